@@ -1,0 +1,3 @@
+export function Mydrawer(_props: { close: () => void }) {
+  return null;
+}

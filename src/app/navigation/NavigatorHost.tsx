@@ -1,0 +1,107 @@
+import { App as CapApp } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+import { Box } from "@mui/material";
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { navigator as appNavigator, type Navigator } from "./navigator";
+
+export interface EntryInfo {
+  key: number;
+  /** True while nothing but dialogs stands above this entry's page (dialogs: while drawn). */
+  visible: boolean;
+  /** Closes this entry, wherever it stands. */
+  close: (result?: unknown) => void;
+}
+
+const NavigatorContext = createContext<Navigator>(appNavigator);
+const EntryContext = createContext<EntryInfo>({ key: 0, visible: true, close: () => {} });
+
+export function useNavigator(): Navigator {
+  return useContext(NavigatorContext);
+}
+
+export function useEntry(): EntryInfo {
+  return useContext(EntryContext);
+}
+
+/** Lets a screen take the back key over while it is the top entry. */
+export function useBackHandler(handler: (() => void) | undefined): void {
+  const nav = useNavigator();
+  const { key } = useEntry();
+  const ref = useRef(handler);
+  ref.current = handler;
+  const enabled = handler !== undefined;
+  useEffect(() => {
+    if (!enabled) return;
+    nav.setBackHandler(key, () => ref.current?.());
+    return () => nav.setBackHandler(key, undefined);
+  }, [nav, key, enabled]);
+}
+
+function Slot({
+  entryKey,
+  visible,
+  close,
+  children,
+}: Omit<EntryInfo, "key"> & { entryKey: number; children: ReactNode }) {
+  const value = useMemo(() => ({ key: entryKey, visible, close }), [entryKey, visible, close]);
+  return <EntryContext.Provider value={value}>{children}</EntryContext.Provider>;
+}
+
+/** Draws the stack: the top page and the dialogs above it; lower pages stay mounted but hidden. */
+export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
+  const entries = useSyncExternalStore(nav.subscribe, () => nav.getEntries());
+  const closers = useRef(new Map<number, (r?: unknown) => void>());
+
+  useEffect(() => {
+    // Browser back and the phone's back key both go through the navigator.
+    if (Capacitor.isNativePlatform()) {
+      const handle = CapApp.addListener("backButton", () => nav.back());
+      nav.onExit = () => void CapApp.exitApp();
+      return () => {
+        void handle.then((h) => h.remove());
+      };
+    }
+    window.history.pushState({ essGuard: true }, "");
+    const onPop = () => {
+      window.history.pushState({ essGuard: true }, "");
+      nav.back();
+    };
+    window.addEventListener("popstate", onPop);
+    return () => window.removeEventListener("popstate", onPop);
+  }, [nav]);
+
+  for (const k of closers.current.keys()) {
+    if (!entries.some((e) => e.key === k)) closers.current.delete(k);
+  }
+  let topPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === "page") topPage = i;
+  });
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      {entries.map((e, i) => {
+        const visible = i >= topPage;
+        let close = closers.current.get(e.key);
+        if (!close) {
+          close = (r?: unknown) => nav.remove(e.key, r);
+          closers.current.set(e.key, close);
+        }
+        const info = { entryKey: e.key, visible, close };
+        if (e.kind === "dialog") {
+          return <Slot {...info}>{e.node}</Slot>;
+        }
+        return (
+          <Box
+            key={e.key}
+            data-route={e.name ?? ""}
+            data-testid={visible ? "top-page" : undefined}
+            sx={{ display: visible ? "flex" : "none", flexDirection: "column", minHeight: "100vh" }}
+          >
+            <Slot {...info}>{e.node}</Slot>
+          </Box>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,169 @@
+import type { ReactNode } from "react";
+
+export type EntryKind = "page" | "dialog";
+
+export interface Entry {
+  readonly key: number;
+  readonly kind: EntryKind;
+  /** Route name the page was opened by, for diagnostics and tests. */
+  readonly name?: string;
+  readonly node: ReactNode;
+  /** Set by the entry's screen when it takes the back key over. */
+  backHandler?: () => void;
+  /** Settles a dialog's promise when the entry leaves the stack. */
+  onRemoved?: (result: unknown) => void;
+}
+
+export type RouteTable = Readonly<Record<string, () => ReactNode>>;
+
+type Listener = () => void;
+
+/**
+ * The app's stack of pages and dialogs. Pages below the top stay mounted; dialogs are entries like pages,
+ * drawn over the page beneath them.
+ */
+export class Navigator {
+  private entries: readonly Entry[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<Listener>();
+  private routes: RouteTable = {};
+  /** What the back key does on the last page (leave the app on a phone). */
+  onExit: () => void = () => {};
+
+  setRoutes(routes: RouteTable): void {
+    this.routes = routes;
+  }
+
+  hasRoute(name: string): boolean {
+    return Object.hasOwn(this.routes, name);
+  }
+
+  getEntries(): readonly Entry[] {
+    return this.entries;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  top(): Entry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** Open a screen on top of the current entry. */
+  push(node: ReactNode, name?: string): number {
+    const entry = this.make("page", node, name);
+    this.set([...this.entries, entry]);
+    return entry.key;
+  }
+
+  /** Replace the topmost entry (page or dialog) with a screen. */
+  replace(node: ReactNode, name?: string): number {
+    const entry = this.make("page", node, name);
+    const removed = this.entries[this.entries.length - 1];
+    this.set([...this.entries.slice(0, -1), entry]);
+    if (removed) removed.onRemoved?.(undefined);
+    return entry.key;
+  }
+
+  /** Replace the whole stack with one screen. */
+  clearAndPush(node: ReactNode, name?: string): number {
+    const entry = this.make("page", node, name);
+    const removed = this.entries;
+    this.set([entry]);
+    for (const e of removed) e.onRemoved?.(undefined);
+    return entry.key;
+  }
+
+  /** Named-route forms; a name outside the table opens nothing and answers false. */
+  pushNamed(name: string): boolean {
+    const build = this.build(name);
+    if (!build) return false;
+    this.push(build(), name);
+    return true;
+  }
+
+  replaceNamed(name: string): boolean {
+    const build = this.build(name);
+    if (!build) return false;
+    this.replace(build(), name);
+    return true;
+  }
+
+  clearAndPushNamed(name: string): boolean {
+    const build = this.build(name);
+    if (!build) return false;
+    this.clearAndPush(build(), name);
+    return true;
+  }
+
+  /** Close the topmost entry. The last page is only left through onExit. */
+  pop(result?: unknown): void {
+    if (this.entries.length === 0) return;
+    if (this.entries.length === 1 && this.entries[0].kind === "page") {
+      this.onExit();
+      return;
+    }
+    const removed = this.entries[this.entries.length - 1];
+    this.set(this.entries.slice(0, -1));
+    removed.onRemoved?.(result);
+  }
+
+  /** Remove one entry wherever it stands (a dialog closing itself under a newer entry). */
+  remove(key: number, result?: unknown): void {
+    const removed = this.entries.find((e) => e.key === key);
+    if (!removed) return;
+    if (this.entries.length === 1 && removed.kind === "page") {
+      this.onExit();
+      return;
+    }
+    this.set(this.entries.filter((e) => e.key !== key));
+    removed.onRemoved?.(result);
+  }
+
+  /** Push a dialog; the promise settles with its result when it leaves the stack (undefined when dismissed). */
+  openDialog<T = void>(node: ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.make("dialog", node);
+      entry.onRemoved = (r) => resolve(r as T | undefined);
+      this.set([...this.entries, entry]);
+    });
+  }
+
+  /** The back key: the top entry's own handler when it set one, otherwise close the top entry. */
+  back(): void {
+    const top = this.top();
+    if (!top) return;
+    if (top.backHandler) {
+      top.backHandler();
+      return;
+    }
+    this.pop();
+  }
+
+  setBackHandler(key: number, handler: (() => void) | undefined): void {
+    const entry = this.entries.find((e) => e.key === key);
+    if (entry) entry.backHandler = handler;
+  }
+
+  private build(name: string): (() => ReactNode) | undefined {
+    if (!this.hasRoute(name)) {
+      console.warn(`no route named ${name}`);
+      return undefined;
+    }
+    return this.routes[name];
+  }
+
+  private make(kind: EntryKind, node: ReactNode, name?: string): Entry {
+    return { key: this.nextKey++, kind, node, name };
+  }
+
+  private set(next: readonly Entry[]): void {
+    this.entries = next;
+    for (const l of this.listeners) l();
+  }
+}
+
+/** The one navigator of the running app. */
+export const navigator = new Navigator();

@@ -1,0 +1,5 @@
+import { PendingFeature } from "../../ui/PendingFeature";
+
+export function ForgotPassword() {
+  return <PendingFeature title="ForgotPassword" drawer={false} />;
+}

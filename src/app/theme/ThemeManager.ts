@@ -1,0 +1,139 @@
+import { createTheme, type Theme } from "@mui/material/styles";
+import { preferences } from "../../platform/preferences";
+
+export enum AppTheme {
+  blue = 0,
+  Red = 1,
+  Orange = 2,
+  LightGreen = 3,
+}
+
+interface Roles {
+  primary: string;
+  accent: string;
+  buttons: string;
+  toggles: string;
+  icons: string;
+  selection?: string;
+}
+
+const roles: Record<AppTheme, Roles> = {
+  [AppTheme.blue]: {
+    primary: "#556EE6",
+    accent: "#556EE6",
+    buttons: "#556EE6",
+    toggles: "#556EE6",
+    icons: "#556EE6",
+    selection: "#556EE6",
+  },
+  [AppTheme.Red]: { primary: "#E64E4E", accent: "#E64E4E", buttons: "#E64E4E", toggles: "#E64E4E", icons: "#E64E4E" },
+  [AppTheme.Orange]: {
+    primary: "#FFAB40",
+    accent: "#FFAB40",
+    buttons: "#FF9800",
+    toggles: "#FFAB40",
+    icons: "#FFAB40",
+  },
+  [AppTheme.LightGreen]: {
+    primary: "#3DC290",
+    accent: "#3DC290",
+    buttons: "#3DC290",
+    toggles: "#3DC290",
+    icons: "#3DC290",
+  },
+};
+
+function makeTheme(r: Roles): Theme {
+  return createTheme({
+    palette: { mode: "light", primary: { main: r.primary }, secondary: { main: r.accent } },
+    components: {
+      MuiButton: {
+        styleOverrides: {
+          contained: { backgroundColor: r.buttons },
+        },
+      },
+      MuiSwitch: { defaultProps: { color: "secondary" } },
+      MuiCheckbox: { defaultProps: { color: "secondary" } },
+      MuiSvgIcon: {},
+      MuiCssBaseline: r.selection ? { styleOverrides: { "::selection": { backgroundColor: r.selection } } } : {},
+    },
+  });
+}
+
+const cache = new Map<AppTheme, Theme>();
+
+/** The theme definition of a member, made on first use. */
+export function appThemeData(member: AppTheme): Theme {
+  let t = cache.get(member);
+  if (!t) {
+    t = makeTheme(roles[member]);
+    cache.set(member, t);
+  }
+  return t;
+}
+
+/** The colour roles of a member, for tests and for drawing a theme's swatch. */
+export function themeRoles(member: AppTheme): Readonly<Roles> {
+  return roles[member];
+}
+
+export const THEME_KEY = "theme_preference";
+
+/** Holds the current theme, restores it at start and stores the user's choice. */
+export class ThemeManager {
+  private current: Theme | null = null;
+  private member: AppTheme | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    void this._loadTheme();
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  get themeData(): Theme {
+    if (!this.current) {
+      this.member = AppTheme.LightGreen;
+      this.current = appThemeData(AppTheme.LightGreen);
+    }
+    return this.current;
+  }
+
+  get currentMember(): AppTheme {
+    void this.themeData;
+    return this.member ?? AppTheme.LightGreen;
+  }
+
+  async _loadTheme(): Promise<void> {
+    console.log("Entered loadTheme()");
+    const stored = preferences().getInt(THEME_KEY) ?? 0;
+    const member = stored in roles ? (stored as AppTheme) : AppTheme.blue;
+    this.apply(member);
+  }
+
+  async setTheme(member: AppTheme): Promise<void> {
+    void preferences().setInt(THEME_KEY, member);
+    this.apply(member);
+  }
+
+  private apply(member: AppTheme): void {
+    this.member = member;
+    this.current = appThemeData(member);
+    for (const l of this.listeners) l();
+  }
+}
+
+let manager: ThemeManager | null = null;
+
+/** The one manager of the run, created when first read. */
+export function themeManager(): ThemeManager {
+  if (!manager) manager = new ThemeManager();
+  return manager;
+}
+
+export function resetThemeManager(): void {
+  manager = null;
+}

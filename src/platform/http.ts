@@ -1,0 +1,154 @@
+import { Capacitor, CapacitorHttp } from "@capacitor/core";
+import { config } from "../app/config";
+
+export type HttpMethod = "GET" | "POST" | "PATCH" | "PUT" | "DELETE";
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** Full address, or a path under the API base. */
+  url: string;
+  /** Query values, each encoded. */
+  query?: Record<string, string | number | boolean | null | undefined>;
+  headers?: Record<string, string>;
+  /** Body sent as JSON text. */
+  json?: unknown;
+  /** Body sent URL-encoded. */
+  form?: Record<string, string>;
+  /** Body sent as multipart form data (text fields). */
+  multipart?: Record<string, string>;
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+  /** The decoded body, or undefined when the body is not JSON. */
+  json: unknown;
+  isJson: boolean;
+}
+
+/** The request got no reply: no link, refused, timed out. */
+export class NetworkError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "NetworkError";
+  }
+}
+
+export interface HttpTransport {
+  send(req: HttpRequest & { url: string }): Promise<{ status: number; text: string }>;
+}
+
+export function resolveUrl(url: string, query?: HttpRequest["query"]): string {
+  const full = /^https?:\/\//.test(url) ? url : config.apiBase + url.replace(/^\//, "");
+  if (!query) return full;
+  const params = new URLSearchParams();
+  for (const [k, v] of Object.entries(query)) {
+    if (v === undefined || v === null) continue;
+    params.append(k, String(v));
+  }
+  const qs = params.toString();
+  if (!qs) return full;
+  return full + (full.includes("?") ? "&" : "?") + qs;
+}
+
+function bodyOf(req: HttpRequest): { body?: BodyInit; contentType?: string } {
+  if (req.json !== undefined) return { body: JSON.stringify(req.json), contentType: "application/json" };
+  if (req.form)
+    return { body: new URLSearchParams(req.form).toString(), contentType: "application/x-www-form-urlencoded" };
+  if (req.multipart) {
+    const fd = new FormData();
+    for (const [k, v] of Object.entries(req.multipart)) fd.append(k, v);
+    return { body: fd };
+  }
+  return {};
+}
+
+function withContentType(headers: Record<string, string>, contentType?: string): Record<string, string> {
+  if (!contentType) return headers;
+  const has = Object.keys(headers).some((h) => h.toLowerCase() === "content-type");
+  return has ? headers : { ...headers, "Content-Type": contentType };
+}
+
+/** The browser's fetch; it sets the Origin header itself, so ours is left out. */
+export const fetchTransport: HttpTransport = {
+  async send(req) {
+    const { body, contentType } = bodyOf(req);
+    const headers = Object.fromEntries(
+      Object.entries(withContentType(req.headers ?? {}, contentType)).filter(
+        ([k]) => k.toLowerCase() !== "origin" && !(req.multipart && k.toLowerCase() === "content-type"),
+      ),
+    );
+    let res: Response;
+    try {
+      res = await fetch(req.url, {
+        method: req.method,
+        headers,
+        body,
+        signal: req.timeoutMs ? AbortSignal.timeout(req.timeoutMs) : undefined,
+      });
+    } catch (e) {
+      throw new NetworkError(e instanceof Error ? e.message : "request failed");
+    }
+    return { status: res.status, text: await res.text() };
+  },
+};
+
+/** The phone's native HTTP, which sends every header we set (the tenant's Origin among them). */
+export const nativeTransport: HttpTransport = {
+  async send(req) {
+    const headers = withContentType(
+      req.headers ?? {},
+      req.json !== undefined
+        ? "application/json"
+        : req.form
+          ? "application/x-www-form-urlencoded"
+          : req.multipart
+            ? "multipart/form-data"
+            : undefined,
+    );
+    try {
+      const res = await CapacitorHttp.request({
+        url: req.url,
+        method: req.method,
+        headers,
+        data: req.json ?? req.form ?? req.multipart,
+        responseType: "text",
+        connectTimeout: req.timeoutMs,
+        readTimeout: req.timeoutMs,
+      });
+      const text = typeof res.data === "string" ? res.data : JSON.stringify(res.data);
+      return { status: res.status, text };
+    } catch (e) {
+      throw new NetworkError(e instanceof Error ? e.message : "request failed");
+    }
+  },
+};
+
+let transport: HttpTransport = Capacitor.isNativePlatform() ? nativeTransport : fetchTransport;
+
+export function setHttpTransport(next: HttpTransport | null): void {
+  transport = next ?? (Capacitor.isNativePlatform() ? nativeTransport : fetchTransport);
+}
+
+function decode(text: string): { json: unknown; isJson: boolean } {
+  if (text.trim() === "") return { json: undefined, isJson: false };
+  try {
+    return { json: JSON.parse(text), isJson: true };
+  } catch {
+    return { json: undefined, isJson: false };
+  }
+}
+
+/** Sends one request; a reply of any status resolves, no reply rejects with NetworkError. */
+export async function request(req: HttpRequest): Promise<HttpResponse> {
+  const url = resolveUrl(req.url, req.query);
+  const { status, text } = await transport.send({ ...req, url });
+  if (config.isDev) console.log(`${req.method} ${url.split("?")[0]} -> ${status}`);
+  return { status, text, ...decode(text) };
+}
+
+/** The headers of an authorised JSON call. */
+export function bearer(token: string | null, extra: Record<string, string> = {}): Record<string, string> {
+  return { authorization: `Bearer ${token ?? ""}`, Accept: "application/json", ...extra };
+}

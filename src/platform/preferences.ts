@@ -1,0 +1,143 @@
+import { Preferences } from "@capacitor/preferences";
+
+/** Raw key-value storage under the preference store; values are JSON texts. */
+export interface KeyValueBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export const capacitorBackend: KeyValueBackend = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+  clear: () => Preferences.clear(),
+};
+
+export function memoryBackend(initial: Record<string, unknown> = {}): KeyValueBackend & { data: Map<string, string> } {
+  const data = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
+  return {
+    data,
+    keys: async () => [...data.keys()],
+    get: async (key) => data.get(key) ?? null,
+    set: async (key, value) => {
+      data.set(key, value);
+    },
+    remove: async (key) => {
+      data.delete(key);
+    },
+    clear: async () => {
+      data.clear();
+    },
+  };
+}
+
+/**
+ * The preference store: loaded whole once, read synchronously from memory, written through.
+ * An absent key reads as null, which is kept apart from a stored false.
+ */
+export class PreferenceStore {
+  private readonly values = new Map<string, unknown>();
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly backend: KeyValueBackend) {}
+
+  async load(): Promise<void> {
+    this.values.clear();
+    for (const key of await this.backend.keys()) {
+      const raw = await this.backend.get(key);
+      if (raw === null) continue;
+      try {
+        this.values.set(key, JSON.parse(raw));
+      } catch {
+        this.values.set(key, raw);
+      }
+    }
+  }
+
+  has(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  getBool(key: string): boolean | null {
+    const v = this.values.get(key);
+    return typeof v === "boolean" ? v : null;
+  }
+
+  getString(key: string): string | null {
+    const v = this.values.get(key);
+    return typeof v === "string" ? v : null;
+  }
+
+  getInt(key: string): number | null {
+    const v = this.values.get(key);
+    return typeof v === "number" && Number.isInteger(v) ? v : null;
+  }
+
+  /** Writes keep their issue order; the returned promise ends when this one is stored. */
+  set(key: string, value: string | number | boolean): Promise<void> {
+    this.values.set(key, value);
+    return this.enqueue(() => this.backend.set(key, JSON.stringify(value)));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.set(key, value);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.set(key, value);
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    return this.set(key, Math.trunc(value));
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.enqueue(() => this.backend.remove(key));
+  }
+
+  clear(): Promise<void> {
+    this.values.clear();
+    return this.enqueue(() => this.backend.clear());
+  }
+
+  /** Resolves once every write issued so far has reached the backend. */
+  flush(): Promise<void> {
+    return this.writes.then(() => undefined);
+  }
+
+  private enqueue(op: () => Promise<void>): Promise<void> {
+    const next = this.writes.then(op, op);
+    this.writes = next.catch((e: unknown) => {
+      console.warn("preference write failed", e instanceof Error ? e.message : String(e));
+    });
+    return next;
+  }
+}
+
+let store: PreferenceStore | null = null;
+
+/** Loads the store once; every later call returns the same one. */
+export async function obtainPreferences(backend: KeyValueBackend = capacitorBackend): Promise<PreferenceStore> {
+  if (!store) {
+    const s = new PreferenceStore(backend);
+    await s.load();
+    store = s;
+  }
+  return store;
+}
+
+/** The loaded store; start-up obtains it before anything renders. */
+export function preferences(): PreferenceStore {
+  if (!store) throw new Error("preference store used before start-up loaded it");
+  return store;
+}
+
+/** Tests put a fresh store in place. */
+export function setPreferences(next: PreferenceStore | null): void {
+  store = next;
+}

@@ -1,0 +1,2 @@
+/** Push set-up; the real layer follows. */
+export async function setUpPush(): Promise<void> {}

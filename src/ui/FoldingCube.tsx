@@ -1,0 +1,48 @@
+import { Box, keyframes } from "@mui/material";
+
+const fold = keyframes`
+  0%, 10% { transform: perspective(140px) rotateX(-180deg); opacity: 0; }
+  25%, 75% { transform: perspective(140px) rotateX(0deg); opacity: 1; }
+  90%, 100% { transform: perspective(140px) rotateY(180deg); opacity: 0; }
+`;
+
+/** The folding-cube spinner shown while a request runs. */
+export function FoldingCube({ size = 50, color = "primary.main" }: { size?: number; color?: string }) {
+  return (
+    <Box
+      role="progressbar"
+      aria-label="loading"
+      sx={{ width: size, height: size, position: "relative", transform: "rotateZ(45deg)", m: 2 }}
+    >
+      {[0, 1, 3, 2].map((i, n) => (
+        <Box
+          key={i}
+          sx={{
+            float: "left",
+            width: "50%",
+            height: "50%",
+            position: "relative",
+            transform: `scale(1.1) rotateZ(${n * 90}deg)`,
+            "&::before": {
+              content: '""',
+              position: "absolute",
+              inset: 0,
+              bgcolor: color,
+              animation: `${fold} 2.4s infinite linear both`,
+              animationDelay: `${n * 0.3}s`,
+              transformOrigin: "100% 100%",
+            },
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+export function CenteredSpinner({ size }: { size?: number }) {
+  return (
+    <Box sx={{ flexGrow: 1, display: "flex", alignItems: "center", justifyContent: "center", minHeight: 120 }}>
+      <FoldingCube size={size} />
+    </Box>
+  );
+}
