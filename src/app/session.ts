@@ -1,0 +1,43 @@
+import { preferences } from "../platform/preferences";
+import { secureStore } from "../platform/secureStore";
+
+/**
+ * Session keys. The two tokens are secrets and live in the secure store; every other key stays in the
+ * preference store under its own name.
+ */
+export const session = {
+  accessToken: (): string | null => secureStore().get("accessToken"),
+  refreshToken: (): string | null => secureStore().get("refreshToken"),
+  setAccessToken: (v: string): Promise<void> => secureStore().set("accessToken", v),
+  setRefreshToken: (v: string): Promise<void> => secureStore().set("refreshToken", v),
+  userId: (): string | null => preferences().getString("userId"),
+  empCode: (): string | null => preferences().getString("emp_code"),
+  userName: (): string | null => preferences().getString("usernames"),
+  tenantOrigin: (): string | null => preferences().getString("domainUrl"),
+  /** The password kept by "Remember Me". */
+  rememberedPassword: (): string | null => secureStore().get("pass"),
+  setRememberedPassword: (v: string): Promise<void> => secureStore().set("pass", v),
+  forgetRememberedPassword: (): Promise<void> => secureStore().remove("pass"),
+};
+
+/** The keys logout removes, in this order; everything else (tenant, theme, locale, Remember Me) stays. */
+export const LOGOUT_KEYS = [
+  "login",
+  "accessToken",
+  "refreshToken",
+  "userId",
+  "emp_code",
+  "usernames",
+  "mobile_attendance",
+  "mobile_visitor",
+] as const;
+
+export function removeSessionKey(key: string): Promise<void> {
+  if (key === "accessToken" || key === "refreshToken") return secureStore().remove(key);
+  return preferences().remove(key);
+}
+
+/** Ends the session: the removals are started, not awaited. */
+export function logoutKeys(): void {
+  for (const key of LOGOUT_KEYS) void removeSessionKey(key);
+}

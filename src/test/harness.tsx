@@ -1,0 +1,100 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import { act, render } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { I18nextProvider } from "react-i18next";
+import { initTranslations, type Locale, setTranslationLoader, translationPath } from "../app/i18n";
+import { NavigatorHost } from "../app/navigation/NavigatorHost";
+import { navigator } from "../app/navigation/navigator";
+import { routes } from "../app/routes";
+import { AppTheme, appThemeData } from "../app/theme/ThemeManager";
+import { type LinkType, setConnectivity } from "../platform/network";
+import { memoryBackend, PreferenceStore, setPreferences } from "../platform/preferences";
+import { memorySecureBackend, SecureStore, setSecureStore } from "../platform/secureStore";
+
+setTranslationLoader(async (locale: Locale) =>
+  JSON.parse(readFileSync(join(process.cwd(), "public", translationPath(locale)), "utf8")),
+);
+
+export interface TestPlatform {
+  prefs: PreferenceStore;
+  prefsData: Map<string, string>;
+  secure: SecureStore;
+  secureData: Map<string, string>;
+  /** Changes what the connectivity check answers. */
+  setLink: (t: LinkType) => void;
+}
+
+/** Fresh in-memory stores for one test; values are given as they would be stored. */
+export async function setUpTestPlatform(
+  prefs: Record<string, unknown> = {},
+  secrets: Record<string, string> = {},
+): Promise<TestPlatform> {
+  const backend = memoryBackend(prefs);
+  const store = new PreferenceStore(backend);
+  await store.load();
+  setPreferences(store);
+  const secureBackend = memorySecureBackend(secrets);
+  const secure = new SecureStore(secureBackend);
+  await secure.load();
+  setSecureStore(secure);
+  let link: LinkType = "wifi";
+  setConnectivity({ linkType: async () => link });
+  return {
+    prefs: store,
+    prefsData: backend.data,
+    secure,
+    secureData: secureBackend.data,
+    setLink: (t) => {
+      link = t;
+    },
+  };
+}
+
+/** A signed-in session of the demo employee, as sign-in leaves it. */
+export const SIGNED_IN: Record<string, unknown> = {
+  login: true,
+  domain: true,
+  landing: true,
+  domainUrl: "https://demo.quilvane.com",
+  domainImgUrl: "assets/quilvane-logo.png",
+  domainimg: "assets/quilvane-logo.png",
+  userId: "u-employee",
+  emp_code: "EMP001",
+  usernames: "Asha Patil",
+  mobile_attendance: true,
+};
+
+/**
+ * Renders the app's stack with one screen on it, inside the app's providers. The navigator is the app's
+ * own, emptied first, so screens that open routes or dialogs behave as in the app.
+ */
+export async function renderScreen(node: ReactNode, opts: { name?: string; locale?: Locale } = {}) {
+  navigator.clearAndPush(null);
+  navigator.setRoutes(routes);
+  const i18n = await initTranslations(null);
+  if (opts.locale) await i18n.changeLanguage(opts.locale);
+  const user = userEvent.setup();
+  const utils = render(
+    <I18nextProvider i18n={i18n}>
+      <ThemeProvider theme={appThemeData(AppTheme.blue)}>
+        <CssBaseline />
+        <NavigatorHost />
+      </ThemeProvider>
+    </I18nextProvider>,
+  );
+  await act(async () => {
+    navigator.clearAndPush(node, opts.name);
+  });
+  return { ...utils, user, nav: navigator, i18n };
+}
+
+/** Route names of the pages on the stack, bottom first (dialogs left out). */
+export function stackNames(): string[] {
+  return navigator
+    .getEntries()
+    .filter((e) => e.kind === "page")
+    .map((e) => e.name ?? "?");
+}

@@ -1,0 +1,85 @@
+import { act, screen, within } from "@testing-library/react";
+import { navigator } from "../app/navigation/navigator";
+import { renderScreen, setUpTestPlatform } from "../test/harness";
+import { Singleton } from "./Singleton";
+
+describe("shared alerts", () => {
+  beforeEach(async () => {
+    await setUpTestPlatform();
+    await renderScreen(<p>screen</p>);
+  });
+
+  it("stacks two alerts; OK closes only the top one", async () => {
+    act(() => {
+      void Singleton.showmsg("First", "one");
+      void Singleton.showmsg("Second", "two");
+    });
+    // the lower alert is hidden from the accessibility tree while one stands over it
+    const dialogs = await screen.findAllByRole("dialog", { hidden: true });
+    expect(dialogs).toHaveLength(2);
+    await act(async () => within(dialogs[1]).getByRole("button", { name: "OK" }).click());
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(screen.getByText("one")).toBeInTheDocument();
+    expect(screen.queryByText("two")).not.toBeInTheDocument();
+  });
+
+  it("showMyDialog is titled Message, survives a tap outside and settles on Ok", async () => {
+    let settled = false;
+    act(() => {
+      void Singleton.showMyDialog("line 1\nline 2\nline 3").then(() => {
+        settled = true;
+      });
+    });
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText("Message")).toBeInTheDocument();
+    const backdrop = document.querySelector(".MuiBackdrop-root") as HTMLElement;
+    await act(async () => backdrop.click());
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    expect(settled).toBe(false);
+    await act(async () => within(dialog).getByRole("button", { name: "Ok" }).click());
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(settled).toBe(true);
+  });
+
+  it("the back key closes an alert before the screen", async () => {
+    act(() => {
+      void Singleton.dialogNotification("notice");
+    });
+    await screen.findByRole("dialog");
+    act(() => navigator.back());
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(screen.getByText("screen")).toBeInTheDocument();
+  });
+
+  it("shows an errors list by its messages", async () => {
+    act(() => {
+      void Singleton.showmsg("Login Error", [{ msg: "Invalid password" }, { msg: "Try again" }]);
+    });
+    expect(await screen.findByText(/Invalid password/)).toHaveTextContent("Invalid password Try again");
+  });
+});
+
+describe("link checks", () => {
+  it.each([
+    ["wifi", true, null, null],
+    ["mobile", true, null, null],
+    ["none", false, "No Internet", "No internet"],
+  ] as const)("%s link: online %s", async (link, online, title1, title2) => {
+    const p = await setUpTestPlatform();
+    await renderScreen(<p>screen</p>);
+    p.setLink(link);
+    expect(await Singleton.isOnline()).toBe(online);
+    await act(async () => {
+      await Singleton.check_Internet_connection();
+      await Singleton.checkInternetConnectivity();
+    });
+    if (title1 && title2) {
+      expect(screen.getByText(title1)).toBeInTheDocument();
+      expect(screen.getByText("Please Check your Connection")).toBeInTheDocument();
+      expect(screen.getByText(title2)).toBeInTheDocument();
+      expect(screen.getByText("You're not connected to a network")).toBeInTheDocument();
+    } else {
+      expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    }
+  });
+});
