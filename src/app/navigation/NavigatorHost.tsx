@@ -89,7 +89,11 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
         }
         const info = { entryKey: e.key, visible, close };
         if (e.kind === "dialog") {
-          return <Slot {...info}>{e.node}</Slot>;
+          return (
+            <Slot key={e.key} {...info}>
+              {e.node}
+            </Slot>
+          );
         }
         return (
           <Box

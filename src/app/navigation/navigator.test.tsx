@@ -1,0 +1,156 @@
+import { act, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { NavigatorHost, useBackHandler } from "./NavigatorHost";
+import { Navigator } from "./navigator";
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+function setUp() {
+  const nav = new Navigator();
+  nav.setRoutes({ "/a": () => <p>screen a</p>, "/b": () => <p>screen b</p> });
+  render(<NavigatorHost nav={nav} />);
+  return nav;
+}
+
+const names = (nav: Navigator) => nav.getEntries().map((e) => `${e.kind}:${e.name ?? ""}`);
+
+describe("navigator stack", () => {
+  it("keeps screens below the top mounted, so going back finds them as they were", () => {
+    const nav = setUp();
+    act(() => {
+      nav.push(<Counter label="first" />, "first");
+    });
+    act(() => screen.getByRole("button", { name: "first 0" }).click());
+    act(() => {
+      nav.pushNamed("/a");
+    });
+    expect(screen.queryByRole("button", { name: /first/ })).not.toBeInTheDocument();
+    act(() => nav.back());
+    expect(screen.getByRole("button", { name: "first 1" })).toBeVisible();
+  });
+
+  it.each([
+    ["/a", true],
+    ["/inbox", false],
+    ["/A", false],
+  ])("a named route %s opens: %s", (name, opens) => {
+    const nav = setUp();
+    act(() => {
+      nav.push(<p>home</p>, "home");
+    });
+    let result = false;
+    act(() => {
+      result = nav.pushNamed(name);
+    });
+    expect(result).toBe(opens);
+    expect(nav.getEntries()).toHaveLength(opens ? 2 : 1);
+  });
+
+  it("open-and-clear leaves exactly one screen and settles dialogs it removed", async () => {
+    const nav = setUp();
+    let dialogResult: unknown = "pending";
+    act(() => {
+      nav.push(<p>one</p>, "one");
+      nav.push(<p>two</p>, "two");
+      void nav.openDialog<string>(<p>dialog</p>).then((r) => {
+        dialogResult = r;
+      });
+    });
+    await act(async () => {
+      nav.clearAndPushNamed("/b");
+    });
+    expect(names(nav)).toEqual(["page:/b"]);
+    expect(dialogResult).toBeUndefined();
+  });
+
+  it("a screen opened over a dialog leaves the dialog beneath it; back shows the dialog again", () => {
+    const nav = setUp();
+    act(() => {
+      nav.push(<p>home</p>, "home");
+      void nav.openDialog(<p>the dialog</p>);
+      nav.pushNamed("/a");
+    });
+    expect(names(nav)).toEqual(["page:home", "dialog:", "page:/a"]);
+    expect(screen.getByText("screen a")).toBeVisible();
+    act(() => nav.back());
+    expect(names(nav)).toEqual(["page:home", "dialog:"]);
+    expect(screen.getByText("the dialog")).toBeInTheDocument();
+  });
+
+  it("replacing while a dialog is open replaces the dialog", () => {
+    const nav = setUp();
+    act(() => {
+      nav.push(<p>home</p>, "home");
+      void nav.openDialog(<p>status</p>);
+      nav.replaceNamed("/a");
+    });
+    expect(names(nav)).toEqual(["page:home", "page:/a"]);
+  });
+
+  it("a dialog's promise settles with the result it was closed with", async () => {
+    const nav = setUp();
+    act(() => {
+      nav.push(<p>home</p>, "home");
+    });
+    let p: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      p = nav.openDialog<boolean>(<p>q</p>);
+    });
+    act(() => nav.pop(true));
+    await expect(p).resolves.toBe(true);
+  });
+
+  it("the back key on the last page leaves the app instead of emptying the stack", () => {
+    const nav = setUp();
+    const exit = vi.fn();
+    nav.onExit = exit;
+    act(() => {
+      nav.push(<p>only</p>, "only");
+    });
+    act(() => nav.back());
+    expect(exit).toHaveBeenCalledOnce();
+    expect(nav.getEntries()).toHaveLength(1);
+  });
+
+  it("a screen can take the back key over while it is on top", () => {
+    const nav = setUp();
+    const handler = vi.fn();
+    function Guarded() {
+      useBackHandler(handler);
+      return <p>guarded</p>;
+    }
+    act(() => {
+      nav.push(<p>home</p>, "home");
+      nav.push(<Guarded />, "guarded");
+    });
+    act(() => nav.back());
+    expect(handler).toHaveBeenCalledOnce();
+    expect(names(nav)).toEqual(["page:home", "page:guarded"]);
+    // a dialog over the guarded screen is closed by back, not handed to the screen
+    act(() => {
+      void nav.openDialog(<p>d</p>);
+    });
+    act(() => nav.back());
+    expect(handler).toHaveBeenCalledOnce();
+    expect(names(nav)).toEqual(["page:home", "page:guarded"]);
+  });
+
+  it("browser back pops the stack", () => {
+    const nav = setUp();
+    act(() => {
+      nav.push(<p>home</p>, "home");
+      nav.pushNamed("/a");
+    });
+    act(() => {
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    expect(names(nav)).toEqual(["page:home"]);
+  });
+});

@@ -1,0 +1,80 @@
+import { act, screen } from "@testing-library/react";
+import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../test/harness";
+import { navigator } from "./navigation/navigator";
+import { routes } from "./routes";
+import { startup } from "./startup";
+
+const NAMES = [
+  "/landing",
+  "/domain",
+  "/login",
+  "/dashboard",
+  "/forgotpassword",
+  "/userprofile",
+  "/setting",
+  "/Language",
+  "/Directory",
+  "/applyleave",
+  "/leave",
+  "/leave_history",
+  "/attendance",
+  "/map",
+  "/Inbox",
+  "/missingpunchapply",
+  "/mainoutduty",
+  "/shortleave",
+  "/workfromhome",
+  "/applyholiday",
+  "/weeklyoff",
+  "/holiday",
+  "/applygatepass",
+  "/regime_setting",
+  "/resignation",
+  "/attCorrection",
+  "/itdeclare",
+  "/teamlist",
+  "/slip",
+  "/structure",
+  "/trackloc",
+  "/loan",
+  "/advance",
+  "/device_listing",
+  "/markatt",
+  "/shiftchange",
+  "/four_wheeler",
+];
+
+describe("route table", () => {
+  it("registers the 37 names in order", () => {
+    expect(Object.keys(routes)).toEqual(NAMES);
+  });
+
+  it("builds a new screen each time a name is opened", () => {
+    const a = routes["/holiday"]();
+    const b = routes["/applyholiday"]();
+    expect(a).not.toBe(b);
+    expect((a as React.ReactElement).type).toBe((b as React.ReactElement).type);
+  });
+
+  it("passes the start-up user and mode 1 to the calendar", () => {
+    startup.userID = "u-start";
+    startup.userName = "Start User";
+    const el = routes["/attendance"]() as React.ReactElement<{ id: string; name: string; mode: string }>;
+    expect(el.props).toEqual({ id: "u-start", name: "Start User", mode: "1" });
+  });
+
+  it.each([
+    ["/Inbox", "Inbox"],
+    ["/mainoutduty", "Out Duty"],
+    ["/regime_setting", "Regime Setting"],
+    ["/Directory", "Employee Directory"],
+  ])("%s opens its titled screen", async (name, title) => {
+    await setUpTestPlatform(SIGNED_IN);
+    await renderScreen(<p>home</p>, { name: "home" });
+    await act(async () => {
+      navigator.pushNamed(name);
+    });
+    expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
+    expect(stackNames()).toEqual(["home", name]);
+  });
+});
