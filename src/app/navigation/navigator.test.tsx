@@ -12,6 +12,11 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+function Guarded({ handler }: { handler: () => void }) {
+  useBackHandler(handler);
+  return <p>guarded</p>;
+}
+
 function setUp() {
   const nav = new Navigator();
   nav.setRoutes({ "/a": () => <p>screen a</p>, "/b": () => <p>screen b</p> });
@@ -122,13 +127,9 @@ describe("navigator stack", () => {
   it("a screen can take the back key over while it is on top", () => {
     const nav = setUp();
     const handler = vi.fn();
-    function Guarded() {
-      useBackHandler(handler);
-      return <p>guarded</p>;
-    }
     act(() => {
       nav.push(<p>home</p>, "home");
-      nav.push(<Guarded />, "guarded");
+      nav.push(<Guarded handler={handler} />, "guarded");
     });
     act(() => nav.back());
     expect(handler).toHaveBeenCalledOnce();
