@@ -1,0 +1,41 @@
+import { memoryBackend, PreferenceStore } from "./preferences";
+
+describe("preference store", () => {
+  it("keeps absent, true and false apart and reads each type strictly", async () => {
+    const store = new PreferenceStore(memoryBackend({ t: true, f: false, s: "x", n: 2 }));
+    await store.load();
+    expect([store.getBool("t"), store.getBool("f"), store.getBool("missing")]).toEqual([true, false, null]);
+    expect(store.getBool("s")).toBeNull();
+    expect(store.getString("n")).toBeNull();
+    expect(store.getInt("n")).toBe(2);
+  });
+
+  it("reads are synchronous after a write and writes reach the backend in issue order", async () => {
+    const backend = memoryBackend();
+    const store = new PreferenceStore(backend);
+    void store.setBool("login", true);
+    void store.remove("login");
+    void store.setString("userId", "u1");
+    expect(store.getBool("login")).toBeNull();
+    expect(store.getString("userId")).toBe("u1");
+    await store.flush();
+    expect([...backend.data.entries()]).toEqual([["userId", '"u1"']]);
+    const reloaded = new PreferenceStore(backend);
+    await reloaded.load();
+    expect(reloaded.getString("userId")).toBe("u1");
+  });
+
+  it("a failed write does not stop the writes after it", async () => {
+    const backend = memoryBackend();
+    const failing = {
+      ...backend,
+      set: vi.fn().mockRejectedValueOnce(new Error("disk full")).mockImplementation(backend.set),
+    };
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const store = new PreferenceStore(failing);
+    await expect(store.setString("a", "1")).rejects.toThrow("disk full");
+    await store.setString("b", "2");
+    expect(backend.data.get("b")).toBe('"2"');
+    warn.mockRestore();
+  });
+});
