@@ -1,0 +1,86 @@
+import { type HttpHandler, HttpResponse, http } from "msw";
+import { refuse, reply, route, textField } from "./routing";
+import { db, failNext, findTenant, findUser, issueTokens, resetDb, tenantOf, type User } from "./store";
+
+function signInData(user: User) {
+  return {
+    user: user.id,
+    emp_code: user.empCode,
+    name: user.name,
+    menus: user.menus.map((label) => ({ label })),
+    assets: user.assets,
+    profilePicture: user.profilePicture,
+    setting: { ...user.setting },
+    mobile_attendance: user.mobileAttendance,
+    geo_locations: (tenantOf(user)?.geoLocations ?? []).map((g) => ({ ...g })),
+  };
+}
+
+/** Sign-in and the calls made before it. */
+export const authHandlers: HttpHandler[] = [
+  route("post", "saas-client/v1/client-url", ({ body }) => {
+    const name = textField(body, "domain");
+    if (name === undefined || name.trim() === "") return refuse("Domain is required");
+    const tenant = findTenant(name);
+    if (!tenant) return refuse("Domain not found", 404);
+    return reply({ status: true, origin: tenant.origin, imageUrl: tenant.imageUrl });
+  }),
+
+  route("post", "auth/v1/", ({ body }) => {
+    const username = textField(body, "username");
+    const password = textField(body, "password");
+    if (!username || !password) return refuse([{ msg: "Username and password are required" }]);
+    const user = findUser(username);
+    if (!user || user.password !== password) return refuse([{ msg: "Invalid username or password" }]);
+    const { accessToken, refreshToken } = issueTokens(user);
+    return reply({ status: true, accessToken, refreshToken, data: signInData(user) });
+  }),
+
+  route("post", "auth/v1/forget-password", ({ body }) => {
+    const username = textField(body, "username");
+    if (!username || !findUser(username)) return refuse("User not found");
+    return reply({ status: true });
+  }),
+];
+
+function isFailureRequest(
+  v: unknown,
+): v is { method?: string; path: string; status: number; body?: unknown; times?: number } {
+  if (typeof v !== "object" || v === null) return false;
+  const o = v as Record<string, unknown>;
+  return (
+    typeof o.path === "string" &&
+    Number.isInteger(o.status) &&
+    (o.status as number) >= 200 &&
+    (o.status as number) <= 599 &&
+    (o.method === undefined || typeof o.method === "string") &&
+    (o.times === undefined || (Number.isInteger(o.times) && (o.times as number) > 0))
+  );
+}
+
+/** Lets a browser journey reseed the store, ask for failures and read what the service received. */
+export const controlHandlers: HttpHandler[] = [
+  http.post("*/__control/reset", () => {
+    resetDb();
+    return HttpResponse.json({ status: true });
+  }),
+  http.post("*/__control/fail", async ({ request }) => {
+    let body: unknown;
+    try {
+      body = await request.json();
+    } catch {
+      body = undefined;
+    }
+    if (!isFailureRequest(body)) {
+      return HttpResponse.json(
+        { status: false, errors: "Expected {path, status (200-599), method?, body?, times?}" },
+        { status: 400 },
+      );
+    }
+    failNext(body);
+    return HttpResponse.json({ status: true });
+  }),
+  http.get("*/__control/received", () => HttpResponse.json(db.received)),
+];
+
+export const handlers: HttpHandler[] = [...controlHandlers, ...authHandlers];
