@@ -1,4 +1,8 @@
 import { type HttpHandler, HttpResponse, http } from "msw";
+import { accountHandlers } from "./account";
+import { dashboardHandlers } from "./dashboard";
+import { offlineHandlers } from "./offline";
+import { profileHandlers } from "./profile";
 import { refuse, reply, route, textField } from "./routing";
 import { db, failNext, findTenant, findUser, issueTokens, resetDb, tenantOf, type User } from "./store";
 
@@ -83,4 +87,11 @@ export const controlHandlers: HttpHandler[] = [
   http.get("*/__control/received", () => HttpResponse.json(db.received)),
 ];
 
-export const handlers: HttpHandler[] = [...controlHandlers, ...authHandlers];
+export const handlers: HttpHandler[] = [
+  ...controlHandlers,
+  ...authHandlers,
+  ...dashboardHandlers,
+  ...offlineHandlers,
+  ...accountHandlers,
+  ...profileHandlers,
+];

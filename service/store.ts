@@ -149,9 +149,18 @@ function seed(): Db {
 
 export const db: Db = seed();
 
+const resetHooks: (() => void)[] = [];
+
+/** Feature data kept beside the store reseeds itself through this hook. */
+export function onReset(hook: () => void): void {
+  resetHooks.push(hook);
+  hook();
+}
+
 /** Puts the store back to its seed, dropping tokens, the received log and pending failures. */
 export function resetDb(): void {
   Object.assign(db, seed());
+  for (const hook of resetHooks) hook();
 }
 
 export function findTenant(companyName: string): Tenant | undefined {

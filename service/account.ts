@@ -1,0 +1,4 @@
+import type { HttpHandler } from "msw";
+
+/** Password change. */
+export const accountHandlers: HttpHandler[] = [];
