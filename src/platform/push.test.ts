@@ -1,0 +1,122 @@
+import { Capacitor } from "@capacitor/core";
+import { capacitorPush, type Push, setPush, setUpPush } from "./push";
+
+type Listener = (event: unknown) => void;
+const plugin = vi.hoisted(() => {
+  const listeners = new Map<string, Listener[]>();
+  const addListener = (name: string, fn: Listener) => {
+    listeners.set(name, [...(listeners.get(name) ?? []), fn]);
+    return Promise.resolve({
+      remove: async () =>
+        listeners.set(
+          name,
+          (listeners.get(name) ?? []).filter((l) => l !== fn),
+        ),
+    });
+  };
+  const emit = (name: string, event: unknown) => {
+    for (const l of listeners.get(name) ?? []) l(event);
+  };
+  return { listeners, addListener, emit, register: vi.fn(async () => {}), requestPermissions: vi.fn() };
+});
+
+vi.mock("@capacitor/push-notifications", () => ({
+  PushNotifications: {
+    addListener: plugin.addListener,
+    register: plugin.register,
+    requestPermissions: plugin.requestPermissions,
+  },
+}));
+vi.mock("@capacitor/app", () => ({ App: { addListener: plugin.addListener } }));
+
+afterEach(() => {
+  plugin.listeners.clear();
+  plugin.register.mockReset();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  setPush(null);
+});
+
+describe("capacitorPush", () => {
+  test.each([
+    ["registration", { value: "tok-1" }, "tok-1"],
+    ["registrationError", { error: "no service" }, null],
+  ])("token resolves from the %s event and drops its listeners", async (event, payload, expected) => {
+    plugin.register.mockImplementation(async () => plugin.emit(event, payload));
+    await expect(capacitorPush().token()).resolves.toBe(expected);
+    expect(plugin.listeners.get("registration")).toEqual([]);
+  });
+
+  test("token is null when registration fails or never answers", async () => {
+    plugin.register.mockRejectedValueOnce(new Error("not configured"));
+    const p = capacitorPush(1000);
+    await expect(p.token()).resolves.toBeNull();
+    vi.useFakeTimers();
+    const late = p.token();
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(late).resolves.toBeNull();
+  });
+
+  test("a tapped message is a launch until the app has been in the background, then a resume", async () => {
+    const handlers = { onMessage: vi.fn(), onLaunch: vi.fn(), onResume: vi.fn() };
+    await capacitorPush().register(handlers);
+    const message = { title: "Leave approved" };
+    plugin.emit("pushNotificationReceived", message);
+    plugin.emit("pushNotificationActionPerformed", { actionId: "tap", notification: message });
+    plugin.emit("pause", undefined);
+    plugin.emit("pushNotificationActionPerformed", { actionId: "tap", notification: message });
+    expect(handlers.onMessage).toHaveBeenCalledWith(message);
+    expect(handlers.onLaunch).toHaveBeenCalledOnce();
+    expect(handlers.onResume).toHaveBeenCalledOnce();
+  });
+
+  test.each([
+    ["ios", "granted", 1],
+    ["android", undefined, 0],
+  ])("permission on %s", async (platform, answer, asked) => {
+    vi.spyOn(Capacitor, "getPlatform").mockReturnValue(platform);
+    plugin.requestPermissions.mockResolvedValue({ receive: "granted" });
+    plugin.requestPermissions.mockClear();
+    await expect(capacitorPush().requestPermission()).resolves.toBe(answer);
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(asked);
+  });
+});
+
+describe("setUpPush", () => {
+  test("logs the messages and the permission answer, asks for the token and never logs it", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const info = vi.spyOn(console, "info").mockImplementation(() => {});
+    let handlers: Parameters<Push["register"]>[0] | undefined;
+    const token = vi.fn(async () => "secret-push-token");
+    setPush({
+      register: async (h) => {
+        handlers = h;
+      },
+      requestPermission: async () => "granted",
+      token,
+    });
+    await setUpPush();
+    await token.mock.results[0].value;
+    handlers?.onMessage({ body: "hello" });
+    handlers?.onLaunch("opened");
+    handlers?.onResume("back");
+    expect(token).toHaveBeenCalledOnce();
+    expect(log.mock.calls.map((c) => c.join(" "))).toEqual([
+      "Settings registered: granted",
+      'onMessage: {"body":"hello"}',
+      "onLaunch: opened",
+      "onResume: back",
+    ]);
+    expect(JSON.stringify([...log.mock.calls, ...info.mock.calls])).not.toContain("secret-push-token");
+  });
+
+  test("failures stay on the console", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const boom = async () => {
+      throw new Error("unavailable");
+    };
+    setPush({ register: boom, requestPermission: boom, token: boom });
+    await expect(setUpPush()).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(3));
+  });
+});

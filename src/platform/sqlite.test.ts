@@ -1,0 +1,95 @@
+import { openDatabase, type SqlConnection, type SqlDriver, serialise, setSqlDriver } from "./sqlite";
+import { useMemorySqlite } from "./sqliteTestDriver";
+
+type OnCreate = Parameters<typeof openDatabase>[2];
+const createTable: OnCreate = (db) => db.execute("CREATE TABLE t (x TEXT)");
+
+const tick = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A connection whose calls take the time their SQL names, so an unserialised caller would see them overlap. */
+function slowConnection(log: string[]): SqlConnection {
+  const call = async (sql: string) => {
+    log.push(`start ${sql}`);
+    await tick(Number(sql.match(/\d+/)?.[0] ?? 0));
+    if (sql.startsWith("fail")) throw new Error(sql);
+    log.push(`end ${sql}`);
+  };
+  return {
+    execute: call,
+    run: async (sql) => {
+      await call(sql);
+      return { lastId: 0, changes: 0 };
+    },
+    query: async (sql) => {
+      await call(sql);
+      return [];
+    },
+    discard: async () => {},
+  };
+}
+
+describe("serialise", () => {
+  test("runs unawaited calls one at a time in issue order, past a failure", async () => {
+    const log: string[] = [];
+    const db = serialise(slowConnection(log));
+    const calls = [db.run("a 30", []), db.execute("fail 5"), db.query("b 0"), db.run("c 10", [])];
+    const settled = await Promise.allSettled(calls);
+    expect(settled.map((s) => s.status)).toEqual(["fulfilled", "rejected", "fulfilled", "fulfilled"]);
+    expect(log).toEqual(["start a 30", "end a 30", "start fail 5", "start b 0", "end b 0", "start c 10", "end c 10"]);
+  });
+});
+
+describe("openDatabase", () => {
+  afterEach(() => setSqlDriver(null));
+
+  test("concurrent first callers get one database and one creation step", async () => {
+    const driver = await useMemorySqlite();
+    const open = vi.spyOn(driver, "open");
+    const onCreate = vi.fn<OnCreate>(createTable);
+    const [a, b] = await Promise.all([openDatabase("a.db", 1, onCreate), openDatabase("a.db", 1, onCreate)]);
+    expect(a).toBe(b);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(onCreate).toHaveBeenCalledTimes(1);
+    expect(onCreate).toHaveBeenCalledWith(a, 1);
+  });
+
+  test("an existing file is opened without the creation step", async () => {
+    const driver = await useMemorySqlite();
+    const onCreate = vi.fn<OnCreate>(createTable);
+    const first = await openDatabase("a.db", 1, onCreate);
+    await first.run("INSERT INTO t (x) VALUES (?)", ["kept"]);
+    setSqlDriver(driver); // same files, nothing open: a restart
+    const again = await openDatabase("a.db", 1, onCreate);
+    expect(onCreate).toHaveBeenCalledTimes(1);
+    expect(await again.query("SELECT x FROM t")).toEqual([{ x: "kept" }]);
+  });
+
+  test("a failed creation step is undone, so the next open creates the file again", async () => {
+    const driver = await useMemorySqlite();
+    const onCreate = vi.fn<OnCreate>().mockRejectedValueOnce(new Error("disk full")).mockImplementation(createTable);
+    await expect(openDatabase("a.db", 1, onCreate)).rejects.toThrow("disk full");
+    expect(driver.files.has("a.db")).toBe(false);
+    const db = await openDatabase("a.db", 1, onCreate);
+    expect(await db.query("SELECT * FROM t")).toEqual([]);
+  });
+
+  test("a failed open is not kept", async () => {
+    const memory = await useMemorySqlite();
+    const driver: SqlDriver = {
+      open: vi.fn<SqlDriver["open"]>().mockRejectedValueOnce(new Error("locked")).mockImplementation(memory.open),
+    };
+    setSqlDriver(driver);
+    await expect(openDatabase("a.db", 1, async () => {})).rejects.toThrow("locked");
+    await expect(openDatabase("a.db", 1, async () => {})).resolves.toBeDefined();
+  });
+
+  test("run reports the new row id and the changed rows; values are bound, never spliced", async () => {
+    await useMemorySqlite();
+    const db = await openDatabase("a.db", 1, async (d) => d.execute("CREATE TABLE t (id INTEGER PRIMARY KEY, x TEXT)"));
+    const tricky = "'); DELETE FROM t; --";
+    expect(await db.run("INSERT INTO t (x) VALUES (?)", ["one"])).toEqual({ lastId: 1, changes: 1 });
+    expect(await db.run("INSERT INTO t (x) VALUES (?)", [tricky])).toEqual({ lastId: 2, changes: 1 });
+    expect(await db.query("SELECT x FROM t WHERE id > ?", [0])).toEqual([{ x: "one" }, { x: tricky }]);
+    expect((await db.run("DELETE FROM t", [])).changes).toBe(2);
+  });
+});

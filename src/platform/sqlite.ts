@@ -1,0 +1,95 @@
+export type SqlRow = Record<string, unknown>;
+
+export interface RunResult {
+  lastId: number;
+  changes: number;
+}
+
+/** One open database. Values always go in as bound parameters. */
+export interface SqlDatabase {
+  /** Runs statements that take no values (schema). */
+  execute(sql: string): Promise<void>;
+  run(sql: string, params: readonly unknown[]): Promise<RunResult>;
+  query(sql: string, params?: readonly unknown[]): Promise<SqlRow[]>;
+}
+
+/** A driver's raw handle; the port serialises calls on it. */
+export interface SqlConnection extends SqlDatabase {
+  /** Removes the database again, so that a creation step that failed runs anew on the next open. */
+  discard(): Promise<void>;
+}
+
+/** A SQLite engine that opens database files by name. */
+export interface SqlDriver {
+  /** Opens the named database, creating it when missing; `created` tells which happened. */
+  open(name: string, version: number): Promise<{ connection: SqlConnection; created: boolean }>;
+}
+
+let driver: Promise<SqlDriver> | null = null;
+const opened = new Map<string, Promise<SqlDatabase>>();
+
+/** Tests put an in-memory engine in place; null goes back to the Capacitor one. Open databases are forgotten. */
+export function setSqlDriver(next: SqlDriver | null): void {
+  driver = next ? Promise.resolve(next) : null;
+  opened.clear();
+}
+
+function currentDriver(): Promise<SqlDriver> {
+  // Loaded on demand so that the plugin and jeep-sqlite stay out of the test path.
+  driver ??= import("./sqliteCapacitor").then((m) => m.capacitorSqlDriver());
+  return driver;
+}
+
+/** Runs one call after another in issue order, whether or not callers wait; a failure does not stop the queue. */
+export function serialise(connection: SqlDatabase): SqlDatabase {
+  let tail: Promise<unknown> = Promise.resolve();
+  const enqueue = <T>(op: () => Promise<T>): Promise<T> => {
+    const next = tail.then(op, op);
+    tail = next.catch(() => undefined);
+    return next;
+  };
+  return {
+    execute: (sql) => enqueue(() => connection.execute(sql)),
+    run: (sql, params) => enqueue(() => connection.run(sql, params)),
+    query: (sql, params = []) => enqueue(() => connection.query(sql, params)),
+  };
+}
+
+async function openOnce(
+  name: string,
+  version: number,
+  onCreate: (db: SqlDatabase, version: number) => Promise<void>,
+): Promise<SqlDatabase> {
+  const { connection, created } = await (await currentDriver()).open(name, version);
+  const db = serialise(connection);
+  if (created) {
+    try {
+      await onCreate(db, version);
+    } catch (e) {
+      await connection.discard().catch(() => undefined);
+      throw e;
+    }
+  }
+  return db;
+}
+
+/**
+ * Opens a database once per run: callers arriving while it opens get the same one. `onCreate` runs only
+ * when the file is created. A failed open is not kept, so the next caller tries again.
+ */
+export function openDatabase(
+  name: string,
+  version: number,
+  onCreate: (db: SqlDatabase, version: number) => Promise<void>,
+): Promise<SqlDatabase> {
+  let pending = opened.get(name);
+  if (!pending) {
+    pending = openOnce(name, version, onCreate);
+    opened.set(name, pending);
+    const mine = pending;
+    pending.catch(() => {
+      if (opened.get(name) === mine) opened.delete(name);
+    });
+  }
+  return pending;
+}

@@ -1,0 +1,76 @@
+import { Capacitor } from "@capacitor/core";
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
+import type { SqlConnection, SqlDriver, SqlRow } from "./sqlite";
+
+const sqlite = new SQLiteConnection(CapacitorSQLite);
+let webStore: Promise<void> | null = null;
+
+/** The browser keeps its databases in IndexedDB through the jeep-sqlite element, which loads /assets/sql-wasm.wasm. */
+function openWebStore(): Promise<void> {
+  webStore ??= (async () => {
+    const { defineCustomElements } = await import("jeep-sqlite/loader");
+    defineCustomElements(window);
+    if (!document.querySelector("jeep-sqlite")) document.body.appendChild(document.createElement("jeep-sqlite"));
+    await customElements.whenDefined("jeep-sqlite");
+    await sqlite.initWebStore();
+  })();
+  webStore.catch(() => {
+    webStore = null;
+  });
+  return webStore;
+}
+
+/** A reloaded web view finds the native connection still there. */
+async function connect(name: string, version: number): Promise<SQLiteDBConnection> {
+  const consistent = (await sqlite.checkConnectionsConsistency()).result;
+  const exists = (await sqlite.isConnection(name, false)).result;
+  if (consistent && exists) return sqlite.retrieveConnection(name, false);
+  return sqlite.createConnection(name, false, "no-encryption", version, false);
+}
+
+function wrap(conn: SQLiteDBConnection, name: string, web: boolean): SqlConnection {
+  // In the browser the database lives in memory until it is saved to the store.
+  const persist = async () => {
+    if (!web) return;
+    try {
+      await sqlite.saveToStore(conn.getConnectionDBName());
+    } catch (e) {
+      console.warn(`sqlite: saving ${name} failed`, e instanceof Error ? e.message : String(e));
+    }
+  };
+  return {
+    async execute(sql) {
+      await conn.execute(sql, false);
+      await persist();
+    },
+    async run(sql, params) {
+      const res = await conn.run(sql, [...params], false);
+      await persist();
+      return { lastId: res.changes?.lastId ?? 0, changes: res.changes?.changes ?? 0 };
+    },
+    async query(sql, params = []) {
+      const res = await conn.query(sql, [...params]);
+      return (res.values ?? []) as SqlRow[];
+    },
+    async discard() {
+      try {
+        await conn.delete();
+      } finally {
+        await sqlite.closeConnection(name, false).catch(() => undefined);
+      }
+    },
+  };
+}
+
+export function capacitorSqlDriver(): SqlDriver {
+  return {
+    async open(name, version) {
+      const web = Capacitor.getPlatform() === "web";
+      if (web) await openWebStore();
+      const created = !(await sqlite.isDatabase(name)).result;
+      const conn = await connect(name, version);
+      if (!(await conn.isDBOpen()).result) await conn.open();
+      return { connection: wrap(conn, name, web), created };
+    },
+  };
+}
