@@ -18,6 +18,8 @@ export const session = {
   rememberedPassword: (): string | null => secureStore().get("pass"),
   setRememberedPassword: (v: string): Promise<void> => secureStore().set("pass", v),
   forgetRememberedPassword: (): Promise<void> => secureStore().remove("pass"),
+  /** Removes every secret (both tokens and the remembered password), as clearing the preference store would. */
+  forgetSecrets: (): Promise<void> => secureStore().clear(),
 };
 
 /** The keys logout removes, in this order; everything else (tenant, theme, locale, Remember Me) stays. */

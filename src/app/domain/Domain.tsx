@@ -1,5 +1,156 @@
-import { PendingFeature } from "../../ui/PendingFeature";
+import { Box, Button, DialogContentText, TextField, Typography } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import { NetworkError, request } from "../../platform/http";
+import { type PreferenceStore, preferences } from "../../platform/preferences";
+import { assetUrl, EntryLayout, ProductLogo } from "../../ui/EntryLayout";
+import { FoldingCube } from "../../ui/FoldingCube";
+import { Singleton } from "../../ui/Singleton";
+import { StackDialog } from "../../ui/StackDialog";
+import { config } from "../config";
+import { useBackHandler, useEntry, useNavigator } from "../navigation/NavigatorHost";
+import { clientUrlBody, readClientUrlReply } from "./ClientUrlModel";
 
+const NO_REPLY = "Could not reach the service. Please try again.";
+const UNREADABLE = "The service sent a reply that could not be read. Please try again.";
+
+function ExitQuestion() {
+  const { close } = useEntry();
+  return (
+    <StackDialog
+      title="Are you sure?"
+      actions={
+        <>
+          <Button onClick={() => close(false)}>No</Button>
+          <Button onClick={() => close(true)}>Yes</Button>
+        </>
+      }
+    >
+      <DialogContentText>Do you want to exit an App</DialogContentText>
+    </StackDialog>
+  );
+}
+
+/** The tenant lookup: the company name becomes the tenant origin and logo that sign-in uses. */
 export function Domain() {
-  return <PendingFeature title="Domain" drawer={false} />;
+  const nav = useNavigator();
+  const entry = useEntry();
+  const [companyName, setCompanyName] = useState("");
+  const [loading, setLoading] = useState(false);
+  const [submitShown, setSubmitShown] = useState(true);
+  const store = useRef<PreferenceStore | null>(null);
+  const opened = useRef(false);
+
+  const check_if_already_login = async () => {
+    store.current = preferences();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening steps run once, when the screen opens
+  useEffect(() => {
+    // Once per screen, also under a development double mount.
+    if (opened.current) return;
+    opened.current = true;
+    void Singleton.check_Internet_connection();
+    void check_if_already_login();
+  }, []);
+
+  const handleSignIn = async () => {
+    setLoading(true);
+  };
+
+  const backToEntering = (title: string, message: unknown) => {
+    setLoading(false);
+    setSubmitShown(true);
+    void Singleton.showmsg(title, message);
+  };
+
+  const makePostRequest = async (name: string) => {
+    try {
+      const body = clientUrlBody(name);
+      const prefs = preferences();
+      store.current = prefs;
+      const res = await request({
+        method: "POST",
+        url: "saas-client/v1/client-url",
+        headers: { "Content-Type": "application/json" },
+        json: body,
+      });
+      if (res.status !== 200) {
+        backToEntering(
+          "Invalid User",
+          "Given Domain is not registered with us. Please Try Another One or contact your admin",
+        );
+        return;
+      }
+      const reply = res.isJson ? readClientUrlReply(res.json) : null;
+      if (!reply) {
+        console.log("tenant lookup: the reply could not be read");
+        backToEntering("Invalid Domain Name", UNREADABLE);
+        return;
+      }
+      if (!reply.status) {
+        backToEntering("Invalid Domain Name", reply.errors);
+        return;
+      }
+      nav.clearAndPushNamed("/login");
+      // The store keeps the values in memory at once, so the new sign-in screen reads them.
+      void prefs.setBool("domain", true);
+      void prefs.setString("domainUrl", reply.origin);
+      void prefs.setString("domainImgUrl", reply.imageUrl);
+    } catch (e) {
+      console.log(`tenant lookup failed: ${e instanceof Error ? e.message : String(e)}`);
+      backToEntering("Invalid Domain Name", e instanceof NetworkError ? NO_REPLY : UNREADABLE);
+    }
+  };
+
+  const onSubmit = () => {
+    if (companyName === "") {
+      void Singleton.showmsg("Message", "Domain Name is required");
+      return;
+    }
+    void Singleton.check_Internet_connection();
+    setSubmitShown(false);
+    void handleSignIn();
+    void makePostRequest(companyName);
+  };
+
+  const _onBackPressed = async (): Promise<boolean> => {
+    const leave = (await nav.openDialog<boolean>(<ExitQuestion />)) === true;
+    if (leave) entry.close();
+    return leave;
+  };
+
+  useBackHandler(() => void _onBackPressed());
+
+  return (
+    <EntryLayout>
+      <ProductLogo />
+      <Box
+        component="img"
+        src={assetUrl("assets/ESS_icon.png")}
+        alt="Employee Self Service"
+        sx={{ width: "55%", maxWidth: 240, my: 3 }}
+      />
+      <Box
+        sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1, width: "100%", maxWidth: 420 }}
+      >
+        {loading ? (
+          <FoldingCube size={30} />
+        ) : (
+          <TextField
+            label="Company Name"
+            value={companyName}
+            onChange={(e) => setCompanyName(e.target.value)}
+            size="small"
+            sx={{ flexGrow: 1, bgcolor: "rgba(255,255,255,0.85)" }}
+          />
+        )}
+        <Typography sx={{ whiteSpace: "nowrap" }}>{config.tenantSuffix}</Typography>
+      </Box>
+      {submitShown && (
+        <Button variant="contained" onClick={onSubmit} sx={{ mt: 3, minWidth: 160, textTransform: "none" }}>
+          Submit
+        </Button>
+      )}
+    </EntryLayout>
+  );
 }

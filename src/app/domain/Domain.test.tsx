@@ -1,0 +1,226 @@
+import { act, screen, within } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { db } from "../../../service/store";
+import { fetchTransport, type HttpRequest, setHttpTransport } from "../../platform/http";
+import { preferences } from "../../platform/preferences";
+import { renderScreen, setUpTestPlatform, stackNames } from "../../test/harness";
+import { server } from "../../test/server";
+import { navigator } from "../navigation/navigator";
+import { routes } from "../routes";
+import { Domain } from "./Domain";
+
+const LOOKUP = "*/prod/api/saas-client/v1/client-url";
+const NOT_REGISTERED = "Given Domain is not registered with us. Please Try Another One or contact your admin";
+
+/** What the app asked to send, headers included (the browser's fetch drops a custom Origin). */
+let sent: HttpRequest[];
+
+beforeEach(() => {
+  sent = [];
+  setHttpTransport({
+    send: (req) => {
+      sent.push(req);
+      return fetchTransport.send(req);
+    },
+  });
+});
+afterEach(() => setHttpTransport(null));
+
+/** Stands in for the sign-in screen and shows the tenant keys as it finds them when it first draws. */
+function SignInProbe() {
+  const p = preferences();
+  return <p>{`sign-in ${p.getBool("domain")} ${p.getString("domainUrl")} ${p.getString("domainImgUrl")}`}</p>;
+}
+
+async function openDomain(prefs: Record<string, unknown> = { landing: true }) {
+  const platform = await setUpTestPlatform(prefs);
+  const r = await renderScreen(<Domain />, { name: "/domain" });
+  navigator.setRoutes({ ...routes, "/login": () => <SignInProbe /> });
+  return { ...r, platform };
+}
+
+async function lookUp(user: Awaited<ReturnType<typeof openDomain>>["user"], name: string) {
+  await user.type(screen.getByLabelText("Company Name"), name);
+  await user.click(screen.getByRole("button", { name: "Submit" }));
+}
+
+function dialogShows(title: string, message: string) {
+  const dialog = screen.getByRole("dialog");
+  expect(within(dialog).getByText(title)).toBeInTheDocument();
+  expect(dialog).toHaveTextContent(message);
+}
+
+describe("tenant lookup", () => {
+  it("shows the logos, the field with the host suffix and Submit", async () => {
+    await openDomain();
+    expect(screen.getByRole("img", { name: "Quilvane" })).toHaveAttribute("src", "/assets/quilvane-logo.png");
+    expect(screen.getByRole("img", { name: "Employee Self Service" })).toHaveAttribute("src", "/assets/ESS_icon.png");
+    expect(screen.getByLabelText("Company Name")).toHaveValue("");
+    expect(screen.getByText(".quilvane.com")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Submit" })).toBeInTheDocument();
+  });
+
+  it("an empty company name asks for one and sends nothing", async () => {
+    const { user } = await openDomain();
+    await user.click(screen.getByRole("button", { name: "Submit" }));
+    dialogShows("Message", "Domain Name is required");
+    expect(sent).toEqual([]);
+    expect(screen.getByRole("button", { name: "Submit", hidden: true })).toBeInTheDocument();
+  });
+
+  it("a known tenant replaces the stack with sign-in, which already finds the tenant keys", async () => {
+    const { user, platform } = await openDomain();
+    await lookUp(user, "demo");
+    expect(await screen.findByText("sign-in true https://demo.quilvane.com assets/quilvane-logo.png")).toBeVisible();
+    expect(stackNames()).toEqual(["/login"]);
+    expect(sent.map((r) => [r.method, r.headers])).toEqual([["POST", { "Content-Type": "application/json" }]]);
+    expect(db.received.map((r) => [r.path, r.body])).toEqual([["saas-client/v1/client-url", { domain: "demo" }]]);
+    expect(db.received[0].headers.authorization).toBeUndefined();
+    await platform.prefs.flush();
+    expect(platform.prefsData.get("domain")).toBe("true");
+    expect(platform.prefsData.get("domainUrl")).toBe('"https://demo.quilvane.com"');
+  });
+
+  it("sends the company name as typed", async () => {
+    const { user } = await openDomain();
+    await lookUp(user, " Acme ");
+    await screen.findByText(/^sign-in true/);
+    expect(db.received[0].body).toEqual({ domain: " Acme " });
+  });
+
+  it.each([
+    ["a logo link", { imageUrl: "https://cdn.example/acme.png" }, "https://cdn.example/acme.png"],
+    ["no imageUrl", {}, "assets/quilvane-logo.png"],
+    ["an empty imageUrl", { imageUrl: "" }, "assets/quilvane-logo.png"],
+    ["a null imageUrl", { imageUrl: null }, "assets/quilvane-logo.png"],
+  ])("a reply with %s stores its logo link or the product logo", async (_case, extra, stored) => {
+    server.use(http.post(LOOKUP, () => HttpResponse.json({ status: true, origin: "https://t.example", ...extra })));
+    const { user, platform } = await openDomain();
+    await lookUp(user, "t");
+    await screen.findByText(`sign-in true https://t.example ${stored}`);
+    expect(platform.prefs.getString("domainImgUrl")).toBe(stored);
+  });
+
+  it("while the lookup runs the field gives way to a spinner and Submit is gone", async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => {
+      answer = r;
+    });
+    server.use(
+      http.post(LOOKUP, async () => {
+        await answered;
+        return HttpResponse.json({ status: false, errors: "Domain not found" });
+      }),
+    );
+    const { user } = await openDomain();
+    await lookUp(user, "nope");
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByLabelText("Company Name")).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Submit" })).not.toBeInTheDocument();
+    await act(async () => answer());
+    await screen.findByRole("dialog");
+    expect(screen.getByLabelText("Company Name", { selector: "input" })).toHaveValue("nope");
+  });
+
+  const NO_REPLY = "Could not reach the service. Please try again.";
+  const UNREADABLE = "The service sent a reply that could not be read. Please try again.";
+
+  it.each([
+    ["unknown tenant (404)", "stand-in", "Invalid User", NOT_REGISTERED],
+    [
+      "status false, errors text",
+      () => HttpResponse.json({ status: false, errors: "Blocked" }),
+      "Invalid Domain Name",
+      "Blocked",
+    ],
+    [
+      "status false, errors list",
+      () => HttpResponse.json({ status: false, errors: [{ msg: "Not active" }] }),
+      "Invalid Domain Name",
+      "Not active",
+    ],
+    [
+      "500 with an HTML body",
+      () => HttpResponse.html("<h1>down</h1>", { status: 500 }),
+      "Invalid User",
+      NOT_REGISTERED,
+    ],
+    ["no reply", () => HttpResponse.error(), "Invalid Domain Name", NO_REPLY],
+    ["200 with an HTML body", () => HttpResponse.html("<h1>proxy</h1>"), "Invalid Domain Name", UNREADABLE],
+    ["200 without status", () => HttpResponse.json({ origin: "https://x.example" }), "Invalid Domain Name", UNREADABLE],
+    ["200 with a text status", () => HttpResponse.json({ status: "true" }), "Invalid Domain Name", UNREADABLE],
+    ["status true without origin", () => HttpResponse.json({ status: true }), "Invalid Domain Name", UNREADABLE],
+  ] as const)("%s: dialog, the form again, nothing stored", async (_case, answer, title, message) => {
+    if (answer !== "stand-in") server.use(http.post(LOOKUP, answer));
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const { user, platform } = await openDomain();
+    await lookUp(user, "nosuchco");
+    await screen.findByRole("dialog");
+    log.mockRestore();
+    dialogShows(title, message);
+    await user.click(screen.getByRole("button", { name: "OK" }));
+    expect(screen.getByLabelText("Company Name")).toHaveValue("nosuchco");
+    expect(screen.getByRole("button", { name: "Submit" })).toBeInTheDocument();
+    expect(stackNames()).toEqual(["/domain"]);
+    await platform.prefs.flush();
+    expect([...platform.prefsData.keys()]).toEqual(["landing"]);
+  });
+
+  it("offline: says so on opening and on Submit, and the lookup still goes out", async () => {
+    server.use(http.post(LOOKUP, () => HttpResponse.json({ status: false, errors: "Blocked" })));
+    const platform = await setUpTestPlatform();
+    platform.setLink("none");
+    const { user } = await renderScreen(<Domain />, { name: "/domain" });
+    dialogShows("No Internet", "Please Check your Connection");
+    await user.click(screen.getByRole("button", { name: "OK" }));
+    await lookUp(user, "demo");
+    expect(await screen.findByText("Invalid Domain Name")).toBeInTheDocument();
+    expect(screen.getByText("No Internet")).toBeInTheDocument();
+    expect(sent).toHaveLength(1);
+  });
+});
+
+describe("back key on the tenant lookup", () => {
+  async function pressBack() {
+    await act(async () => navigator.back());
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByText("Are you sure?")).toBeInTheDocument();
+    expect(dialog).toHaveTextContent("Do you want to exit an App");
+    return dialog;
+  }
+
+  it.each([
+    ["No", false],
+    ["Yes", true],
+  ])("as the first screen, %s: leaves the app %s", async (button, leaves) => {
+    const { user } = await openDomain();
+    const onExit = vi.fn();
+    navigator.onExit = onExit;
+    const dialog = await pressBack();
+    await user.click(within(dialog).getByRole("button", { name: button }));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(onExit).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(screen.getByLabelText("Company Name")).toBeInTheDocument();
+  });
+
+  it("a second back key dismisses the question and keeps the screen", async () => {
+    await openDomain();
+    const onExit = vi.fn();
+    navigator.onExit = onExit;
+    await pressBack();
+    await act(async () => navigator.back());
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(stackNames()).toEqual(["/domain"]);
+    expect(onExit).not.toHaveBeenCalled();
+  });
+
+  it("opened over sign-in, Yes returns to sign-in", async () => {
+    await setUpTestPlatform();
+    const { user } = await renderScreen(<p>sign-in</p>, { name: "/login" });
+    await act(async () => navigator.push(<Domain />, "/domain"));
+    const dialog = await pressBack();
+    await user.click(within(dialog).getByRole("button", { name: "Yes" }));
+    expect(stackNames()).toEqual(["/login"]);
+    expect(screen.getByText("sign-in")).toBeVisible();
+  });
+});

@@ -1,0 +1,38 @@
+import { Box, Typography } from "@mui/material";
+import { assetUrl } from "../../ui/EntryLayout";
+
+export interface SliderPageProps {
+  title: string;
+  description: string;
+  image: string;
+}
+
+/** One intro page: image, title and description, centred on white. */
+export function SliderPage({ title, description, image }: SliderPageProps) {
+  return (
+    <Box
+      sx={{
+        bgcolor: "#fff",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        px: 4,
+        textAlign: "center",
+      }}
+    >
+      <Box
+        component="img"
+        src={assetUrl(image)}
+        alt={title}
+        draggable={false}
+        sx={{ width: "60vw", maxWidth: "60%" }}
+      />
+      <Typography variant="h5" component="h2" sx={{ fontWeight: "bold", mt: 6 }}>
+        {title}
+      </Typography>
+      <Typography sx={{ mt: 2 }}>{description}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,53 @@
+import { Box } from "@mui/material";
+import { type ReactNode, useState } from "react";
+
+export const PRODUCT_LOGO = "assets/quilvane-logo.png";
+
+/** Shipped images are named "assets/…"; links from the service are used as they stand. */
+export function assetUrl(path: string): string {
+  if (/^([a-z][a-z0-9+.-]*:|\/)/i.test(path)) return path;
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+/** The sign-in screens' page: the landing background behind a transparent, scrollable column. */
+export function EntryLayout({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        minHeight: "100vh",
+        overflowY: "auto",
+        backgroundImage: `url(${assetUrl("assets/landing-bg.png")})`,
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        px: 3,
+        py: 4,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function ProductLogo({ width = 180 }: { width?: number }) {
+  return <Box component="img" src={assetUrl(PRODUCT_LOGO)} alt="Quilvane" sx={{ width, maxWidth: "70%" }} />;
+}
+
+/** The tenant's logo from its link, with the product logo while there is none or it fails to load. */
+export function TenantLogo({ link }: { link: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const usable = link !== "" && failed !== link;
+  return (
+    <Box
+      component="img"
+      src={assetUrl(usable ? link : PRODUCT_LOGO)}
+      alt="Company logo"
+      onError={() => {
+        if (usable) setFailed(link);
+      }}
+      sx={{ width: 180, maxWidth: "70%", maxHeight: 120, objectFit: "contain" }}
+    />
+  );
+}
