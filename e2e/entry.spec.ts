@@ -1,0 +1,72 @@
+import { expect, test } from "@playwright/test";
+import { failNext, findTenant, openDrawer, passIntro, resetService, signIn, startSignedIn, topRoute } from "./helpers";
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test("first start: intro pages, tenant, sign-in, dashboard; back never returns to an entry screen", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await passIntro(page);
+  await findTenant(page, "demo");
+  await signIn(page, "employee", "employee");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+  await expect(page.getByRole("heading", { name: "Dashboard" })).toBeVisible();
+
+  await page.goBack();
+  // the dashboard asks before leaving; it never goes back to sign-in
+  await expect(page.getByText("Do you want to exit an App")).toBeVisible();
+  await page.getByRole("button", { name: "No" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+});
+
+test("a wrong password shows the sign-in failure and keeps the form", async ({ page }) => {
+  await page.goto("/");
+  await passIntro(page);
+  await findTenant(page);
+  await signIn(page, "employee", "wrong");
+  await expect(page.getByRole("dialog")).toContainText("Login Error");
+  await expect(page.getByRole("dialog")).toContainText("Invalid username or password");
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("button", { name: "Sign In" })).toBeVisible();
+});
+
+test("a refused sign-in status shows its message", async ({ page }) => {
+  await page.goto("/");
+  await passIntro(page);
+  await findTenant(page);
+  await failNext({ path: "auth/v1/", status: 401, body: { status: false } });
+  await signIn(page, "employee", "employee");
+  await expect(page.getByRole("dialog")).toContainText("Invalid Token 401");
+});
+
+test("an unknown company is refused", async ({ page }) => {
+  await page.goto("/");
+  await passIntro(page);
+  await page.getByLabel("Company Name").fill("nobody");
+  await page.getByRole("button", { name: "Submit" }).click();
+  await expect(page.getByRole("dialog")).toContainText("Invalid User");
+});
+
+test("logout returns to sign-in, and a new start opens sign-in", async ({ page }) => {
+  await startSignedIn(page);
+  await openDrawer(page);
+  await page.getByText("Account").click();
+  await page.getByText("Logout").click();
+  await page.getByRole("button", { name: "Yes" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/login");
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Sign In" })).toBeVisible();
+  await expect(page.getByText("Attendance Management")).toHaveCount(0);
+});
+
+test("a signed-in user starts at the dashboard", async ({ page }) => {
+  await startSignedIn(page);
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Dashboard" })).toBeVisible();
+});

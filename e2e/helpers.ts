@@ -1,0 +1,67 @@
+import { expect, type Page, request } from "@playwright/test";
+
+export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8788}`;
+
+/** Puts the stand-in service back to its seed. */
+export async function resetService(): Promise<void> {
+  const ctx = await request.newContext();
+  await ctx.post(`${SERVICE}/__control/reset`);
+  await ctx.dispose();
+}
+
+/** Makes the next matching request(s) answer with the given status and body. */
+export async function failNext(f: { path: string; status: number; body?: unknown; method?: string; times?: number }) {
+  const ctx = await request.newContext();
+  const res = await ctx.post(`${SERVICE}/__control/fail`, { data: f });
+  expect(res.ok()).toBeTruthy();
+  await ctx.dispose();
+}
+
+export async function received(): Promise<{ method: string; path: string; body: unknown }[]> {
+  const ctx = await request.newContext();
+  const res = await ctx.get(`${SERVICE}/__control/received`);
+  const body = await res.json();
+  await ctx.dispose();
+  return body;
+}
+
+/** The route name of the page on top of the stack. */
+export function topRoute(page: Page) {
+  return page.locator('[data-testid="top-page"]');
+}
+
+/** From a fresh start: through the intro pages to the tenant lookup. */
+export async function passIntro(page: Page): Promise<void> {
+  await expect(page.getByText("Attendance Management")).toBeVisible();
+  await page.getByRole("button", { name: "next" }).click();
+  await expect(page.getByText("Payroll Management")).toBeVisible();
+  await page.getByRole("button", { name: "next" }).click();
+  await page.getByRole("button", { name: "Get Started" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/domain");
+}
+
+export async function findTenant(page: Page, name = "demo"): Promise<void> {
+  await page.getByLabel("Company Name").fill(name);
+  await page.getByRole("button", { name: "Submit" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/login");
+}
+
+export async function signIn(page: Page, user: string, password: string): Promise<void> {
+  await page.getByLabel("Username").fill(user);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "Sign In" }).click();
+}
+
+/** Fresh start to the dashboard as the given user. */
+export async function startSignedIn(page: Page, user = "employee", password = user): Promise<void> {
+  await page.goto("/");
+  await passIntro(page);
+  await findTenant(page);
+  await signIn(page, user, password);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "menu" }).click();
+  await expect(page.getByTestId("drawer")).toBeVisible();
+}
