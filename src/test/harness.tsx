@@ -5,7 +5,7 @@ import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { I18nextProvider } from "react-i18next";
-import { initTranslations, type Locale, setTranslationLoader, translationPath } from "../app/i18n";
+import { initTranslations, type Locale, setLocale, setTranslationLoader, translationPath } from "../app/i18n";
 import { NavigatorHost } from "../app/navigation/NavigatorHost";
 import { navigator } from "../app/navigation/navigator";
 import { routes } from "../app/routes";
@@ -75,7 +75,7 @@ export async function renderScreen(node: ReactNode, opts: { name?: string; local
   navigator.clearAndPush(null);
   navigator.setRoutes(routes);
   const i18n = await initTranslations(null);
-  if (opts.locale) await i18n.changeLanguage(opts.locale);
+  if (opts.locale) await setLocale(opts.locale);
   const user = userEvent.setup();
   const utils = render(
     <I18nextProvider i18n={i18n}>

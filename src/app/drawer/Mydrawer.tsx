@@ -1,3 +1,297 @@
-export function Mydrawer(_props: { close: () => void }) {
-  return null;
+import AccountBalanceWalletIcon from "@mui/icons-material/AccountBalanceWallet";
+import AccountTreeIcon from "@mui/icons-material/AccountTree";
+import AllInboxIcon from "@mui/icons-material/AllInbox";
+import ArticleIcon from "@mui/icons-material/Article";
+import BeachAccessIcon from "@mui/icons-material/BeachAccess";
+import BrightnessAutoIcon from "@mui/icons-material/BrightnessAuto";
+import BusinessCenterIcon from "@mui/icons-material/BusinessCenter";
+import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
+import CallMissedOutgoingIcon from "@mui/icons-material/CallMissedOutgoing";
+import ContentCopyIcon from "@mui/icons-material/ContentCopy";
+import CreateIcon from "@mui/icons-material/Create";
+import DashboardIcon from "@mui/icons-material/Dashboard";
+import DateRangeIcon from "@mui/icons-material/DateRange";
+import DeviceHubIcon from "@mui/icons-material/DeviceHub";
+import EmailIcon from "@mui/icons-material/Email";
+import EventAvailableIcon from "@mui/icons-material/EventAvailable";
+import ExpandLessIcon from "@mui/icons-material/ExpandLess";
+import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
+import FilterTiltShiftIcon from "@mui/icons-material/FilterTiltShift";
+import HomeWorkIcon from "@mui/icons-material/HomeWork";
+import LocalAtmIcon from "@mui/icons-material/LocalAtm";
+import LogoutIcon from "@mui/icons-material/Logout";
+import MoneyIcon from "@mui/icons-material/Money";
+import PersonIcon from "@mui/icons-material/Person";
+// Material's "location history" glyph is published in this set under the name PersonPin.
+import PersonPinIcon from "@mui/icons-material/PersonPin";
+import SendToMobileIcon from "@mui/icons-material/SendToMobile";
+import SettingsIcon from "@mui/icons-material/Settings";
+import SupervisorAccountIcon from "@mui/icons-material/SupervisorAccount";
+import TrackChangesIcon from "@mui/icons-material/TrackChanges";
+import WeekendIcon from "@mui/icons-material/Weekend";
+import {
+  Box,
+  Button,
+  Collapse,
+  Divider,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  type SvgIconProps,
+  Typography,
+} from "@mui/material";
+import { type ComponentType, Fragment, type ReactNode, useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { obtainPreferences } from "../../platform/preferences";
+import { Singleton } from "../../ui/Singleton";
+import { StackDialog } from "../../ui/StackDialog";
+import { useEntry, useNavigator } from "../navigation/NavigatorHost";
+import { HolidayList } from "../routes";
+import { logoutKeys } from "../session";
+
+export type DrawerAction =
+  /** Close the drawer, then open the route on top of the hosting screen. */
+  | { kind: "open"; route: string }
+  /** Replace the whole stack; the drawer goes with its host. */
+  | { kind: "clear"; route: string }
+  /** Close the drawer, then open a constructed screen on top. */
+  | { kind: "construct"; build: () => ReactNode }
+  | { kind: "punch" }
+  | { kind: "logout" };
+
+export interface DrawerEntry {
+  /** Translation key, the English text. */
+  label: string;
+  icon: ComponentType<SvgIconProps>;
+  action: DrawerAction;
+  color?: string;
+}
+
+export interface DrawerSection {
+  label: string;
+  icon: ComponentType<SvgIconProps>;
+  entries: readonly DrawerEntry[];
+}
+
+const open = (route: string): DrawerAction => ({ kind: "open", route });
+
+export const LOGOUT_RED = "#FF5252";
+
+export const topEntries: readonly DrawerEntry[] = [
+  { label: "Dashboard", icon: DashboardIcon, action: { kind: "clear", route: "/dashboard" } },
+  { label: "Inbox", icon: AllInboxIcon, action: open("/Inbox") },
+];
+
+export const drawerSections: readonly DrawerSection[] = [
+  {
+    label: "Attendance",
+    icon: EventAvailableIcon,
+    entries: [
+      { label: "Mobile Attendance", icon: SendToMobileIcon, action: { kind: "punch" } },
+      { label: "Attendance Calendar", icon: DateRangeIcon, action: open("/attendance") },
+      { label: "Team Members", icon: SupervisorAccountIcon, action: open("/teamlist") },
+      { label: "Location List", icon: TrackChangesIcon, action: open("/trackloc") },
+      { label: "Mark Attendance", icon: DateRangeIcon, action: open("/markatt") },
+      { label: "Device List", icon: DeviceHubIcon, action: open("/device_listing") },
+      { label: "Holiday", icon: DateRangeIcon, action: { kind: "construct", build: () => <HolidayList /> } },
+    ],
+  },
+  {
+    label: "Apply",
+    icon: CreateIcon,
+    entries: [
+      { label: "Leave", icon: CalendarTodayIcon, action: open("/leave") },
+      { label: "Missing Punch", icon: CallMissedOutgoingIcon, action: open("/missingpunchapply") },
+      { label: "Out Duty", icon: BusinessCenterIcon, action: open("/mainoutduty") },
+      { label: "Short Leave", icon: CalendarTodayIcon, action: open("/shortleave") },
+      { label: "Work From Home", icon: HomeWorkIcon, action: open("/workfromhome") },
+      { label: "Weekly Off", icon: WeekendIcon, action: open("/weeklyoff") },
+      { label: "Holiday", icon: BeachAccessIcon, action: open("/holiday") },
+      { label: "IT Declaration", icon: ContentCopyIcon, action: open("/itdeclare") },
+      { label: "Resignation", icon: EmailIcon, action: open("/resignation") },
+      { label: "Loan", icon: LocalAtmIcon, action: open("/loan") },
+      { label: "Advance", icon: MoneyIcon, action: open("/advance") },
+      { label: "Shift change", icon: FilterTiltShiftIcon, action: open("/shiftchange") },
+    ],
+  },
+  {
+    label: "Salary",
+    icon: AccountBalanceWalletIcon,
+    entries: [
+      { label: "Salary Structure", icon: AccountTreeIcon, action: open("/structure") },
+      { label: "Salary Slip", icon: ArticleIcon, action: open("/slip") },
+      { label: "Regime Setting", icon: SettingsIcon, action: open("/regime_setting") },
+    ],
+  },
+  {
+    label: "Account",
+    icon: PersonPinIcon,
+    entries: [
+      { label: "Profile", icon: PersonIcon, action: open("/userprofile") },
+      { label: "Setting", icon: SettingsIcon, action: open("/setting") },
+      { label: "Language", icon: BrightnessAutoIcon, action: open("/Language") },
+      { label: "Logout", icon: LogoutIcon, action: { kind: "logout" }, color: LOGOUT_RED },
+    ],
+  },
+];
+
+/** The confirmation shown over the drawer; only its buttons close it. */
+function LogoutConfirm() {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const { close } = useEntry();
+  return (
+    <StackDialog
+      title={t("Logout")}
+      dismissible={false}
+      scrollContent
+      testId="dialog-logout"
+      actions={
+        <>
+          <Button onClick={() => close()}>{t("No")}</Button>
+          <Button
+            onClick={() => {
+              logoutKeys();
+              nav.clearAndPushNamed("/login");
+            }}
+          >
+            {t("Yes")}
+          </Button>
+        </>
+      }
+    >
+      <Typography>Are you sure, do you want to logout?</Typography>
+    </StackDialog>
+  );
+}
+
+const productLogo = `${import.meta.env.BASE_URL}assets/quilvane-logo.png`;
+const greyDivider = { borderColor: "grey.400" } as const;
+
+/** The side panel from which every feature is reached. */
+export function Mydrawer({ close }: { close: () => void }) {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  // Not granted and no logo until the store has been read.
+  const [mobileAttendance, setMobileAttendance] = useState<boolean | null>(false);
+  const [logoLink, setLogoLink] = useState<string | null>(null);
+  const [logoFailed, setLogoFailed] = useState(false);
+  const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(new Set());
+
+  useEffect(() => {
+    let live = true;
+    async function initial(): Promise<void> {
+      const store = await obtainPreferences();
+      if (!live) return;
+      const right = store.getBool("mobile_attendance");
+      console.log(`mobile_attendance: ${right}`);
+      setMobileAttendance(right);
+      setLogoLink(store.getString("domainimg"));
+    }
+    void initial();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  function run(action: DrawerAction): void {
+    switch (action.kind) {
+      case "open":
+        close();
+        nav.pushNamed(action.route);
+        return;
+      case "clear":
+        nav.clearAndPushNamed(action.route);
+        return;
+      case "construct":
+        close();
+        nav.push(action.build());
+        return;
+      case "punch":
+        if (mobileAttendance === true) {
+          close();
+          nav.pushNamed("/map");
+        } else {
+          void Singleton.showmsg("Message", "You are not authorized for mobile attendance !");
+        }
+        return;
+      case "logout":
+        void nav.openDialog(<LogoutConfirm />);
+        return;
+    }
+  }
+
+  function toggle(section: string): void {
+    setUnfolded((prev) => {
+      const next = new Set(prev);
+      if (!next.delete(section)) next.add(section);
+      return next;
+    });
+  }
+
+  function entryButton(entry: DrawerEntry, nested: boolean): ReactNode {
+    const Icon = entry.icon;
+    return (
+      <ListItemButton key={entry.label} onClick={() => run(entry.action)} sx={nested ? { pl: 4 } : undefined}>
+        <ListItemIcon sx={{ minWidth: 40, color: entry.color }}>
+          <Icon />
+        </ListItemIcon>
+        <ListItemText primary={t(entry.label)} sx={{ color: entry.color }} />
+      </ListItemButton>
+    );
+  }
+
+  return (
+    <Box
+      data-testid="mydrawer"
+      sx={{ width: 270, flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
+    >
+      {logoLink && !logoFailed && (
+        <Box sx={{ px: 2, pt: 2 }}>
+          <img
+            src={logoLink}
+            alt=""
+            width={80}
+            height={50}
+            data-testid="tenant-logo"
+            style={{ objectFit: "contain", display: "block" }}
+            onError={() => setLogoFailed(true)}
+          />
+        </Box>
+      )}
+      <List disablePadding>
+        {topEntries.map((entry, i) => (
+          <Fragment key={entry.label}>
+            {i > 0 && <Divider sx={greyDivider} />}
+            {entryButton(entry, false)}
+          </Fragment>
+        ))}
+        {drawerSections.map((section) => {
+          const Icon = section.icon;
+          const isOpen = unfolded.has(section.label);
+          return (
+            <Fragment key={section.label}>
+              <ListItemButton onClick={() => toggle(section.label)} aria-expanded={isOpen}>
+                <ListItemIcon sx={{ minWidth: 40 }}>
+                  <Icon />
+                </ListItemIcon>
+                <ListItemText primary={t(section.label)} />
+                {isOpen ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+              </ListItemButton>
+              <Collapse in={isOpen} timeout="auto" unmountOnExit>
+                <List disablePadding>{section.entries.map((entry) => entryButton(entry, true))}</List>
+              </Collapse>
+            </Fragment>
+          );
+        })}
+      </List>
+      <Box sx={{ mt: "auto" }}>
+        <Divider sx={greyDivider} />
+        <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
+          <img src={productLogo} alt="" width={110} height={60} style={{ objectFit: "contain" }} />
+        </Box>
+      </Box>
+    </Box>
+  );
 }

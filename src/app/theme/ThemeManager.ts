@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from "@mui/material/styles";
-import { preferences } from "../../platform/preferences";
+import { obtainPreferences } from "../../platform/preferences";
 
 export enum AppTheme {
   blue = 0,
@@ -109,13 +109,13 @@ export class ThemeManager {
 
   async _loadTheme(): Promise<void> {
     console.log("Entered loadTheme()");
-    const stored = preferences().getInt(THEME_KEY) ?? 0;
+    const stored = (await obtainPreferences()).getInt(THEME_KEY) ?? 0;
     const member = stored in roles ? (stored as AppTheme) : AppTheme.blue;
     this.apply(member);
   }
 
   async setTheme(member: AppTheme): Promise<void> {
-    void preferences().setInt(THEME_KEY, member);
+    void (await obtainPreferences()).setInt(THEME_KEY, member);
     this.apply(member);
   }
 

@@ -1,0 +1,303 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../../test/harness";
+import { registerDrawer, Scaffold } from "../../ui/Scaffold";
+import { setLocale } from "../i18n";
+import { navigator } from "../navigation/navigator";
+import { HolidayList } from "../routes";
+import { drawerSections, LOGOUT_RED, Mydrawer, topEntries } from "./Mydrawer";
+
+registerDrawer(Mydrawer);
+
+async function openDrawer(prefs: Record<string, unknown> = SIGNED_IN, secrets: Record<string, string> = {}) {
+  const platform = await setUpTestPlatform(prefs, secrets);
+  const r = await renderScreen(<Scaffold title="Host" drawer />, { name: "host" });
+  await r.user.click(screen.getByRole("button", { name: "menu" }));
+  const drawer = await screen.findByTestId("mydrawer");
+  return { ...r, platform, drawer };
+}
+
+async function unfold(section: string) {
+  await act(async () => fireEvent.click(screen.getByRole("button", { name: section })));
+}
+
+const drawerShown = () => screen.queryByTestId("mydrawer") !== null;
+
+/** The drawer's modal keeps the screen hidden until its slide-out ends. */
+async function drawerGone() {
+  await waitFor(() => expect(document.querySelector(".MuiDrawer-root")).toBeNull());
+}
+
+const iconOf = (button: HTMLElement) => button.querySelector("svg")?.getAttribute("data-testid");
+
+describe("drawer content", () => {
+  it("lists the top entries and four folded sections, with the product logo", async () => {
+    const { drawer } = await openDrawer();
+    const buttons = within(drawer).getAllByRole("button");
+    expect(buttons.map((b) => [b.textContent, iconOf(b)])).toEqual([
+      ["Dashboard", "DashboardIcon"],
+      ["Inbox", "AllInboxIcon"],
+      ["Attendance", "EventAvailableIcon"],
+      ["Apply", "CreateIcon"],
+      ["Salary", "AccountBalanceWalletIcon"],
+      ["Account", "PersonPinIcon"],
+    ]);
+    for (const b of buttons.slice(2)) expect(b).toHaveAttribute("aria-expanded", "false");
+    expect(drawer.querySelector('img[src="/assets/quilvane-logo.png"]')).toHaveAttribute("width", "110");
+  });
+
+  it.each([
+    [
+      "Attendance",
+      [
+        ["Mobile Attendance", "SendToMobile"],
+        ["Attendance Calendar", "DateRange"],
+        ["Team Members", "SupervisorAccount"],
+        ["Location List", "TrackChanges"],
+        ["Mark Attendance", "DateRange"],
+        ["Device List", "DeviceHub"],
+        ["Holiday", "DateRange"],
+      ],
+    ],
+    [
+      "Apply",
+      [
+        ["Leave", "CalendarToday"],
+        ["Missing Punch", "CallMissedOutgoing"],
+        ["Out Duty", "BusinessCenter"],
+        ["Short Leave", "CalendarToday"],
+        ["Work From Home", "HomeWork"],
+        ["Weekly Off", "Weekend"],
+        ["Holiday", "BeachAccess"],
+        ["IT Declaration", "ContentCopy"],
+        ["Resignation", "Email"],
+        ["Loan", "LocalAtm"],
+        ["Advance", "Money"],
+        ["Shift change", "FilterTiltShift"],
+      ],
+    ],
+    [
+      "Salary",
+      [
+        ["Salary Structure", "AccountTree"],
+        ["Salary Slip", "Article"],
+        ["Regime Setting", "Settings"],
+      ],
+    ],
+    [
+      "Account",
+      [
+        ["Profile", "Person"],
+        ["Setting", "Settings"],
+        ["Language", "BrightnessAuto"],
+        ["Logout", "Logout"],
+      ],
+    ],
+  ])("%s unfolds to its entries and icons, in order", async (section, entries) => {
+    const { drawer } = await openDrawer();
+    await unfold(section);
+    expect(screen.getByRole("button", { name: section })).toHaveAttribute("aria-expanded", "true");
+    const rows = within(drawer)
+      .getAllByRole("button")
+      .map((b) => [b.textContent, iconOf(b)?.replace(/Icon$/, "")]);
+    const at = rows.findIndex(([label]) => label === section);
+    expect(rows.slice(at + 1, at + 1 + entries.length)).toEqual(entries);
+    expect(rows).toHaveLength(6 + entries.length);
+  });
+
+  it("has 28 entries, Logout in red", async () => {
+    expect(topEntries.length + drawerSections.reduce((n, s) => n + s.entries.length, 0)).toBe(28);
+    const { drawer } = await openDrawer();
+    await unfold("Account");
+    const logout = within(drawer).getByRole("button", { name: "Logout" });
+    expect(within(logout).getByText("Logout").closest(".MuiListItemText-root")).toHaveStyle({ color: LOGOUT_RED });
+  });
+
+  it.each([
+    ["shown once the store is read", SIGNED_IN, true],
+    ["nothing while no link is stored", { ...SIGNED_IN, domainimg: undefined }, false],
+  ])("tenant logo: %s", async (_case, prefs, shown) => {
+    await openDrawer(prefs);
+    if (shown) expect(await screen.findByTestId("tenant-logo")).toHaveAttribute("src", "assets/quilvane-logo.png");
+    else expect(screen.queryByTestId("tenant-logo")).not.toBeInTheDocument();
+  });
+
+  it("a logo that fails to load is not shown and the entries still work", async () => {
+    await openDrawer({ ...SIGNED_IN, domainimg: "https://logo.invalid/x.png" });
+    fireEvent.error(await screen.findByTestId("tenant-logo"));
+    expect(screen.queryByTestId("tenant-logo")).not.toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Inbox" })));
+    expect(stackNames()).toEqual(["host", "/Inbox"]);
+  });
+
+  it("shows the labels in Hindi after the locale is switched", async () => {
+    await openDrawer();
+    await unfold("Account");
+    await act(async () => setLocale("hi_HI"));
+    expect(screen.getByRole("button", { name: "डैशबोर्ड" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "खाता" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "लॉग आउट" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Dashboard" })).not.toBeInTheDocument();
+  });
+});
+
+describe("drawer moves", () => {
+  it.each([
+    ["Inbox", null, "/Inbox"],
+    ["Attendance Calendar", "Attendance", "/attendance"],
+    ["Team Members", "Attendance", "/teamlist"],
+    ["Location List", "Attendance", "/trackloc"],
+    ["Mark Attendance", "Attendance", "/markatt"],
+    ["Device List", "Attendance", "/device_listing"],
+    ["Leave", "Apply", "/leave"],
+    ["Missing Punch", "Apply", "/missingpunchapply"],
+    ["Out Duty", "Apply", "/mainoutduty"],
+    ["Short Leave", "Apply", "/shortleave"],
+    ["Work From Home", "Apply", "/workfromhome"],
+    ["Weekly Off", "Apply", "/weeklyoff"],
+    ["Holiday", "Apply", "/holiday"],
+    ["IT Declaration", "Apply", "/itdeclare"],
+    ["Resignation", "Apply", "/resignation"],
+    ["Loan", "Apply", "/loan"],
+    ["Advance", "Apply", "/advance"],
+    ["Shift change", "Apply", "/shiftchange"],
+    ["Salary Structure", "Salary", "/structure"],
+    ["Salary Slip", "Salary", "/slip"],
+    ["Regime Setting", "Salary", "/regime_setting"],
+    ["Profile", "Account", "/userprofile"],
+    ["Setting", "Account", "/setting"],
+    ["Language", "Account", "/Language"],
+  ])("%s closes the drawer and opens its route on top", async (label, section, route) => {
+    const { drawer } = await openDrawer();
+    if (section) await unfold(section);
+    await act(async () => fireEvent.click(within(drawer).getByRole("button", { name: label })));
+    expect(stackNames()).toEqual(["host", route]);
+    expect(drawerShown()).toBe(false);
+  });
+
+  it("Holiday under Attendance opens a new holiday list without a route name", async () => {
+    await openDrawer();
+    await unfold("Attendance");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Holiday" })));
+    const top = navigator.top()!;
+    expect(top.name).toBeUndefined();
+    expect((top.node as React.ReactElement).type).toBe(HolidayList);
+    expect(navigator.getEntries()).toHaveLength(2);
+    expect(drawerShown()).toBe(false);
+  });
+
+  it("Dashboard replaces the whole stack, from any depth", async () => {
+    const { user } = await openDrawer();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Inbox" })));
+    await drawerGone();
+    // the inbox hosts the drawer too
+    await user.click(await screen.findByRole("button", { name: "menu" }));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Dashboard" })));
+    expect(stackNames()).toEqual(["/dashboard"]);
+    expect(navigator.getEntries()).toHaveLength(1);
+  });
+
+  it.each([
+    ["false", { ...SIGNED_IN, mobile_attendance: false }],
+    ["absent", { ...SIGNED_IN, mobile_attendance: undefined }],
+  ])("Mobile Attendance with the right %s is refused and the drawer stays", async (_case, prefs) => {
+    await openDrawer(prefs);
+    await unfold("Attendance");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Mobile Attendance" })));
+    const alert = await screen.findByTestId("dialog-showmsg");
+    expect(within(alert).getByText("Message")).toBeInTheDocument();
+    expect(within(alert).getByText("You are not authorized for mobile attendance !")).toBeInTheDocument();
+    expect(stackNames()).toEqual(["host"]);
+    await act(async () => fireEvent.click(within(alert).getByRole("button", { name: "OK" })));
+    expect(drawerShown()).toBe(true);
+  });
+
+  it("Mobile Attendance with the right opens the punch screen; back returns to the host", async () => {
+    await openDrawer();
+    await unfold("Attendance");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Mobile Attendance" })));
+    expect(stackNames()).toEqual(["host", "/map"]);
+    expect(drawerShown()).toBe(false);
+    await act(async () => navigator.back());
+    expect(stackNames()).toEqual(["host"]);
+    await drawerGone();
+    expect(screen.getByRole("heading", { name: "Host" })).toBeVisible();
+  });
+
+  it("reads the right again at each opening", async () => {
+    const { platform, user } = await openDrawer({ ...SIGNED_IN, mobile_attendance: false });
+    await act(async () => fireEvent.keyDown(screen.getByTestId("mydrawer"), { key: "Escape" }));
+    await drawerGone();
+    await platform.prefs.setBool("mobile_attendance", true);
+    await user.click(screen.getByRole("button", { name: "menu" }));
+    await unfold("Attendance");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Mobile Attendance" })));
+    expect(stackNames()).toEqual(["host", "/map"]);
+  });
+});
+
+describe("logout", () => {
+  const secrets = { accessToken: "acc", refreshToken: "ref" };
+  const kept = {
+    domain: true,
+    domainUrl: "https://demo.quilvane.com",
+    domainimg: "assets/quilvane-logo.png",
+    theme_preference: 2,
+    locale: "en_EN",
+    switchState: true,
+    Name: "asha@example.com",
+  };
+  const removed = ["login", "userId", "emp_code", "usernames", "mobile_attendance", "mobile_visitor"];
+
+  async function askLogout() {
+    const r = await openDrawer({ ...SIGNED_IN, ...kept, mobile_visitor: true }, secrets);
+    await unfold("Account");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Logout" })));
+    const dialog = await screen.findByTestId("dialog-logout");
+    return { ...r, dialog };
+  }
+
+  it("asks for confirmation; a tap outside and No change nothing", async () => {
+    const { dialog, platform } = await askLogout();
+    expect(within(dialog).getByText("Are you sure, do you want to logout?")).toBeInTheDocument();
+    expect(
+      within(dialog)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["No", "Yes"]);
+    const backdrops = document.querySelectorAll(".MuiBackdrop-root");
+    await act(async () => fireEvent.click(backdrops[backdrops.length - 1]));
+    expect(screen.getByTestId("dialog-logout")).toBeInTheDocument();
+    await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "No" })));
+    expect(screen.queryByTestId("dialog-logout")).not.toBeInTheDocument();
+    expect(drawerShown()).toBe(true);
+    expect(stackNames()).toEqual(["host"]);
+    expect(platform.prefs.getBool("login")).toBe(true);
+    expect(platform.secure.get("accessToken")).toBe("acc");
+  });
+
+  it("Yes removes the session keys, keeps the rest and leaves only sign-in", async () => {
+    const { dialog, platform } = await askLogout();
+    await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "Yes" })));
+    expect(stackNames()).toEqual(["/login"]);
+    expect(navigator.getEntries()).toHaveLength(1);
+    await platform.prefs.flush();
+    await platform.secure.flush();
+    for (const key of removed) expect(platform.prefsData.has(key), key).toBe(false);
+    expect(platform.secureData.has("accessToken")).toBe(false);
+    expect(platform.secureData.has("refreshToken")).toBe(false);
+    for (const [key, value] of Object.entries(kept)) expect(platform.prefsData.get(key)).toBe(JSON.stringify(value));
+  });
+
+  it("labels the confirmation in the current language", async () => {
+    await openDrawer({ ...SIGNED_IN, locale: "mr_MR" });
+    await unfold("खाते");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "बाहेर पडा" })));
+    const dialog = await screen.findByTestId("dialog-logout");
+    expect(
+      within(dialog)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["नाही", "होय"]);
+    expect(within(dialog).getByText("Are you sure, do you want to logout?")).toBeInTheDocument();
+  });
+});
