@@ -147,7 +147,7 @@ export function Domain() {
         <Typography sx={{ whiteSpace: "nowrap" }}>{config.tenantSuffix}</Typography>
       </Box>
       {submitShown && (
-        <Button variant="contained" onClick={onSubmit} sx={{ mt: 3, minWidth: 160, textTransform: "none" }}>
+        <Button variant="contained" onClick={onSubmit} sx={{ mt: 3, minWidth: 160 }}>
           Submit
         </Button>
       )}

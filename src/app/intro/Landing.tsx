@@ -106,7 +106,7 @@ export function Landing() {
                 e.stopPropagation();
                 void getStarted();
               }}
-              sx={{ color: "#fff", whiteSpace: "nowrap", textTransform: "none" }}
+              sx={{ color: "#fff", whiteSpace: "nowrap" }}
             >
               Get Started
             </Button>

@@ -109,7 +109,7 @@ export function ForgotPassword() {
       {loading ? (
         <FoldingCube />
       ) : (
-        <Button variant="contained" onClick={onSubmit} sx={{ mt: 3, minWidth: 160, textTransform: "none" }}>
+        <Button variant="contained" onClick={onSubmit} sx={{ mt: 3, minWidth: 160 }}>
           Submit
         </Button>
       )}

@@ -48,7 +48,9 @@ function makeTheme(r: Roles): Theme {
     palette: { mode: "light", primary: { main: r.primary }, secondary: { main: r.accent } },
     components: {
       MuiButton: {
+        // Button texts are shown as written, not upper-cased.
         styleOverrides: {
+          root: { textTransform: "none" },
           contained: { backgroundColor: r.buttons },
         },
       },
