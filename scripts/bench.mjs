@@ -53,7 +53,7 @@ function chromiumPath() {
   return r.stdout.trim() || "/usr/bin/chromium";
 }
 
-async function measure(browser, url, firstScreen) {
+async function measure(browser, url, firstText) {
   const context = await browser.newContext();
   const page = await context.newPage();
   let jsBytes = 0;
@@ -67,14 +67,22 @@ async function measure(browser, url, firstScreen) {
       // a response that vanished with the page
     }
   });
-  const start = Date.now();
-  await page.goto(url);
-  await page.locator(firstScreen).first().waitFor({ state: "visible", timeout: 30_000 });
-  const ms = await page.evaluate(() => performance.now());
+  await page.goto(url, { waitUntil: "commit" });
+  // the page itself notes the frame in which the first screen's text is drawn
+  const ms = await page.evaluate(
+    (text) =>
+      new Promise((ok) => {
+        // innerText: the text must be drawn, not only in the tree
+        // biome-ignore lint/performance/useDomNodeTextContent: see above
+        const check = () =>
+          document.body?.innerText.includes(text) ? ok(performance.now()) : requestAnimationFrame(check);
+        check();
+      }),
+    firstText,
+  );
   done = true;
-  const wall = Date.now() - start;
   await context.close();
-  return { ms: Math.min(ms, wall), jsBytes };
+  return { ms, jsBytes };
 }
 
 const median = (xs) => {
@@ -99,10 +107,8 @@ const browser = await chromium.launch({
 
 const results = { app: [], bare: [] };
 for (let i = 0; i < RUNS; i++) {
-  results.bare.push(await measure(browser, `http://127.0.0.1:${bareServer.address().port}/`, "[data-first-screen]"));
-  results.app.push(
-    await measure(browser, `http://127.0.0.1:${appServer.address().port}/`, "text=Attendance Management"),
-  );
+  results.bare.push(await measure(browser, `http://127.0.0.1:${bareServer.address().port}/`, "Bare page"));
+  results.app.push(await measure(browser, `http://127.0.0.1:${appServer.address().port}/`, "Attendance Management"));
 }
 await browser.close();
 appServer.close();

@@ -4,7 +4,7 @@ import { I18nextProvider } from "react-i18next";
 import { Mydrawer } from "./app/drawer/Mydrawer";
 import { initTranslations } from "./app/i18n";
 import { readStartup } from "./app/startup";
-import { ThemeApp } from "./app/ThemeApp";
+import { preloadFirstScreen, ThemeApp } from "./app/ThemeApp";
 import { initPlatform } from "./platform/init";
 import { setUpPush } from "./platform/push";
 import { registerDrawer } from "./ui/Scaffold";
@@ -13,7 +13,10 @@ import { registerDrawer } from "./ui/Scaffold";
 export async function main(): Promise<void> {
   const { preferences: store } = await initPlatform();
   const first = readStartup(store);
-  const i18n = await initTranslations(typeof navigator !== "undefined" ? navigator.language : null);
+  const [i18n] = await Promise.all([
+    initTranslations(typeof navigator !== "undefined" ? navigator.language : null),
+    preloadFirstScreen(first),
+  ]);
   registerDrawer(Mydrawer);
   void setUpPush();
   const root = document.getElementById("root");

@@ -6,6 +6,18 @@ import { Dashboard, Domain, Landing, Login, routes } from "./routes";
 import type { FirstScreen } from "./startup";
 import { themeManager } from "./theme/ThemeManager";
 
+const entryScreens = { Dashboard, Login, Domain, Landing };
+
+/** Fetches the code of the first screen, so that it is ready when the root is drawn. */
+export function preloadFirstScreen(first: FirstScreen): Promise<unknown> {
+  return entryScreens[first].preload().catch(() => undefined);
+}
+
+/** Once the first screen is up, the screens of the way in are fetched, so each step shows at once. */
+function preloadEntryScreens(): void {
+  for (const screen of Object.values(entryScreens)) void screen.preload().catch(() => undefined);
+}
+
 const firstScreens: Record<FirstScreen, () => React.ReactNode> = {
   Dashboard: () => <Dashboard />,
   Login: () => <Login />,
@@ -30,6 +42,8 @@ export function ThemeApp({ first }: { first: FirstScreen }) {
     navigator.setRoutes(routes);
     if (navigator.getEntries().length === 0) navigator.push(firstScreens[first](), firstRoute[first]);
     setReady(true);
+    const idle = window.setTimeout(preloadEntryScreens, 500);
+    return () => window.clearTimeout(idle);
   }, [first]);
   return (
     <ThemeProvider theme={theme}>
