@@ -1,0 +1,38 @@
+import { format, isValid, parse, parseISO } from "date-fns";
+
+/** The patterns the service and the screens use; date-fns reads them as they stand. */
+export const PATTERNS = {
+  day: "yyyy-MM-dd",
+  dayTime: "yyyy-MM-dd HH:mm",
+  dayTimeSeconds: "yyyy-MM-dd HH:mm:ss",
+  shown: "dd-MM-yyyy",
+  clock: "kk:mm a",
+  month: "MMMM yyyy",
+  longDayTime: "dd-MMMM-yyyy hh:mma",
+} as const;
+
+export function formatDate(date: Date, pattern: string): string {
+  return format(date, pattern);
+}
+
+/**
+ * A date without a zone is a local calendar date. Date-times with a zone (the service's UTC stamps) become
+ * local time. Answers null for text that is not a date.
+ */
+export function parseServiceDate(text: string | null | undefined): Date | null {
+  if (!text) return null;
+  const d = /^\d{4}-\d{2}-\d{2}$/.test(text) ? parse(text, PATTERNS.day, new Date()) : parseISO(text);
+  return isValid(d) ? d : null;
+}
+
+/** A service date-time shown in local time with a pattern, or the fallback when it does not read. */
+export function showDate(text: string | null | undefined, pattern: string, fallback = "-"): string {
+  const d = parseServiceDate(text);
+  return d ? format(d, pattern) : fallback;
+}
+
+/** Calendar-day arithmetic on local dates. */
+export function addDays(date: Date, days: number): Date {
+  const d = new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+  return d;
+}
