@@ -1,0 +1,35 @@
+import { useSyncExternalStore } from "react";
+
+export interface Store<T> {
+  get(): T;
+  set(next: T): void;
+  subscribe(listener: () => void): () => void;
+}
+
+/** A value several screens read and redraw on. */
+export function store<T>(initial: T): Store<T> {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next) {
+      if (Object.is(next, value)) return;
+      value = next;
+      for (const l of listeners) l();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/**
+ * One loading flag for the profile, the holiday list and the device list: each sets it while its request
+ * runs and clears it on every outcome, so a load on one shows the spinner on the others too.
+ */
+export const isLoading: Store<boolean> = store(false);
+
+export function useIsLoading(): boolean {
+  return useSyncExternalStore(isLoading.subscribe, isLoading.get);
+}
