@@ -1,7 +1,135 @@
+import { DatabaseHelper } from "../../attendance/stores/DatabaseHelper";
+import { OffilneObject } from "../../attendance/stores/OffilneObject";
+import { OfflineJson } from "../../attendance/stores/OfflineJson";
+import { Word } from "../../attendance/stores/Word";
+import { type HttpResponse, request } from "../../platform/http";
+import { preferences } from "../../platform/preferences";
+import type { SqlRow } from "../../platform/sqlite";
+import { field, model, tryRead } from "../../ui/json";
+import { Singleton } from "../../ui/Singleton";
+import { session } from "../session";
 import type { DashboardChain } from "./dashboardChain";
 
-// Interface placeholder: the upload of stored punches replaces this body.
-/** Head of the chain: uploads the punches stored offline, then starts the version check. */
+export const UPLOAD_PATH = "time-office/v1/employee-attendance-log/offline";
+
+const FAILED = "Unsuccessful";
+export const READ_FAILED = "The punches stored on this phone could not be read. They will be tried again next time.";
+export const NO_REPLY =
+  "Your offline punches could not be sent: no reply from the server. They are kept on this phone and will be sent next time.";
+export const DELETE_FAILED =
+  "Your offline punches were sent, but could not be removed from this phone, so they may be sent again.";
+
+/** What the service's answer means for the stored rows. */
+export type UploadOutcome = "confirmed" | "refused" | "expired";
+
+const UploadReply = model({ status: field.bool }, "offline upload reply");
+
+/** Only HTTP 200 with "status" true confirms; the rows are deleted on nothing else. */
+export function uploadOutcome(res: Pick<HttpResponse, "status" | "json">): UploadOutcome {
+  if (res.status === 401) return "expired";
+  if (res.status !== 200) return "refused";
+  return tryRead(UploadReply, res.json, "offline upload")?.status === true ? "confirmed" : "refused";
+}
+
+function column(row: SqlRow, name: string): string {
+  const v = row[name];
+  if (typeof v !== "string") throw new TypeError(`stored ${name} is not text`);
+  return v;
+}
+
+/** The ids of the rows and the body that carries them, in row order. */
+export function uploadOf(rows: readonly SqlRow[]): { ids: number[]; body: OffilneObject } {
+  const ids = rows.map((row) => {
+    const id = row[Word.columnId];
+    if (typeof id !== "number" || !Number.isInteger(id)) throw new TypeError("stored _id is not an integer");
+    return id;
+  });
+  const items = rows.map(
+    (row) =>
+      new OfflineJson(
+        column(row, Word.columnDateTime),
+        column(row, Word.columnLatitude),
+        column(row, Word.columnLongitude),
+        column(row, Word.columnAddress),
+        column(row, Word.columnDeviceType),
+        column(row, Word.columnPunchStatus),
+      ),
+  );
+  return { ids, body: new OffilneObject(items) };
+}
+
+const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * Head of the dashboard's chain: sends the signed-in user's stored punches in one request and, once the
+ * service confirms, deletes exactly those rows. Nothing to send hands on to the version check.
+ */
 export async function getAllData(chain: DashboardChain): Promise<void> {
-  chain.getVersion();
+  if (!(await Singleton.isOnline())) {
+    if (!chain.isMounted()) return;
+    void Singleton.showmsg("Message", "Internet Not Available");
+    chain.setLoading(false);
+    return;
+  }
+  if (!chain.isMounted()) return;
+  const token = session.accessToken();
+  const userId = preferences().getString("userId");
+
+  let upload: ReturnType<typeof uploadOf>;
+  try {
+    // Without a signed-in user nothing stored is this user's: other users' punches wait for them.
+    upload = uploadOf(userId === null ? [] : await DatabaseHelper.instance.getProductsOfUser(userId));
+  } catch (e) {
+    console.log(`reading the offline punches failed: ${why(e)}`);
+    if (!chain.isMounted()) return;
+    void Singleton.showmsg(FAILED, READ_FAILED);
+    chain.getVersion();
+    return;
+  }
+  if (!chain.isMounted()) return;
+  if (upload.ids.length === 0) {
+    chain.getVersion();
+    return;
+  }
+
+  let res: HttpResponse;
+  try {
+    res = await request({
+      method: "POST",
+      url: UPLOAD_PATH,
+      headers: { "Content-Type": "application/json", authorization: `Bearer ${token ?? ""}` },
+      json: upload.body.toJson(),
+    });
+  } catch (e) {
+    console.log(`offline upload failed: ${why(e)}`);
+    if (!chain.isMounted()) return;
+    chain.setLoading(false);
+    void Singleton.showmsg(FAILED, NO_REPLY);
+    return;
+  }
+  const outcome = uploadOutcome(res);
+  console.log(`offline upload of ${upload.ids.length} punches answered ${res.status}: ${outcome}`);
+  if (outcome === "confirmed") {
+    // The service has the punches: delete them even if the screen has closed, or they would go twice.
+    await clearTable(chain, upload.ids);
+    return;
+  }
+  if (!chain.isMounted()) return;
+  if (outcome === "expired") chain.tokenUpdate();
+  // Refused: the rows stay for the next opening and the dashboard goes on, so its spinner ends.
+  else chain.getVersion();
+}
+
+/** Deletes the rows the service confirmed, then opens a new dashboard as the only screen. */
+export async function clearTable(chain: DashboardChain, ids: readonly number[]): Promise<void> {
+  try {
+    await DatabaseHelper.instance.deleteByIds(ids);
+  } catch (e) {
+    console.log(`deleting the uploaded punches failed: ${why(e)}`);
+    if (!chain.isMounted()) return;
+    void Singleton.showmsg(FAILED, DELETE_FAILED);
+    chain.getVersion();
+    return;
+  }
+  if (chain.isMounted()) chain.reloadDashboard();
 }

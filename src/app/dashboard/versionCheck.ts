@@ -1,7 +1,101 @@
+import { createElement } from "react";
+import { appInfo } from "../../platform/appInfo";
+import { appStore } from "../../platform/appStore";
+import { deviceInfo } from "../../platform/device";
+import { type HttpResponse, request } from "../../platform/http";
+import { preferences } from "../../platform/preferences";
+import { field, isObject, member, model, tryRead } from "../../ui/json";
+import { Singleton } from "../../ui/Singleton";
+import { textForm } from "../../ui/text";
+import { navigator } from "../navigation/navigator";
 import type { DashboardChain } from "./dashboardChain";
+import { UpdateDialog } from "./UpdateDialog";
 
-// Interface placeholder: the version check and update dialog replace this body.
-/** Asks the service for the current app version, then starts the attendance counts. */
+export const VERSION_PATH = "auth/v1/app-version/";
+
+const FAILED = "Unsuccessful";
+export const CHECK_FAILED = "The app version could not be checked. Please try again.";
+export const STORE_FAILED = "The store page could not be opened. Please update the app from the store.";
+
+/** The query of the version request: iOS sends the last part of the version name, the others the build. */
+export function versionQuery(
+  platform: string,
+  info: { version: string; build: string },
+): { version_no: string; device_type: string; app_type: string } {
+  if (platform === "ios") {
+    return { version_no: info.version.slice(info.version.lastIndexOf(".") + 1), device_type: "2", app_type: "1" };
+  }
+  return { version_no: info.build, device_type: platform === "android" ? "1" : "0", app_type: "1" };
+}
+
+const VersionReply = model({ status: field.bool, data: field.any }, "app version reply");
+
+/** The release type of an offered update, as text; null when the reply offers none. */
+export function offeredRelease(json: unknown): string | null {
+  const reply = tryRead(VersionReply, json, "app version");
+  if (reply?.status !== true) return null;
+  // Absent reads as "null", which, like any text but "0", may not be put off.
+  return textForm(isObject(reply.data) ? member(reply.data, "release_type") : undefined);
+}
+
+/** Asks the service whether this version is out of date, offers the update, then starts the counts. */
 export async function getVersion(chain: DashboardChain): Promise<void> {
-  chain.getDashboard();
+  let query: ReturnType<typeof versionQuery>;
+  try {
+    const [info, device] = await Promise.all([appInfo.version(), deviceInfo.read()]);
+    query = versionQuery(device.platform, info);
+  } catch (e) {
+    console.log(`app version unavailable: ${e instanceof Error ? e.message : String(e)}`);
+    if (!chain.isMounted()) return;
+    chain.setLoading(false);
+    void Singleton.showmsg(FAILED, CHECK_FAILED);
+    return;
+  }
+  if (!(await Singleton.isOnline())) {
+    if (chain.isMounted()) chain.setLoading(false);
+    return;
+  }
+  if (!chain.isMounted()) return;
+  chain.setLoading(true);
+
+  let res: HttpResponse;
+  try {
+    res = await request({ method: "GET", url: VERSION_PATH, query });
+  } catch (e) {
+    console.log(`app version check failed: ${e instanceof Error ? e.message : String(e)}`);
+    if (!chain.isMounted()) return;
+    chain.setLoading(false);
+    void Singleton.showmsg(FAILED, CHECK_FAILED);
+    return;
+  }
+  if (!chain.isMounted()) return;
+  chain.setLoading(false);
+  console.log(`app version check answered ${res.status}`);
+  if (res.status === 200) {
+    const release = offeredRelease(res.json);
+    if (release !== null) void _showVersionDialog(release);
+    // The counts load behind the dialog.
+    chain.getDashboard();
+  } else if (res.status === 401) {
+    chain.tokenUpdate();
+  }
+}
+
+/** Settles when the dialog leaves the stack. */
+export function _showVersionDialog(releaseType: string): Promise<void> {
+  return navigator
+    .openDialog(createElement(UpdateDialog, { canPutOff: releaseType === "0", onUpdateNow: updateNow }))
+    .then(() => undefined);
+}
+
+/** Ends the session on this phone, leaves sign-in as the only screen and opens the store page. */
+function updateNow(): void {
+  preferences()
+    .remove("login")
+    .catch(() => console.log("removing login failed"));
+  navigator.clearAndPushNamed("/login");
+  appStore.openStoreListing().catch((e: unknown) => {
+    console.log(`store page failed: ${e instanceof Error ? e.message : String(e)}`);
+    void Singleton.showmsg(FAILED, STORE_FAILED);
+  });
 }

@@ -1,0 +1,196 @@
+import { setSqlDriver } from "../../platform/sqlite";
+import { useMemorySqlite } from "../../platform/sqliteTestDriver";
+import { DatabaseHelper } from "./DatabaseHelper";
+import { Word } from "./Word";
+
+const store = DatabaseHelper.instance;
+let driver: Awaited<ReturnType<typeof useMemorySqlite>>;
+
+beforeEach(async () => {
+  driver = await useMemorySqlite();
+  DatabaseHelper.resetForTests();
+});
+
+function punch(direction: string, userId = "u-employee", location = "Shivajinagar, Pune"): Word {
+  return new Word("2024-05-06 09:15:00", "18.5204", "73.8567", location, "android", userId, direction);
+}
+
+async function columns(): Promise<{ name: unknown; type: unknown; notnull: unknown; pk: unknown }[]> {
+  const db = await store.database;
+  const rows = await db.query('SELECT name, type, "notnull", pk FROM pragma_table_info(?)', ["words"]);
+  return rows.map(({ name, type, notnull, pk }) => ({ name, type, notnull, pk }));
+}
+
+const ids = async (rows: Promise<Record<string, unknown>[]>) => (await rows).map((r) => r._id);
+
+describe("DatabaseHelper", () => {
+  test("a fresh installation creates AttendanceDatabase.db with an empty words table", async () => {
+    expect(await store.getAllProducts()).toEqual([]);
+    expect([...driver.files.keys()]).toEqual(["AttendanceDatabase.db"]);
+    const text = (name: string) => ({ name, type: "TEXT", notnull: 1, pk: 0 });
+    expect(await columns()).toEqual([
+      { name: "_id", type: "INTEGER", notnull: 0, pk: 1 },
+      text("punch_date_time"),
+      text("latitude"),
+      text("longitude"),
+      text("location"),
+      text("source"),
+      text("userid"),
+      text("direction"),
+    ]);
+  });
+
+  test("two punches get ids 1 and 2 and come back in that order with all eight columns", async () => {
+    expect(await store.insert(punch("in"))).toBe(1);
+    expect(
+      await store.insert(new Word("2024-05-06 18:40:05", "19.0760", "72.8777", "NA", "ios", "u-employee", "out")),
+    ).toBe(2);
+    const rows = await store.getAllProducts();
+    expect(rows).toEqual([
+      {
+        _id: 1,
+        punch_date_time: "2024-05-06 09:15:00",
+        latitude: "18.5204",
+        longitude: "73.8567",
+        location: "Shivajinagar, Pune",
+        source: "android",
+        userid: "u-employee",
+        direction: "in",
+      },
+      {
+        _id: 2,
+        punch_date_time: "2024-05-06 18:40:05",
+        latitude: "19.0760",
+        longitude: "72.8777",
+        location: "NA",
+        source: "ios",
+        userid: "u-employee",
+        direction: "out",
+      },
+    ]);
+    expect(Object.keys(rows[0])).toEqual([
+      "_id",
+      "punch_date_time",
+      "latitude",
+      "longitude",
+      "location",
+      "source",
+      "userid",
+      "direction",
+    ]);
+  });
+
+  test.each([
+    ["quotes and SQL", "O'Brien\"; DROP TABLE words; --"],
+    ["an empty text", ""],
+    ["unicode", "शिवाजीनगर, पुणे"],
+  ])("values are stored exactly as given: %s", async (_case, value) => {
+    await store.insert(new Word(value, value, value, value, value, value, value));
+    const [row] = await store.getAllProducts();
+    expect(Object.values(row)).toEqual([1, value, value, value, value, value, value, value]);
+  });
+
+  test.each(["dateTime", "latitude", "longitude", "location", "source", "userId", "direction"] as const)(
+    "a punch without %s is refused and not stored",
+    async (field) => {
+      const word = punch("in");
+      (word as unknown as Record<string, unknown>)[field] = null;
+      await expect(store.insert(word)).rejects.toThrow(/NOT NULL/);
+      expect(await store.getAllProducts()).toEqual([]);
+    },
+  );
+
+  test("getProductsOfUser gives one user's rows, oldest first", async () => {
+    await store.insert(punch("in", "u-employee"));
+    await store.insert(punch("in", "u-manager"));
+    await store.insert(punch("out", "u-employee"));
+    await store.insert(punch("in", "u-employee'; --"));
+    expect(await ids(store.getProductsOfUser("u-employee"))).toEqual([1, 3]);
+    expect(await ids(store.getProductsOfUser("u-manager"))).toEqual([2]);
+    expect(await ids(store.getProductsOfUser("u-employee'; --"))).toEqual([4]);
+    expect(await store.getProductsOfUser("nobody")).toEqual([]);
+  });
+
+  describe("deleteByIds", () => {
+    test.each([
+      ["the given rows", [1, 3], [2, 4], 2],
+      ["nothing for an empty list", [], [1, 2, 3, 4], 0],
+      ["only rows that exist", [2, 99], [1, 3, 4], 1],
+    ])("deletes %s and reports the count", async (_case, gone, left, count) => {
+      for (const d of ["in", "out", "in", "out"]) await store.insert(punch(d));
+      expect(await store.deleteByIds(gone)).toBe(count);
+      expect(await ids(store.getAllProducts())).toEqual(left);
+    });
+
+    test("a long list is deleted whole", async () => {
+      const all: number[] = [];
+      for (let i = 0; i < 1203; i++) all.push(await store.insert(punch(i % 2 ? "out" : "in")));
+      const kept = await store.insert(punch("in"));
+      expect(await store.deleteByIds(all)).toBe(1203);
+      expect(await ids(store.getAllProducts())).toEqual([kept]);
+    });
+
+    test("a punch stored after the rows were read survives", async () => {
+      await store.insert(punch("in"));
+      const read = await ids(store.getProductsOfUser("u-employee"));
+      const later = await store.insert(punch("out"));
+      await store.deleteByIds(read as number[]);
+      expect(await ids(store.getAllProducts())).toEqual([later]);
+    });
+  });
+
+  test("deleteAll completes with 1, also on an empty table, and precedes later reads", async () => {
+    await expect(store.deleteAll()).resolves.toBe("1");
+    await store.insert(punch("in"));
+    void store.deleteAll();
+    expect(await store.getAllProducts()).toEqual([]);
+  });
+
+  test("operations arriving during the first open share one opening", async () => {
+    const open = vi.spyOn(driver, "open");
+    const [first, second, rows] = await Promise.all([
+      store.insert(punch("in")),
+      store.insert(punch("out")),
+      store.getAllProducts(),
+    ]);
+    expect([first, second, rows.length]).toEqual([1, 2, 2]);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  test("an existing file is opened unchanged: rows kept, no second creation", async () => {
+    await store.insert(punch("in"));
+    DatabaseHelper.resetForTests();
+    setSqlDriver(driver);
+    expect(await ids(store.getAllProducts())).toEqual([1]);
+  });
+
+  test("a failed open fails the operation and the next call opens again", async () => {
+    let fail = true;
+    setSqlDriver({
+      open: async (name, version) => {
+        if (fail) throw new Error("no documents directory");
+        return driver.open(name, version);
+      },
+    });
+    await expect(store.getAllProducts()).rejects.toThrow("no documents directory");
+    await expect(store.deleteByIds([1])).rejects.toThrow("no documents directory");
+    fail = false;
+    expect(await store.getAllProducts()).toEqual([]);
+  });
+});
+
+describe("Word", () => {
+  test("toMap gives the seven columns in order, without _id", () => {
+    const word = punch("out");
+    word.id = 7;
+    expect(Object.entries(word.toMap())).toEqual([
+      ["punch_date_time", "2024-05-06 09:15:00"],
+      ["latitude", "18.5204"],
+      ["longitude", "73.8567"],
+      ["location", "Shivajinagar, Pune"],
+      ["source", "android"],
+      ["userid", "u-employee"],
+      ["direction", "out"],
+    ]);
+  });
+});

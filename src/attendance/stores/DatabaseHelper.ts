@@ -1,0 +1,111 @@
+import { openDatabase, type SqlDatabase, type SqlRow } from "../../platform/sqlite";
+import { Word } from "./Word";
+
+// Well under the smallest host-parameter limit SQLite builds use (999).
+const IDS_PER_STATEMENT = 500;
+
+/** The punches taken while offline, kept until the service has confirmed their upload. */
+export class DatabaseHelper {
+  static readonly _databaseName = "AttendanceDatabase.db";
+  static readonly _databaseVersion = 1;
+
+  static readonly instance = new DatabaseHelper();
+
+  // Kept as the pending open, so callers arriving during the first open share it.
+  private static _database: Promise<SqlDatabase> | null = null;
+
+  private constructor() {}
+
+  get database(): Promise<SqlDatabase> {
+    if (!DatabaseHelper._database) {
+      const pending = this._initDatabase();
+      DatabaseHelper._database = pending;
+      pending.catch(() => {
+        if (DatabaseHelper._database === pending) DatabaseHelper._database = null;
+      });
+    }
+    return DatabaseHelper._database;
+  }
+
+  /** Tests start from a fresh handle after swapping the SQLite driver. */
+  static resetForTests(): void {
+    DatabaseHelper._database = null;
+  }
+
+  private _initDatabase(): Promise<SqlDatabase> {
+    return openDatabase(DatabaseHelper._databaseName, DatabaseHelper._databaseVersion, (db, version) =>
+      this._onCreate(db, version),
+    );
+  }
+
+  private async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
+    const w = Word;
+    await db.execute(`CREATE TABLE ${w.tableWords} (
+            ${w.columnId} INTEGER PRIMARY KEY,
+            ${w.columnDateTime} TEXT NOT NULL,
+            ${w.columnLatitude} TEXT NOT NULL,
+            ${w.columnLongitude} TEXT NOT NULL,
+            ${w.columnAddress} TEXT NOT NULL,
+            ${w.columnDeviceType} TEXT NOT NULL,
+            ${w.columnUserId} TEXT NOT NULL,
+            ${w.columnPunchStatus} TEXT NOT NULL
+          )`);
+  }
+
+  /** Completes with the new row's id; a missing value breaks NOT NULL and fails the result. */
+  async insert(word: Word): Promise<number> {
+    const row = word.toMap();
+    const columns = Object.keys(row);
+    const db = await DatabaseHelper.instance.database;
+    const { lastId } = await db.run(
+      `INSERT INTO ${Word.tableWords} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
+      Object.values(row),
+    );
+    return lastId;
+  }
+
+  /** Every row, all eight columns, in the store's own order. */
+  async getAllProducts(): Promise<SqlRow[]> {
+    const db = await DatabaseHelper.instance.database;
+    return db.query(`SELECT * FROM ${Word.tableWords}`);
+  }
+
+  /** The rows one user stored, oldest first; another user's punches wait for that user. */
+  async getProductsOfUser(userId: string): Promise<SqlRow[]> {
+    const db = await DatabaseHelper.instance.database;
+    return db.query(`SELECT * FROM ${Word.tableWords} WHERE ${Word.columnUserId} = ? ORDER BY ${Word.columnId}`, [
+      userId,
+    ]);
+  }
+
+  /**
+   * Deletes exactly the given rows and completes with how many went, so a punch stored after they were
+   * read stays. Waits for the statements; a failure fails the result.
+   */
+  async deleteByIds(ids: readonly number[]): Promise<number> {
+    const db = await DatabaseHelper.instance.database;
+    let deleted = 0;
+    for (let i = 0; i < ids.length; i += IDS_PER_STATEMENT) {
+      const chunk = ids.slice(i, i + IDS_PER_STATEMENT);
+      const { changes } = await db.run(
+        `DELETE FROM ${Word.tableWords} WHERE ${Word.columnId} IN (${chunk.map(() => "?").join(", ")})`,
+        chunk,
+      );
+      deleted += changes;
+    }
+    return deleted;
+  }
+
+  /**
+   * Resolves "1" once the delete is issued, without waiting for it; statements run in issue order, so it
+   * still comes before anything issued afterwards. Only a failed open fails the result.
+   */
+  deleteAll(): Promise<string> {
+    return DatabaseHelper.instance.database.then((db) => {
+      db.run(`delete from ${Word.tableWords}`, []).catch((e: unknown) =>
+        console.warn("deleting the offline punches failed", e instanceof Error ? e.message : String(e)),
+      );
+      return "1";
+    });
+  }
+}
