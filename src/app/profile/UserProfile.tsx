@@ -1,6 +1,278 @@
-import { PendingFeature } from "../../ui/PendingFeature";
+import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
+import { Box, ButtonBase, Divider, Typography } from "@mui/material";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useTranslation } from "react-i18next";
+import { type ImageSource, imagePicker, type PickedImage } from "../../platform/camera";
+import { bearer, request } from "../../platform/http";
+import { type PreferenceStore, preferences } from "../../platform/preferences";
+import { assetUrl } from "../../ui/EntryLayout";
+import { CenteredSpinner } from "../../ui/FoldingCube";
+import { tryRead } from "../../ui/json";
+import { Scaffold } from "../../ui/Scaffold";
+import { Singleton } from "../../ui/Singleton";
+import { isLoading, type Store, store, useIsLoading } from "../../ui/sharedLoading";
+import { config } from "../config";
+import { useBackHandler } from "../navigation/NavigatorHost";
+import { session } from "../session";
+import {
+  INITIAL_TEXTS,
+  PLACEHOLDER,
+  type ProfileTexts,
+  readProfileTexts,
+  TOO_LARGE,
+  uploadForm,
+  uploadOutcome,
+} from "./profileRules";
+import { UserModel } from "./UserModel";
 
-/** Stands in until this feature is built. */
+/** The preference store as the profile's requests (and the resignation form) last took it. */
+export const logindata: { current: PreferenceStore | null } = { current: null };
+
+/** The texts of the last successful load; a later visit shows them until the next load ends. */
+const profile: Store<ProfileTexts> = store(INITIAL_TEXTS);
+
+const PROFILE_ADDRESS = `${config.apiBase}user/v1/employee/user/profile?`;
+const NO_REPLY = "The profile could not be loaded: the service did not answer. Please try again.";
+const LOAD_FAILED = "The profile could not be loaded. Please try again.";
+const UNREADABLE = "The profile could not be read. Please try again.";
+const UPLOAD_REFUSED = "The photo was not accepted. Please try again.";
+const UPLOAD_FAILED = "The photo could not be uploaded. Please try again.";
+const PICK_FAILED = "The picture could not be opened. Please try again.";
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The reply's "log" when it has one to show, else the given text. */
+function logOr(log: unknown, fallback: string): unknown {
+  return log === null || log === undefined || log === "" ? fallback : log;
+}
+
+/** The signed-in employee's profile, and a new photo from the gallery. */
 export function UserProfile() {
-  return <PendingFeature title="Profile" />;
+  const { t } = useTranslation();
+  const loading = useIsLoading();
+  const texts = useSyncExternalStore(profile.subscribe, profile.get);
+  const [uploading, setUploading] = useState(false);
+  // An upload is under way: the shared flag may be cleared by another screen meanwhile.
+  const busy = useRef(false);
+  const file = useRef<PickedImage | null>(null);
+
+  // While the details are shown the back key does nothing; while the spinner is shown it closes the screen.
+  useBackHandler(loading ? undefined : () => {});
+
+  const fetchAlbum = async (): Promise<UserModel | undefined> => {
+    const online = await Singleton.isOnline();
+    if (!online) void Singleton.showmsg("Message", "Internet Not Available");
+    isLoading.set(true);
+    try {
+      const prefs = preferences();
+      logindata.current = prefs;
+      const assetsPath = prefs.getString("assetsPath");
+      let res: Awaited<ReturnType<typeof request>>;
+      try {
+        res = await request({ method: "GET", url: encodeURI(PROFILE_ADDRESS), headers: bearer(session.accessToken()) });
+      } catch (e) {
+        console.log(`profile: no reply (${errorText(e)})`);
+        isLoading.set(false);
+        // Offline, the message above already said why.
+        if (online) void Singleton.showmsg("Message", NO_REPLY);
+        return undefined;
+      }
+      isLoading.set(false);
+      if (res.status !== 200) {
+        console.log(`profile: HTTP ${res.status}`);
+        void Singleton.showmsg("Message", LOAD_FAILED);
+        return undefined;
+      }
+      profile.set(readProfileTexts(res.json, assetsPath, config.storageHost));
+      return tryRead(UserModel, res.json, "profile model") ?? undefined;
+    } catch (e) {
+      console.log(`profile: ${errorText(e)}`);
+      isLoading.set(false);
+      void Singleton.showmsg("Message", UNREADABLE);
+      return undefined;
+    }
+  };
+
+  /** Starts the upload and returns before its reply. */
+  const uploadImage = (image: PickedImage): void => {
+    const prefs = preferences();
+    logindata.current = prefs;
+    const form = uploadForm(image, prefs.getString("userId"));
+    busy.current = true;
+    setUploading(true);
+    isLoading.set(true);
+    request({
+      method: "POST",
+      url: "user/v1/employee/user/profileimgupload",
+      headers: bearer(session.accessToken()),
+      form,
+    })
+      .then((res) => {
+        isLoading.set(false);
+        const outcome = uploadOutcome(res.status, res.json, res.isJson);
+        console.log(`profile photo upload: HTTP ${res.status}, ${outcome.kind}`);
+        switch (outcome.kind) {
+          case "uploaded":
+            void prefs.setString("profilePath", outcome.result);
+            void fetchAlbum();
+            return;
+          case "refused":
+            void Singleton.showmsg("Message", logOr(outcome.log, UPLOAD_REFUSED));
+            return;
+          case "tooLarge":
+            void Singleton.showmsg("Message", TOO_LARGE);
+            return;
+          case "failed":
+            void Singleton.showmsg("Message", logOr(outcome.log, UPLOAD_FAILED));
+            return;
+        }
+      })
+      .catch((e: unknown) => {
+        console.log(`profile photo upload failed: ${errorText(e)}`);
+        isLoading.set(false);
+        void Singleton.showmsg("Message", TOO_LARGE);
+      })
+      .finally(() => {
+        busy.current = false;
+        setUploading(false);
+      });
+  };
+
+  const getImage = async (source: ImageSource): Promise<void> => {
+    if (busy.current) return;
+    let picked: PickedImage | null;
+    try {
+      picked = await imagePicker.pick(source);
+    } catch (e) {
+      console.log(`profile photo: the picker failed (${errorText(e)})`);
+      void Singleton.showmsg("Message", PICK_FAILED);
+      return;
+    }
+    // A picker that returns after an upload has started does not start a second one.
+    if (!picked || busy.current) return;
+    file.current = picked;
+    uploadImage(picked);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the load runs once, when the screen opens
+  useEffect(() => {
+    void fetchAlbum();
+  }, []);
+
+  return (
+    <Scaffold title={t("Profile")} drawer>
+      {loading ? (
+        <CenteredSpinner />
+      ) : (
+        <>
+          <Box
+            sx={{
+              height: 150,
+              flexShrink: 0,
+              bgcolor: "#DCF3F4",
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <Box sx={{ position: "relative", width: 90, height: 90 }}>
+              <ButtonBase
+                aria-label="Change profile photo"
+                disabled={uploading}
+                onClick={() => void getImage("gallery")}
+                sx={{ width: 90, height: 90, borderRadius: "50%", overflow: "hidden" }}
+              >
+                <ProfilePhoto key={texts.uImage} link={texts.uImage} />
+              </ButtonBase>
+              <PhotoCameraIcon
+                fontSize="small"
+                sx={{ position: "absolute", right: 0, bottom: 0, color: "black", pointerEvents: "none" }}
+              />
+            </Box>
+            <Typography variant="body2" sx={{ lineHeight: 1.3 }} data-testid="profile-welcome">
+              {t("Welcome ")}
+              <b>{texts.uNames}</b>
+            </Typography>
+            <Typography variant="body2" sx={{ lineHeight: 1.3 }} data-testid="profile-code">
+              {texts.emp_code}
+            </Typography>
+            <Typography variant="body2" sx={{ lineHeight: 1.3, whiteSpace: "pre" }} data-testid="profile-designation">
+              {texts.uDesignation}
+            </Typography>
+          </Box>
+          <Box sx={{ flexGrow: 1, overflowY: "auto", py: 1 }}>
+            <Section title={t("Personal")}>
+              <Row label={t("Gender:")} value={`${texts.uGender}  `} />
+              <Row label={t("Date Of Birth:")} value={texts.uDob} />
+              <Row label={t("Marital Status:")} value={texts.uMaritial_Status} />
+              <Row label={t("Marriage Date:")} value={texts.uMarried_date} />
+              <Row label={t("Mobile Number:")} value={texts.uNumber} />
+            </Section>
+            <Section title={t("Joining")}>
+              <Row label={t("Date of Joining:")} value={texts.uDoj} />
+              <Row label={t("Department:")} value={texts.uDepartment} wrap />
+              <Row label={t("Reporting Person:")} value={texts.uReporting} />
+              <Row label={t("Category:")} value={texts.uCategory} />
+              <Row label={t("Work Type:")} value={texts.uWorkType} />
+            </Section>
+            <Section title={t("Official")}>
+              <Row label={t("Employee Id:")} value={texts.emp_code} />
+              <Row label={t("Biometric No:")} value={texts.uBiometric} />
+              <Row label={t("ICard No:")} value={texts.uICard} />
+              <Row label={t("Mother Tongue:")} value={texts.uMotherTongue} />
+            </Section>
+            <Divider />
+          </Box>
+        </>
+      )}
+    </Scaffold>
+  );
+}
+
+/** The placeholder until the photo has loaded, and for good when there is none. */
+function ProfilePhoto({ link }: { link: string }) {
+  const [loaded, setLoaded] = useState(false);
+  const cover = { position: "absolute", inset: 0, width: 1, height: 1, objectFit: "cover" } as const;
+  return (
+    <Box sx={{ position: "relative", width: 90, height: 90 }}>
+      <Box component="img" src={assetUrl(PLACEHOLDER)} alt="" sx={cover} />
+      {link !== PLACEHOLDER && (
+        <Box
+          component="img"
+          src={link}
+          alt="Profile photo"
+          onLoad={() => setLoaded(true)}
+          sx={{ ...cover, opacity: loaded ? 1 : 0 }}
+        />
+      )}
+    </Box>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={title} sx={{ mb: 1 }}>
+      <Typography sx={{ fontWeight: "bold", color: "#556EE6", px: 2, pt: 1 }}>{title}</Typography>
+      <Divider sx={{ mb: 0.5 }} />
+      {children}
+    </Box>
+  );
+}
+
+function Row({ label, value, wrap }: { label: string; value: string; wrap?: boolean }) {
+  return (
+    <Box sx={{ display: "flex", gap: 1, px: 2, py: 0.5, alignItems: "baseline" }}>
+      <Typography sx={{ fontWeight: "bold", flexShrink: 0 }}>{label}</Typography>
+      <Typography
+        sx={
+          wrap
+            ? { whiteSpace: "pre-wrap", wordBreak: "break-word" }
+            : { whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis" }
+        }
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
 }

@@ -1,0 +1,388 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { delay, HttpResponse, http } from "msw";
+import { profiles } from "../../../service/profile";
+import { db, failNext, issueTokens, userById } from "../../../service/store";
+import { type PickedImage, pickedImage, setImagePicker } from "../../platform/camera";
+import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
+import { server } from "../../test/server";
+import { isLoading } from "../../ui/sharedLoading";
+import { navigator } from "../navigation/navigator";
+import { UserProfile } from "./UserProfile";
+
+const PROFILE = "*/prod/api/user/v1/employee/user/profile";
+const UPLOAD = "*/prod/api/user/v1/employee/user/profileimgupload";
+const PHOTO_BASE = "https://demo-assets.storage.quilvane.example/";
+
+// Bytes whose base64 holds "+" and "/", which a form must encode.
+const PICTURE = pickedImage(new Uint8Array([0xfb, 0xff, 0xbf, 0x00, 0x10]), "file:///cache/IMG_7.jpg", "image/jpeg");
+
+let platform: TestPlatform;
+let token: string;
+
+async function signIn(link: "wifi" | "none" = "wifi") {
+  const { accessToken } = issueTokens(userById("u-employee")!);
+  token = accessToken;
+  platform = await setUpTestPlatform(
+    { ...SIGNED_IN, assetsPath: "demo-assets", profilePath: "u-employee.jpg" },
+    { accessToken },
+  );
+  platform.setLink(link);
+}
+
+async function open(link: "wifi" | "none" = "wifi") {
+  await signIn(link);
+  return renderScreen(<UserProfile />, { name: "/userprofile" });
+}
+
+/** Opens the profile again in the same run, as the drawer would. */
+async function reopen() {
+  await act(async () => navigator.clearAndPush(<UserProfile />, "/userprofile"));
+}
+
+async function loaded() {
+  await screen.findByRole("button", { name: "Change profile photo" });
+}
+
+const spinner = () => screen.queryByRole("progressbar");
+const profileCalls = () => db.received.filter((r) => r.path === "user/v1/employee/user/profile");
+const uploads = () => db.received.filter((r) => r.path === "user/v1/employee/user/profileimgupload");
+const photo = () => screen.queryByRole("img", { name: "Profile photo" });
+
+function row(label: string): string {
+  const labelEl = screen.getByText(label);
+  return labelEl.nextElementSibling?.textContent ?? "";
+}
+
+async function closeDialog(message: string, title = "Message") {
+  const dialog = await screen.findByRole("dialog");
+  expect(within(dialog).getByText(title)).toBeInTheDocument();
+  expect(within(dialog).getByText(message)).toBeInTheDocument();
+  await act(async () => within(dialog).getByRole("button", { name: "OK" }).click());
+  await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+}
+
+function pickerGiving(result: PickedImage | null | Error) {
+  const pick = vi.fn(async () => {
+    if (result instanceof Error) throw result;
+    return result;
+  });
+  setImagePicker({ pick });
+  return pick;
+}
+
+async function pickPhoto(user: Awaited<ReturnType<typeof open>>["user"]) {
+  await user.click(screen.getByRole("button", { name: "Change profile photo" }));
+}
+
+beforeEach(() => {
+  isLoading.set(false);
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setImagePicker(null);
+});
+
+describe("loading the profile", () => {
+  test("shows the employee's header and the three sections from the service", async () => {
+    await open();
+    await loaded();
+    expect(screen.getByRole("heading", { name: "Profile" })).toBeInTheDocument();
+    expect(screen.getByTestId("profile-welcome")).toHaveTextContent("Welcome Asha Patil");
+    expect(screen.getByText("Asha Patil").tagName).toBe("B");
+    expect(screen.getByTestId("profile-code")).toHaveTextContent("EMP001");
+    expect(screen.getByTestId("profile-designation")).toHaveTextContent("Senior HR Executive");
+    expect(photo()).toHaveAttribute("src", `${PHOTO_BASE}u-employee.jpg`);
+
+    const rows = {
+      "Gender:": "Female  ",
+      "Date Of Birth:": "1992-03-18",
+      "Marital Status:": "Married",
+      "Marriage Date:": "2019-11-24T00:00:00.000Z",
+      "Mobile Number:": "9876500001",
+      "Date of Joining:": "2021-06-14",
+      "Department:": "Human Resources and Administration",
+      "Reporting Person:": "Rahul Deshmukh",
+      "Category:": "Staff",
+      "Work Type:": "Permanent",
+      "Employee Id:": "EMP001",
+      "Biometric No:": "1042",
+      "ICard No:": "QV-1042",
+      "Mother Tongue:": "Marathi",
+    };
+    for (const [label, value] of Object.entries(rows)) expect(row(label), label).toBe(value);
+    const sections = screen.getAllByRole("region").map((s) => s.getAttribute("aria-label"));
+    expect(sections).toEqual(["Personal", "Joining", "Official"]);
+    expect(within(screen.getByRole("region", { name: "Official" })).getByText("Mother Tongue:")).toBeInTheDocument();
+  });
+
+  test("sends one GET with the bearer token, the trailing '?' and no query", async () => {
+    await open();
+    await loaded();
+    expect(profileCalls()).toEqual([
+      {
+        method: "GET",
+        path: "user/v1/employee/user/profile",
+        query: {},
+        headers: expect.objectContaining({ authorization: `Bearer ${token}`, accept: "application/json" }),
+        body: null,
+      },
+    ]);
+    expect(String(vi.mocked(console.log).mock.calls)).not.toContain(token);
+  });
+
+  test("shows the spinner while the request runs, and ends it when a reply does not read", async () => {
+    let release: () => void = () => {};
+    server.use(
+      http.get(PROFILE, async () => {
+        await new Promise<void>((r) => {
+          release = r;
+        });
+        return HttpResponse.json({ status: true, userInfo: null });
+      }),
+    );
+    await open();
+    await waitFor(() => expect(spinner()).toBeInTheDocument());
+    expect(isLoading.get()).toBe(true);
+    await act(async () => release());
+    await closeDialog("The profile could not be read. Please try again.");
+    expect(spinner()).not.toBeInTheDocument();
+    expect(isLoading.get()).toBe(false);
+  });
+
+  test("a reply without a photo shows the placeholder only", async () => {
+    const stored = db.users.find((u) => u.id === "u-employee")!;
+    stored.profilePicture = "";
+    await open();
+    await loaded();
+    expect(photo()).not.toBeInTheDocument();
+    expect(document.querySelector('img[src$="assets/placeholder.jpg"]')).toBeInTheDocument();
+  });
+
+  test("a reply the model refuses still fills the screen", async () => {
+    profiles.byUser["u-employee"].personal_info.date_of_birth = null;
+    profiles.byUser["u-employee"].joining_info.designation = null;
+    await open();
+    await loaded();
+    expect(row("Date Of Birth:")).toBe("-");
+    expect(screen.getByTestId("profile-designation").textContent).toBe(" - ");
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(vi.mocked(console.log)).toHaveBeenCalledWith(expect.stringContaining("personal_info.date_of_birth"));
+  });
+
+  test("offline, says so and sends the request all the same", async () => {
+    await open("none");
+    await closeDialog("Internet Not Available");
+    await loaded();
+    expect(profileCalls()).toHaveLength(1);
+    expect(spinner()).not.toBeInTheDocument();
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      "HTTP 500",
+      () => failNext({ path: "user/v1/employee/user/profile", status: 500, body: { status: false } }),
+      "The profile could not be loaded. Please try again.",
+    ],
+    [
+      "HTTP 401",
+      () => failNext({ path: "user/v1/employee/user/profile", status: 401 }),
+      "The profile could not be loaded. Please try again.",
+    ],
+    [
+      "a body that is not JSON",
+      () => failNext({ path: "user/v1/employee/user/profile", status: 200, body: "<html>" }),
+      "The profile could not be read. Please try again.",
+    ],
+    [
+      "no userInfo",
+      () => failNext({ path: "user/v1/employee/user/profile", status: 200, body: { status: true } }),
+      "The profile could not be read. Please try again.",
+    ],
+    [
+      "no reply at all",
+      () => server.use(http.get(PROFILE, () => HttpResponse.error())),
+      "The profile could not be loaded: the service did not answer. Please try again.",
+    ],
+  ])("%s ends the spinner, says so and keeps the values of the last load", async (_, fail, message) => {
+    await open();
+    await loaded();
+    expect(row("Department:")).toBe("Human Resources and Administration");
+
+    profiles.byUser["u-employee"].joining_info.department = "Changed";
+    fail();
+    await reopen();
+    await closeDialog(message);
+    await loaded();
+    expect(spinner()).not.toBeInTheDocument();
+    expect(isLoading.get()).toBe(false);
+    expect(row("Department:")).toBe("Human Resources and Administration");
+  });
+
+  test("offline with no reply shows only the offline message and ends the spinner", async () => {
+    server.use(http.get(PROFILE, () => HttpResponse.error()));
+    await open("none");
+    await closeDialog("Internet Not Available");
+    await loaded();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(isLoading.get()).toBe(false);
+  });
+});
+
+describe("the shared loading flag", () => {
+  test("another screen's request shows the spinner here, and its end clears it", async () => {
+    await open();
+    await loaded();
+    act(() => isLoading.set(true));
+    expect(spinner()).toBeInTheDocument();
+    act(() => isLoading.set(false));
+    await loaded();
+  });
+
+  test("the back key does nothing while the details show, and closes the screen under the spinner", async () => {
+    await signIn();
+    await renderScreen(<p>dashboard</p>, { name: "/dashboard" });
+    await act(async () => navigator.push(<UserProfile />, "/userprofile"));
+    await loaded();
+    act(() => navigator.back());
+    expect(stackNames()).toEqual(["/dashboard", "/userprofile"]);
+    act(() => isLoading.set(true));
+    act(() => navigator.back());
+    expect(stackNames()).toEqual(["/dashboard"]);
+  });
+});
+
+describe("changing the photo", () => {
+  test("uploads the picked file as a URL-encoded png, stores the new name and reloads", async () => {
+    const pick = pickerGiving(PICTURE);
+    const { user } = await open();
+    await loaded();
+    await pickPhoto(user);
+    await waitFor(() => expect(photo()).toHaveAttribute("src", `${PHOTO_BASE}profile/u-employee-1.png`));
+    // The gallery, with no quality reduction.
+    expect(pick).toHaveBeenCalledWith("gallery", undefined);
+
+    expect(uploads()).toEqual([
+      expect.objectContaining({
+        method: "POST",
+        headers: expect.objectContaining({
+          authorization: `Bearer ${token}`,
+          accept: "application/json",
+          "content-type": expect.stringContaining("application/x-www-form-urlencoded"),
+        }),
+        body: { photo: "data:image/png;base64,+/+/ABA=", uid: "u-employee" },
+      }),
+    ]);
+    await platform.prefs.flush();
+    expect(JSON.parse(platform.prefsData.get("profilePath")!)).toBe("profile/u-employee-1.png");
+    expect(profileCalls()).toHaveLength(2);
+    expect(spinner()).not.toBeInTheDocument();
+  });
+
+  test("a cancelled picker sends nothing", async () => {
+    pickerGiving(null);
+    const { user } = await open();
+    await loaded();
+    await pickPhoto(user);
+    expect(uploads()).toEqual([]);
+    expect(screen.getByRole("button", { name: "Change profile photo" })).toBeEnabled();
+  });
+
+  test("a picker that fails says so and sends nothing", async () => {
+    pickerGiving(new Error("denied"));
+    const { user } = await open();
+    await loaded();
+    await pickPhoto(user);
+    await closeDialog("The picture could not be opened. Please try again.");
+    expect(uploads()).toEqual([]);
+  });
+
+  const UPLOAD_CASES: [string, () => void, string][] = [
+    [
+      "HTTP 413 with JSON",
+      () =>
+        failNext({
+          path: "user/v1/employee/user/profileimgupload",
+          status: 413,
+          body: { status: false, log: "too big" },
+        }),
+      "Image size is to large",
+    ],
+    [
+      "HTTP 413 without JSON",
+      () => failNext({ path: "user/v1/employee/user/profileimgupload", status: 413, body: "Request Entity Too Large" }),
+      "Image size is to large",
+    ],
+    ["no reply at all", () => server.use(http.post(UPLOAD, () => HttpResponse.error())), "Image size is to large"],
+    [
+      "status false with a log",
+      () =>
+        failNext({
+          path: "user/v1/employee/user/profileimgupload",
+          status: 200,
+          body: { status: false, log: "Unsupported image" },
+        }),
+      "Unsupported image",
+    ],
+    [
+      "status false without a log",
+      () => failNext({ path: "user/v1/employee/user/profileimgupload", status: 200, body: { status: false } }),
+      "The photo was not accepted. Please try again.",
+    ],
+    [
+      "HTTP 500 with a log",
+      () =>
+        failNext({ path: "user/v1/employee/user/profileimgupload", status: 500, body: { log: "Storage unavailable" } }),
+      "Storage unavailable",
+    ],
+    [
+      "HTTP 502 without a log",
+      () => failNext({ path: "user/v1/employee/user/profileimgupload", status: 502, body: { status: false } }),
+      "The photo could not be uploaded. Please try again.",
+    ],
+  ];
+
+  test.each(UPLOAD_CASES)("%s ends the spinner, says so and leaves profilePath alone", async (_, fail, message) => {
+    pickerGiving(PICTURE);
+    fail();
+    const { user } = await open();
+    await loaded();
+    await pickPhoto(user);
+    await closeDialog(message);
+    expect(spinner()).not.toBeInTheDocument();
+    expect(isLoading.get()).toBe(false);
+    await platform.prefs.flush();
+    expect(JSON.parse(platform.prefsData.get("profilePath")!)).toBe("u-employee.jpg");
+    expect(profileCalls()).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "Change profile photo" })).toBeEnabled();
+  });
+
+  test("the service refuses a photo over its limit with 413", async () => {
+    pickerGiving(pickedImage(new Uint8Array(2 * 1024 * 1024 + 1), "file:///cache/big.jpg"));
+    const { user } = await open();
+    await loaded();
+    await pickPhoto(user);
+    await closeDialog("Image size is to large");
+  });
+
+  test("while an upload runs the photo can't be tapped again, even when another screen clears the flag", async () => {
+    pickerGiving(PICTURE);
+    server.use(
+      http.post(UPLOAD, async () => {
+        await delay(150);
+        return HttpResponse.json({ status: true, result: "profile/slow.png" });
+      }),
+    );
+    const { user } = await open();
+    await loaded();
+    await pickPhoto(user);
+    await waitFor(() => expect(spinner()).toBeInTheDocument());
+    act(() => isLoading.set(false));
+    expect(screen.getByRole("button", { name: "Change profile photo" })).toBeDisabled();
+    await waitFor(() => expect(profileCalls()).toHaveLength(2));
+    await loaded();
+    await waitFor(() => expect(screen.getByRole("button", { name: "Change profile photo" })).toBeEnabled());
+    expect(platform.prefs.getString("profilePath")).toBe("profile/slow.png");
+  });
+});

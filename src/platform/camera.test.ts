@@ -1,0 +1,129 @@
+import { Camera } from "@capacitor/camera";
+import {
+  base64ByteLength,
+  bytesToBase64,
+  capacitorImagePicker,
+  imagePicker,
+  isCancellation,
+  pickedImage,
+  setImagePicker,
+} from "./camera";
+
+vi.mock("@capacitor/camera", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@capacitor/camera")>()),
+  Camera: { takePhoto: vi.fn(), chooseFromGallery: vi.fn() },
+}));
+
+const takePhoto = vi.mocked(Camera.takePhoto);
+const chooseFromGallery = vi.mocked(Camera.chooseFromGallery);
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.clearAllMocks();
+  setImagePicker(null);
+});
+
+describe("base64", () => {
+  test.each([0, 1, 2, 3, 4, 5, 100, 0x8000 + 7, 200_001])("%i bytes encode as Node does and decode to %i", (n) => {
+    const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37 + 11) % 256);
+    const b64 = bytesToBase64(bytes);
+    expect(b64).toBe(Buffer.from(bytes).toString("base64"));
+    expect(base64ByteLength(b64)).toBe(n);
+  });
+
+  test("the byte length is the decoded size, not the text's", () => {
+    const mib = bytesToBase64(new Uint8Array(1_048_576));
+    expect(mib.length).toBe(1_398_104);
+    expect(base64ByteLength(mib)).toBe(1_048_576);
+    expect(base64ByteLength("AAEC\nAw==")).toBe(4);
+  });
+});
+
+describe("the picked picture", () => {
+  test.each([
+    ["file:///data/cache/IMG_20240101.jpg", "", "IMG_20240101.jpg", "jpg", "image/jpeg"],
+    ["file:///data/cache/scan.PNG", "", "scan.PNG", "PNG", "image/png"],
+    ["/var/mobile/photo.heic", "image/heic", "photo.heic", "heic", "image/heic"],
+    ["capacitor://localhost/_capacitor_file_/a/b.jpeg?x=1", "", "b.jpeg", "jpeg", "image/jpeg"],
+    ["blob:http://localhost:5173/0b6c-41f2", "image/png", "image.png", "png", "image/png"],
+    ["blob:http://localhost:5173/0b6c-41f2", "", "image.jpg", "jpg", "image/jpeg"],
+    ["blob:http://localhost:5173/0b6c-41f2", "application/octet-stream", "image.jpg", "jpg", "image/jpeg"],
+  ])("%s (%j) is named %s, extension %s, type %s", (path, type, name, ext, mimeType) => {
+    const p = pickedImage(new Uint8Array([1, 2, 3, 4]), path, type);
+    expect(p).toEqual({ base64: "AQIDBA==", size: 4, path, name, ext, mimeType });
+  });
+});
+
+describe("the Capacitor picker", () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xfb, 0xff]);
+
+  function serveFile(bytes: Uint8Array<ArrayBuffer>, type: string, status = 200) {
+    const fetchMock = vi.fn(async () => new Response(bytes, { status, headers: { "Content-Type": type } }));
+    vi.stubGlobal("fetch", fetchMock);
+    return fetchMock;
+  }
+
+  test("the gallery picks one photo, unreduced unless asked, and reads the whole file", async () => {
+    const fetchMock = serveFile(PNG, "image/png");
+    chooseFromGallery.mockResolvedValue({ results: [{ type: 0, saved: false, webPath: "blob:http://x/1" }] });
+    const picked = await capacitorImagePicker.pick("gallery");
+    expect(chooseFromGallery).toHaveBeenCalledWith({ mediaType: 0, allowMultipleSelection: false, quality: undefined });
+    expect(fetchMock).toHaveBeenCalledWith("blob:http://x/1");
+    expect(picked).toMatchObject({ base64: Buffer.from(PNG).toString("base64"), size: 10, ext: "png" });
+    expect(takePhoto).not.toHaveBeenCalled();
+  });
+
+  test("the camera passes the quality and names the file from its path", async () => {
+    serveFile(PNG, "image/jpeg");
+    takePhoto.mockResolvedValue({
+      type: 0,
+      saved: false,
+      uri: "file:///cache/IMG_1.jpg",
+      webPath: "http://localhost/_capacitor_file_/cache/IMG_1.jpg",
+    });
+    const picked = await capacitorImagePicker.pick("camera", { quality: 50 });
+    expect(takePhoto).toHaveBeenCalledWith({ quality: 50, webUseInput: true });
+    expect(picked).toMatchObject({ name: "IMG_1.jpg", path: "file:///cache/IMG_1.jpg", size: 10 });
+  });
+
+  test.each([
+    ["the plugin's gallery code", { code: "OS-PLUG-CAMR-0020", message: "x" }],
+    ["the plugin's camera code", { code: "OS-PLUG-CAMR-0006", message: "x" }],
+    ["the browser's message", new Error("User cancelled photos app")],
+    ["an empty file input", new Error("No file selected")],
+  ])("a cancel reported by %s gives null", async (_, error) => {
+    expect(isCancellation(error)).toBe(true);
+    chooseFromGallery.mockRejectedValue(error);
+    await expect(capacitorImagePicker.pick("gallery")).resolves.toBeNull();
+  });
+
+  test("an empty choice gives null", async () => {
+    chooseFromGallery.mockResolvedValue({ results: [] });
+    await expect(capacitorImagePicker.pick("gallery")).resolves.toBeNull();
+  });
+
+  test.each([
+    ["permission is denied", () => takePhoto.mockRejectedValue({ code: "OS-PLUG-CAMR-0003", message: "denied" })],
+    [
+      "the file cannot be read",
+      () => {
+        serveFile(new Uint8Array(), "text/plain", 404);
+        takePhoto.mockResolvedValue({ type: 0, saved: false, webPath: "blob:http://x/2" });
+      },
+    ],
+  ])("a failure is passed on when %s", async (_, arrange) => {
+    arrange();
+    await expect(capacitorImagePicker.pick("camera")).rejects.toBeDefined();
+  });
+
+  test("tests put their own picker in place, and null restores the platform's", async () => {
+    const own = { pick: vi.fn(async () => null) };
+    setImagePicker(own);
+    await imagePicker.pick("camera", { quality: 50 });
+    expect(own.pick).toHaveBeenCalledWith("camera", { quality: 50 });
+    setImagePicker(null);
+    chooseFromGallery.mockResolvedValue({ results: [] });
+    await imagePicker.pick("gallery");
+    expect(chooseFromGallery).toHaveBeenCalled();
+  });
+});
