@@ -70,6 +70,17 @@ describe("capacitorPush", () => {
     expect(handlers.onResume).toHaveBeenCalledOnce();
   });
 
+  test("registering again swaps the handlers, so a message is handled once", async () => {
+    const p = capacitorPush();
+    const first = { onMessage: vi.fn(), onLaunch: vi.fn(), onResume: vi.fn() };
+    const second = { onMessage: vi.fn(), onLaunch: vi.fn(), onResume: vi.fn() };
+    await p.register(first);
+    await p.register(second);
+    plugin.emit("pushNotificationReceived", { title: "x" });
+    expect(first.onMessage).not.toHaveBeenCalled();
+    expect(second.onMessage).toHaveBeenCalledOnce();
+  });
+
   test.each([
     ["ios", "granted", 1],
     ["android", undefined, 0],

@@ -43,17 +43,29 @@ export function capacitorPush(waitMs = TOKEN_WAIT_MS): Push {
     }
   };
 
+  // The listeners are added once; a later registration only swaps the handlers, so a message is handled once.
+  let current: PushHandlers | null = null;
+  let listening: Promise<void> | null = null;
+  const listen = async () => {
+    // A tap that opens the app counts as a launch until the app has once gone to the background.
+    let wasPaused = false;
+    await App.addListener("pause", () => {
+      wasPaused = true;
+    });
+    await PushNotifications.addListener("pushNotificationReceived", (n) => current?.onMessage(n));
+    await PushNotifications.addListener("pushNotificationActionPerformed", (a) =>
+      (wasPaused ? current?.onResume : current?.onLaunch)?.(a.notification),
+    );
+  };
+
   return {
     async register(handlers) {
-      // A tap that opens the app counts as a launch until the app has once gone to the background.
-      let wasPaused = false;
-      await App.addListener("pause", () => {
-        wasPaused = true;
+      current = handlers;
+      listening ??= listen().catch((e: unknown) => {
+        listening = null;
+        throw e;
       });
-      await PushNotifications.addListener("pushNotificationReceived", (n) => handlers.onMessage(n));
-      await PushNotifications.addListener("pushNotificationActionPerformed", (a) =>
-        (wasPaused ? handlers.onResume : handlers.onLaunch)(a.notification),
-      );
+      await listening;
     },
     async requestPermission() {
       if (Capacitor.getPlatform() !== "ios") return undefined;

@@ -1,6 +1,340 @@
-import { PendingFeature } from "../../ui/PendingFeature";
+import MenuIcon from "@mui/icons-material/Menu";
+import { Avatar, Box, Button, Drawer, IconButton, Typography } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { bearer, request } from "../../platform/http";
+import { preferences } from "../../platform/preferences";
+import { push } from "../../platform/push";
+import { FoldingCube } from "../../ui/FoldingCube";
+import { Scaffold } from "../../ui/Scaffold";
+import { Singleton } from "../../ui/Singleton";
+import { StackDialog } from "../../ui/StackDialog";
+import { textForm } from "../../ui/text";
+import { Mydrawer } from "../drawer/Mydrawer";
+import { useBackHandler, useEntry, useNavigator } from "../navigation/NavigatorHost";
+import { navigator } from "../navigation/navigator";
+import { session } from "../session";
+import { CountsPie, LeaveChart, pieEntries } from "./DashboardCharts";
+import type { DashboardChain } from "./dashboardChain";
+import {
+  type Counts,
+  type LeaveView,
+  leaveViewOf,
+  menuLabelsOf,
+  NO_LEAVE,
+  photoUrlOf,
+  placeholderCounts,
+  readCountReply,
+  readLeaveRows,
+} from "./dashboardRules";
+import { getAllData } from "./offlineUpload";
+import { tokenUpdate } from "./tokenRefresh";
+import { getVersion } from "./versionCheck";
 
-/** The home screen; its counts and balance come with the dashboard's own work. */
+export const COUNTS_PATH = "time-office/v1/attendance/user-dashboard";
+export const LEAVE_PATH = "inbox/v1/leave/getleavedeatils";
+
+const PLACEHOLDER_PHOTO = `${import.meta.env.BASE_URL}assets/placeholder.jpg`;
+
+const why = (e: unknown) => (e instanceof Error ? e.message : "unknown error");
+
+/** What the chain's steps change on screen. */
+interface DashboardView {
+  setLoading(loading: boolean): void;
+  setCounts(counts: Counts): void;
+  setLeave(view: LeaveView): void;
+}
+
+/** The dashboard's start-up chain; each step starts the next without waiting. */
+class DashboardSteps implements DashboardChain {
+  mounted = true;
+
+  constructor(private readonly view: DashboardView) {}
+
+  setLoading(loading: boolean): void {
+    if (this.mounted) this.view.setLoading(loading);
+  }
+
+  getVersion(): void {
+    void getVersion(this);
+  }
+
+  getDashboard(): void {
+    void this.loadCounts();
+  }
+
+  getLeave(): void {
+    void this.loadLeave();
+  }
+
+  tokenUpdate(): void {
+    void tokenUpdate(this, session.refreshToken());
+  }
+
+  reloadDashboard(): void {
+    if (this.mounted) navigator.clearAndPushNamed("/dashboard");
+  }
+
+  isMounted(): boolean {
+    return this.mounted;
+  }
+
+  private async loadCounts(): Promise<void> {
+    if (!this.mounted) return;
+    const token = session.accessToken();
+    this.setLoading(true);
+    let res: Awaited<ReturnType<typeof request>>;
+    try {
+      res = await request({
+        method: "GET",
+        url: COUNTS_PATH,
+        headers: { Accept: "application/json", authorization: `Bearer ${token ?? ""}` },
+      });
+    } catch (e) {
+      console.log(`dashboard counts failed: ${why(e)}`);
+      this.setLoading(false);
+      if (this.mounted)
+        void Singleton.showmsg("Error", "No reply from the server. The attendance counts could not be loaded.");
+      return;
+    }
+    if (!this.mounted) return;
+    console.log(`dashboard counts: ${res.status}`);
+    this.setLoading(false);
+    if (res.status === 401) {
+      this.tokenUpdate();
+      return;
+    }
+    if (res.status !== 200) return;
+    let reply: ReturnType<typeof readCountReply>;
+    try {
+      reply = readCountReply(res.json);
+    } catch (e) {
+      console.log(`dashboard counts unreadable: ${why(e)}`);
+      void Singleton.showmsg(
+        "Error",
+        "The server's reply could not be read. The attendance counts could not be loaded.",
+      );
+      return;
+    }
+    if (reply.status) this.view.setCounts({ countMap: reply.countMap, countColors: reply.countColors });
+    this.getLeave();
+  }
+
+  private async loadLeave(): Promise<void> {
+    if (!this.mounted) return;
+    this.setLoading(true);
+    try {
+      const res = await request({
+        method: "GET",
+        url: LEAVE_PATH,
+        query: { employee_id: session.userId() },
+        headers: bearer(session.accessToken()),
+      });
+      if (!this.mounted) return;
+      console.log(`leave ledger: ${res.status}`);
+      this.setLoading(false);
+      if (res.status !== 200) {
+        console.log("Error getting users.");
+        return;
+      }
+      const view = leaveViewOf(readLeaveRows(res.json));
+      console.log(`leave ledger: ${view.leaveChartData.length} leave types`);
+      this.view.setLeave(view);
+    } catch (e) {
+      // The leave chart shows no message of its own; it stays empty.
+      console.log(`leave ledger failed: ${why(e)}`);
+      this.setLoading(false);
+    }
+  }
+}
+
+/** Push messages are only written to the console. */
+export function myBackgroundMessageHandler(message: Record<string, unknown>): void {
+  console.log(`myBackgroundMessageHandler: ${textForm(message)}`);
+  if ("data" in message) console.log(`data: ${textForm(message.data)}`);
+  if ("notification" in message) console.log(`notification: ${textForm(message.notification)}`);
+}
+
+const asMessage = (m: unknown): Record<string, unknown> =>
+  typeof m === "object" && m !== null ? (m as Record<string, unknown>) : { message: m };
+
+function configurePush(): void {
+  push
+    .register({
+      onMessage: (m) => {
+        const message = asMessage(m);
+        console.log(`onMessage: ${textForm(message)}`);
+        if ("data" in message) console.log(`data: ${textForm(message.data)}`);
+        if ("notification" in message) console.log(`notification: ${textForm(message.notification)}`);
+      },
+      onLaunch: (m) => {
+        console.log(`onLaunch: ${textForm(m)}`);
+        myBackgroundMessageHandler(asMessage(m));
+      },
+      onResume: (m) => {
+        console.log(`onResume: ${textForm(m)}`);
+        myBackgroundMessageHandler(asMessage(m));
+      },
+    })
+    .catch((e) => console.log(`push registration failed: ${why(e)}`));
+}
+
+/** The notification permission; the platform asks only on iOS, for alert, badge and sound. */
+export function requestPermissions(): void {
+  push.requestPermission().then(
+    (answer) => {
+      if (answer !== undefined) console.log(`Settings registered: ${textForm(answer)}`);
+    },
+    (e) => console.log(`notification permission failed: ${why(e)}`),
+  );
+}
+
+function ExitDialog() {
+  const { close } = useEntry();
+  return (
+    <StackDialog
+      title="Are you sure?"
+      actions={
+        <>
+          <Button onClick={() => close(false)}>No</Button>
+          <Button onClick={() => close(true)}>Yes</Button>
+        </>
+      }
+      testId="dialog-exit"
+    >
+      <Typography>Do you want to exit an App</Typography>
+    </StackDialog>
+  );
+}
+
+function ProfilePhoto({ link }: { link: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <Box sx={{ position: "relative", width: 90, height: 90 }}>
+      <Avatar src={PLACEHOLDER_PHOTO} alt="" sx={{ width: 90, height: 90, position: "absolute" }} />
+      {link !== "" && (
+        <Box
+          component="img"
+          src={link}
+          alt="Profile photo"
+          onLoad={() => setLoaded(true)}
+          sx={{
+            width: 90,
+            height: 90,
+            borderRadius: "50%",
+            objectFit: "cover",
+            position: "absolute",
+            opacity: loaded ? 1 : 0,
+            transition: "opacity 300ms",
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** The home screen: welcome card, attendance counts and the leave chart. */
 export function Dashboard() {
-  return <PendingFeature title="Dashboard" />;
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const { key: entryKey } = useEntry();
+
+  const [, setMenuLabels] = useState<string[]>([]);
+  const [employeeName, setEmployeeName] = useState("");
+  const [photoUrl, setPhotoUrl] = useState("");
+  const [loading, setLoading] = useState(true);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [{ countMap, countColors }, setCounts] = useState<Counts>(placeholderCounts);
+  const [leave, setLeave] = useState<LeaveView>(NO_LEAVE);
+
+  const steps = useRef<DashboardSteps | null>(null);
+  steps.current ??= new DashboardSteps({ setLoading, setCounts, setLeave });
+
+  function getShared(): void {
+    const prefs = preferences();
+    setEmployeeName(prefs.getString("usernames") ?? "");
+    setPhotoUrl(photoUrlOf(prefs.getString("assetsPath") ?? "", prefs.getString("profilePath") ?? ""));
+    setMenuLabels(menuLabelsOf(prefs.getString("Menus")));
+  }
+
+  async function _onBackPressed(): Promise<boolean> {
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return false;
+    }
+    return (await nav.openDialog<boolean>(<ExitDialog />)) === true;
+  }
+
+  useBackHandler(() => {
+    void _onBackPressed().then((leave) => {
+      // On the last page this leaves the app.
+      if (leave) nav.remove(entryKey);
+    });
+  });
+
+  // Once per screen, also under a development double mount.
+  const opened = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the set-up runs once, when the screen opens
+  useEffect(() => {
+    const chain = steps.current!;
+    chain.mounted = true;
+    if (!opened.current) {
+      opened.current = true;
+      void getAllData(chain);
+      getShared();
+      configurePush();
+      requestPermissions();
+      // Only asked for: sign-in sends it, and it is never written anywhere.
+      push.token().catch(() => console.log("push token unavailable"));
+    }
+    return () => {
+      chain.mounted = false;
+    };
+  }, []);
+
+  return (
+    <Scaffold
+      title={t("Dashboard")}
+      leading={
+        <IconButton edge="start" color="inherit" aria-label="menu" onClick={() => setDrawerOpen(true)}>
+          <MenuIcon />
+        </IconButton>
+      }
+    >
+      <Box sx={{ flexGrow: 1, bgcolor: "#FFFFFF", display: "flex", flexDirection: "column" }}>
+        {loading ? (
+          <Box sx={{ display: "flex", justifyContent: "center", pt: 2 }}>
+            <FoldingCube size={50} color="#2196F3" />
+          </Box>
+        ) : (
+          <Box sx={{ overflowY: "auto", p: 1, display: "flex", flexDirection: "column", gap: 2 }}>
+            <Box
+              data-testid="welcome-card"
+              sx={{
+                height: 150,
+                bgcolor: "#DCF3F4",
+                borderRadius: "100px",
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: 1,
+              }}
+            >
+              <ProfilePhoto link={photoUrl} />
+              <Typography sx={{ textAlign: "center", whiteSpace: "pre" }}>
+                {"Welcome "}
+                <Box component="b">{employeeName}</Box>
+              </Typography>
+            </Box>
+            <CountsPie entries={pieEntries(countMap, countColors)} />
+            <LeaveChart view={leave} />
+          </Box>
+        )}
+      </Box>
+      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} data-testid="drawer">
+        {drawerOpen && <Mydrawer close={() => setDrawerOpen(false)} />}
+      </Drawer>
+    </Scaffold>
+  );
 }

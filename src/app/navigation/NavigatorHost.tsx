@@ -32,8 +32,7 @@ export function useBackHandler(handler: (() => void) | undefined): void {
   const enabled = handler !== undefined;
   useEffect(() => {
     if (!enabled) return;
-    nav.setBackHandler(key, () => ref.current?.());
-    return () => nav.setBackHandler(key, undefined);
+    return nav.addBackHandler(key, () => ref.current?.());
   }, [nav, key, enabled]);
 }
 

@@ -143,6 +143,27 @@ describe("navigator stack", () => {
     expect(names(nav)).toEqual(["page:home", "page:guarded"]);
   });
 
+  it("a part of a screen that takes the back key over answers first and hands it back when done", () => {
+    const nav = setUp();
+    const screenHandler = vi.fn();
+    const drawerHandler = vi.fn();
+    act(() => {
+      nav.push(<p>home</p>, "home");
+      nav.push(<Guarded handler={screenHandler} />, "guarded");
+    });
+    const key = nav.top()!.key;
+    let release = () => {};
+    act(() => {
+      release = nav.addBackHandler(key, drawerHandler);
+    });
+    act(() => nav.back());
+    expect(drawerHandler).toHaveBeenCalledOnce();
+    expect(screenHandler).not.toHaveBeenCalled();
+    act(() => release());
+    act(() => nav.back());
+    expect(screenHandler).toHaveBeenCalledOnce();
+  });
+
   it("browser back pops the stack", () => {
     const nav = setUp();
     act(() => {

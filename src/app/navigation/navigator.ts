@@ -8,8 +8,8 @@ export interface Entry {
   /** Route name the page was opened by, for diagnostics and tests. */
   readonly name?: string;
   readonly node: ReactNode;
-  /** Set by the entry's screen when it takes the back key over. */
-  backHandler?: () => void;
+  /** Handlers of the entry's screen that took the back key over; the latest one answers. */
+  backHandlers: (() => void)[];
   /** Settles a dialog's promise when the entry leaves the stack. */
   onRemoved?: (result: unknown) => void;
 }
@@ -135,16 +135,23 @@ export class Navigator {
   back(): void {
     const top = this.top();
     if (!top) return;
-    if (top.backHandler) {
-      top.backHandler();
+    const handler = top.backHandlers[top.backHandlers.length - 1];
+    if (handler) {
+      handler();
       return;
     }
     this.pop();
   }
 
-  setBackHandler(key: number, handler: (() => void) | undefined): void {
+  /** Lets part of an entry's screen take the back key over until the returned function is called. */
+  addBackHandler(key: number, handler: () => void): () => void {
     const entry = this.entries.find((e) => e.key === key);
-    if (entry) entry.backHandler = handler;
+    if (!entry) return () => {};
+    entry.backHandlers.push(handler);
+    return () => {
+      const i = entry.backHandlers.lastIndexOf(handler);
+      if (i >= 0) entry.backHandlers.splice(i, 1);
+    };
   }
 
   private build(name: string): (() => ReactNode) | undefined {
@@ -156,7 +163,7 @@ export class Navigator {
   }
 
   private make(kind: EntryKind, node: ReactNode, name?: string): Entry {
-    return { key: this.nextKey++, kind, node, name };
+    return { key: this.nextKey++, kind, node, name, backHandlers: [] };
   }
 
   private set(next: readonly Entry[]): void {
