@@ -1,6 +1,7 @@
 import { type HttpHandler, HttpResponse, http } from "msw";
 import { accountHandlers } from "./account";
 import { dashboardHandlers } from "./dashboard";
+import { listHandlers } from "./lists";
 import { offlineHandlers } from "./offline";
 import { profileHandlers } from "./profile";
 import { refuse, reply, route, textField } from "./routing";
@@ -94,4 +95,5 @@ export const handlers: HttpHandler[] = [
   ...offlineHandlers,
   ...accountHandlers,
   ...profileHandlers,
+  ...listHandlers,
 ];

@@ -1,6 +1,134 @@
-import { PendingFeature } from "../../ui/PendingFeature";
+import { Box, Divider, Typography } from "@mui/material";
+import { config } from "../../app/config";
+import { session } from "../../app/session";
+import { bearer, type HttpResponse, request } from "../../platform/http";
+import { preferences } from "../../platform/preferences";
+import { showDate } from "../../ui/dates";
+import { field, member, model } from "../../ui/json";
+import { Singleton } from "../../ui/Singleton";
+import { isLoading } from "../../ui/sharedLoading";
+import { textForm } from "../../ui/text";
+import {
+  BellButton,
+  errorsNotice,
+  type ListLoad,
+  type ListOutcome,
+  ListScreen,
+  loadList,
+  replyObject,
+  useList,
+} from "../lists/ListScreen";
 
-/** Stands in until this feature is built. */
+export const DEVICES_PATH = "device/v1/";
+export const DEVICES_FAILED = "The device list could not be loaded. Please try again.";
+export const LAST_PING_PATTERN = "dd-MM-yyyy hh:mm:ss a";
+
+/** One device as its row shows it. */
+export interface Device {
+  name: string;
+  serial: string;
+  /** The last contact in local time, "-" when it does not read. */
+  lastPing: string;
+  up: boolean;
+}
+
+const DeviceItem = model(
+  { device_name: field.any, serial_number: field.any, last_ping: field.any, device_status: field.any },
+  "device",
+);
+
+/** The reply's devices when its "status" is true; otherwise its "message" or, refused, its "errors". */
+export function readDevices(res: HttpResponse): ListOutcome<Device> {
+  const reply = replyObject(res);
+  if (res.status !== 200) return errorsNotice(reply, DEVICES_FAILED);
+  if (member(reply, "status") !== true) {
+    const message = member(reply, "message");
+    const none = message === undefined || message === null || message === "";
+    return { notice: none ? null : { dialog: "notification", text: textForm(message) } };
+  }
+  const items = field.list(DeviceItem).read(member(reply, "devices"), "reply.devices");
+  if (config.isDev) for (const d of items) console.log(JSON.stringify(d));
+  return {
+    rows: items.map((d) => ({
+      name: textForm(d.device_name),
+      serial: textForm(d.serial_number),
+      lastPing: typeof d.last_ping === "string" ? showDate(d.last_ping, LAST_PING_PATTERN) : "-",
+      up: d.device_status === true,
+    })),
+  };
+}
+
+const deviceLoad: ListLoad<Device> = {
+  what: "device list",
+  flag: isLoading,
+  offlineMessage: "No Internate",
+  offlineClearsFlag: true,
+  emptyAtStart: true,
+  send: () =>
+    request({
+      method: "GET",
+      url: DEVICES_PATH,
+      query: { cp: "true", id: preferences().getString("userId") ?? "" },
+      headers: bearer(session.accessToken()),
+    }),
+  read: readDevices,
+  failure: DEVICES_FAILED,
+};
+
+function getdeviceData(setRows: (rows: Device[]) => void): Promise<void> {
+  return loadList(deviceLoad, setRows);
+}
+
+/** Set-up: the load starts, then the set-up notes itself. */
+function initState(setRows: (rows: Device[]) => void): Promise<void> {
+  const load = getdeviceData(setRows);
+  console.log("first");
+  return load;
+}
+
+const COLUMNS = { display: "flex", alignItems: "center", justifyContent: "space-evenly" } as const;
+
+function DeviceRow({ device }: { device: Device }) {
+  return (
+    <Box sx={{ ...COLUMNS, borderBottom: "0.5px solid grey" }} data-testid="device-row">
+      <Box sx={{ width: 140, height: 40, pl: "31px", display: "flex", alignItems: "center", minWidth: 0 }}>
+        <Typography
+          noWrap
+          onClick={() => void Singleton.showmsg("Serial Number", device.serial)}
+          sx={{ color: "#000", fontSize: 12, textDecoration: "underline", cursor: "pointer" }}
+        >
+          {device.name}
+        </Typography>
+      </Box>
+      <Typography sx={{ fontSize: 12 }}>{device.lastPing}</Typography>
+      <Box
+        role="img"
+        aria-label={device.up ? "up" : "down"}
+        sx={{ width: 10, height: 10, borderRadius: "50%", bgcolor: device.up ? "green" : "red" }}
+      />
+    </Box>
+  );
+}
+
+/** The attendance devices linked to the signed-in user, with their last contact and state. */
 export function Devicelist() {
-  return <PendingFeature title="Device List" />;
+  const { loading, rows } = useList(isLoading, initState);
+  return (
+    <ListScreen title="Device List" loading={loading} actions={<BellButton />} bodySx={{ pl: "10px", pt: "20px" }}>
+      <Box sx={{ overflowY: "auto" }}>
+        <Box sx={COLUMNS}>
+          {["Device Name", "Last Ping", "Status"].map((h) => (
+            <Typography key={h} sx={{ color: "#556EE6", fontSize: 15, fontWeight: "bold" }}>
+              {h}
+            </Typography>
+          ))}
+        </Box>
+        <Divider sx={{ borderColor: "#000" }} />
+        {rows.map((d, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows never reorder
+          <DeviceRow key={i} device={d} />
+        ))}
+      </Box>
+    </ListScreen>
+  );
 }

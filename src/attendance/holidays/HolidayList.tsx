@@ -1,6 +1,151 @@
-import { PendingFeature } from "../../ui/PendingFeature";
+import InboxIcon from "@mui/icons-material/Inbox";
+import { Box, Card, CardActionArea, Dialog, DialogContent, Divider, Typography } from "@mui/material";
+import { useEntry, useNavigator } from "../../app/navigation/NavigatorHost";
+import type { Navigator } from "../../app/navigation/navigator";
+import { session } from "../../app/session";
+import { bearer, type HttpResponse, request } from "../../platform/http";
+import { preferences } from "../../platform/preferences";
+import { field, member, model } from "../../ui/json";
+import { isLoading } from "../../ui/sharedLoading";
+import { textForm } from "../../ui/text";
+import {
+  BellButton,
+  errorsNotice,
+  type ListLoad,
+  type ListOutcome,
+  ListScreen,
+  loadList,
+  replyObject,
+  useList,
+} from "../lists/ListScreen";
 
-/** Stands in until this feature is built. */
+export const HOLIDAY_PATH = "inbox/v1/holiday/getholidaypolicy/";
+export const HOLIDAYS_FAILED = "The holiday list could not be loaded. Please try again.";
+
+/** One holiday of the policy, each value in its text form. */
+export interface Holiday {
+  date: string;
+  description: string;
+  holiday_type: string;
+}
+
+const HolidayItem = model({ date: field.any, description: field.any, holiday_type: field.any }, "holiday");
+
+/** The date part of a date-time text: everything before its first "T". */
+export function dayPart(date: string): string {
+  return date.split("T")[0];
+}
+
+/** The policy's holidays when "status" is true; otherwise the policy is missing; refused, its "errors". */
+export function readHolidays(res: HttpResponse): ListOutcome<Holiday> {
+  const reply = replyObject(res);
+  if (res.status !== 200) return errorsNotice(reply, HOLIDAYS_FAILED);
+  if (member(reply, "status") !== true) {
+    return { notice: { dialog: "notification", text: "No holiday policy assign!" } };
+  }
+  const policy = model({ data: field.list(HolidayItem) }, "policy").read(member(reply, "data"), "reply.data");
+  return {
+    rows: policy.data.map((h) => ({
+      date: textForm(h.date),
+      description: textForm(h.description),
+      holiday_type: textForm(h.holiday_type),
+    })),
+  };
+}
+
+const holidayLoad: ListLoad<Holiday> = {
+  what: "holiday list",
+  flag: isLoading,
+  offlineMessage: "Internet Not Available",
+  offlineClearsFlag: true,
+  emptyAtStart: false,
+  send: () =>
+    request({
+      method: "GET",
+      url: HOLIDAY_PATH,
+      query: { employee_id: preferences().getString("userId") ?? "" },
+      headers: bearer(session.accessToken()),
+    }),
+  read: readHolidays,
+  failure: HOLIDAYS_FAILED,
+};
+
+function getHoliday(setRows: (rows: Holiday[]) => void): Promise<void> {
+  return loadList(holidayLoad, setRows);
+}
+
+/** Set-up: starts the load without waiting for it. */
+function sharedData(setRows: (rows: Holiday[]) => void): Promise<void> {
+  void getHoliday(setRows);
+  return Promise.resolve();
+}
+
+function HolidayDetail({ date, description, holidayType }: { date: string; description: string; holidayType: string }) {
+  const { visible, close } = useEntry();
+  const line = { fontSize: 14, fontWeight: "bold" } as const;
+  return (
+    <Dialog
+      open={visible}
+      keepMounted
+      transitionDuration={0}
+      onClose={() => close()}
+      scroll="paper"
+      slotProps={{ paper: { sx: { borderRadius: "10px" } } }}
+      data-testid="holiday-detail"
+    >
+      <DialogContent>
+        <Typography sx={{ fontSize: 16, fontWeight: "bold" }}>Holiday</Typography>
+        <Divider />
+        <Typography sx={line}>{`Date :-${dayPart(date)}`}</Typography>
+        <Divider />
+        <Typography sx={line}>{`Holiday Name :- ${description}`}</Typography>
+        <Divider />
+        <Typography sx={line}>{`Grant :-${holidayType}`}</Typography>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/** The holiday's detail dialog: a tap outside closes it, it has no buttons. */
+function showMyDialog(nav: Navigator, date: string, description: string, holidayType: string): Promise<void> {
+  return nav
+    .openDialog(<HolidayDetail date={date} description={description} holidayType={holidayType} />)
+    .then(() => undefined);
+}
+
+function HolidayRow({ holiday, onTap }: { holiday: Holiday; onTap: () => void }) {
+  const text = { fontSize: 12, fontWeight: 500 } as const;
+  return (
+    <Card variant="outlined" sx={{ height: 70, borderRadius: "40px", border: "2px solid rgba(158, 158, 158, 0.8)" }}>
+      <CardActionArea onClick={onTap} sx={{ height: "100%", display: "flex", alignItems: "center", px: 2 }}>
+        <InboxIcon sx={{ color: "#556EE6", mr: 1 }} />
+        <Typography sx={{ ...text, flex: 4, textAlign: "left" }}>{dayPart(holiday.date)}</Typography>
+        <Typography sx={{ ...text, flex: 10, textAlign: "center" }}>{holiday.description}</Typography>
+        <Typography sx={{ ...text, textAlign: "right" }}>{holiday.holiday_type}</Typography>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** The holidays of the signed-in user's holiday policy, each with a detail dialog. */
 export function HolidayList() {
-  return <PendingFeature title="Holiday" />;
+  const nav = useNavigator();
+  const { loading, rows } = useList(isLoading, sharedData);
+  return (
+    <ListScreen title="Holiday List" loading={loading} actions={<BellButton />} bodySx={{ m: "10px" }}>
+      <Box sx={{ display: "flex", flexDirection: "column" }}>
+        {rows.map((h, i) => (
+          <HolidayRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows never reorder
+            key={i}
+            holiday={h}
+            onTap={() => {
+              void showMyDialog(nav, h.date, h.description, h.holiday_type);
+              console.log(h.date);
+            }}
+          />
+        ))}
+      </Box>
+    </ListScreen>
+  );
 }

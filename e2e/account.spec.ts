@@ -1,0 +1,92 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, test } from "@playwright/test";
+import { openDrawer, received, resetService, signIn, startSignedIn, topRoute } from "./helpers";
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+async function openAccountEntry(page: import("@playwright/test").Page, label: string, section = "Account") {
+  await openDrawer(page);
+  await page.getByText(section, { exact: true }).click();
+  await page.getByText(label, { exact: true }).click();
+}
+
+test("the dashboard shows the demo employee's counts and leave balance", async ({ page }) => {
+  await startSignedIn(page);
+  await expect(page.getByText("Asha Patil")).toBeVisible();
+  await expect(page.getByText(/^Present \d/)).toBeVisible();
+  await expect(page.getByText("Miss Punch", { exact: false }).first()).toBeVisible();
+  await expect(page.getByText("LEAVE TYPE")).toBeVisible();
+  const paths = (await received()).map((r) => r.path);
+  const order = ["time-office/v1/attendance/user-dashboard", "inbox/v1/leave/getleavedeatils"].map((p) =>
+    paths.findIndex((x) => x.startsWith(p)),
+  );
+  expect(order[0]).toBeGreaterThan(-1);
+  expect(order[1]).toBeGreaterThan(order[0]);
+});
+
+test("a theme chosen in the settings is kept across a restart", async ({ page }) => {
+  await startSignedIn(page);
+  await openAccountEntry(page, "Setting");
+  const bar = page.locator("header").last();
+  await page.getByRole("button", { name: "Red" }).click();
+  await expect(bar).toHaveCSS("background-color", "rgb(230, 78, 78)");
+  await page.reload();
+  await expect(page.locator("header").last()).toHaveCSS("background-color", "rgb(230, 78, 78)");
+});
+
+test("a password change ends at sign-in, where the new password works", async ({ page }) => {
+  await startSignedIn(page);
+  await openAccountEntry(page, "Setting");
+  await page.getByLabel("Enter Old Password").fill("employee");
+  await page.getByLabel("New Password").fill("secret-2");
+  await page.getByLabel("Confirm Password").fill("secret-2");
+  await page.getByRole("button", { name: "Submit" }).click();
+  await expect(page.getByRole("dialog")).toContainText("Password changed successfully");
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/login");
+  await signIn(page, "employee", "secret-2");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+});
+
+test("the language screen switches the drawer between the three languages", async ({ page }) => {
+  await startSignedIn(page);
+  await openAccountEntry(page, "Language");
+  await page.getByRole("button", { name: /हिंदी/ }).click();
+  await page.getByRole("button", { name: "back" }).click();
+  await openDrawer(page);
+  await expect(page.getByTestId("drawer").getByText("डैशबोर्ड")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await openAccountEntry(page, "भाषा", "खाता");
+  await page.getByRole("button", { name: /मराठी/ }).click();
+  await page.getByRole("button", { name: "back" }).click();
+  await openDrawer(page);
+  await expect(page.getByTestId("drawer").getByText("डॅशबोर्ड")).toBeVisible();
+  await page.reload();
+  await openDrawer(page);
+  await expect(page.getByTestId("drawer").getByText("डॅशबोर्ड")).toBeVisible();
+});
+
+test("the profile shows the demo employee and uploads a photo", async ({ page }, info) => {
+  await startSignedIn(page);
+  await openAccountEntry(page, "Profile");
+  await expect(page.getByText("EMP001").first()).toBeVisible();
+  mkdirSync(info.outputDir, { recursive: true });
+  const photo = join(info.outputDir, "photo.png");
+  // a 1x1 PNG
+  writeFileSync(
+    photo,
+    Buffer.from(
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+      "base64",
+    ),
+  );
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Change profile photo" }).click();
+  await (await chooser).setFiles(photo);
+  await expect
+    .poll(async () => (await received()).some((r) => r.method === "POST" && r.path.includes("profile")))
+    .toBe(true);
+});

@@ -1,0 +1,141 @@
+import type { HttpHandler } from "msw";
+import { authed, refuse, reply, route } from "./routing";
+import { onReset, reportees, type User, userById } from "./store";
+
+/** A team member as the reporting-users reply lists it. */
+export interface TeamMember {
+  _id: string;
+  first_name: string;
+  last_name: string | null;
+  company: string | null;
+}
+
+export interface DeviceRecord {
+  _id: string;
+  device_name: string;
+  serial_number: string;
+  /** UTC stamp of the device's last contact. */
+  last_ping: string;
+  device_status: boolean;
+}
+
+export interface HolidayRecord {
+  _id: string;
+  date: string;
+  description: string;
+  holiday_type: string;
+}
+
+export interface HolidayPolicy {
+  _id: string;
+  policy_name: string;
+  data: HolidayRecord[];
+}
+
+const COMPANY: Record<string, string> = { demo: "Quilvane Demo Pvt Ltd", acme: "Acme Works" };
+
+/**
+ * The lists' own data: reportees beyond `db.users` (by reporting person), devices by tenant, and holiday
+ * policies by employee. Reset with the store.
+ */
+export const lists: {
+  extraReportees: Record<string, TeamMember[]>;
+  devices: Record<string, DeviceRecord[]>;
+  holidayPolicies: Record<string, HolidayPolicy>;
+} = { extraReportees: {}, devices: {}, holidayPolicies: {} };
+
+function holiday(n: number, date: string, description: string, holiday_type: string): HolidayRecord {
+  return { _id: `hd-${n}`, date: `${date}T00:00:00.000Z`, description, holiday_type };
+}
+
+onReset(() => {
+  lists.extraReportees = {
+    "u-manager": [
+      { _id: "u-kiran", first_name: "Kiran", last_name: "Joshi", company: COMPANY.demo },
+      { _id: "u-meera", first_name: "Meera", last_name: "Kulkarni", company: COMPANY.demo },
+    ],
+  };
+  lists.devices = {
+    demo: [
+      {
+        _id: "dev-1",
+        device_name: "Pune Main Gate",
+        serial_number: "QVB-1001-PN",
+        last_ping: "2024-05-06T03:45:12.000Z",
+        device_status: true,
+      },
+      {
+        _id: "dev-2",
+        device_name: "Pune Cafeteria",
+        serial_number: "QVB-1002-PN",
+        last_ping: "2024-05-06T04:02:40.000Z",
+        device_status: true,
+      },
+      {
+        _id: "dev-3",
+        device_name: "Mumbai Reception",
+        serial_number: "QVB-2001-MB",
+        last_ping: "2024-04-29T12:10:05.000Z",
+        device_status: false,
+      },
+    ],
+  };
+  // The manager has no policy assigned, so both answers can be seen.
+  lists.holidayPolicies = {
+    "u-employee": {
+      _id: "hp-2024",
+      policy_name: "Pune Holidays 2024",
+      data: [
+        holiday(1, "2024-01-26", "Republic Day", "Mandatory"),
+        holiday(2, "2024-03-25", "Holi", "Optional"),
+        holiday(3, "2024-05-01", "Maharashtra Day", "Mandatory"),
+        holiday(4, "2024-08-15", "Independence Day", "Mandatory"),
+        holiday(5, "2024-10-02", "Gandhi Jayanti", "Mandatory"),
+        holiday(6, "2024-11-01", "Diwali", "Optional"),
+      ],
+    },
+  };
+});
+
+function memberOf(user: User): TeamMember {
+  const [first, ...rest] = user.name.split(" ");
+  return { _id: user.id, first_name: first, last_name: rest.join(" ") || null, company: COMPANY[user.tenant] ?? null };
+}
+
+const copy = <T extends object>(items: T[]): T[] => items.map((i) => ({ ...i }));
+
+/** Reporting users, attendance devices and the holiday policy's list. */
+export const listHandlers: HttpHandler[] = [
+  route(
+    "get",
+    "user/v1/employee/user/reporting-user",
+    authed(({ user }) =>
+      reply({ status: true, data: [...reportees(user).map(memberOf), ...copy(lists.extraReportees[user.id] ?? [])] }),
+    ),
+  ),
+
+  // Devices are the tenant's; "cp" is accepted and changes nothing.
+  route(
+    "get",
+    "device/v1/",
+    authed(({ query }) => {
+      const id = query.get("id");
+      if (!id) return refuse("id is required", 400);
+      const employee = userById(id);
+      if (!employee) return reply({ status: false, message: "Employee not found" });
+      return reply({ status: true, devices: copy(lists.devices[employee.tenant] ?? []) });
+    }),
+  ),
+
+  route(
+    "get",
+    "inbox/v1/holiday/getholidaypolicy/",
+    authed(({ query }) => {
+      const id = query.get("employee_id");
+      if (!id) return refuse("employee_id is required", 400);
+      const policy = lists.holidayPolicies[id];
+      if (!policy) return reply({ status: false, message: "No holiday policy assigned" });
+      return reply({ status: true, data: { ...policy, data: copy(policy.data) } });
+    }),
+  ),
+];

@@ -1,0 +1,117 @@
+import { act, screen, within } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { db } from "../../../service/store";
+import { fetchTransport, setHttpTransport } from "../../platform/http";
+import { renderScreen, SIGNED_IN, setUpTestPlatform } from "../../test/harness";
+import { server } from "../../test/server";
+import { isLoading } from "../../ui/sharedLoading";
+import { dayPart, HOLIDAY_PATH, HOLIDAYS_FAILED, HolidayList } from "./HolidayList";
+
+const HOLIDAY_URL = `*/prod/api/${HOLIDAY_PATH}`;
+let sentUrls: string[];
+
+async function openHolidays(userId = "u-employee") {
+  await setUpTestPlatform({ ...SIGNED_IN, userId }, { accessToken: "t" });
+  db.sessions.push({ userId: "u-employee", accessToken: "t", refreshToken: "r" });
+  return renderScreen(<HolidayList />);
+}
+
+beforeEach(() => {
+  sentUrls = [];
+  setHttpTransport({
+    send: (req) => {
+      sentUrls.push(req.url);
+      return fetchTransport.send(req);
+    },
+  });
+});
+afterEach(() => {
+  setHttpTransport(null);
+  isLoading.set(false);
+});
+
+const answer = (body: unknown, status = 200) =>
+  server.use(http.get(HOLIDAY_URL, () => HttpResponse.json(body as object, { status })));
+const holidays = (...data: unknown[]) => ({ status: true, data: { _id: "hp", data } });
+const rowTexts = () =>
+  screen
+    .queryAllByRole("button")
+    .filter((b) => b.closest("main"))
+    .map((b) => b.textContent);
+
+describe("holiday list", () => {
+  test("one card per holiday of the policy: date part, name and type; the query is the encoded user id", async () => {
+    await openHolidays();
+    expect(screen.getByRole("heading", { name: "Holiday List" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "notifications" })).toBeVisible();
+    await screen.findByText("Republic Day");
+    expect(rowTexts()).toEqual([
+      "2024-01-26Republic DayMandatory",
+      "2024-03-25HoliOptional",
+      "2024-05-01Maharashtra DayMandatory",
+      "2024-08-15Independence DayMandatory",
+      "2024-10-02Gandhi JayantiMandatory",
+      "2024-11-01DiwaliOptional",
+    ]);
+    expect(sentUrls.map((u) => u.split("/prod/api/")[1])).toEqual([`${HOLIDAY_PATH}?employee_id=u-employee`]);
+  });
+
+  test("a user id with reserved characters is encoded", async () => {
+    answer(holidays());
+    await openHolidays("u/1?&x");
+    await act(async () => {});
+    expect(sentUrls[0].split("/prod/api/")[1]).toBe(`${HOLIDAY_PATH}?employee_id=u%2F1%3F%26x`);
+  });
+
+  test("a tap opens the detail dialog, without buttons; a tap outside closes it", async () => {
+    const { user } = await openHolidays();
+    await user.click(await screen.findByText("Independence Day"));
+    const dialog = await screen.findByRole("dialog");
+    const lines = within(dialog)
+      .getAllByText(/./)
+      .map((p) => p.textContent);
+    expect(lines).toEqual(["Holiday", "Date :-2024-08-15", "Holiday Name :- Independence Day", "Grant :-Mandatory"]);
+    expect(within(dialog).queryByRole("button")).toBeNull();
+    await user.click(document.querySelector(".MuiBackdrop-root") as Element);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  test.each([
+    ["2021-08-15T00:00:00.000Z", "2021-08-15"],
+    ["2021-08-15", "2021-08-15"],
+    ["15 Aug", "15 Aug"],
+    ["T", ""],
+  ])("the date %j shows as %j", (date, shown) => {
+    expect(dayPart(date)).toBe(shown);
+  });
+
+  test("a date without a T shows whole in the row and the dialog", async () => {
+    answer(holidays({ date: "15-08-2021", description: "Independence Day", holiday_type: "Mandatory" }));
+    const { user } = await openHolidays();
+    await user.click(await screen.findByText("15-08-2021"));
+    expect(await screen.findByText("Date :-15-08-2021")).toBeVisible();
+  });
+
+  test.each([
+    ["an empty list", holidays(), 200, null],
+    ['"status" false', { status: false, message: "No holiday policy assigned" }, 200, "No holiday policy assign!"],
+    ['"status" missing', { data: { data: [] } }, 200, "No holiday policy assign!"],
+    ["a refusal with its errors", { status: false, errors: "employee_id is required" }, 400, "employee_id is required"],
+    ["a refusal without errors", { status: false, message: "down" }, 503, HOLIDAYS_FAILED],
+    ['"data" without its list', { status: true, data: {} }, 200, HOLIDAYS_FAILED],
+    ["a holiday that is not an object", holidays("Diwali"), 200, HOLIDAYS_FAILED],
+  ])("%s: no rows, and what it says", async (_case, body, status, said) => {
+    answer(body, status);
+    await openHolidays();
+    await act(async () => {});
+    expect(rowTexts()).toEqual([]);
+    expect(isLoading.get()).toBe(false);
+    if (said === null) expect(screen.queryByRole("dialog")).toBeNull();
+    else expect(await screen.findByTestId("dialog-notification")).toHaveTextContent(said);
+  });
+
+  test("the manager, who has no policy, is told so by the stand-in service", async () => {
+    await openHolidays("u-manager");
+    expect(await screen.findByTestId("dialog-notification")).toHaveTextContent("No holiday policy assign!");
+  });
+});

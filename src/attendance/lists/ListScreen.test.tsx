@@ -1,0 +1,183 @@
+import { act, screen, within } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import type { ReactNode } from "react";
+import { db } from "../../../service/store";
+import { navigator } from "../../app/navigation/navigator";
+import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
+import { server } from "../../test/server";
+import { isLoading, type Store } from "../../ui/sharedLoading";
+import { DEVICES_FAILED, DEVICES_PATH, Devicelist } from "../devices/Devicelist";
+import { HOLIDAY_PATH, HOLIDAYS_FAILED, HolidayList } from "../holidays/HolidayList";
+import { _isLoading, MEMBERS_FAILED, MEMBERS_PATH, TeamList } from "../team/TeamList";
+
+interface Kind {
+  screen: () => ReactNode;
+  route: string;
+  path: string;
+  /** Who is signed in: the manager has a team, the employee a holiday policy. */
+  userId: string;
+  flag: Store<boolean>;
+  offline: string;
+  /** Whether the offline answer clears a flag left set. */
+  offlineClears: boolean;
+  failure: string;
+  /** A text of the first row the stand-in service lists. */
+  firstRow: string;
+}
+
+const KINDS: [string, Kind][] = [
+  [
+    "team list",
+    {
+      screen: () => <TeamList />,
+      route: "/teamlist",
+      path: MEMBERS_PATH,
+      userId: "u-manager",
+      flag: _isLoading,
+      offline: "Internet Not Available",
+      offlineClears: false,
+      failure: MEMBERS_FAILED,
+      firstRow: "Asha Patil (Quilvane Demo Pvt Ltd)",
+    },
+  ],
+  [
+    "device list",
+    {
+      screen: () => <Devicelist />,
+      route: "/device_listing",
+      path: DEVICES_PATH,
+      userId: "u-employee",
+      flag: isLoading,
+      offline: "No Internate",
+      offlineClears: true,
+      failure: DEVICES_FAILED,
+      firstRow: "Pune Main Gate",
+    },
+  ],
+  [
+    "holiday list",
+    {
+      screen: () => <HolidayList />,
+      route: "holiday",
+      path: HOLIDAY_PATH,
+      userId: "u-employee",
+      flag: isLoading,
+      offline: "Internet Not Available",
+      offlineClears: true,
+      failure: HOLIDAYS_FAILED,
+      firstRow: "Republic Day",
+    },
+  ],
+];
+
+let platform: TestPlatform;
+
+async function signIn(userId: string) {
+  platform = await setUpTestPlatform({ ...SIGNED_IN, userId }, { accessToken: "t" });
+  db.sessions.push({ userId, accessToken: "t", refreshToken: "r" });
+}
+
+/** The dashboard stands below, as when the drawer opens a list. */
+async function open(kind: Kind, node: ReactNode = kind.screen()) {
+  const r = await renderScreen(<p>dashboard</p>, { name: "/dashboard" });
+  await act(async () => {
+    navigator.push(node, kind.route);
+  });
+  return r;
+}
+
+/** Holds the list's reply until released. */
+function holdReply(path: string, response: () => Response) {
+  let release = () => {};
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  server.use(
+    http.get(`*/prod/api/${path}`, async () => {
+      await gate;
+      return response();
+    }),
+  );
+  return () => act(async () => release());
+}
+
+const spinner = () => screen.queryByRole("progressbar");
+const sentToList = (kind: Kind) => db.received.filter((r) => r.path === kind.path);
+
+afterEach(() => {
+  isLoading.set(false);
+  _isLoading.set(false);
+});
+
+describe.each(KINDS)("%s", (_name, kind) => {
+  beforeEach(() => signIn(kind.userId));
+
+  test("shows the spinner while its request runs, then the rows; the request carries the bearer token", async () => {
+    const seen: boolean[] = [];
+    const unsubscribe = kind.flag.subscribe(() => seen.push(kind.flag.get()));
+    await open(kind);
+    expect(await screen.findByText(kind.firstRow)).toBeVisible();
+    unsubscribe();
+    expect(seen).toEqual([true, false]);
+    expect(spinner()).toBeNull();
+    expect(stackNames()).toEqual(["/dashboard", kind.route]);
+    const sent = sentToList(kind);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers).toMatchObject({ authorization: "Bearer t", accept: "application/json" });
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  test.each([
+    ["no reply", () => HttpResponse.error()],
+    ["a body that is not JSON", () => HttpResponse.text("<html>busy</html>", { status: 200 })],
+    ["a refusal that is not JSON", () => HttpResponse.text("Bad gateway", { status: 502 })],
+    ["a refusal without a message", () => HttpResponse.json({ status: false }, { status: 500 })],
+    ["a JSON reply that is not an object", () => HttpResponse.json([1, 2], { status: 200 })],
+  ])("%s: the spinner ends and the failure is said", async (_case, response) => {
+    const release = holdReply(kind.path, response);
+    await open(kind);
+    await screen.findByRole("progressbar");
+    expect(kind.flag.get()).toBe(true);
+    await release();
+    const dialog = await screen.findByTestId("dialog-notification");
+    expect(dialog).toHaveTextContent(kind.failure);
+    expect(kind.flag.get()).toBe(false);
+    expect(spinner()).toBeNull();
+  });
+
+  test("offline: its message, nothing sent", async () => {
+    platform.setLink("none");
+    await open(kind);
+    const dialog = await screen.findByTestId("dialog-notification");
+    expect(dialog).toHaveTextContent(kind.offline);
+    expect(sentToList(kind)).toEqual([]);
+    expect(spinner()).toBeNull();
+  });
+
+  test(`offline with the flag left set by another load: ${kind.offlineClears ? "cleared" : "kept"}`, async () => {
+    kind.flag.set(true);
+    platform.setLink("none");
+    await open(kind);
+    await screen.findByTestId("dialog-notification");
+    expect(kind.flag.get()).toBe(!kind.offlineClears);
+  });
+});
+
+test("a device list that gets no reply leaves no spinner on the holiday list beneath it", async () => {
+  await signIn("u-employee");
+  const holidays = KINDS[2][1];
+  await open(holidays);
+  await screen.findByText("Republic Day");
+  const release = holdReply(DEVICES_PATH, () => HttpResponse.error());
+  await act(async () => {
+    navigator.push(<Devicelist />, "/device_listing");
+  });
+  await screen.findByRole("progressbar");
+  await release();
+  const dialog = await screen.findByTestId("dialog-notification");
+  await act(async () => within(dialog).getByRole("button", { name: "OK" }).click());
+  await act(async () => navigator.back());
+  expect(stackNames()).toEqual(["/dashboard", "holiday"]);
+  expect(screen.getByText("Republic Day")).toBeVisible();
+  expect(spinner()).toBeNull();
+});

@@ -1,0 +1,133 @@
+import NotificationsIcon from "@mui/icons-material/Notifications";
+import { Box, IconButton, type SxProps } from "@mui/material";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import type { HttpResponse } from "../../platform/http";
+import { FoldingCube } from "../../ui/FoldingCube";
+import { asObject, type JsonObject, member } from "../../ui/json";
+import { Scaffold } from "../../ui/Scaffold";
+import { Singleton } from "../../ui/Singleton";
+import type { Store } from "../../ui/sharedLoading";
+
+/** A message in one of the shared alerts. */
+export interface Notice {
+  dialog: "notification" | "message";
+  text: unknown;
+}
+
+/** What a reply means to a list: its rows, a notice (or nothing) in their place, or no usable answer. */
+export type ListOutcome<T> = { rows: T[] } | { notice: Notice | null } | { failed: string };
+
+/** One list screen's load: the request, how its reply reads, and its texts. */
+export interface ListLoad<T> {
+  /** Names the list in console lines. */
+  what: string;
+  /** The loading flag the spinner follows; it may be shared with other screens. */
+  flag: Store<boolean>;
+  offlineMessage: string;
+  /** Whether the offline answer clears the flag; otherwise it keeps its value. */
+  offlineClearsFlag: boolean;
+  /** Whether the rows shown are emptied when the request goes out. */
+  emptyAtStart: boolean;
+  send(): Promise<HttpResponse>;
+  /** The reply's meaning; may throw when the reply does not read. */
+  read(res: HttpResponse): ListOutcome<T>;
+  /** Shown when there is no reply, the reply does not read, or it fails without a message of its own. */
+  failure: string;
+}
+
+/** The decoded reply object; throws when the body is not a JSON object. */
+export function replyObject(res: HttpResponse): JsonObject {
+  if (!res.isJson) throw new Error(`HTTP ${res.status}, the body is not JSON`);
+  return asObject(res.json, "reply");
+}
+
+/** The notice of a refused request: its "errors" when it has any, else the screen's failure text. */
+export function errorsNotice<T>(reply: JsonObject, failure: string): ListOutcome<T> {
+  const errors = member(reply, "errors");
+  const empty = errors === null || errors === undefined || errors === "" || (Array.isArray(errors) && !errors.length);
+  return empty ? { failed: failure } : { notice: { dialog: "notification", text: errors } };
+}
+
+function show(notice: Notice): void {
+  if (notice.dialog === "message") void Singleton.showMyDialog(notice.text);
+  else void Singleton.dialogNotification(notice.text);
+}
+
+/**
+ * Tests the link, then sends the request and shows its outcome. The flag is cleared on every path that
+ * sent a request, so neither this screen nor one sharing the flag is left with a spinner.
+ */
+export async function loadList<T>(load: ListLoad<T>, setRows: (rows: T[]) => void): Promise<void> {
+  if (!(await Singleton.isOnline())) {
+    if (load.offlineClearsFlag) load.flag.set(false);
+    void Singleton.dialogNotification(load.offlineMessage);
+    return;
+  }
+  load.flag.set(true);
+  if (load.emptyAtStart) setRows([]);
+  let outcome: ListOutcome<T>;
+  try {
+    outcome = load.read(await load.send());
+  } catch (e) {
+    console.log(`${load.what}: no usable reply (${e instanceof Error ? e.message : String(e)})`);
+    outcome = { failed: load.failure };
+  }
+  // The rows are in place before the spinner gives way to them.
+  if ("rows" in outcome) setRows(outcome.rows);
+  load.flag.set(false);
+  if ("failed" in outcome) void Singleton.dialogNotification(outcome.failed);
+  else if ("notice" in outcome && outcome.notice) show(outcome.notice);
+}
+
+/** The flag's value and the rows; the load starts once, when the screen opens. */
+export function useList<T>(
+  flag: Store<boolean>,
+  start: (setRows: (rows: T[]) => void) => Promise<void>,
+): { loading: boolean; rows: T[] } {
+  const loading = useSyncExternalStore(flag.subscribe, flag.get);
+  const [rows, setRows] = useState<T[]>([]);
+  const opened = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the load runs once, when the screen opens
+  useEffect(() => {
+    // Once per screen, also under a development double mount.
+    if (opened.current) return;
+    opened.current = true;
+    void start(setRows);
+  }, []);
+  return { loading, rows };
+}
+
+/** The header's bell, which does nothing. */
+export function BellButton() {
+  return (
+    <IconButton color="inherit" aria-label="notifications" onClick={() => {}}>
+      <NotificationsIcon />
+    </IconButton>
+  );
+}
+
+export interface ListScreenProps {
+  title: string;
+  loading: boolean;
+  actions?: ReactNode;
+  /** Spacing of the body, spinner and list alike. */
+  bodySx?: SxProps;
+  children: ReactNode;
+}
+
+/** A list screen with the drawer: the folding cube while its flag is set, otherwise the list. */
+export function ListScreen({ title, loading, actions, bodySx, children }: ListScreenProps) {
+  return (
+    <Scaffold title={title} drawer actions={actions}>
+      <Box sx={bodySx}>
+        {loading ? (
+          <Box sx={{ display: "flex", justifyContent: "center" }}>
+            <FoldingCube size={50} color="#2196F3" />
+          </Box>
+        ) : (
+          children
+        )}
+      </Box>
+    </Scaffold>
+  );
+}
