@@ -4,6 +4,7 @@ import { dashboardHandlers } from "./dashboard";
 import { listHandlers } from "./lists";
 import { offlineHandlers } from "./offline";
 import { profileHandlers } from "./profile";
+import { punchHandlers } from "./punch";
 import { refuse, reply, route, textField } from "./routing";
 import { db, failNext, findTenant, findUser, issueTokens, resetDb, tenantOf, type User } from "./store";
 
@@ -95,5 +96,6 @@ export const handlers: HttpHandler[] = [
   ...offlineHandlers,
   ...accountHandlers,
   ...profileHandlers,
+  ...punchHandlers,
   ...listHandlers,
 ];

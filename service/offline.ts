@@ -11,7 +11,7 @@ export interface RecordedPunch {
   location: string;
   source: string;
   direction: string;
-  type_of_punch: "offline";
+  type_of_punch: string;
 }
 
 const PUNCH_KEYS = ["punch_date_time", "latitude", "longitude", "location", "source", "direction"] as const;

@@ -1,0 +1,461 @@
+import type { TFunction } from "i18next";
+import { navigator } from "../../app/navigation/navigator";
+import { session } from "../../app/session";
+import { geocoder } from "../../platform/geocoder";
+import { geolocation, type Position } from "../../platform/geolocation";
+import { type HttpResponse, request } from "../../platform/http";
+import { preferences } from "../../platform/preferences";
+import { Singleton } from "../../ui/Singleton";
+import { listText, textForm } from "../../ui/text";
+import type { MapMarker } from "../map/MapView";
+import { AttendanceDistDB, DistanceModel } from "../stores/AttendanceDistDB";
+import { DatabaseHelper } from "../stores/DatabaseHelper";
+import { Word } from "../stores/Word";
+import { coordinateText, gateDecision, calculateDist as geofence } from "./geofenceRules";
+import { GpsOff, PunchConfirmation, PunchSuccess } from "./punchDialogs";
+import {
+  DAILY_PATH,
+  type Direction,
+  PUNCH_PATH,
+  punchBody,
+  punchOutcome,
+  punchSource,
+  punchTime,
+  replyMessage,
+  TEXTS,
+} from "./punchRules";
+import { applyDailyReply, type DailySummary, INITIAL_SUMMARY } from "./summaryRules";
+
+export const INITIAL_CAMERA: Position = { latitude: 45.521563, longitude: -122.677433 };
+export const ZOOM = 15;
+
+const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+function markerAt(position: Position): MapMarker {
+  return {
+    id: `LatLng(${coordinateText(position.latitude)}, ${coordinateText(position.longitude)})`,
+    position,
+    title: "You are here",
+    snippet: "Your position when this screen opened",
+  };
+}
+
+/** The seven values a punch carries, in the order the store and the request take them. */
+type PunchArgs = [
+  dateTime: string,
+  latitude: string,
+  longitude: string,
+  location: string,
+  source: string,
+  user: string | null,
+  direction: Direction,
+];
+
+/**
+ * The punch screen's state and its operations. A change goes through `setState`, which redraws the screen.
+ */
+export class _MyAppState {
+  dailyData: unknown = null;
+  isLoading = false;
+  /** A confirmed punch waiting for the allowed locations to be read; shows the overlay too. */
+  waitingForLocations = false;
+  locationRows: DistanceModel[] = [];
+  insideFlags: string[] = [];
+  shortestDistance = 0.0;
+  readonly mapController = deferred<void>();
+  markers: MapMarker[] = [];
+  address = "NA";
+  source: string | null = null;
+  summary: DailySummary = INITIAL_SUMMARY;
+  userId: string | null = null;
+  accessToken: string | null = null;
+  currentPosition: Position | null = null;
+  cameraTarget: { position: Position; zoom: number } | null = null;
+  t: TFunction = ((key: string) => key) as TFunction;
+
+  // Settles with whether the rows were read, once the load chain has reached them.
+  private readonly locationsRead = deferred<boolean>();
+  private punching = false;
+
+  constructor(
+    private readonly rebuild: () => void,
+    private readonly entryKey: number,
+  ) {}
+
+  setState(change: () => void): void {
+    change();
+    this.rebuild();
+  }
+
+  get busy(): boolean {
+    return this.isLoading || this.waitingForLocations;
+  }
+
+  /** Started together, none awaited; the daily summary follows the position, the locations the summary. */
+  initState(): void {
+    void this._gpsService();
+    this.get_Shared();
+    void this.getCurrentLocation();
+  }
+
+  async _gpsService(): Promise<boolean | undefined> {
+    if (await this.locationServiceOn()) return true;
+    await this._checkGps();
+    return undefined;
+  }
+
+  async _checkGps(): Promise<void> {
+    if (await this.locationServiceOn()) return;
+    if (geolocation.platform() !== "android") return;
+    if ((await navigator.openDialog<boolean>(<GpsOff />)) === true) navigator.clearAndPushNamed("/dashboard");
+  }
+
+  private async locationServiceOn(): Promise<boolean> {
+    try {
+      return await geolocation.isLocationServiceEnabled();
+    } catch (e) {
+      console.log(`location service check failed: ${why(e)}`);
+      return false;
+    }
+  }
+
+  get_Shared(): void {
+    this.userId = preferences().getString("userId");
+    this.accessToken = session.accessToken();
+  }
+
+  async getCurrentLocation(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+      this.markers = [];
+    });
+    let fix: Position | null = null;
+    try {
+      fix = await geolocation.getCurrentPosition("high");
+    } catch (e) {
+      console.log(`no position: ${why(e)}`);
+    }
+    if (fix) {
+      const position = fix;
+      console.log(`position: ${coordinateText(position.latitude)}, ${coordinateText(position.longitude)}`);
+      this.setState(() => {
+        this.currentPosition = position;
+        this.markers = [markerAt(position)];
+      });
+      void this.moveCamera(position);
+      void this.lookUpAddress(position, true);
+    } else {
+      // Without a fix there is no address to wait for.
+      this.setState(() => {
+        this.isLoading = false;
+      });
+    }
+    void this._getLeaveList();
+  }
+
+  /** The locate button: a new fix at best accuracy; no marker, no overlay, failures only logged. */
+  async locate(): Promise<void> {
+    let fix: Position;
+    try {
+      fix = await geolocation.getCurrentPosition("best");
+    } catch (e) {
+      console.log(`no position: ${why(e)}`);
+      return;
+    }
+    this.setState(() => {
+      this.currentPosition = fix;
+    });
+    void this.moveCamera(fix);
+    void this.lookUpAddress(fix, false);
+  }
+
+  private async moveCamera(position: Position): Promise<void> {
+    await this.mapController.promise;
+    this.setState(() => {
+      this.cameraTarget = { position, zoom: ZOOM };
+    });
+  }
+
+  // Not held behind the map: a map that is never created must not keep the address at "NA".
+  private async lookUpAddress(position: Position, endsLoading: boolean): Promise<void> {
+    try {
+      const [first] = await geocoder.placemarkFromCoordinates(position.latitude, position.longitude);
+      if (first) {
+        const address = [first.name, first.locality, first.postalCode, first.country].map((p) => p ?? "").join(", ");
+        console.log(`address: ${address}`);
+        this.setState(() => {
+          this.address = address;
+        });
+      } else {
+        console.log("no address found for the position");
+      }
+    } catch (e) {
+      console.log(`address lookup failed: ${why(e)}`);
+    } finally {
+      if (endsLoading)
+        this.setState(() => {
+          this.isLoading = false;
+        });
+    }
+  }
+
+  async _getLeaveList(): Promise<void> {
+    try {
+      if (!(await Singleton.isOnline())) return;
+      this.setState(() => {
+        this.isLoading = true;
+      });
+      const token = session.accessToken();
+      let res: HttpResponse;
+      try {
+        res = await request({
+          method: "GET",
+          url: DAILY_PATH,
+          headers: {
+            "Content-Type": "application/json",
+            authorization: `Bearer ${token ?? ""}`,
+            Accept: "application/json",
+          },
+        });
+      } catch (e) {
+        console.log(`daily summary got no reply: ${why(e)}`);
+        this.endLoading();
+        void Singleton.dialogNotification(this.t(TEXTS.summaryNoReply));
+        return;
+      }
+      console.log(`daily summary: ${res.status}`);
+      if (!res.isJson) {
+        this.endLoading();
+        void Singleton.dialogNotification(this.t(TEXTS.summaryUnreadable));
+        return;
+      }
+      this.dailyData = res.json;
+      if (res.status === 200) {
+        const { summary, failures } = applyDailyReply(res.json, this.summary);
+        for (const f of failures) console.log(`daily summary, ${f}`);
+        this.setState(() => {
+          this.isLoading = false;
+          this.summary = summary;
+        });
+        return;
+      }
+      this.endLoading();
+      const message = replyMessage(res.json);
+      void Singleton.dialogNotification(message ? message.text : this.t(TEXTS.summaryRefused));
+    } catch (e) {
+      console.log(`daily summary failed: ${why(e)}`);
+      this.endLoading();
+    } finally {
+      // The allowed locations are loaded whatever became of the summary.
+      void this.getAttendanceMark();
+    }
+  }
+
+  async getAttendanceMark(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+      this.locationRows = [];
+    });
+    let read = false;
+    try {
+      const rows = await AttendanceDistDB.instance.queryAllRows();
+      const models = rows.map((row) => DistanceModel.fromMap(row));
+      this.setState(() => {
+        this.locationRows = models;
+      });
+      read = true;
+    } catch (e) {
+      console.log(`allowed locations not read: ${why(e)}`);
+    } finally {
+      this.endLoading();
+      this.locationsRead.resolve(read);
+    }
+  }
+
+  private endLoading(): void {
+    this.setState(() => {
+      this.isLoading = false;
+    });
+  }
+
+  handleSignIn(): void {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+  }
+
+  /** Fills `insideFlags` and `shortestDistance`; false when there is no location to test against. */
+  calculateDist(latitude: string, longitude: string): boolean {
+    this.insideFlags = [];
+    console.log(`allowed locations: ${listText(this.locationRows.map((r) => textForm(r.toJson())))}`);
+    const result = geofence(this.locationRows, latitude, longitude);
+    if (!result.tested) return false;
+    for (const d of result.distances) console.log(`distance: ${d}`);
+    this.insideFlags = result.insideFlags;
+    this.shortestDistance = result.shortestDistance ?? this.shortestDistance;
+    console.log(`shortest distance: ${this.shortestDistance}`);
+    return true;
+  }
+
+  /** "Punch In" or "Punch Out": confirmation, then the decision. */
+  async punch(direction: Direction): Promise<void> {
+    const question = direction === "in" ? "Are you want to sign in" : "Are you want to sign out";
+    const yes = await navigator.openDialog<boolean>(<PunchConfirmation question={question} />);
+    if (yes !== true || this.punching) return;
+    this.punching = true;
+    try {
+      await this.decide(direction);
+    } catch (e) {
+      console.log(`punch failed: ${why(e)}`);
+      this.setState(() => {
+        this.isLoading = false;
+        this.waitingForLocations = false;
+      });
+    } finally {
+      this.punching = false;
+    }
+  }
+
+  private async decide(direction: Direction): Promise<void> {
+    const dateTime = punchTime(new Date());
+    const position = this.currentPosition;
+    if (!position) {
+      console.log("punch confirmed without a position");
+      void Singleton.showmsg(this.t("Message"), this.t(TEXTS.noPosition));
+      return;
+    }
+    const latitude = coordinateText(position.latitude);
+    const longitude = coordinateText(position.longitude);
+    const source = punchSource(geolocation.platform());
+    this.source = source;
+
+    // Never decided on locations that have not been read yet.
+    this.setState(() => {
+      this.waitingForLocations = true;
+    });
+    const read = await this.locationsRead.promise;
+    this.setState(() => {
+      this.waitingForLocations = false;
+    });
+    if (!read) {
+      void Singleton.showmsg(this.t("Message"), this.t(TEXTS.locationsUnread));
+      return;
+    }
+    try {
+      this.calculateDist(latitude, longitude);
+    } catch (e) {
+      console.log(`geofence check failed: ${why(e)}`);
+      void Singleton.showmsg(this.t("Message"), this.t(TEXTS.badLocation));
+      return;
+    }
+    const decision = gateDecision(this.insideFlags, this.shortestDistance);
+    if (!decision.allowed) {
+      void Singleton.showmsg(this.t("Message"), decision.message);
+      return;
+    }
+    const args: PunchArgs = [dateTime, latitude, longitude, this.address, source, this.userId, direction];
+    if (await Singleton.isOnline()) await this.makePostRequest(...args);
+    else await this._save(...args);
+  }
+
+  async makePostRequest(...args: PunchArgs): Promise<void> {
+    const [, latitude, longitude, location, source, user, direction] = args;
+    this.handleSignIn();
+    let res: HttpResponse;
+    try {
+      res = await request({
+        method: "POST",
+        url: PUNCH_PATH,
+        headers: {
+          "Content-Type": "application/json",
+          authorization: `Bearer ${this.accessToken ?? ""}`,
+          Accept: "application/json",
+        },
+        json: punchBody(latitude, longitude, location, source, user, direction),
+      });
+    } catch (e) {
+      console.log(`punch got no reply: ${why(e)}`);
+      await this.keepUnsent(args, TEXTS.keptNoReply);
+      return;
+    }
+    console.log(`punch reply: ${res.status}`);
+    switch (punchOutcome(res)) {
+      case "unreadable":
+        await this.keepUnsent(args, TEXTS.keptUnreadable);
+        return;
+      case "marked":
+        this.endLoading();
+        if ((await navigator.openDialog<boolean>(<PunchSuccess />)) === true) navigator.pushNamed("/map");
+        return;
+      case "expired":
+        this.leaveForDashboard();
+        return;
+      default: {
+        this.endLoading();
+        const message = replyMessage(res.json);
+        void Singleton.dialogNotification(message ? message.text : this.t(TEXTS.notMarked));
+      }
+    }
+  }
+
+  /** Offline: stored for the dashboard's upload, then a new punch screen; a failed store is said so. */
+  async _save(...args: PunchArgs): Promise<void> {
+    if (await this.store(args)) navigator.pushNamed("/map");
+    else void Singleton.showmsg(this.t("Message"), this.t(TEXTS.notSaved));
+  }
+
+  /** A punch the service may not have: stored like an offline punch, and the user told. */
+  private async keepUnsent(args: PunchArgs, told: string): Promise<void> {
+    const saved = await this.store(args);
+    this.endLoading();
+    if (!saved) {
+      void Singleton.showmsg(this.t("Message"), this.t(TEXTS.notSaved));
+      return;
+    }
+    await Singleton.showmsg(this.t("Message"), this.t(told));
+    navigator.pushNamed("/map");
+  }
+
+  private async store([dateTime, latitude, longitude, location, source, user, direction]: PunchArgs): Promise<boolean> {
+    try {
+      if (user === null) throw new Error("no signed-in user");
+      const id = await DatabaseHelper.instance.insert(
+        new Word(dateTime, latitude, longitude, location, source, user, direction),
+      );
+      console.log(`offline punch stored: ${id}`);
+      return true;
+    } catch (e) {
+      console.log(`offline punch not stored: ${why(e)}`);
+      return false;
+    }
+  }
+
+  /** An expired token: this screen gives way to a new dashboard, which renews the token. */
+  private leaveForDashboard(): void {
+    if (navigator.top()?.key === this.entryKey) {
+      navigator.replaceNamed("/dashboard");
+      return;
+    }
+    navigator.remove(this.entryKey);
+    navigator.pushNamed("/dashboard");
+  }
+
+  _onMapCreated(): void {
+    this.mapController.resolve();
+  }
+
+  _onCameraMove(_position: Position): void {}
+}
