@@ -1,14 +1,14 @@
 import MenuIcon from "@mui/icons-material/Menu";
-import { Avatar, Box, Button, Drawer, IconButton, Typography } from "@mui/material";
+import { Avatar, Box, Drawer, IconButton, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { bearer, request } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
 import { push } from "../../platform/push";
+import { askToExit } from "../../ui/ExitQuestion";
 import { FoldingCube } from "../../ui/FoldingCube";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
-import { StackDialog } from "../../ui/StackDialog";
 import { textForm } from "../../ui/text";
 import { Mydrawer } from "../drawer/Mydrawer";
 import { useBackHandler, useEntry, useNavigator } from "../navigation/NavigatorHost";
@@ -189,24 +189,6 @@ export function requestPermissions(): void {
   );
 }
 
-function ExitDialog() {
-  const { close } = useEntry();
-  return (
-    <StackDialog
-      title="Are you sure?"
-      actions={
-        <>
-          <Button onClick={() => close(false)}>No</Button>
-          <Button onClick={() => close(true)}>Yes</Button>
-        </>
-      }
-      testId="dialog-exit"
-    >
-      <Typography>Do you want to exit an App</Typography>
-    </StackDialog>
-  );
-}
-
 function ProfilePhoto({ link }: { link: string }) {
   const [loaded, setLoaded] = useState(false);
   return (
@@ -262,7 +244,7 @@ export function Dashboard() {
       setDrawerOpen(false);
       return false;
     }
-    return (await nav.openDialog<boolean>(<ExitDialog />)) === true;
+    return await askToExit();
   }
 
   useBackHandler(() => {

@@ -1,34 +1,17 @@
-import { Box, Button, DialogContentText, TextField, Typography } from "@mui/material";
+import { Box, Button, TextField, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { NetworkError, request } from "../../platform/http";
 import { type PreferenceStore, preferences } from "../../platform/preferences";
 import { assetUrl, EntryLayout, ProductLogo } from "../../ui/EntryLayout";
+import { askToExit } from "../../ui/ExitQuestion";
 import { FoldingCube } from "../../ui/FoldingCube";
 import { Singleton } from "../../ui/Singleton";
-import { StackDialog } from "../../ui/StackDialog";
 import { config } from "../config";
 import { useBackHandler, useEntry, useNavigator } from "../navigation/NavigatorHost";
 import { clientUrlBody, readClientUrlReply } from "./ClientUrlModel";
 
 const NO_REPLY = "Could not reach the service. Please try again.";
 const UNREADABLE = "The service sent a reply that could not be read. Please try again.";
-
-function ExitQuestion() {
-  const { close } = useEntry();
-  return (
-    <StackDialog
-      title="Are you sure?"
-      actions={
-        <>
-          <Button onClick={() => close(false)}>No</Button>
-          <Button onClick={() => close(true)}>Yes</Button>
-        </>
-      }
-    >
-      <DialogContentText>Do you want to exit an App</DialogContentText>
-    </StackDialog>
-  );
-}
 
 /** The tenant lookup: the company name becomes the tenant origin and logo that sign-in uses. */
 export function Domain() {
@@ -114,7 +97,7 @@ export function Domain() {
   };
 
   const _onBackPressed = async (): Promise<boolean> => {
-    const leave = (await nav.openDialog<boolean>(<ExitQuestion />)) === true;
+    const leave = await askToExit();
     if (leave) entry.close();
     return leave;
   };
