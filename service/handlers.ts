@@ -1,5 +1,6 @@
 import { type HttpHandler, HttpResponse, http } from "msw";
 import { accountHandlers } from "./account";
+import { calendarHandlers } from "./calendar";
 import { dashboardHandlers } from "./dashboard";
 import { listHandlers } from "./lists";
 import { offlineHandlers } from "./offline";
@@ -96,6 +97,7 @@ export const handlers: HttpHandler[] = [
   ...offlineHandlers,
   ...accountHandlers,
   ...profileHandlers,
+  ...calendarHandlers,
   ...punchHandlers,
   ...listHandlers,
 ];

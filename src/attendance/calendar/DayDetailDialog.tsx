@@ -1,0 +1,200 @@
+import CloseIcon from "@mui/icons-material/Close";
+import { Box, Divider, IconButton, Tab, Tabs, Typography } from "@mui/material";
+import { type ReactNode, useState } from "react";
+import { useEntry } from "../../app/navigation/NavigatorHost";
+import { navigator } from "../../app/navigation/navigator";
+import { Singleton } from "../../ui/Singleton";
+import { StackDialog } from "../../ui/StackDialog";
+import {
+  type DataWidgetValues,
+  type DayDetail,
+  type DeviceWidgetValues,
+  dayDetailOf,
+  deviceRows,
+  LOG_IN_ICON,
+  LOG_OUT_ICON,
+  rawPunchRows,
+} from "./calendarRules";
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+const small = { fontSize: 12 } as const;
+
+/** One raw punch: number, time (a tap shows its location), direction, source, icon. */
+export function DataWidget({ source, direction, icon, time, number, location }: DataWidgetValues) {
+  return (
+    <Box data-testid="punch-row">
+      <Box sx={{ display: "flex", alignItems: "center", py: 0.5 }}>
+        <Typography sx={{ flex: 2, ...small }}>{number}</Typography>
+        <Typography
+          component="span"
+          onClick={() => {
+            if (location !== "") void Singleton.showmsg("Location", location);
+          }}
+          sx={{ flex: 8, fontSize: 13, fontWeight: "bold", textDecoration: "underline", color: "#000" }}
+        >
+          {time}
+        </Typography>
+        <Typography sx={{ flex: 9, ...small }}>{direction}</Typography>
+        <Typography sx={{ flex: 8, ...small }}>{source}</Typography>
+        <Box sx={{ flex: 6, display: "flex" }}>
+          {icon !== "" && <img src={asset(icon)} alt={direction} width={24} height={24} />}
+        </Box>
+      </Box>
+      <Divider sx={{ borderBottomWidth: 0.5 }} />
+    </Box>
+  );
+}
+
+/** One attendance device: serial number, name, last sync, status icon (a button that does nothing). */
+export function DeviceWidget({ name, serial, icon, lastSync }: DeviceWidgetValues) {
+  return (
+    <Box data-testid="device-row">
+      <Box sx={{ display: "flex", alignItems: "center", py: 0.5 }}>
+        <Typography sx={{ width: 100, flexShrink: 0, ...small }}>{serial}</Typography>
+        <Typography sx={{ width: 60, flexShrink: 0, ...small }}>{name}</Typography>
+        <Typography sx={{ flex: 1, ...small }}>{lastSync}</Typography>
+        <IconButton size="small" aria-label="status" onClick={() => {}}>
+          {icon !== "" ? (
+            <img src={asset(icon)} alt={icon.includes("green") ? "online" : "offline"} width={12} />
+          ) : null}
+        </IconButton>
+      </Box>
+      <Divider sx={{ borderBottomWidth: 0.5 }} />
+    </Box>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <Typography sx={{ fontSize: 14, py: 0.25 }} data-testid="detail-line">
+      {label}
+      <b>{value}</b>
+    </Typography>
+  );
+}
+
+function Header({ labels }: { labels: string[] }) {
+  const flex = [2, 8, 9, 8, 6];
+  return (
+    <>
+      <Box sx={{ display: "flex", py: 0.5 }}>
+        {labels.map((l, i) => (
+          <Typography key={l} sx={{ flex: flex[i] ?? 1, fontSize: 12, fontWeight: "bold" }}>
+            {l}
+          </Typography>
+        ))}
+      </Box>
+      <Divider />
+    </>
+  );
+}
+
+const TABS = ["Attendance", "Shift", "Raw Data", "Device"] as const;
+
+export interface DayDetailDialogProps {
+  date: string;
+  detail: DayDetail;
+  punches: DataWidgetValues[];
+  devices: DeviceWidgetValues[];
+}
+
+/** The day's attendance, shift, raw punches and devices; only its close icon or the back key closes it. */
+export function DayDetailDialog({ date, detail, punches, devices }: DayDetailDialogProps) {
+  const { close } = useEntry();
+  const [tab, setTab] = useState(0);
+  const panels: ReactNode[] = [
+    <Box key="attendance">
+      <Box sx={{ display: "flex", justifyContent: "space-around", textAlign: "center", py: 1 }}>
+        <Box>
+          <img src={asset(LOG_IN_ICON)} alt="in" width={32} height={32} />
+          <Line label="In Time: " value={detail.inTime} />
+        </Box>
+        <Box>
+          <img src={asset(LOG_OUT_ICON)} alt="out" width={32} height={32} />
+          <Line label="Out Time: " value={detail.outTime} />
+        </Box>
+      </Box>
+      <Line label="Work Hrs: " value={detail.workHrs} />
+      <Line label="Actual Hrs: " value={detail.actualHrs} />
+      <Line label="Break Time: " value={detail.breakTime} />
+      <Line label="Late Come: " value={detail.lateCome} />
+      <Line label="Early Go: " value={detail.earlyGo} />
+      <Line label="Pre OT: " value={detail.preOt} />
+      <Line label="Post OT: " value={detail.postOt} />
+      <Line label="Total OT: " value={detail.totalOt} />
+    </Box>,
+    <Box key="shift">
+      <Line label="Shift: " value={detail.shift} />
+      <Line label="Min Half Day: " value={detail.minHalfDay} />
+      <Line label="Min Full Day: " value={detail.minFullDay} />
+      <Line label="Max Half Day: " value={detail.maxHalfDay} />
+      <Line label="Max Full Day: " value={detail.maxFullDay} />
+      <Line label="Pre Buffer Time: " value={detail.preBuffer} />
+      <Line label="Post Buffer Time: " value={detail.postBuffer} />
+      <Line label="Late Come Allowed: " value={detail.lateComeAllowed} />
+      <Line label="Early Go Allowed: " value={detail.earlyGoAllowed} />
+      <Line label="Pre OT Allowed: " value={detail.preOtAllowed} />
+      <Line label="Post OT Allowed: " value={detail.postOtAllowed} />
+    </Box>,
+    <Box key="raw">
+      <Header labels={["Sr", "Time", "Direction", "Source", "status"]} />
+      {punches.map((p) => (
+        <DataWidget key={p.number} {...p} />
+      ))}
+    </Box>,
+    <Box key="device">
+      <Header labels={["Device.no", "Name", "Last Sync", "status"]} />
+      {devices.map((d, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: devices carry no id of their own here
+        <DeviceWidget key={i} {...d} />
+      ))}
+    </Box>,
+  ];
+  return (
+    <StackDialog
+      dismissible={false}
+      testId="day-detail"
+      title={
+        <Box sx={{ display: "flex", alignItems: "center" }}>
+          <Typography component="span" sx={{ flexGrow: 1, fontSize: 15, fontWeight: "bold", color: "#2196F3" }}>
+            {date}
+          </Typography>
+          <IconButton aria-label="close" onClick={() => close()} edge="end">
+            <CloseIcon />
+          </IconButton>
+        </Box>
+      }
+    >
+      <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="scrollable" scrollButtons="auto">
+        {TABS.map((t) => (
+          <Tab key={t} label={t} sx={{ textTransform: "none" }} />
+        ))}
+      </Tabs>
+      <Box role="tabpanel" sx={{ pt: 1, minHeight: 240 }}>
+        {panels[tab]}
+      </Box>
+    </StackDialog>
+  );
+}
+
+/** The records a list row was built from: the day records and the reply's devices. */
+export interface DaySource {
+  result: readonly unknown[];
+  device: readonly unknown[];
+}
+
+/**
+ * Opens the day detail of the record at `index` of `from`; completes when the dialog closes. A record that
+ * cannot be read gets a short failure notice instead.
+ */
+export async function getAttendanceData(date: string, index: number, from: DaySource): Promise<void> {
+  const item = index >= 0 && index < from.result.length ? from.result[index] : undefined;
+  const detail = dayDetailOf(item);
+  if (!detail) {
+    await Singleton.showmsg("Error", "The details of this day could not be read.");
+    return;
+  }
+  await navigator.openDialog(
+    <DayDetailDialog date={date} detail={detail} punches={rawPunchRows(item)} devices={deviceRows(from.device)} />,
+  );
+}
