@@ -1,6 +1,7 @@
 import { type HttpHandler, HttpResponse, http } from "msw";
 import { accountHandlers } from "./account";
 import { calendarHandlers } from "./calendar";
+import { dailyHandlers } from "./daily";
 import { dashboardHandlers } from "./dashboard";
 import { listHandlers } from "./lists";
 import { offlineHandlers } from "./offline";
@@ -93,6 +94,7 @@ export const controlHandlers: HttpHandler[] = [
 export const handlers: HttpHandler[] = [
   ...controlHandlers,
   ...authHandlers,
+  ...dailyHandlers,
   ...dashboardHandlers,
   ...offlineHandlers,
   ...accountHandlers,

@@ -1,6 +1,166 @@
-import { PendingFeature } from "../../ui/PendingFeature";
+import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+import { Box, ButtonBase, TextField, Typography } from "@mui/material";
+import { format } from "date-fns";
+import { useRef, useState } from "react";
+import { session } from "../../app/session";
+import { request, resolveUrl } from "../../platform/http";
+import { PATTERNS } from "../../ui/dates";
+import { CenteredSpinner } from "../../ui/FoldingCube";
+import { PagedListView } from "../../ui/paging/PagedListView";
+import { type PageResult, usePagedList } from "../../ui/paging/usePagedList";
+import { Scaffold } from "../../ui/Scaffold";
+import { Singleton } from "../../ui/Singleton";
+import { pickDate } from "./DatePickerDialog";
+import { dailyPageRequest } from "./dailyAttendanceApi";
+import { type DailyQuery, type DailyRow, readDailyPage, rowView, searchRule } from "./dailyRules";
+import { UserWidget } from "./UserWidget";
 
-/** Stands in until this feature is built. */
+const LOAD_FAILED = "The attendance list could not be loaded. Please try again.";
+const FIRST_DATE = new Date(2000, 0, 1);
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Each fetch closes the on-screen keyboard. */
+function hideKeyboard(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
+/** The employees' attendance status for one date, searchable by name, loaded in pages of 20. */
 export function AttendanceManagement() {
-  return <PendingFeature title="Daily Attendance" />;
+  const token = useRef<string | null>(null);
+  const [chosenDate, setChosenDate] = useState(() => new Date());
+  const [dateText, setDateText] = useState(() => format(new Date(), PATTERNS.day));
+
+  const getShared = () => {
+    token.current = session.accessToken();
+  };
+
+  const getEmpAttendace = async (page: number, search: string, date: string): Promise<PageResult<DailyRow>> => {
+    hideKeyboard();
+    getShared();
+    if (!(await Singleton.isOnline())) {
+      return { kind: "failed", notice: () => void Singleton.dialogNotification("No internate available") };
+    }
+    const req = dailyPageRequest(page, { search, date }, token.current);
+    console.log(resolveUrl(req.url, req.query));
+    let res: Awaited<ReturnType<typeof request>>;
+    try {
+      res = await request(req);
+    } catch (e) {
+      console.log(`daily attendance: no reply (${errorText(e)})`);
+      return { kind: "failed" };
+    }
+    const reply = readDailyPage(res.status, res.json, res.isJson);
+    switch (reply.kind) {
+      case "rows":
+        return { kind: "page", rows: reply.rows };
+      case "noData":
+        return { kind: "failed", notice: () => void Singleton.showMyDialog("No Data") };
+      case "refused": {
+        console.log(`daily attendance: HTTP ${res.status}`);
+        const { message } = reply;
+        return {
+          kind: "failed",
+          notice: message === undefined ? undefined : () => void Singleton.showmsg("Message", message),
+        };
+      }
+      case "unreadable":
+        console.log(`daily attendance: the reply does not read (HTTP ${res.status})`);
+        return { kind: "failed" };
+    }
+  };
+
+  const list = usePagedList<DailyRow, DailyQuery>({
+    initialQuery: { search: "", date: dateText },
+    fetchPage: (page, q) => getEmpAttendace(page, q.search, q.date),
+    texts: { title: "Message", noData: "No Data", noMoreData: "No More Data", failed: LOAD_FAILED },
+    search: { kind: "server", apply: searchRule },
+  });
+
+  /** Page 1 again for a search text and a date, with the spinner. */
+  const getEmpAttendaceBy = (search: string, date: string) => {
+    hideKeyboard();
+    list.restart({ search, date }, { spinner: true });
+  };
+
+  const _selectDate = async (): Promise<string> => {
+    const picked = await pickDate({ initial: chosenDate, first: FIRST_DATE, last: new Date() });
+    if (!picked) return dateText;
+    const text = format(picked, PATTERNS.day);
+    if (text === format(chosenDate, PATTERNS.day)) return dateText;
+    setChosenDate(picked);
+    setDateText(text);
+    // The search in force stays applied to the new date.
+    getEmpAttendaceBy(list.query.search, text);
+    return text;
+  };
+
+  return (
+    <Scaffold title="Daily Attendance">
+      <Box sx={{ display: "flex", gap: 1, p: 1 }}>
+        <TextField
+          sx={{ flex: 1, "& .MuiFilledInput-root": { borderRadius: 3 } }}
+          variant="filled"
+          size="small"
+          hiddenLabel
+          placeholder="Search by name"
+          value={list.searchText}
+          onChange={(e) => list.setSearchText(e.target.value)}
+          slotProps={{ htmlInput: { "aria-label": "Search by name" }, input: { disableUnderline: true } }}
+        />
+        <ButtonBase
+          onClick={() => {
+            hideKeyboard();
+            void _selectDate();
+          }}
+          sx={{
+            flex: 1,
+            justifyContent: "space-between",
+            px: 1.5,
+            border: 1,
+            borderColor: "grey.500",
+            borderRadius: 3,
+          }}
+        >
+          <Typography>{dateText}</Typography>
+          <CalendarMonthIcon />
+        </ButtonBase>
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", height: 40, mx: 1 }}>
+        {[
+          ["No", 3],
+          ["Name", 20],
+        ].map(([label, flex]) => (
+          <Typography key={label} sx={{ flex, fontWeight: "bold", fontSize: 12, textAlign: "center" }}>
+            {label}
+          </Typography>
+        ))}
+        <Box sx={{ width: 8 }} />
+        <Typography sx={{ flex: 7, fontWeight: "bold", fontSize: 12, textAlign: "center" }}>Status</Typography>
+      </Box>
+      {list.loading ? (
+        <CenteredSpinner size={50} />
+      ) : (
+        <PagedListView
+          label="Daily attendance"
+          rows={list.rows}
+          onEnd={list.endReached}
+          renderRow={(row, i) => {
+            const v = rowView(row, i);
+            return (
+              <UserWidget
+                number={v.number}
+                stName={v.name}
+                shortCode={v.shortCode}
+                color={v.color}
+                item={row}
+                dateText={list.query.date}
+              />
+            );
+          }}
+        />
+      )}
+    </Scaffold>
+  );
 }

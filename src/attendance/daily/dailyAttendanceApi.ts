@@ -1,0 +1,35 @@
+import { type HttpRequest, request } from "../../platform/http";
+import type { DailyQuery } from "./dailyRules";
+
+export const DAILY_LIST_PATH = "time-office/v1/attendance-calender/employee";
+export const STATUSES_PATH = "saas/v1/master-data";
+export const CORRECTION_PATH = "time-office/v1/attendance/attendance-correction";
+
+/** One page of the daily list; the query keys go out in this order, each value encoded. */
+export function dailyPageRequest(page: number, query: DailyQuery, token: string | null): HttpRequest {
+  return {
+    method: "GET",
+    url: DAILY_LIST_PATH,
+    query: { mobile: true, limit: 20, page, search: query.search, date: query.date },
+    headers: { authorization: `Bearer ${token ?? ""}`, Accept: "application/json" },
+  };
+}
+
+/** The attendance statuses (master data 8). */
+export function fetchStatuses(token: string | null) {
+  return request({
+    method: "GET",
+    url: STATUSES_PATH,
+    query: { master_flag: 8 },
+    headers: { "Content-Type": "application/json", authorization: `Bearer ${token ?? ""}` },
+  });
+}
+
+export function postCorrection(body: Record<string, unknown>, token: string | null) {
+  return request({
+    method: "POST",
+    url: CORRECTION_PATH,
+    json: body,
+    headers: { authorization: `Bearer ${token ?? ""}`, "Content-Type": "application/json" },
+  });
+}

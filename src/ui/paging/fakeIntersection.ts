@@ -1,0 +1,61 @@
+import { act } from "@testing-library/react";
+import { vi } from "vitest";
+
+/**
+ * Test equipment: jsdom has no layout, so an IntersectionObserver stand-in lets a test scroll a list's end
+ * mark out of view and back in.
+ */
+class FakeObserver {
+  static all = new Set<FakeObserver>();
+  /** Whether a mark is in view when it is first observed (a list shorter than the screen). */
+  static startsInView = false;
+  readonly elements = new Set<Element>();
+
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeObserver.all.add(this);
+  }
+
+  observe(el: Element): void {
+    this.elements.add(el);
+    this.report(el, FakeObserver.startsInView);
+  }
+
+  unobserve(el: Element): void {
+    this.elements.delete(el);
+  }
+
+  disconnect(): void {
+    this.elements.clear();
+    FakeObserver.all.delete(this);
+  }
+
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+
+  report(el: Element, isIntersecting: boolean): void {
+    const entry = { target: el, isIntersecting } as IntersectionObserverEntry;
+    this.callback([entry], this as unknown as IntersectionObserver);
+  }
+}
+
+export function installFakeIntersection({ startsInView = false } = {}): void {
+  FakeObserver.all.clear();
+  FakeObserver.startsInView = startsInView;
+  vi.stubGlobal("IntersectionObserver", FakeObserver);
+}
+
+/** Scrolls every shown list away from its end and back to it. */
+export async function scrollToEnd(): Promise<void> {
+  await act(async () => {
+    for (const o of [...FakeObserver.all]) {
+      for (const el of [...o.elements]) {
+        // Pages under the top one are hidden.
+        const page = el.closest("[data-route]");
+        if (!el.isConnected || (page && page.getAttribute("data-testid") !== "top-page")) continue;
+        o.report(el, false);
+        o.report(el, true);
+      }
+    }
+  });
+}
