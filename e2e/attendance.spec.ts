@@ -7,8 +7,9 @@ test.beforeEach(async () => {
 
 async function openAttendanceEntry(page: Page, label: string) {
   await openDrawer(page);
-  await page.getByText("Attendance", { exact: true }).click();
-  await page.getByText(label, { exact: true }).click();
+  const drawer = page.getByTestId("drawer");
+  await drawer.getByText("Attendance", { exact: true }).click();
+  await drawer.getByText(label, { exact: true }).last().click();
 }
 
 async function swipe(page: Page, from: number, to: number) {
@@ -47,4 +48,48 @@ test("the calendar shows coloured days, a day's detail, and moves between months
   await detail.getByRole("tab", { name: "Raw Data" }).click();
   await detail.getByRole("button", { name: "close" }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("the daily list pages to its end, searches, and sends a confirmed correction", async ({ page }) => {
+  await startSignedIn(page);
+  await openAttendanceEntry(page, "Mark Attendance");
+  const rows = page.getByRole("list", { name: "Daily attendance" }).getByRole("listitem");
+  await expect(rows).toHaveCount(20);
+  await page.getByTestId("list-end").scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(40);
+  await page.getByTestId("list-end").scrollIntoViewIfNeeded();
+  await expect(rows).toHaveCount(47);
+
+  await page.getByLabel("Search by name").fill("Asha");
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText("Asha");
+
+  await rows.first().getByTestId("status-badge").click();
+  await expect(page.getByRole("heading", { name: "Attendance Correction" })).toBeVisible();
+  await page.getByLabel("Status").click();
+  await page.getByRole("option").first().click();
+  await page.getByLabel("Comment").fill("Was at the client's office");
+  await page.getByRole("button", { name: "Submit" }).click();
+  await expect(page.getByRole("dialog")).toContainText("Status Changed successfully");
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("list", { name: "Daily attendance" })).toBeVisible();
+});
+
+test("the team list opens a member's calendar; devices and holidays show", async ({ page }) => {
+  await startSignedIn(page, "manager");
+  await openAttendanceEntry(page, "Team Members");
+  await page.getByText("Asha Patil").click();
+  await expect(page.getByRole("grid")).toBeVisible();
+  await expect(page.getByText("Asha Patil").first()).toBeVisible();
+
+  await openAttendanceEntry(page, "Device List");
+  await expect(page.getByText("Pune Main Gate")).toBeVisible();
+  await expect(page.getByText("Mumbai Reception")).toBeVisible();
+});
+
+test("the holiday list shows the employee's holidays", async ({ page }) => {
+  await startSignedIn(page);
+  await openAttendanceEntry(page, "Holiday");
+  await expect(page.getByRole("heading", { name: "Holiday" })).toBeVisible();
+  await expect(page.getByText("Republic Day")).toBeVisible();
 });
