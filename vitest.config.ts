@@ -13,6 +13,6 @@ export default defineConfig({
       VITE_API_BASE: "http://127.0.0.1:8787/prod/api/",
     },
     testTimeout: 15000,
-    reporters: process.env.CI ? ["default", ["json", { outputFile: "test-results/vitest.json" }]] : ["default"],
+    reporters: process.env.CI ? ["default", ["json", { outputFile: "reports/vitest.json" }]] : ["default"],
   },
 });

@@ -16,14 +16,14 @@ function read(path) {
 
 if (installRc !== 0) failed += 1;
 
-const unit = read("test-results/vitest.json");
+const unit = read("reports/vitest.json");
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
 }
 if (unitRc !== 0 && (!unit || (unit.numFailedTests ?? 0) === 0)) failed += 1; // type-check, lint or a broken suite
 
-const e2e = read("test-results/e2e.json");
+const e2e = read("reports/e2e.json");
 if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected ?? 0;

@@ -3,7 +3,7 @@ import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../../te
 import { registerDrawer, Scaffold } from "../../ui/Scaffold";
 import { setLocale } from "../i18n";
 import { navigator } from "../navigation/navigator";
-import { HolidayList } from "../routes";
+import { HolidayList, routes } from "../routes";
 import { drawerSections, LOGOUT_RED, Mydrawer, topEntries } from "./Mydrawer";
 
 registerDrawer(Mydrawer);
@@ -178,15 +178,19 @@ describe("drawer moves", () => {
     await openDrawer();
     await unfold("Attendance");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Holiday" })));
-    const top = navigator.top()!;
+    // the list may already have put its own notice over itself
+    const pages = navigator.getEntries().filter((e) => e.kind === "page");
+    const top = pages[pages.length - 1];
     expect(top.name).toBeUndefined();
     expect((top.node as React.ReactElement).type).toBe(HolidayList);
-    expect(navigator.getEntries()).toHaveLength(2);
+    expect(pages).toHaveLength(2);
     expect(drawerShown()).toBe(false);
   });
 
   it("Dashboard replaces the whole stack, from any depth", async () => {
     const { user } = await openDrawer();
+    // a quiet inbox stand-in: the real one loads its lists, which is not what this test is about
+    navigator.setRoutes({ ...routes, "/Inbox": () => <Scaffold title="Inbox" drawer /> });
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Inbox" })));
     await drawerGone();
     // the inbox hosts the drawer too
