@@ -100,3 +100,18 @@ test("a refused upload keeps the punch for the next dashboard", async ({ page, c
   const [refused, again] = await uploads();
   expect(again.body).toEqual(refused.body);
 });
+
+test("the location list shows what sign-in stored and opens the tracking screen", async ({ page }) => {
+  await startSignedIn(page);
+  await openDrawer(page);
+  const drawer = page.getByTestId("drawer");
+  await drawer.getByText("Attendance", { exact: true }).click();
+  await drawer.getByText("Location List").click();
+  await expect(page.getByRole("heading", { name: "Employee location list" })).toBeVisible();
+  await expect(page.getByText("Pune Office")).toBeVisible();
+  await expect(page.getByText("Mumbai Office")).toBeVisible();
+  await page.getByText("Pune Office").click();
+  await expect(page.getByRole("heading", { name: "Address" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "Employee location list" })).toBeVisible();
+});
