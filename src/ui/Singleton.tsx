@@ -1,7 +1,7 @@
 import { DialogContentText } from "@mui/material";
 import { navigator } from "../app/navigation/navigator";
 import { connectivity } from "../platform/network";
-import { CloseButton, StackDialog } from "./StackDialog";
+import { CloseButton, StackDialog, type StackDialogProps } from "./StackDialog";
 import { messageText } from "./text";
 
 function Message({ text }: { text: unknown }) {
@@ -10,45 +10,38 @@ function Message({ text }: { text: unknown }) {
   );
 }
 
+/** An alert of the message on the navigator's stack; settles when it closes. */
+function openAlert(message: unknown, dialog: Omit<StackDialogProps, "children">): Promise<void> {
+  return navigator
+    .openDialog(
+      <StackDialog {...dialog}>
+        <Message text={message} />
+      </StackDialog>,
+    )
+    .then(() => undefined);
+}
+
 /** Shared alerts and link checks. Each alert is an entry of the navigator's stack. */
 export const Singleton = {
   /** A titled alert; callers need not wait for it. */
   showmsg(title: string, message: unknown): Promise<void> {
-    return navigator
-      .openDialog(
-        <StackDialog title={title} actions={<CloseButton label="OK" />} testId="dialog-showmsg">
-          <Message text={message} />
-        </StackDialog>,
-      )
-      .then(() => undefined);
+    return openAlert(message, { title, actions: <CloseButton label="OK" />, testId: "dialog-showmsg" });
   },
 
   /** An untitled notice. */
   dialogNotification(message: unknown): Promise<void> {
-    return navigator
-      .openDialog(
-        <StackDialog actions={<CloseButton label="OK" />} testId="dialog-notification">
-          <Message text={message} />
-        </StackDialog>,
-      )
-      .then(() => undefined);
+    return openAlert(message, { actions: <CloseButton label="OK" />, testId: "dialog-notification" });
   },
 
   /** A message that must be acknowledged: a tap outside leaves it open. */
   showMyDialog(message: unknown): Promise<void> {
-    return navigator
-      .openDialog(
-        <StackDialog
-          title="Message"
-          dismissible={false}
-          scrollContent
-          actions={<CloseButton label="Ok" />}
-          testId="dialog-message"
-        >
-          <Message text={message} />
-        </StackDialog>,
-      )
-      .then(() => undefined);
+    return openAlert(message, {
+      title: "Message",
+      dismissible: false,
+      scrollContent: true,
+      actions: <CloseButton label="Ok" />,
+      testId: "dialog-message",
+    });
   },
 
   /** True on a mobile or wifi link; the service itself is not asked. */

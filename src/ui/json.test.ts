@@ -7,6 +7,7 @@ import {
   JsonShapeError,
   member,
   model,
+  ownMessage,
   parseIsoDateTime,
   tryRead,
 } from "./json";
@@ -209,5 +210,21 @@ describe("models", () => {
     expect(String(log.mock.calls)).not.toContain("secret-value");
     expect(tryRead(Outer, good, "outer")?.name).toBe("n");
     log.mockRestore();
+  });
+});
+
+describe("a reply's own message", () => {
+  test.each<[unknown, unknown]>([
+    [{ message: "Locked", errors: "x" }, "Locked"],
+    [{ errors: [{ msg: "a" }] }, [{ msg: "a" }]],
+    [{ message: null, errors: "Server down" }, "Server down"],
+    [{ message: "", errors: "x" }, ""],
+    [{ errors: null }, undefined],
+    [{}, undefined],
+    [[{ message: "in a list" }], undefined],
+    ["text", undefined],
+    [null, undefined],
+  ])("of %j is %j", (json, message) => {
+    expect(ownMessage(json)).toStrictEqual(message);
   });
 });

@@ -38,6 +38,12 @@ export function member(obj: JsonObject, key: string): unknown {
   return Object.hasOwn(obj, key) ? obj[key] : undefined;
 }
 
+/** A reply's own message: its "message", else its "errors"; undefined when neither holds a value. */
+export function ownMessage(json: unknown): unknown {
+  if (!isObject(json)) return undefined;
+  return member(json, "message") ?? member(json, "errors") ?? undefined;
+}
+
 function scalar<T>(expected: string, test: (v: unknown) => v is T): Field<T | null> {
   return {
     read(value, path) {

@@ -47,6 +47,20 @@ describe("text forms", () => {
     expect(durationText(m)).toBe(text);
   });
 
+  it.each([
+    [0, "00:00"],
+    [5, "00:05"],
+    [75, "01:15"],
+    [1500, "25:00"],
+    [6000, "100:00"],
+    [-5, "-0:05"],
+    [-75, "-1:15"],
+    [-660, "-11:00"],
+    [90.9, "01:30"],
+  ])("duration %s minutes with two-digit hours → %s", (m, text) => {
+    expect(durationText(m, 2)).toBe(text);
+  });
+
   it("a section counts as present when its key is printed in the object", () => {
     expect(mentions({ menus: [] }, "menus")).toBe(true);
     expect(mentions({ name: "x" }, "menus")).toBe(false);

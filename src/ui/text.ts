@@ -42,11 +42,15 @@ export function messageText(value: unknown): string {
   return textForm(value);
 }
 
-/** Minutes as "h:mm". */
-export function durationText(totalMinutes: number): string {
+/**
+ * Minutes as "h:mm", hours not wrapped at 24; with `hourDigits` 2 as "HH:MM". A negative count signs the
+ * hours, and the sign counts towards their width.
+ */
+export function durationText(totalMinutes: number, hourDigits = 1): string {
   const sign = totalMinutes < 0 ? "-" : "";
   const m = Math.abs(Math.trunc(totalMinutes));
-  return `${sign}${Math.floor(m / 60)}:${String(m % 60).padStart(2, "0")}`;
+  const hours = `${sign}${Math.floor(m / 60)}`.padStart(hourDigits, "0");
+  return `${hours}:${String(m % 60).padStart(2, "0")}`;
 }
 
 /** Whether a key name occurs in the printed text of an object (how replies mark a section present). */

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { session } from "../../app/session";
 import { preferences } from "../../platform/preferences";
+import { hexToColor } from "../../ui/colors";
 import { FoldingCube } from "../../ui/FoldingCube";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
@@ -14,7 +15,6 @@ import {
   _getDataSource,
   colorCss,
   durationToString,
-  hexToColor,
   isoDay,
   listRowOf,
   monthKey,

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from "react";
 import { useEntry } from "../../app/navigation/NavigatorHost";
 import { navigator } from "../../app/navigation/navigator";
 import { NetworkError, request } from "../../platform/http";
-import { isObject, type JsonObject, JsonShapeError, member } from "../../ui/json";
+import { type JsonObject, JsonShapeError, ownMessage } from "../../ui/json";
 import { Singleton } from "../../ui/Singleton";
 import { StackDialog } from "../../ui/StackDialog";
 import { messageText } from "../../ui/text";
@@ -84,8 +84,8 @@ export class LeaveDialogState {
 const NOT_SET = "The leave types cannot be loaded: the test endpoint is not set in this build.";
 
 function failure(what: string, detail: unknown): void {
-  const own = isObject(detail) ? (member(detail, "message") ?? member(detail, "errors")) : undefined;
-  void Singleton.showmsg("Error", own !== undefined && own !== null ? messageText(own) : what);
+  const own = ownMessage(detail);
+  void Singleton.showmsg("Error", own !== undefined ? messageText(own) : what);
 }
 
 /** One GET on the test endpoint, without headers; undefined (after a notice) when no usable reply came. */

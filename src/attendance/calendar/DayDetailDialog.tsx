@@ -3,20 +3,19 @@ import { Box, Divider, IconButton, Tab, Tabs, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { useEntry } from "../../app/navigation/NavigatorHost";
 import { navigator } from "../../app/navigation/navigator";
+import { assetUrl } from "../../ui/EntryLayout";
 import { Singleton } from "../../ui/Singleton";
 import { StackDialog } from "../../ui/StackDialog";
+import { LOG_IN_ICON, LOG_OUT_ICON } from "../dayRecord/dayRecordRules";
 import {
   type DataWidgetValues,
   type DayDetail,
   type DeviceWidgetValues,
   dayDetailOf,
   deviceRows,
-  LOG_IN_ICON,
-  LOG_OUT_ICON,
   rawPunchRows,
 } from "./calendarRules";
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 const small = { fontSize: 12 } as const;
 
 /** One raw punch: number, time (a tap shows its location), direction, source, icon. */
@@ -37,7 +36,7 @@ export function DataWidget({ source, direction, icon, time, number, location }: 
         <Typography sx={{ flex: 9, ...small }}>{direction}</Typography>
         <Typography sx={{ flex: 8, ...small }}>{source}</Typography>
         <Box sx={{ flex: 6, display: "flex" }}>
-          {icon !== "" && <img src={asset(icon)} alt={direction} width={24} height={24} />}
+          {icon !== "" && <img src={assetUrl(icon)} alt={direction} width={24} height={24} />}
         </Box>
       </Box>
       <Divider sx={{ borderBottomWidth: 0.5 }} />
@@ -55,7 +54,7 @@ export function DeviceWidget({ name, serial, icon, lastSync }: DeviceWidgetValue
         <Typography sx={{ flex: 1, ...small }}>{lastSync}</Typography>
         <IconButton size="small" aria-label="status" onClick={() => {}}>
           {icon !== "" ? (
-            <img src={asset(icon)} alt={icon.includes("green") ? "online" : "offline"} width={12} />
+            <img src={assetUrl(icon)} alt={icon.includes("green") ? "online" : "offline"} width={12} />
           ) : null}
         </IconButton>
       </Box>
@@ -106,11 +105,11 @@ export function DayDetailDialog({ date, detail, punches, devices }: DayDetailDia
     <Box key="attendance">
       <Box sx={{ display: "flex", justifyContent: "space-around", textAlign: "center", py: 1 }}>
         <Box>
-          <img src={asset(LOG_IN_ICON)} alt="in" width={32} height={32} />
+          <img src={assetUrl(LOG_IN_ICON)} alt="in" width={32} height={32} />
           <Line label="In Time: " value={detail.inTime} />
         </Box>
         <Box>
-          <img src={asset(LOG_OUT_ICON)} alt="out" width={32} height={32} />
+          <img src={assetUrl(LOG_OUT_ICON)} alt="out" width={32} height={32} />
           <Line label="Out Time: " value={detail.outTime} />
         </Box>
       </Box>

@@ -1,6 +1,6 @@
 import { session } from "../../app/session";
-import { NetworkError, request } from "../../platform/http";
-import { isObject, JsonShapeError, member } from "../../ui/json";
+import { bearer, NetworkError, request } from "../../platform/http";
+import { JsonShapeError, ownMessage } from "../../ui/json";
 import { messageText } from "../../ui/text";
 import { MonthReply } from "./MonthReplyModel";
 
@@ -21,11 +21,6 @@ export type MonthOutcome =
 /** A request that hangs would hold the spinner for good. */
 const TIMEOUT_MS = 30_000;
 
-function ownMessage(json: unknown): unknown {
-  if (!isObject(json)) return undefined;
-  return member(json, "message") ?? member(json, "errors");
-}
-
 /** The calendar request for one person and month; month and year go as decimal texts. Never rejects. */
 export async function fetchMonth(month: string, year: string, user: string): Promise<MonthOutcome> {
   try {
@@ -42,11 +37,7 @@ async function askMonth(month: string, year: string, user: string): Promise<Mont
     res = await request({
       method: "POST",
       url: CALENDAR_PATH,
-      headers: {
-        "Content-Type": "application/json",
-        authorization: `Bearer ${session.accessToken() ?? ""}`,
-        Accept: "application/json",
-      },
+      headers: bearer(session.accessToken(), { "Content-Type": "application/json" }),
       json: { month, year, user },
       timeoutMs: TIMEOUT_MS,
     });

@@ -1,18 +1,14 @@
+import { LOG_IN_ICON, LOG_OUT_ICON, OFFLINE_ICON, ONLINE_ICON } from "../dayRecord/dayRecordRules";
 import {
   _getDataSource,
   colorCss,
   dayDetailOf,
   deviceRows,
   durationToString,
-  hexToColor,
   isoDay,
-  LOG_IN_ICON,
-  LOG_OUT_ICON,
   listRowOf,
   monthCells,
   monthQuery,
-  OFFLINE_ICON,
-  ONLINE_ICON,
   rawPunchRows,
   statusOf,
   weekdayNames,
@@ -48,22 +44,6 @@ const DAY = {
 };
 
 describe("colours", () => {
-  test.each([
-    ["#43A047", 0xff43a047],
-    ["#000000", 0xff000000],
-    ["#ffffff", 0xffffffff],
-    // A short text is not widened: alpha 00, so fully transparent.
-    ["#000", 0x000ff000],
-    // Only the low 32 bits count.
-    ["#12345678", 0x12345678],
-    ["43A047", null],
-    ["", null],
-    ["#GG0000", null],
-    ["#43A0#47", null],
-  ])("hexToColor(%j)", (text, value) => {
-    expect(hexToColor(text)).toBe(value);
-  });
-
   test.each([
     ["#43A047", "rgba(67, 160, 71, 1)"],
     ["#000", "rgba(15, 240, 0, 0)"],

@@ -1,46 +1,26 @@
 import { addDays, format, getDay, isValid, parse, startOfMonth } from "date-fns";
+import { cssColor, hexToColor } from "../../ui/colors";
 import { isObject, JsonShapeError, member, parseIsoDateTime } from "../../ui/json";
-import { textForm } from "../../ui/text";
+import { durationText, textForm } from "../../ui/text";
+import { clockOf, deviceStatusIcon, punchDirectionIcon } from "../dayRecord/dayRecordRules";
 import { ActualOvertime, ShiftPolicy } from "./MonthReplyModel";
 
 export const MONTH_PATTERN = "MMMM yyyy";
-export const CLOCK_PATTERN = "kk:mm a";
 export const ROW_DATE_PATTERN = "dd-MM-yyyy";
 export const DAY_PATTERN = "yyyy-MM-dd";
 
 export const BLACK = "#000000";
-export const LOG_IN_ICON = "assets/log_in.png";
-export const LOG_OUT_ICON = "assets/log_out.png";
-export const ONLINE_ICON = "assets/green_circle.png";
-export const OFFLINE_ICON = "assets/red_circle.png";
-
-/**
- * A colour text to a 32-bit colour: the first "#" becomes "0xFF" and the text is read as a hexadecimal
- * number, of which the low 32 bits count. Null when the text does not read as such a number.
- */
-export function hexToColor(text: string): number | null {
-  const literal = text.replace("#", "0xFF");
-  if (!/^0x[0-9a-f]+$/i.test(literal)) return null;
-  return Number(BigInt(literal) & 0xffffffffn);
-}
 
 /** The CSS form of a colour text; one that does not read is drawn black. */
 export function colorCss(text: string): string {
-  const argb = hexToColor(text) ?? 0xff000000;
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+  return cssColor(hexToColor(text) ?? 0xff000000);
 }
 
 /** Minutes as "HH:MM", hours not wrapped at 24; nothing gives "0". */
 export function durationToString(minutes: number | null | undefined): string {
   if (minutes === null || minutes === undefined) return "0";
-  const whole = Math.trunc(minutes);
-  const hours = `${whole < 0 ? "-" : ""}${Math.floor(Math.abs(whole) / 60)}`;
-  const mins = String(Math.abs(whole) % 60);
-  return `${hours.padStart(2, "0")}:${mins.padStart(2, "0")}`;
+  // Truncated first, so a fraction of a minute below zero is not signed.
+  return durationText(Math.trunc(minutes), 2);
 }
 
 /** The month and the four-digit year as the calendar request sends them: decimal texts, no leading zero. */
@@ -91,8 +71,7 @@ function printed(value: unknown, fallback: string): string {
 
 /** A service date-time shown in local time, or "-" when it is absent or does not read. */
 export function clockText(value: unknown): string {
-  const parsed = typeof value === "string" ? parseIsoDateTime(value) : null;
-  return parsed ? format(parsed.date, CLOCK_PATTERN) : "-";
+  return clockOf(value) ?? "-";
 }
 
 /** The calendar day of "attendance_date": its leading "yyyy-MM-dd", as a local date. */
@@ -269,9 +248,7 @@ export interface DataWidgetValues {
 }
 
 export function directionIcon(direction: string): string {
-  if (direction === "in" || direction === "in device") return LOG_IN_ICON;
-  if (direction === "out" || direction === "out device") return LOG_OUT_ICON;
-  return "";
+  return punchDirectionIcon(direction) ?? "";
 }
 
 /** One row per punch object of "raw_data"; a punch whose time does not read shows "-" and the list goes on. */
@@ -308,7 +285,7 @@ export function deviceRows(devices: readonly unknown[]): DeviceWidgetValues[] {
     return {
       name: printed(member(d, "device_name"), ""),
       serial: printed(member(d, "serial_number"), ""),
-      icon: online === "false" ? OFFLINE_ICON : online === "true" ? ONLINE_ICON : "",
+      icon: deviceStatusIcon(online) ?? "",
       lastSync: clockText(member(d, "last_ping")),
     };
   });

@@ -17,6 +17,7 @@ import { session } from "../../app/session";
 import { formatDate, PATTERNS } from "../../ui/dates";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
+import { useOnOpen } from "../../ui/useOnOpen";
 import { completer } from "../map/completer";
 import { type MapMarker, MapView } from "../map/MapView";
 
@@ -56,13 +57,7 @@ export function AttendanceCorrection() {
     console.log(`attendance correction: user ${userId.current}`);
   };
 
-  const opened = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the set-up runs once, when the screen opens
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void get_Shared();
-  }, []);
+  useOnOpen(() => void get_Shared());
 
   const _onMapCreated = () => mapController.current.complete();
   const _onCameraMove = () => {};

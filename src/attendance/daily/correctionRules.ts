@@ -1,4 +1,4 @@
-import { asObject, field, isObject, type JsonObject, JsonShapeError, member, model } from "../../ui/json";
+import { asObject, field, isObject, type JsonObject, JsonShapeError, member, model, ownMessage } from "../../ui/json";
 import { mentions, textForm } from "../../ui/text";
 import { AttendanceChangeModel } from "./AttendanceChangeModel";
 import type { DailyRow } from "./dailyRules";
@@ -112,6 +112,5 @@ export type CorrectionReply = { kind: "done" } | { kind: "refused"; message: unk
 export function readCorrectionReply(json: unknown, isJson: boolean): CorrectionReply {
   if (!isJson || !isObject(json)) return { kind: "unreadable" };
   if (member(json, "status") === true) return { kind: "done" };
-  const message = member(json, "message") ?? member(json, "errors");
-  return { kind: "refused", message: message ?? undefined };
+  return { kind: "refused", message: ownMessage(json) };
 }

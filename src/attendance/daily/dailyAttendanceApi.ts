@@ -1,4 +1,4 @@
-import { type HttpRequest, request } from "../../platform/http";
+import { bearer, type HttpRequest, request } from "../../platform/http";
 import type { DailyQuery } from "./dailyRules";
 
 export const DAILY_LIST_PATH = "time-office/v1/attendance-calender/employee";
@@ -11,7 +11,7 @@ export function dailyPageRequest(page: number, query: DailyQuery, token: string 
     method: "GET",
     url: DAILY_LIST_PATH,
     query: { mobile: true, limit: 20, page, search: query.search, date: query.date },
-    headers: { authorization: `Bearer ${token ?? ""}`, Accept: "application/json" },
+    headers: bearer(token),
   };
 }
 

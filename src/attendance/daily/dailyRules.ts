@@ -1,4 +1,5 @@
-import { asObject, field, isObject, type JsonObject, JsonShapeError, member, model } from "../../ui/json";
+import { cssColor, hexDigitsColor } from "../../ui/colors";
+import { asObject, field, isObject, type JsonObject, JsonShapeError, member, model, ownMessage } from "../../ui/json";
 import { mentions, textForm } from "../../ui/text";
 
 /** One employee of the daily list, the JSON object as the service sent it (the correction form gets it whole). */
@@ -29,16 +30,10 @@ export type DailyReply =
   | { kind: "refused"; message: unknown }
   | { kind: "unreadable" };
 
-/** The reply's "message", else its "errors", else undefined. */
-export function replyMessage(json: unknown): unknown {
-  if (!isObject(json)) return undefined;
-  return member(json, "message") ?? member(json, "errors") ?? undefined;
-}
-
 /** Reads one page of the list. */
 export function readDailyPage(status: number, json: unknown, isJson: boolean): DailyReply {
   if (!isJson) return { kind: "unreadable" };
-  if (status !== 200) return { kind: "refused", message: replyMessage(json) };
+  if (status !== 200) return { kind: "refused", message: ownMessage(json) };
   if (!isObject(json)) return { kind: "unreadable" };
   if (member(json, "status") !== true) return { kind: "noData" };
   try {
@@ -65,14 +60,9 @@ export function searchRule(text: string, query: DailyQuery): { query: DailyQuery
  * number whose low 32 bits are ARGB. Null when the text does not read.
  */
 export function hexToColor(text: string): string | null {
-  const hex = text.replace("#", "FF");
-  if (!/^[0-9a-fA-F]+$/.test(hex)) return null;
-  const argb = Number(BigInt.asUintN(32, BigInt(`0x${hex}`)));
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+  // Unlike the calendar's reading, a text without "#" still reads here, as digits with no alpha byte.
+  const argb = hexDigitsColor(text.replace("#", "FF"));
+  return argb === null ? null : cssColor(argb);
 }
 
 export interface RowView {

@@ -1,37 +1,18 @@
 import { act, screen, within } from "@testing-library/react";
-import { HttpResponse, http } from "msw";
 import { db } from "../../../service/store";
-import { fetchTransport, type HttpResponse as Reply, setHttpTransport } from "../../platform/http";
-import { renderScreen, SIGNED_IN, setUpTestPlatform } from "../../test/harness";
-import { server } from "../../test/server";
+import type { HttpResponse as Reply } from "../../platform/http";
 import { isLoading } from "../../ui/sharedLoading";
+import { answerOn, openSignedIn, recordSentUrls } from "../lists/listTestKit";
 import { DEVICES_FAILED, DEVICES_PATH, Devicelist, readDevices } from "./Devicelist";
 
 const DEVICES_URL = `*/prod/api/${DEVICES_PATH}`;
-let sentUrls: string[];
+const sentUrls = recordSentUrls();
 
-async function openDevices(userId = "u-employee") {
-  await setUpTestPlatform({ ...SIGNED_IN, userId }, { accessToken: "t" });
-  db.sessions.push({ userId: "u-employee", accessToken: "t", refreshToken: "r" });
-  return renderScreen(<Devicelist />, { name: "/device_listing" });
-}
+const openDevices = (userId = "u-employee") => openSignedIn(userId, <Devicelist />, { name: "/device_listing" });
 
-beforeEach(() => {
-  sentUrls = [];
-  setHttpTransport({
-    send: (req) => {
-      sentUrls.push(req.url);
-      return fetchTransport.send(req);
-    },
-  });
-});
-afterEach(() => {
-  setHttpTransport(null);
-  isLoading.set(false);
-});
+afterEach(() => isLoading.set(false));
 
-const answer = (body: unknown, status = 200) =>
-  server.use(http.get(DEVICES_URL, () => HttpResponse.json(body as object, { status })));
+const answer = answerOn(DEVICES_URL);
 const rows = () => screen.queryAllByTestId("device-row");
 const device = (over: Record<string, unknown> = {}) => ({
   device_name: "Gate",

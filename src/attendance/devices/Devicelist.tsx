@@ -1,7 +1,6 @@
 import { Box, Divider, Typography } from "@mui/material";
 import { config } from "../../app/config";
-import { session } from "../../app/session";
-import { bearer, type HttpResponse, request } from "../../platform/http";
+import type { HttpResponse } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
 import { showDate } from "../../ui/dates";
 import { field, member, model } from "../../ui/json";
@@ -10,12 +9,12 @@ import { isLoading } from "../../ui/sharedLoading";
 import { textForm } from "../../ui/text";
 import {
   BellButton,
-  errorsNotice,
   type ListLoad,
   type ListOutcome,
   ListScreen,
   loadList,
-  replyObject,
+  readStatusReply,
+  signedInGet,
   useList,
 } from "../lists/ListScreen";
 
@@ -39,23 +38,25 @@ const DeviceItem = model(
 
 /** The reply's devices when its "status" is true; otherwise its "message" or, refused, its "errors". */
 export function readDevices(res: HttpResponse): ListOutcome<Device> {
-  const reply = replyObject(res);
-  if (res.status !== 200) return errorsNotice(reply, DEVICES_FAILED);
-  if (member(reply, "status") !== true) {
-    const message = member(reply, "message");
-    const none = message === undefined || message === null || message === "";
-    return { notice: none ? null : { dialog: "notification", text: textForm(message) } };
-  }
-  const items = field.list(DeviceItem).read(member(reply, "devices"), "reply.devices");
-  if (config.isDev) for (const d of items) console.log(JSON.stringify(d));
-  return {
-    rows: items.map((d) => ({
-      name: textForm(d.device_name),
-      serial: textForm(d.serial_number),
-      lastPing: typeof d.last_ping === "string" ? showDate(d.last_ping, LAST_PING_PATTERN) : "-",
-      up: d.device_status === true,
-    })),
-  };
+  return readStatusReply(
+    res,
+    DEVICES_FAILED,
+    (reply) => {
+      const message = member(reply, "message");
+      const none = message === undefined || message === null || message === "";
+      return none ? null : { dialog: "notification", text: textForm(message) };
+    },
+    (reply) => {
+      const items = field.list(DeviceItem).read(member(reply, "devices"), "reply.devices");
+      if (config.isDev) for (const d of items) console.log(JSON.stringify(d));
+      return items.map((d) => ({
+        name: textForm(d.device_name),
+        serial: textForm(d.serial_number),
+        lastPing: typeof d.last_ping === "string" ? showDate(d.last_ping, LAST_PING_PATTERN) : "-",
+        up: d.device_status === true,
+      }));
+    },
+  );
 }
 
 const deviceLoad: ListLoad<Device> = {
@@ -64,13 +65,7 @@ const deviceLoad: ListLoad<Device> = {
   offlineMessage: "No Internate",
   offlineClearsFlag: true,
   emptyAtStart: true,
-  send: () =>
-    request({
-      method: "GET",
-      url: DEVICES_PATH,
-      query: { cp: "true", id: preferences().getString("userId") ?? "" },
-      headers: bearer(session.accessToken()),
-    }),
+  send: () => signedInGet(DEVICES_PATH, { cp: "true", id: preferences().getString("userId") ?? "" }),
   read: readDevices,
   failure: DEVICES_FAILED,
 };

@@ -1,37 +1,16 @@
 import { act, screen, within } from "@testing-library/react";
-import { HttpResponse, http } from "msw";
-import { db } from "../../../service/store";
-import { fetchTransport, setHttpTransport } from "../../platform/http";
-import { renderScreen, SIGNED_IN, setUpTestPlatform } from "../../test/harness";
-import { server } from "../../test/server";
 import { isLoading } from "../../ui/sharedLoading";
+import { answerOn, openSignedIn, recordSentUrls } from "../lists/listTestKit";
 import { dayPart, HOLIDAY_PATH, HOLIDAYS_FAILED, HolidayList } from "./HolidayList";
 
 const HOLIDAY_URL = `*/prod/api/${HOLIDAY_PATH}`;
-let sentUrls: string[];
+const sentUrls = recordSentUrls();
 
-async function openHolidays(userId = "u-employee") {
-  await setUpTestPlatform({ ...SIGNED_IN, userId }, { accessToken: "t" });
-  db.sessions.push({ userId: "u-employee", accessToken: "t", refreshToken: "r" });
-  return renderScreen(<HolidayList />);
-}
+const openHolidays = (userId = "u-employee") => openSignedIn(userId, <HolidayList />);
 
-beforeEach(() => {
-  sentUrls = [];
-  setHttpTransport({
-    send: (req) => {
-      sentUrls.push(req.url);
-      return fetchTransport.send(req);
-    },
-  });
-});
-afterEach(() => {
-  setHttpTransport(null);
-  isLoading.set(false);
-});
+afterEach(() => isLoading.set(false));
 
-const answer = (body: unknown, status = 200) =>
-  server.use(http.get(HOLIDAY_URL, () => HttpResponse.json(body as object, { status })));
+const answer = answerOn(HOLIDAY_URL);
 const holidays = (...data: unknown[]) => ({ status: true, data: { _id: "hp", data } });
 const rowTexts = () =>
   screen

@@ -2,20 +2,19 @@ import InboxIcon from "@mui/icons-material/Inbox";
 import { Box, Card, CardActionArea, Dialog, DialogContent, Divider, Typography } from "@mui/material";
 import { useEntry, useNavigator } from "../../app/navigation/NavigatorHost";
 import type { Navigator } from "../../app/navigation/navigator";
-import { session } from "../../app/session";
-import { bearer, type HttpResponse, request } from "../../platform/http";
+import type { HttpResponse } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
 import { field, member, model } from "../../ui/json";
 import { isLoading } from "../../ui/sharedLoading";
 import { textForm } from "../../ui/text";
 import {
   BellButton,
-  errorsNotice,
   type ListLoad,
   type ListOutcome,
   ListScreen,
   loadList,
-  replyObject,
+  readStatusReply,
+  signedInGet,
   useList,
 } from "../lists/ListScreen";
 
@@ -38,19 +37,19 @@ export function dayPart(date: string): string {
 
 /** The policy's holidays when "status" is true; otherwise the policy is missing; refused, its "errors". */
 export function readHolidays(res: HttpResponse): ListOutcome<Holiday> {
-  const reply = replyObject(res);
-  if (res.status !== 200) return errorsNotice(reply, HOLIDAYS_FAILED);
-  if (member(reply, "status") !== true) {
-    return { notice: { dialog: "notification", text: "No holiday policy assign!" } };
-  }
-  const policy = model({ data: field.list(HolidayItem) }, "policy").read(member(reply, "data"), "reply.data");
-  return {
-    rows: policy.data.map((h) => ({
-      date: textForm(h.date),
-      description: textForm(h.description),
-      holiday_type: textForm(h.holiday_type),
-    })),
-  };
+  return readStatusReply(
+    res,
+    HOLIDAYS_FAILED,
+    () => ({ dialog: "notification", text: "No holiday policy assign!" }),
+    (reply) => {
+      const policy = model({ data: field.list(HolidayItem) }, "policy").read(member(reply, "data"), "reply.data");
+      return policy.data.map((h) => ({
+        date: textForm(h.date),
+        description: textForm(h.description),
+        holiday_type: textForm(h.holiday_type),
+      }));
+    },
+  );
 }
 
 const holidayLoad: ListLoad<Holiday> = {
@@ -59,13 +58,7 @@ const holidayLoad: ListLoad<Holiday> = {
   offlineMessage: "Internet Not Available",
   offlineClearsFlag: true,
   emptyAtStart: false,
-  send: () =>
-    request({
-      method: "GET",
-      url: HOLIDAY_PATH,
-      query: { employee_id: preferences().getString("userId") ?? "" },
-      headers: bearer(session.accessToken()),
-    }),
+  send: () => signedInGet(HOLIDAY_PATH, { employee_id: preferences().getString("userId") ?? "" }),
   read: readHolidays,
   failure: HOLIDAYS_FAILED,
 };

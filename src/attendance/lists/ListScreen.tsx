@@ -1,12 +1,14 @@
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import { Box, IconButton, type SxProps } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { HttpResponse } from "../../platform/http";
+import { type ReactNode, useState, useSyncExternalStore } from "react";
+import { session } from "../../app/session";
+import { bearer, type HttpRequest, type HttpResponse, request } from "../../platform/http";
 import { FoldingCube } from "../../ui/FoldingCube";
 import { asObject, type JsonObject, member } from "../../ui/json";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import type { Store } from "../../ui/sharedLoading";
+import { useOnOpen } from "../../ui/useOnOpen";
 
 /** A message in one of the shared alerts. */
 export interface Notice {
@@ -48,6 +50,27 @@ export function errorsNotice<T>(reply: JsonObject, failure: string): ListOutcome
   return empty ? { failed: failure } : { notice: { dialog: "notification", text: errors } };
 }
 
+/**
+ * A reply read in three steps: refused (not HTTP 200), its "errors" notice; "status" not true, the list's
+ * own notice; otherwise its rows. Throws when the reply is not a JSON object or its rows do not read.
+ */
+export function readStatusReply<T>(
+  res: HttpResponse,
+  failure: string,
+  notTrue: (reply: JsonObject) => Notice | null,
+  rows: (reply: JsonObject) => T[],
+): ListOutcome<T> {
+  const reply = replyObject(res);
+  if (res.status !== 200) return errorsNotice(reply, failure);
+  if (member(reply, "status") !== true) return { notice: notTrue(reply) };
+  return { rows: rows(reply) };
+}
+
+/** A GET under the API base with the signed-in user's token. */
+export function signedInGet(url: string, query?: HttpRequest["query"]): Promise<HttpResponse> {
+  return request({ method: "GET", url, query, headers: bearer(session.accessToken()) });
+}
+
 function show(notice: Notice): void {
   if (notice.dialog === "message") void Singleton.showMyDialog(notice.text);
   else void Singleton.dialogNotification(notice.text);
@@ -86,14 +109,7 @@ export function useList<T>(
 ): { loading: boolean; rows: T[] } {
   const loading = useSyncExternalStore(flag.subscribe, flag.get);
   const [rows, setRows] = useState<T[]>([]);
-  const opened = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the load runs once, when the screen opens
-  useEffect(() => {
-    // Once per screen, also under a development double mount.
-    if (opened.current) return;
-    opened.current = true;
-    void start(setRows);
-  }, []);
+  useOnOpen(() => void start(setRows));
   return { loading, rows };
 }
 

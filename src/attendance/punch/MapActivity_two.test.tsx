@@ -7,10 +7,10 @@ import { type DevicePlatform, type LocationAccuracy, type Position, setGeolocati
 import { useMemorySqlite } from "../../platform/sqliteTestDriver";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
 import { server } from "../../test/server";
+import { distanceInMeters } from "../map/geoRules";
 import type { MapViewProps } from "../map/MapView";
 import { AttendanceDistDB } from "../stores/AttendanceDistDB";
 import { DatabaseHelper } from "../stores/DatabaseHelper";
-import { distanceInMeters } from "./geofenceRules";
 import { MapActivity_two } from "./MapActivity_two";
 import { DAILY_PATH, PUNCH_PATH, TEXTS } from "./punchRules";
 

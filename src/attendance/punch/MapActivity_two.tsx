@@ -3,17 +3,18 @@ import LoginIcon from "@mui/icons-material/Login";
 import LogoutIcon from "@mui/icons-material/Logout";
 import { Box, Button, CircularProgress, Divider, IconButton, Tab, Tabs, Typography } from "@mui/material";
 import { format } from "date-fns";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useEntry } from "../../app/navigation/NavigatorHost";
+import { assetUrl } from "../../ui/EntryLayout";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
+import { useOnOpen } from "../../ui/useOnOpen";
 import { MapView } from "../map/MapView";
 import { _MyAppState, INITIAL_CAMERA, ZOOM } from "./punchScreenState";
 import { type DailySummary, type DeviceRow, deviceRows, type RawDataRow, rawDataRows } from "./summaryRules";
 
 const BLUE = "#556EE6";
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** The clock line of the last redraw: date and time parts of "dd-MMMM-yyyy hh:mma". */
 export function clockLine(now: Date): { todayDate: string; clockTime: string } {
@@ -135,7 +136,7 @@ export function UserWidget({ row }: { row: RawDataRow }) {
             <Box
               key="icon"
               component="img"
-              src={asset(row.icon)}
+              src={assetUrl(row.icon)}
               alt={row.icon.includes("log_in") ? "log in" : "log out"}
               sx={{ width: 24, height: 24 }}
             />
@@ -159,7 +160,7 @@ export function DeviceWidget({ row }: { row: DeviceRow }) {
           {row.statusIcon && (
             <Box
               component="img"
-              src={asset(row.statusIcon)}
+              src={assetUrl(row.statusIcon)}
               alt={row.statusIcon.includes("green") ? "online" : "offline"}
               sx={{ width: 16, height: 16 }}
             />
@@ -222,13 +223,7 @@ export function MapActivity_two() {
   state.t = t;
   const [tab, setTab] = useState(0);
 
-  // Once per screen, also under a development double mount.
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    state.initState();
-  }, [state]);
+  useOnOpen(() => state.initState());
 
   // Rows are made once per reply, not at every redraw.
   const dailyData = state.dailyData;

@@ -1,7 +1,7 @@
+import { distanceInMeters } from "../map/geoRules";
 import {
   calculateDist,
   coordinateText,
-  distanceInMeters,
   distanceMessage,
   gateDecision,
   InvalidDoubleError,
@@ -46,22 +46,6 @@ describe("reading stored decimals", () => {
   test.each([[""], ["null"], ["12abc"], ["0x10"], ["1,5"], ["  "], [null]])("%j is not a double", (text) => {
     expect(() => parseDouble(text)).toThrow(InvalidDoubleError);
     expect(() => parseDouble(text)).toThrow("Invalid double");
-  });
-});
-
-describe("distance", () => {
-  test("the worked example: 0.001 degrees of latitude is about 111.19 m", () => {
-    expect(distanceInMeters(10.0, 20.0, 10.001, 20.0)).toBeCloseTo(111.19, 2);
-  });
-
-  test("the same point is 0 m away", () => {
-    expect(distanceInMeters(BASE.lat, BASE.lon, BASE.lat, BASE.lon)).toBe(0);
-  });
-
-  test("Pune to Mumbai is about 120 km", () => {
-    const d = distanceInMeters(18.5204, 73.8567, 19.076, 72.8777);
-    expect(d).toBeGreaterThan(115_000);
-    expect(d).toBeLessThan(125_000);
   });
 });
 

@@ -1,9 +1,5 @@
 import { decimalText, listText } from "../../ui/text";
-
-/** π / 180. */
-const DEGREES_TO_RADIANS = 0.017453292519943295;
-/** Twice the mean Earth radius, in metres. */
-const EARTH_DIAMETER_M = 12742000.0;
+import { decimalOrNull, distanceInMeters } from "../map/geoRules";
 
 /** A stored coordinate or radius that is not a decimal number. */
 export class InvalidDoubleError extends Error {
@@ -13,27 +9,11 @@ export class InvalidDoubleError extends Error {
   }
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-const SPECIAL = /^[+-]?(?:NaN|Infinity)$/;
-
-/**
- * A decimal text read as a double, strictly: blanks around it are allowed, "NaN" and "Infinity" read as
- * those values, anything else (an empty text, "null", "12abc") fails.
- */
+/** A decimal text read as a double, strictly: a text that does not read fails. */
 export function parseDouble(text: string | null): number {
-  if (text === null) throw new InvalidDoubleError(text);
-  const s = text.trim();
-  if (DECIMAL.test(s) || SPECIAL.test(s)) return Number(s);
-  throw new InvalidDoubleError(text);
-}
-
-/** Haversine distance in metres, in the formula's own order of operations. */
-export function distanceInMeters(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const p = DEGREES_TO_RADIANS;
-  const A = 0.5 - Math.cos((lat2 - lat1) * p) / 2;
-  const B = Math.cos(lat1 * p) * Math.cos(lat2 * p);
-  const a = A + (B * (1 - Math.cos((lon2 - lon1) * p))) / 2;
-  return EARTH_DIAMETER_M * Math.asin(Math.sqrt(a));
+  const value = decimalOrNull(text);
+  if (value === null) throw new InvalidDoubleError(text);
+  return value;
 }
 
 /** What of an allowed location the gate reads. */

@@ -22,31 +22,24 @@ export function PunchConfirmation({ question }: { question: string }) {
   );
 }
 
-/** "OK" closes with true, so only it opens a new punch screen. */
-export function PunchSuccess() {
+/** A titled notice, texts already translated; "OK" closes it with true, so a caller can tell it from a tap outside. */
+function OkDialog({ title, text, testId }: { title: string; text: string; testId: string }) {
   const { t } = useTranslation();
   const { close } = useEntry();
   return (
-    <StackDialog
-      title={t("Success")}
-      actions={<Button onClick={() => close(true)}>{t("OK")}</Button>}
-      testId="dialog-punch-success"
-    >
-      <DialogContentText sx={{ color: "text.primary" }}>{t("Attendance Marked Successfully")}</DialogContentText>
+    <StackDialog title={title} actions={<Button onClick={() => close(true)}>{t("OK")}</Button>} testId={testId}>
+      <DialogContentText sx={{ color: "text.primary" }}>{text}</DialogContentText>
     </StackDialog>
   );
 }
 
+/** Only "OK" opens a new punch screen. */
+export function PunchSuccess() {
+  const { t } = useTranslation();
+  return <OkDialog title={t("Success")} text={t("Attendance Marked Successfully")} testId="dialog-punch-success" />;
+}
+
 export function GpsOff() {
   const { t } = useTranslation();
-  const { close } = useEntry();
-  return (
-    <StackDialog
-      title={t("GPS Off")}
-      actions={<Button onClick={() => close(true)}>{t("OK")}</Button>}
-      testId="dialog-gps-off"
-    >
-      <DialogContentText sx={{ color: "text.primary" }}>{t("To continue,turn on GPS")}</DialogContentText>
-    </StackDialog>
-  );
+  return <OkDialog title={t("GPS Off")} text={t("To continue,turn on GPS")} testId="dialog-gps-off" />;
 }

@@ -3,10 +3,12 @@ import { navigator } from "../../app/navigation/navigator";
 import { session } from "../../app/session";
 import { geocoder } from "../../platform/geocoder";
 import { geolocation, type Position } from "../../platform/geolocation";
-import { type HttpResponse, request } from "../../platform/http";
+import { bearer, type HttpResponse, request } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
 import { Singleton } from "../../ui/Singleton";
 import { listText, textForm } from "../../ui/text";
+import { completer } from "../map/completer";
+import { addressLine } from "../map/geoRules";
 import type { MapMarker } from "../map/MapView";
 import { AttendanceDistDB, DistanceModel } from "../stores/AttendanceDistDB";
 import { DatabaseHelper } from "../stores/DatabaseHelper";
@@ -29,20 +31,9 @@ import { applyDailyReply, type DailySummary, INITIAL_SUMMARY } from "./summaryRu
 export const INITIAL_CAMERA: Position = { latitude: 45.521563, longitude: -122.677433 };
 export const ZOOM = 15;
 
+const JSON_BODY = { "Content-Type": "application/json" };
+
 const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 function markerAt(position: Position): MapMarker {
   return {
@@ -75,7 +66,7 @@ export class _MyAppState {
   locationRows: DistanceModel[] = [];
   insideFlags: string[] = [];
   shortestDistance = 0.0;
-  readonly mapController = deferred<void>();
+  readonly mapController = completer();
   markers: MapMarker[] = [];
   address = "NA";
   source: string | null = null;
@@ -87,7 +78,7 @@ export class _MyAppState {
   t: TFunction = ((key: string) => key) as TFunction;
 
   // Settles with whether the rows were read, once the load chain has reached them.
-  private readonly locationsRead = deferred<boolean>();
+  private readonly locationsRead = completer<boolean>();
   private punching = false;
 
   constructor(
@@ -183,7 +174,7 @@ export class _MyAppState {
   }
 
   private async moveCamera(position: Position): Promise<void> {
-    await this.mapController.promise;
+    await this.mapController.future;
     this.setState(() => {
       this.cameraTarget = { position, zoom: ZOOM };
     });
@@ -194,7 +185,7 @@ export class _MyAppState {
     try {
       const [first] = await geocoder.placemarkFromCoordinates(position.latitude, position.longitude);
       if (first) {
-        const address = [first.name, first.locality, first.postalCode, first.country].map((p) => p ?? "").join(", ");
+        const address = addressLine(first);
         console.log(`address: ${address}`);
         this.setState(() => {
           this.address = address;
@@ -224,11 +215,7 @@ export class _MyAppState {
         res = await request({
           method: "GET",
           url: DAILY_PATH,
-          headers: {
-            "Content-Type": "application/json",
-            authorization: `Bearer ${token ?? ""}`,
-            Accept: "application/json",
-          },
+          headers: bearer(token, JSON_BODY),
         });
       } catch (e) {
         console.log(`daily summary got no reply: ${why(e)}`);
@@ -281,7 +268,7 @@ export class _MyAppState {
       console.log(`allowed locations not read: ${why(e)}`);
     } finally {
       this.endLoading();
-      this.locationsRead.resolve(read);
+      this.locationsRead.complete(read);
     }
   }
 
@@ -346,7 +333,7 @@ export class _MyAppState {
     this.setState(() => {
       this.waitingForLocations = true;
     });
-    const read = await this.locationsRead.promise;
+    const read = await this.locationsRead.future;
     this.setState(() => {
       this.waitingForLocations = false;
     });
@@ -379,11 +366,7 @@ export class _MyAppState {
       res = await request({
         method: "POST",
         url: PUNCH_PATH,
-        headers: {
-          "Content-Type": "application/json",
-          authorization: `Bearer ${this.accessToken ?? ""}`,
-          Accept: "application/json",
-        },
+        headers: bearer(this.accessToken, JSON_BODY),
         json: punchBody(latitude, longitude, location, source, user, direction),
       });
     } catch (e) {
@@ -454,7 +437,7 @@ export class _MyAppState {
   }
 
   _onMapCreated(): void {
-    this.mapController.resolve();
+    this.mapController.complete();
   }
 
   _onCameraMove(_position: Position): void {}

@@ -1,23 +1,20 @@
-import { format } from "date-fns";
-import { isObject, type JsonObject, member, parseIsoDateTime } from "../../ui/json";
-import { mentions, textForm } from "../../ui/text";
+import { isObject, type JsonObject, member } from "../../ui/json";
+import { durationText, mentions, textForm } from "../../ui/text";
+import { clockOf, deviceStatusIcon, punchDirectionIcon } from "../dayRecord/dayRecordRules";
 
 /** Minutes as "HH:MM": hours at least two digits, not wrapped at 24; a negative count signs the hours. */
 export function durationToString(minutes: unknown): string {
   if (typeof minutes !== "number" || !Number.isInteger(minutes)) {
     throw new TypeError(`not a whole number of minutes: ${textForm(minutes)}`);
   }
-  const sign = minutes < 0 ? "-" : "";
-  const whole = Math.abs(minutes);
-  const hours = `${sign}${Math.floor(whole / 60)}`;
-  return `${hours.padStart(2, "0")}:${String(whole % 60).padStart(2, "0")}`;
+  return durationText(minutes, 2);
 }
 
 /** A reply's date-time as local time of day, "kk:mm a" (the hour after midnight is 24). */
 export function timeOfDay(value: unknown): string {
-  const parsed = typeof value === "string" ? parseIsoDateTime(value) : null;
-  if (!parsed) throw new TypeError(`not a date-time: ${textForm(value)}`);
-  return format(parsed.date, "kk:mm a");
+  const clock = clockOf(value);
+  if (clock === null) throw new TypeError(`not a date-time: ${textForm(value)}`);
+  return clock;
 }
 
 /** The values of the Attendance and Shift tabs, as texts; suffixes are the view's. */
@@ -167,19 +164,6 @@ export interface DeviceRow {
   lastPing: string;
 }
 
-function directionIcon(direction: string): string | null {
-  if (direction === "in" || direction === "in device") return "assets/log_in.png";
-  if (direction === "out" || direction === "out device") return "assets/log_out.png";
-  return null;
-}
-
-function statusIcon(isOnline: unknown): string | null {
-  const text = textForm(isOnline);
-  if (text === "false") return "assets/red_circle.png";
-  if (text === "true") return "assets/green_circle.png";
-  return null;
-}
-
 /** Rows are made in order up to the first entry that cannot be shown; the list ends there. */
 function rowsUntilFailure<T>(list: unknown, make: (entry: unknown, index: number) => T): T[] {
   if (!Array.isArray(list)) return [];
@@ -213,7 +197,7 @@ export function rawDataRows(dailyData: unknown): RawDataRow[] {
     return {
       source,
       direction,
-      icon: directionIcon(direction),
+      icon: punchDirectionIcon(direction),
       time,
       serialNo: String(i + 1),
       location: mentions(log, "location") ? textForm(member(log, "location")) : "",
@@ -227,7 +211,7 @@ export function deviceRows(dailyData: unknown): DeviceRow[] {
     return {
       deviceName: textForm(member(device, "device_name")),
       serialNumber: textForm(member(device, "serial_number")),
-      statusIcon: statusIcon(member(device, "isOnline")),
+      statusIcon: deviceStatusIcon(textForm(member(device, "isOnline"))),
       lastPing: timeOfDay(member(device, "last_ping")),
     };
   });

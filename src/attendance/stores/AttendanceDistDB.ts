@@ -1,4 +1,5 @@
 import { openDatabase, type SqlDatabase } from "../../platform/sqlite";
+import { issueDeleteAll, SharedOpen } from "./sharedDatabase";
 
 /** The allowed punch locations that sign-in stored, one row each. */
 export class AttendanceDistDB {
@@ -14,25 +15,17 @@ export class AttendanceDistDB {
 
   static readonly instance = new AttendanceDistDB();
 
-  // Kept as the pending open, so callers arriving during the first open share it.
-  private static _database: Promise<SqlDatabase> | null = null;
+  private static readonly _database = new SharedOpen(() => AttendanceDistDB.instance._initDatabase());
 
   private constructor() {}
 
   get database(): Promise<SqlDatabase> {
-    if (!AttendanceDistDB._database) {
-      const pending = this._initDatabase();
-      AttendanceDistDB._database = pending;
-      pending.catch(() => {
-        if (AttendanceDistDB._database === pending) AttendanceDistDB._database = null;
-      });
-    }
-    return AttendanceDistDB._database;
+    return AttendanceDistDB._database.get();
   }
 
   /** Tests start from a fresh handle after swapping the SQLite driver. */
   static resetForTests(): void {
-    AttendanceDistDB._database = null;
+    AttendanceDistDB._database.reset();
   }
 
   private _initDatabase(): Promise<SqlDatabase> {
@@ -74,17 +67,9 @@ export class AttendanceDistDB {
     return db.query(`SELECT * FROM ${AttendanceDistDB.table}`);
   }
 
-  /**
-   * Resolves "1" once the delete is issued, without waiting for it; statements run in issue order, so it
-   * still comes before anything issued afterwards. Only a failed open fails the result.
-   */
+  /** Resolves "1" once the delete is issued, without waiting for it (see `issueDeleteAll`). */
   deleteAll(): Promise<string> {
-    return AttendanceDistDB.instance.database.then((db) => {
-      db.run(`delete from ${AttendanceDistDB.table}`, []).catch((e: unknown) =>
-        console.warn("deleting the allowed locations failed", e instanceof Error ? e.message : String(e)),
-      );
-      return "1";
-    });
+    return issueDeleteAll(AttendanceDistDB.instance.database, AttendanceDistDB.table, "the allowed locations");
   }
 }
 

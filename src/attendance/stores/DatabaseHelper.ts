@@ -1,4 +1,5 @@
 import { openDatabase, type SqlDatabase, type SqlRow } from "../../platform/sqlite";
+import { issueDeleteAll, SharedOpen } from "./sharedDatabase";
 import { Word } from "./Word";
 
 // Well under the smallest host-parameter limit SQLite builds use (999).
@@ -11,25 +12,17 @@ export class DatabaseHelper {
 
   static readonly instance = new DatabaseHelper();
 
-  // Kept as the pending open, so callers arriving during the first open share it.
-  private static _database: Promise<SqlDatabase> | null = null;
+  private static readonly _database = new SharedOpen(() => DatabaseHelper.instance._initDatabase());
 
   private constructor() {}
 
   get database(): Promise<SqlDatabase> {
-    if (!DatabaseHelper._database) {
-      const pending = this._initDatabase();
-      DatabaseHelper._database = pending;
-      pending.catch(() => {
-        if (DatabaseHelper._database === pending) DatabaseHelper._database = null;
-      });
-    }
-    return DatabaseHelper._database;
+    return DatabaseHelper._database.get();
   }
 
   /** Tests start from a fresh handle after swapping the SQLite driver. */
   static resetForTests(): void {
-    DatabaseHelper._database = null;
+    DatabaseHelper._database.reset();
   }
 
   private _initDatabase(): Promise<SqlDatabase> {
@@ -96,16 +89,8 @@ export class DatabaseHelper {
     return deleted;
   }
 
-  /**
-   * Resolves "1" once the delete is issued, without waiting for it; statements run in issue order, so it
-   * still comes before anything issued afterwards. Only a failed open fails the result.
-   */
+  /** Resolves "1" once the delete is issued, without waiting for it (see `issueDeleteAll`). */
   deleteAll(): Promise<string> {
-    return DatabaseHelper.instance.database.then((db) => {
-      db.run(`delete from ${Word.tableWords}`, []).catch((e: unknown) =>
-        console.warn("deleting the offline punches failed", e instanceof Error ? e.message : String(e)),
-      );
-      return "1";
-    });
+    return issueDeleteAll(DatabaseHelper.instance.database, Word.tableWords, "the offline punches");
   }
 }

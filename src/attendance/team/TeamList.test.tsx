@@ -1,10 +1,9 @@
 import { act, screen, within } from "@testing-library/react";
-import { HttpResponse, http } from "msw";
 import { db } from "../../../service/store";
 import { navigator } from "../../app/navigation/navigator";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
-import { server } from "../../test/server";
 import type { AttendanceProps } from "../calendar/Attendance";
+import { answerOn } from "../lists/listTestKit";
 import { _isLoading, MEMBERS_FAILED, MEMBERS_PATH, TeamList } from "./TeamList";
 
 vi.mock("../calendar/Attendance", () => ({
@@ -28,8 +27,7 @@ async function openTeamList() {
   return r;
 }
 
-const answer = (body: unknown, status = 200) =>
-  server.use(http.get(MEMBERS_URL, () => HttpResponse.json(body as object, { status })));
+const answer = answerOn(MEMBERS_URL);
 const rowTexts = () =>
   within(screen.getByTestId("team-members"))
     .queryAllByRole("button")

@@ -2,13 +2,20 @@ import InboxIcon from "@mui/icons-material/Inbox";
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
 import { lazy, Suspense } from "react";
 import { useNavigator } from "../../app/navigation/NavigatorHost";
-import { session } from "../../app/session";
-import { bearer, type HttpResponse, request } from "../../platform/http";
+import type { HttpResponse } from "../../platform/http";
 import { CenteredSpinner } from "../../ui/FoldingCube";
 import { field, member, model } from "../../ui/json";
 import { type Store, store } from "../../ui/sharedLoading";
 import { textForm } from "../../ui/text";
-import { type ListLoad, type ListOutcome, ListScreen, loadList, replyObject, useList } from "../lists/ListScreen";
+import {
+  type ListLoad,
+  type ListOutcome,
+  ListScreen,
+  loadList,
+  replyObject,
+  signedInGet,
+  useList,
+} from "../lists/ListScreen";
 
 // The calendar is loaded when a member is tapped, so this screen's code stays small.
 const Attendance = lazy(() => import("../calendar/Attendance").then((m) => ({ default: m.Attendance })));
@@ -51,7 +58,7 @@ const memberLoad: ListLoad<Member> = {
   offlineMessage: "Internet Not Available",
   offlineClearsFlag: false,
   emptyAtStart: false,
-  send: () => request({ method: "GET", url: MEMBERS_PATH, headers: bearer(session.accessToken()) }),
+  send: () => signedInGet(MEMBERS_PATH),
   read: readMembers,
   failure: MEMBERS_FAILED,
 };

@@ -1,10 +1,11 @@
 import InboxIcon from "@mui/icons-material/Inbox";
 import { Box, ButtonBase, Card, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useNavigator } from "../../app/navigation/NavigatorHost";
 import { FoldingCube } from "../../ui/FoldingCube";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
+import { useOnOpen } from "../../ui/useOnOpen";
 import { AttendanceDistDB, DistanceModel } from "../stores/AttendanceDistDB";
 import { TrackAttendance } from "./TrackAttendance";
 
@@ -36,14 +37,8 @@ export function DistanceList() {
     if (read.length === 0) void Singleton.showmsg("Message", "No data available");
   };
 
-  // Once per screen, also under a development double mount, so the empty-store message shows once.
-  const opened = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the rows are read once, when the screen opens
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void _queryAll();
-  }, []);
+  // Once, so the empty-store message shows once under a development double mount too.
+  useOnOpen(() => void _queryAll());
 
   const open = (row: DistanceModel) =>
     nav.push(

@@ -1,19 +1,13 @@
 import { Box, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { geocoder } from "../../platform/geocoder";
 import { geolocation } from "../../platform/geolocation";
 import { Scaffold } from "../../ui/Scaffold";
+import { useOnOpen } from "../../ui/useOnOpen";
 import { completer } from "../map/completer";
+import { addressLine } from "../map/geoRules";
 import { type LatLng, type MapMarker, MapView } from "../map/MapView";
-import {
-  addressLine,
-  calculateDistance,
-  farOrNear,
-  mapPosition,
-  markerAt,
-  readDecimal,
-  withMarker,
-} from "./trackingRules";
+import { calculateDistance, farOrNear, mapPosition, markerAt, readDecimal, withMarker } from "./trackingRules";
 
 export interface TrackAttendanceProps {
   latitude: string;
@@ -110,16 +104,11 @@ export function TrackAttendance(props: TrackAttendanceProps) {
     centre.current = position;
   };
 
-  // Once per screen, also under a development double mount.
-  const opened = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the set-up runs once, when the screen opens
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOnOpen(() => {
     console.log(`tracking: ${latitude}, ${longitude}, ${distance}, ${address}, ${locname}`);
     void _onAddMarkerButtonPressed(readDecimal(latitude), readDecimal(longitude));
     void getCurrentLocation();
-  }, []);
+  });
 
   return (
     <Scaffold title="Address">

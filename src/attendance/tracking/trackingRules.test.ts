@@ -1,5 +1,4 @@
 import {
-  addressLine,
   calculateDistance,
   farOrNear,
   mapPosition,
@@ -104,13 +103,4 @@ describe("markers", () => {
     const next = withMarker(list, markerAt(PUNE, info));
     expect(next).toEqual([markerAt(MUMBAI), { ...markerAt(PUNE), ...info }]);
   });
-});
-
-test("a place reads as name, locality, postal code and country", () => {
-  expect(addressLine({ name: "Shivaji Nagar", locality: "Pune", postalCode: "411005", country: "India" })).toBe(
-    "Shivaji Nagar, Pune, 411005, India",
-  );
-  expect(addressLine({ name: "Lat 18.52040, Lng 73.85670", locality: "", postalCode: "", country: "" })).toBe(
-    "Lat 18.52040, Lng 73.85670, , , ",
-  );
 });

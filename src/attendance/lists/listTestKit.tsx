@@ -1,0 +1,40 @@
+import { HttpResponse, http } from "msw";
+import type { ReactNode } from "react";
+import { db } from "../../../service/store";
+import { fetchTransport, setHttpTransport } from "../../platform/http";
+import { renderScreen, SIGNED_IN, setUpTestPlatform } from "../../test/harness";
+import { server } from "../../test/server";
+
+/** Test equipment of the list screens' tests. */
+
+/** The addresses the app asks for, recorded on the way to the stand-in service; emptied before each test. */
+export function recordSentUrls(): string[] {
+  const urls: string[] = [];
+  beforeEach(() => {
+    urls.length = 0;
+    setHttpTransport({
+      send: (req) => {
+        urls.push(req.url);
+        return fetchTransport.send(req);
+      },
+    });
+  });
+  afterEach(() => setHttpTransport(null));
+  return urls;
+}
+
+/**
+ * Renders a list screen for a signed-in user: the stored user id is the one given (the list's query sends
+ * it), the token "t" is the employee's.
+ */
+export async function openSignedIn(userId: string, node: ReactNode, opts?: { name?: string }) {
+  await setUpTestPlatform({ ...SIGNED_IN, userId }, { accessToken: "t" });
+  db.sessions.push({ userId: "u-employee", accessToken: "t", refreshToken: "r" });
+  return renderScreen(node, opts);
+}
+
+/** Makes the stand-in service answer GETs on the address with this body and status. */
+export function answerOn(url: string) {
+  return (body: unknown, status = 200) =>
+    server.use(http.get(url, () => HttpResponse.json(body as object, { status })));
+}
