@@ -3,7 +3,8 @@ import { BarChart } from "@mui/x-charts/BarChart";
 import { PieChart, pieClasses } from "@mui/x-charts/PieChart";
 import { useState } from "react";
 import { ledgerNumber } from "../../leave/ledger/leaveLedger";
-import { cssColor, type LeaveView, tooltipLines } from "./dashboardRules";
+import { cssColor } from "../../ui/colors";
+import { type LeaveView, tooltipLines } from "./dashboardRules";
 
 export interface PieEntry {
   id: number;

@@ -1,7 +1,7 @@
+import { cssColor } from "../../ui/colors";
 import { JsonShapeError } from "../../ui/json";
 import { leaveColumns, pieEntries } from "./DashboardCharts";
 import {
-  cssColor,
   hexToColor,
   leaveViewOf,
   menuLabelsOf,

@@ -1,5 +1,6 @@
 import { LeaveCountModel } from "../../leave/ledger/LeaveCountModel";
 import { balanceDays, buildLedger, lineFromRow, takenDays } from "../../leave/ledger/leaveLedger";
+import { hexToColor as readColor } from "../../ui/colors";
 import { isObject, JsonShapeError, member } from "../../ui/json";
 import { decimalText } from "../../ui/text";
 import { config } from "../config";
@@ -17,20 +18,11 @@ export const COUNTS = [
 export const PLACEHOLDER_COLOR = "#000";
 export const MISSING_PUNCH_COLOR = "#F42C2C";
 
-/**
- * A colour text "#RRGGBB" as an opaque ARGB colour: the first "#" becomes "0xFF" and the low 32 bits are kept,
- * so a shorter text is not widened ("#000" is fully transparent).
- */
+/** A colour text "#RRGGBB" as an opaque ARGB colour; a text that is not one fails the count reply. */
 export function hexToColor(text: string): number {
-  const hex = text.replace("#", "0xFF");
-  if (!/^0x[0-9a-f]+$/i.test(hex)) throw new RangeError(`not a colour text: ${text}`);
-  return Number(BigInt(hex) & 0xffffffffn);
-}
-
-/** An ARGB colour as CSS. */
-export function cssColor(argb: number): string {
-  const [a, r, g, b] = [24, 16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+  const argb = readColor(text);
+  if (argb === null) throw new RangeError(`not a colour text: ${text}`);
+  return argb;
 }
 
 export interface Counts {
