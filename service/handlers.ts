@@ -3,6 +3,8 @@ import { accountHandlers } from "./account";
 import { calendarHandlers } from "./calendar";
 import { dailyHandlers } from "./daily";
 import { dashboardHandlers } from "./dashboard";
+import { inboxHandlers } from "./inbox";
+import { leaveHandlers } from "./leave";
 import { listHandlers } from "./lists";
 import { offlineHandlers } from "./offline";
 import { profileHandlers } from "./profile";
@@ -96,6 +98,8 @@ export const handlers: HttpHandler[] = [
   ...authHandlers,
   ...dailyHandlers,
   ...dashboardHandlers,
+  ...leaveHandlers,
+  ...inboxHandlers,
   ...offlineHandlers,
   ...accountHandlers,
   ...profileHandlers,

@@ -1,6 +1,264 @@
-import { PendingFeature } from "../ui/PendingFeature";
+import AllInboxIcon from "@mui/icons-material/AllInbox";
+import { Box, Card, CardActionArea, Tab, Tabs, TextField, Typography } from "@mui/material";
+import { type ComponentType, useEffect, useRef, useState } from "react";
+import { useEntry, useNavigator } from "../app/navigation/NavigatorHost";
+import { session } from "../app/session";
+import { type HttpResponse, request } from "../platform/http";
+import { CenteredSpinner } from "../ui/FoldingCube";
+import { isObject, type JsonObject, member } from "../ui/json";
+import { PagedListView } from "../ui/paging/PagedListView";
+import { type PageResult, usePagedList } from "../ui/paging/usePagedList";
+import { Scaffold } from "../ui/Scaffold";
+import { Singleton } from "../ui/Singleton";
+import { textForm } from "../ui/text";
+import { dispatchFor, screenProps } from "./dispatch";
+import { Applied_leave } from "./history/Applied_leave";
+import { Approved_leave } from "./history/Approved_leave";
+import { LEAVE_COUNT_PATH, takenForRequest } from "./leaveCountRules";
+import { matchesSearch, PAGE_SIZE, PENDING_PATH, readPendingPage, rowText } from "./pendingRules";
+import { type InboxData, inboxDataFromRow, type PendingRead } from "./records/InboxData";
+import { Cancelled_leave } from "./tabs/Cancelled_leave";
+import { Expired_leave } from "./tabs/Expired_leave";
 
-/** Stands in until this feature is built. */
+export const TABS = ["Pending ", "Approved", "Expired", "Cancelled", "Applied"] as const;
+export const ROW_UNREADABLE = "This request could not be opened.";
+export const COUNT_FAILED = "The leave balance could not be loaded. Please try again.";
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+function PendingCard({ row, onTap }: { row: JsonObject; onTap: () => void }) {
+  return (
+    <Card sx={{ mx: 1, my: 0.5 }}>
+      <CardActionArea onClick={onTap} sx={{ display: "flex", justifyContent: "flex-start", gap: 2, p: 1.5 }}>
+        <AllInboxIcon color="primary" />
+        <Box>
+          <Typography>{rowText(row, "inbox_title")}</Typography>
+          <Typography variant="body2" color="text.secondary">
+            {rowText(row, "employee_name")}
+          </Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** The approvals inbox: five tabs, the first the signed-in user's pending requests of every kind. */
 export function Inbox() {
-  return <PendingFeature title="Inbox" tabs={["Pending ", "Approved", "Expired", "Cancelled", "Applied"]} />;
+  const nav = useNavigator();
+  const { key: entryKey } = useEntry();
+  const [tab, setTab] = useState(0);
+  const employee_id = useRef<string | null>(null);
+  const access_token = useRef<string | null>(null);
+  const taken_count = useRef(0);
+  const count_employee_id = useRef("");
+  const count_leave_id = useRef("");
+  /** The request's own leave type, which the taken count is read for. */
+  const count_leave_name = useRef("");
+  const counting = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  /** A screen opened after a wait goes only over the inbox itself, not over what has replaced or covered it. */
+  const stillShown = () => alive.current && nav.top()?.key === entryKey;
+
+  const sharedData = () => {
+    employee_id.current = session.userId();
+  };
+
+  const inboxListApi = async (page: number, search: string): Promise<PageResult<JsonObject>> => {
+    console.log(`inbox search: ${search}`);
+    if (!(await Singleton.isOnline())) {
+      return { kind: "failed", notice: () => void Singleton.showmsg("Message", "Internet Not Available") };
+    }
+    if (employee_id.current === null) sharedData();
+    access_token.current = session.accessToken();
+    const wentWrong = () => void Singleton.showmsg("Error", "something went wrong");
+    let res: HttpResponse;
+    try {
+      res = await request({
+        method: "GET",
+        url: PENDING_PATH,
+        query: { employee_id: employee_id.current, page, limit: PAGE_SIZE },
+        headers: { "Content-Type": "application/json", authorization: `Bearer ${access_token.current ?? ""}` },
+      });
+    } catch (e) {
+      console.log(`pending list: no reply (${errorText(e)})`);
+      return { kind: "failed", notice: wentWrong };
+    }
+    const pageRead = readPendingPage(res);
+    switch (pageRead.kind) {
+      case "rows":
+        return { kind: "page", rows: pageRead.rows };
+      case "empty":
+        return { kind: "page", rows: [], notice: () => void Singleton.showmsg("Message", pageRead.message) };
+      case "refused":
+        console.log(`pending list: HTTP ${res.status}`);
+        return { kind: "failed", notice: () => void Singleton.showmsg("Message", pageRead.errors) };
+      case "unreadable":
+        console.log(`pending list: the reply does not read (HTTP ${res.status})`);
+        return { kind: "failed", notice: wentWrong };
+    }
+  };
+
+  const list = usePagedList<JsonObject, null>({
+    initialQuery: null,
+    fetchPage: (page) => inboxListApi(page, ""),
+    texts: { title: "Message", noData: "No data", noMoreData: "No More Data", failed: "something went wrong" },
+    search: { kind: "local", matches: matchesSearch },
+    debounceMs: 500,
+  });
+
+  /** Fetches the screen's code, then opens it over the inbox or in its place, if the inbox is still shown. */
+  const open = async <P extends object>(
+    entry: { load: () => Promise<ComponentType<P>>; screen: string; how: "replace" | "push" },
+    props: P,
+  ) => {
+    let Screen: ComponentType<P>;
+    try {
+      Screen = await entry.load();
+    } catch (e) {
+      console.log(`${entry.screen}: its code did not load (${errorText(e)})`);
+      if (stillShown()) void Singleton.showmsg("Error", ROW_UNREADABLE);
+      return;
+    }
+    if (!stillShown()) return;
+    const node = <Screen {...props} />;
+    if (entry.how === "replace") nav.replace(node, entry.screen);
+    else nav.push(node, entry.screen);
+  };
+
+  const Leave_Count_Api = async (_item: InboxData, row: JsonObject) => {
+    // One ledger fetch at a time: a second reply would find the inbox already replaced.
+    if (counting.current) return;
+    counting.current = true;
+    try {
+      access_token.current = session.accessToken();
+      let res: HttpResponse;
+      try {
+        res = await request({
+          method: "GET",
+          url: LEAVE_COUNT_PATH,
+          query: { employee_id: count_employee_id.current, leave_id: count_leave_id.current },
+          headers: { Accept: "application/json", authorization: `Bearer ${access_token.current ?? ""}` },
+        });
+      } catch (e) {
+        console.log(`leave count: no reply (${errorText(e)})`);
+        if (stillShown()) void Singleton.showmsg("Error", COUNT_FAILED);
+        return;
+      }
+      if (!stillShown()) return;
+      if (res.status !== 200) {
+        console.log(`leave count: HTTP ${res.status}`);
+        const errors = res.isJson && isObject(res.json) ? member(res.json, "errors") : undefined;
+        void Singleton.showmsg("Error", errors ?? COUNT_FAILED);
+        return;
+      }
+      try {
+        const taken = takenForRequest(res.json, {
+          leaveName: count_leave_name.current,
+          leaveId: count_leave_id.current,
+        });
+        if (taken !== null) taken_count.current = taken;
+      } catch (e) {
+        // The approval opens all the same, with the count it had.
+        console.log(`leave count: ${errorText(e)}`);
+      }
+    } finally {
+      counting.current = false;
+    }
+    await _navigateHome("2", row);
+  };
+
+  const _navigateHome = async (mode: "1" | "2", row: JsonObject) => {
+    let read: PendingRead;
+    try {
+      read = inboxDataFromRow(row, taken_count.current);
+    } catch (e) {
+      console.log(`pending row: ${errorText(e)}`);
+      void Singleton.showmsg("Error", ROW_UNREADABLE);
+      return;
+    }
+    const entry = dispatchFor(read.applyType);
+    if (!entry || "byRequestId" in entry) {
+      console.log(`no approval screen for "${read.applyType}"`);
+      return;
+    }
+    if (entry.ledgerFirst && mode === "1") {
+      count_employee_id.current = read.item.employeeId;
+      count_leave_id.current = read.countLeaveId;
+      count_leave_name.current = read.item.leaveName;
+      await Leave_Count_Api(read.item, row);
+      return;
+    }
+    await open(entry, screenProps(entry, read.item, row, read.applyType));
+  };
+
+  const onRowTap = async (row: JsonObject) => {
+    const entry = dispatchFor(member(row, "apply_type"));
+    if (entry && "byRequestId" in entry) {
+      await open(entry, { id: textForm(member(row, "_id")) });
+      return;
+    }
+    void _navigateHome("1", row);
+  };
+
+  const pendingPage = list.loading ? (
+    <CenteredSpinner size={50} />
+  ) : (
+    <Box>
+      <Box sx={{ p: 1 }}>
+        <TextField
+          fullWidth
+          size="small"
+          placeholder="Serach by name or type"
+          value={list.searchText}
+          onChange={(e) => list.setSearchText(e.target.value)}
+          slotProps={{ htmlInput: { "aria-label": "Serach by name or type" } }}
+        />
+      </Box>
+      <PagedListView
+        label="Pending"
+        rows={list.rows}
+        onEnd={list.endReached}
+        renderRow={(row) => <PendingCard row={row} onTap={() => void onRowTap(row)} />}
+      />
+    </Box>
+  );
+
+  // A tab's page is built when its tab is shown; the pending rows stay with the inbox.
+  const pages = [
+    pendingPage,
+    <Approved_leave key="a" />,
+    <Expired_leave key="e" />,
+    <Cancelled_leave key="c" />,
+    <Applied_leave key="p" />,
+  ];
+
+  return (
+    <Scaffold
+      title="Inbox"
+      drawer
+      bottom={
+        <Tabs
+          value={tab}
+          onChange={(_e, v: number) => setTab(v)}
+          variant="scrollable"
+          scrollButtons="auto"
+          textColor="inherit"
+        >
+          {TABS.map((t) => (
+            <Tab key={t} label={t} />
+          ))}
+        </Tabs>
+      }
+    >
+      {pages[tab]}
+    </Scaffold>
+  );
 }

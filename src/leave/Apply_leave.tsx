@@ -1,6 +1,172 @@
-import { PendingFeature } from "../ui/PendingFeature";
+import AddIcon from "@mui/icons-material/Add";
+import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
+import { Box, Button, CircularProgress, MenuItem, Paper, TextField, Typography } from "@mui/material";
+import { useEffect, useReducer, useRef } from "react";
+import { useTranslation } from "react-i18next";
+import { decimalText } from "../ui/text";
+import { _Apply_leaveState } from "./applyLeaveState";
+import { AttachmentRow } from "./shared/AttachmentRow";
+import { CopyTagField } from "./shared/CopyTagField";
+import { DAY_TYPES } from "./shared/dateBreakup";
 
-/** Stands in until this feature is built. */
+/** The small button beside the typed-text suggestion of the CC field. */
+function _buildAddButton() {
+  return (
+    <Box
+      component="span"
+      aria-label="Add"
+      sx={{
+        display: "inline-flex",
+        bgcolor: "#FFFFFF",
+        border: "1px solid",
+        borderColor: "divider",
+        borderRadius: 1,
+        p: "2px",
+      }}
+    >
+      <AddIcon fontSize="small" />
+    </Box>
+  );
+}
+
+function DateBox({
+  label,
+  testId,
+  onClick,
+  disabled,
+}: {
+  label: string;
+  testId: string;
+  onClick: () => void;
+  disabled: boolean;
+}) {
+  return (
+    <Button
+      variant="outlined"
+      data-testid={testId}
+      onClick={onClick}
+      disabled={disabled}
+      startIcon={<CalendarTodayIcon />}
+      sx={{ flex: 1, justifyContent: "flex-start", textTransform: "none" }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The Apply tab: leave type, dates and day types, balance, CC, reason, attachment, Apply. */
 export function Apply_leave() {
-  return <PendingFeature title="Apply Leave" drawer={false} />;
+  const { t } = useTranslation();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const tRef = useRef(t);
+  tRef.current = t;
+  const stateRef = useRef<_Apply_leaveState | null>(null);
+  stateRef.current ??= new _Apply_leaveState({ rebuild, t: (k) => tRef.current(k) });
+  const s = stateRef.current;
+
+  // Once per form, also under a development double mount.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    s.initState();
+  }, [s]);
+
+  const policies = s.policies ?? [];
+  const reasons = s.leave_reasons ?? [];
+
+  return (
+    <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2, overflowY: "auto" }}>
+      <TextField select label="Leave Type" value={s.selected_leave_id ?? ""}>
+        {policies.map((p, i) => (
+          <MenuItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: two policies may name the same type
+            key={`${i}-${p.values.leave_type._id}`}
+            value={p.values.leave_type._id ?? ""}
+            // Choosing the chosen type again counts as a choice too.
+            onClick={() => s.onLeaveTypeChanged(p.values.leave_type._id ?? "")}
+          >
+            {p.values.leave_type.name ?? ""}
+          </MenuItem>
+        ))}
+      </TextField>
+
+      <Box sx={{ display: "flex", gap: 1 }}>
+        <DateBox label={s.from_label} testId="from-date" onClick={() => void s.pickFromDate()} disabled={s.busy} />
+        <DateBox label={s.to_label} testId="to-date" onClick={() => void s.pickToDate()} disabled={s.busy} />
+      </Box>
+
+      {s.breakup_visible &&
+        s.breakup_dates.map((date, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the range
+          <Paper key={`${i}-${date}`} variant="outlined" sx={{ p: 1, display: "flex", alignItems: "center", gap: 2 }}>
+            <Typography sx={{ flex: 1 }}>{date}</Typography>
+            <TextField
+              select
+              size="small"
+              label={date}
+              value={s.day_types[i] ?? DAY_TYPES[0]}
+              onChange={(e) => s.onDayTypeChanged(i, e.target.value)}
+              sx={{ minWidth: 150 }}
+            >
+              {DAY_TYPES.map((d) => (
+                <MenuItem key={d} value={d}>
+                  {d}
+                </MenuItem>
+              ))}
+            </TextField>
+          </Paper>
+        ))}
+
+      <Typography data-testid="available-leaves">
+        {"Available Leaves "}
+        <Box component="b">{decimalText(s.available_leaves)}</Box>
+      </Typography>
+
+      <CopyTagField
+        label="Select cc"
+        tags={s.cc_tags}
+        getSuggestions={(typed) => s.getSuggestions(typed)}
+        onChange={(tags) => s.onCcTagsChanged(tags)}
+        addButton={_buildAddButton()}
+        disabled={s.busy}
+      />
+
+      <TextField
+        select
+        label="Leave Reason"
+        value={s.reason_id === "0" ? "" : s.reason_id}
+        onChange={(e) => s.onReasonChanged(e.target.value)}
+      >
+        {reasons.map((r, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: reasons never reorder
+          <MenuItem key={`${i}-${r._id}`} value={r._id ?? ""}>
+            {r.name ?? ""}
+          </MenuItem>
+        ))}
+      </TextField>
+
+      <AttachmentRow path={s.attachment_path} onPick={() => void s.getImage("gallery")} disabled={s.busy} />
+
+      <Box sx={{ position: "relative", display: "flex", justifyContent: "center" }}>
+        <Button variant="contained" fullWidth disabled={s.busy} onClick={() => s.applyTap()}>
+          Apply
+        </Button>
+        {s.busy && (
+          <Box
+            sx={{
+              position: "absolute",
+              inset: 0,
+              bgcolor: "rgba(255,255,255,0.6)",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <CircularProgress size={28} aria-label="Applying" />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
 }

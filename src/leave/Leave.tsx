@@ -1,6 +1,15 @@
-import { PendingFeature } from "../ui/PendingFeature";
+import { Apply_leave } from "./Apply_leave";
+import { LeaveBalance } from "./LeaveBalance";
+import { LeaveHistory } from "./LeaveHistory";
+import { TabPage, type TabSpec } from "./shared/TabPage";
 
-/** Stands in until this feature is built. */
+const TABS: readonly TabSpec[] = [
+  { label: "Balance", render: () => <LeaveBalance /> },
+  { label: "Apply", render: () => <Apply_leave /> },
+  { label: "History", render: () => <LeaveHistory /> },
+];
+
+/** The leave screen: balance, application and history as three tabs; always opens on Balance. */
 export function Leave() {
-  return <PendingFeature title="Leaves" tabs={["Balance", "Apply", "History"]} />;
+  return <TabPage title="Leaves" tabs={TABS} />;
 }

@@ -1,0 +1,116 @@
+import type { HttpHandler } from "msw";
+import { allApplications, applicationById, applicationJson, type LeaveApplication, recordDecision } from "./leaveStore";
+import { authed, refuse, reply, route } from "./routing";
+
+/** The approvals inbox over the stored leave applications: the pending list, the reviewed list, the decision. */
+
+function isPendingFor(app: LeaveApplication, reviewerId: string): boolean {
+  return (
+    app.reviewers.some((r) => r.id === reviewerId && r.actionStatus === "PENDING") &&
+    app.breakup.some((e) => e.status === "NOT FINAL")
+  );
+}
+
+/** The applications waiting for this reviewer's decision, oldest first. */
+export function pendingFor(reviewerId: string): LeaveApplication[] {
+  return allApplications().filter((a) => isPendingFor(a, reviewerId));
+}
+
+/** The applications this reviewer has decided, newest first. */
+export function reviewedBy(reviewerId: string): LeaveApplication[] {
+  return allApplications()
+    .filter((a) => a.reviewers.some((r) => r.id === reviewerId && r.actionStatus === "DONE"))
+    .reverse();
+}
+
+function dmy(date: string): string {
+  const [y, m, d] = date.split("-");
+  return `${d}-${m}-${y}`;
+}
+
+/** A stored application as a row of the inbox lists. */
+export function inboxRow(app: LeaveApplication): Record<string, unknown> {
+  const span = app.fromDate === app.toDate ? dmy(app.fromDate) : `${dmy(app.fromDate)} to ${dmy(app.toDate)}`;
+  return { ...applicationJson(app), inbox_title: `${app.leaveName} - ${span}` };
+}
+
+/** One page of a list when "page" is asked for (from 1, "limit" rows, 20 unless given); else the whole list. */
+function pageOf<T>(rows: T[], query: URLSearchParams): T[] | null {
+  const page = query.get("page");
+  if (page === null) return rows;
+  const p = Number(page);
+  const limit = Number(query.get("limit") ?? "20");
+  if (!Number.isInteger(p) || p < 1 || !Number.isInteger(limit) || limit < 1) return null;
+  return rows.slice((p - 1) * limit, p * limit);
+}
+
+/** Only the signed-in user's own lists: the query's "employee_id" must be theirs. */
+function listFor(
+  query: URLSearchParams,
+  userId: string,
+  rowsOf: (id: string) => LeaveApplication[],
+  emptyMessage: string,
+): Response {
+  const employeeId = query.get("employee_id");
+  if (!employeeId) return refuse("employee_id is required", 400);
+  if (employeeId !== userId) return refuse("Not allowed to read another employee's inbox", 403);
+  const rows = pageOf(rowsOf(employeeId), query);
+  if (rows === null) return refuse("page and limit must be whole numbers from 1", 400);
+  return reply({ status: true, message: rows.length > 0 ? "Inbox list" : emptyMessage, result: rows.map(inboxRow) });
+}
+
+type Decision = { date: string; status: "APPROVE" | "REJECT" };
+
+/** The dated decisions of an approval body, or null when one does not read. */
+function decisionsOf(list: unknown): Decision[] | null {
+  if (!Array.isArray(list) || list.length === 0) return null;
+  const out: Decision[] = [];
+  for (const item of list) {
+    if (typeof item !== "object" || item === null) return null;
+    const { date_breakup, leave_action } = item as Record<string, unknown>;
+    if (typeof date_breakup !== "string" || typeof leave_action !== "object" || leave_action === null) return null;
+    const status = (leave_action as Record<string, unknown>).status;
+    if (status !== "APPROVE" && status !== "REJECT") return null;
+    out.push({ date: date_breakup, status });
+  }
+  return out;
+}
+
+/** A refusal the approval screens show: they read "message" on "status" false. */
+const refusal = (text: string) => reply({ status: false, message: text, errors: text });
+
+export const inboxHandlers: HttpHandler[] = [
+  route(
+    "get",
+    "inbox/v1/inboxlist/pending",
+    authed(({ query, user }) => listFor(query, user.id, pendingFor, "No pending request found")),
+  ),
+
+  route(
+    "get",
+    "inbox/v1/inboxlist/approved",
+    authed(({ query, user }) => listFor(query, user.id, reviewedBy, "No approved request found")),
+  ),
+
+  route(
+    "post",
+    "inbox/v1/leave/approveleave",
+    authed(({ body, user }) => {
+      const b = typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
+      const applyId = b.leave_apply_id;
+      const decisions = decisionsOf(b.approve_date_breakup);
+      if (typeof applyId !== "string" || typeof b.approval_by_employee_id !== "string" || decisions === null) {
+        return refuse("leave_apply_id, approval_by_employee_id and approve_date_breakup are required", 422);
+      }
+      if (b.approval_by_employee_id !== user.id) return refusal("A decision can be made only as yourself");
+      const app = applicationById(applyId);
+      if (!app) return refusal("Leave application not found");
+      // The screen offers the decision only on the user's own pending panel; the service holds to the same.
+      if (!isPendingFor(app, user.id)) return refusal("This request is not waiting for your decision");
+      const comment = typeof b.Comment === "string" ? b.Comment : null;
+      const result = recordDecision(applyId, user.id, decisions, comment);
+      if (!result.ok) return refusal(result.error === "unknown date" ? "Date not in this request" : result.error);
+      return reply({ status: true, message: "Leave status updated successfully" });
+    }),
+  ),
+];

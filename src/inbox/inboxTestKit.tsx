@@ -1,0 +1,73 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { applyLeave, type LeaveApplication } from "../../service/leaveStore";
+import { db, issueTokens, userById } from "../../service/store";
+import { navigator } from "../app/navigation/navigator";
+import { renderScreen, SIGNED_IN, setUpTestPlatform, type TestPlatform } from "../test/harness";
+import { server } from "../test/server";
+import { Inbox } from "./Inbox";
+
+/** Test equipment of the inbox and approval tests. */
+
+export const PENDING_URL = "*/prod/api/inbox/v1/inboxlist/pending";
+export const COUNT_URL = "*/prod/api/inbox/v1/leave/leavetypecount";
+export const APPROVE_URL = "*/prod/api/inbox/v1/leave/approveleave";
+
+/** Signs a demo user in with a real token of the stand-in service. */
+export async function signIn(userId = "u-manager"): Promise<TestPlatform> {
+  const user = userById(userId)!;
+  const { accessToken } = issueTokens(user);
+  return setUpTestPlatform({ ...SIGNED_IN, userId, emp_code: user.empCode, usernames: user.name }, { accessToken });
+}
+
+/** The employee's leave application of whole days, stored as the apply form would leave it. */
+export function applyFor(dates: string[], over: Partial<Parameters<typeof applyLeave>[0]> = {}): LeaveApplication {
+  return applyLeave({
+    employeeId: "u-employee",
+    leaveId: "lt-casual",
+    leaveName: "Casual Leave",
+    leaveCount: dates.length,
+    shortType: false,
+    reasonId: "r-family",
+    reason: "Family function",
+    fromDate: dates[0],
+    toDate: dates[dates.length - 1],
+    breakup: dates.map((d) => ({ fromDate: d, toDate: d, dayType: "Full day" })),
+    ...over,
+  });
+}
+
+/** The dashboard with the inbox opened on top of it, as the drawer leaves it. */
+export async function openInbox() {
+  const r = await renderScreen(<p>dashboard</p>, { name: "/dashboard" });
+  await act(async () => {
+    navigator.push(<Inbox />, "/Inbox");
+  });
+  return r;
+}
+
+/** The next pending page answers with these rows. */
+export function pendingRows(rows: unknown[]) {
+  server.use(http.get(PENDING_URL, () => HttpResponse.json({ status: true, result: rows }), { once: true }));
+}
+
+export const received = (path: string) => db.received.filter((r) => r.path === path);
+
+export const cards = () => screen.queryAllByRole("listitem");
+export const cardTexts = () => cards().map((c) => c.textContent);
+
+export async function pendingLoaded(count?: number) {
+  await waitFor(() => expect(screen.queryByRole("progressbar")).not.toBeInTheDocument());
+  if (count !== undefined) await waitFor(() => expect(cards()).toHaveLength(count));
+}
+
+/** The shown dialog's title and text; closes it with its button. */
+export async function closeDialog(title: string, text: string, button = "OK") {
+  const dialog = await screen.findByRole("dialog");
+  expect(within(dialog).getByText(title)).toBeInTheDocument();
+  expect(dialog).toHaveTextContent(text);
+  await act(async () => within(dialog).getByRole("button", { name: button }).click());
+  await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+}
+
+export const heading = () => screen.getByRole("heading", { level: 1 }).textContent;

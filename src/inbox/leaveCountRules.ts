@@ -1,0 +1,15 @@
+import { buildLedger, takenDays } from "../leave/ledger/leaveLedger";
+import { asObject, member } from "../ui/json";
+
+export const LEAVE_COUNT_PATH = "inbox/v1/leave/leavetypecount";
+
+/**
+ * The applicant's days already taken (debited less cancelled) of the request's own leave type, from the
+ * ledger reply's "data" ("status" is not read). Null when the ledger has no line of that type; throws when
+ * the reply does not read.
+ */
+export function takenForRequest(reply: unknown, leave: { leaveName: string; leaveId: string }): number | null {
+  const { byName } = buildLedger(member(asObject(reply, "reply"), "data"));
+  const line = byName.find((l) => l.strName === leave.leaveName) ?? byName.find((l) => l.strId === leave.leaveId);
+  return line ? takenDays(line) : null;
+}

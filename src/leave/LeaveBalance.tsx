@@ -1,0 +1,148 @@
+import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+import { Box, CircularProgress, Paper, Typography } from "@mui/material";
+import { PieChart, pieClasses } from "@mui/x-charts/PieChart";
+import { useEffect, useRef, useState } from "react";
+import { session } from "../app/session";
+import { Singleton } from "../ui/Singleton";
+import { getLeaveDetails } from "./leaveApi";
+import { type BalanceItem, readBalanceReply } from "./leaveBalanceRules";
+
+const ACCENT = "#556EE6";
+const CONSUMED = "#E64E4E";
+const BALANCE = "#3DC290";
+
+const why = (e: unknown) => (e instanceof Error ? e.message : "unknown error");
+
+function discSize(): number {
+  const width = typeof window === "undefined" ? 360 : Math.min(window.innerWidth, 600);
+  return Math.max(120, Math.floor(width / 1.2));
+}
+
+function BalancePie({ item }: { item: BalanceItem }) {
+  const size = discSize();
+  const legendRoom = 130;
+  const radius = Math.max(40, Math.min(size / 2, (size - legendRoom) / 2));
+  // A slice cannot be drawn negative; its label still shows the value.
+  const data = [
+    { id: 0, label: "Consumed", value: Math.max(0, item.consumed), shown: item.consumed, color: CONSUMED },
+    { id: 1, label: "Balance", value: Math.max(0, item.balance), shown: item.balance, color: BALANCE },
+  ];
+  return (
+    <PieChart
+      width={size}
+      height={radius * 2 + 16}
+      series={[
+        {
+          data,
+          startAngle: 10,
+          endAngle: 370,
+          outerRadius: radius,
+          arcLabel: (d) => (data[Number(d.id)]?.shown ?? d.value).toFixed(1),
+          arcLabelMinAngle: 0,
+          labelMarkType: "circle",
+        },
+      ]}
+      slotProps={{ legend: { direction: "vertical", position: { vertical: "middle", horizontal: "end" } } }}
+      sx={{
+        [`& .${pieClasses.arcLabel}`]: { fill: "white", fontWeight: "bold", fontSize: 12 },
+        "& .MuiChartsLegend-label": { fontWeight: "bold" },
+        "& .MuiChartsLegend-root": { ml: "50px" },
+      }}
+    />
+  );
+}
+
+function BalanceRow({ item }: { item: BalanceItem }) {
+  return (
+    <Box component="li" aria-label={item.name} sx={{ listStyle: "none", py: 1 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <CalendarMonthIcon sx={{ color: ACCENT }} />
+        <Typography sx={{ color: ACCENT, fontSize: 14, fontWeight: 500, flexGrow: 1 }}>{item.name}</Typography>
+        <Paper
+          elevation={0}
+          data-testid="credit-text"
+          sx={{
+            width: 45,
+            height: 27,
+            bgcolor: ACCENT,
+            color: "#FFFFFF",
+            fontWeight: "bold",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {item.creditText}
+        </Paper>
+      </Box>
+      <BalancePie item={item} />
+    </Box>
+  );
+}
+
+/** The Balance tab: per leave type its credited days and a pie of consumed against balance. */
+export function LeaveBalance() {
+  const [loading, setLoading] = useState(true);
+  const [items, setItems] = useState<BalanceItem[]>([]);
+  const alive = useRef(true);
+
+  async function getRemainLeave(): Promise<void> {
+    let res: Awaited<ReturnType<typeof getLeaveDetails>>;
+    try {
+      res = await getLeaveDetails(session.userId(), session.accessToken());
+    } catch (e) {
+      console.log(`leave balance failed: ${why(e)}`);
+      if (!alive.current) return;
+      setLoading(false);
+      void Singleton.showmsg("Error", "No reply from the server. The leave balance could not be loaded.");
+      return;
+    }
+    if (!alive.current) return;
+    setLoading(false);
+    if (res.status !== 200) {
+      console.log(`leave balance: ${res.status}`);
+      void Singleton.showmsg("Error", "The leave balance could not be loaded.");
+      return;
+    }
+    const outcome = readBalanceReply(res.json);
+    if (outcome.kind === "empty") {
+      void Singleton.showmsg("Message", "No data available.");
+      return;
+    }
+    if (outcome.kind === "unreadable") {
+      console.log(`leave balance unreadable: ${outcome.why}`);
+      void Singleton.showmsg("Error", "The leave balance could not be read.");
+      return;
+    }
+    setItems(outcome.items);
+  }
+
+  const opened = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the tab is shown
+  useEffect(() => {
+    alive.current = true;
+    if (!opened.current) {
+      opened.current = true;
+      void getRemainLeave();
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  if (loading) {
+    return (
+      <Box sx={{ flexGrow: 1, display: "flex", alignItems: "center", justifyContent: "center", minHeight: 200 }}>
+        <CircularProgress size={60} thickness={2.5} aria-label="loading" />
+      </Box>
+    );
+  }
+  return (
+    <Box component="ul" sx={{ m: 0, p: 2, overflowY: "auto" }} aria-label="Leave balance">
+      {items.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: items are rebuilt from the reply as a whole
+        <BalanceRow key={`${i}-${item.name}`} item={item} />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,73 @@
+import { Autocomplete, Chip, TextField } from "@mui/material";
+import { type ReactNode, useRef, useState } from "react";
+
+/** One suggestion or chosen tag: a shown name and the value it stands for (an e-mail, or 0 for typed text). */
+export interface TagItem {
+  name: string;
+  value: string | number;
+}
+
+export interface CopyTagFieldProps {
+  label: string;
+  tags: readonly TagItem[];
+  /** Answers the suggestions for a typed text. */
+  getSuggestions: (typed: string) => Promise<TagItem[]>;
+  /** The full list of chosen tags after each addition or removal, in tag order. */
+  onChange: (tags: TagItem[]) => void;
+  /** Drawn beside the typed-text suggestion (value 0). */
+  addButton: ReactNode;
+  disabled?: boolean;
+}
+
+/** A tag entry field with suggestions that arrive asynchronously; only the latest answer is shown. */
+export function CopyTagField({ label, tags, getSuggestions, onChange, addButton, disabled }: CopyTagFieldProps) {
+  const [options, setOptions] = useState<TagItem[]>([]);
+  const [input, setInput] = useState("");
+  const asked = useRef(0);
+
+  const ask = (typed: string) => {
+    const n = ++asked.current;
+    void getSuggestions(typed).then((found) => {
+      if (n === asked.current) setOptions(found);
+    });
+  };
+
+  return (
+    <Autocomplete<TagItem, true, false, false>
+      multiple
+      disabled={disabled}
+      options={options}
+      value={[...tags]}
+      inputValue={input}
+      filterOptions={(o) => o}
+      getOptionLabel={(o) => o.name}
+      isOptionEqualToValue={(a, b) => a === b}
+      onOpen={() => ask(input)}
+      onInputChange={(_e, text, reason) => {
+        if (reason === "reset") return;
+        setInput(text);
+        ask(text);
+      }}
+      onChange={(_e, next) => {
+        setInput("");
+        onChange(next);
+      }}
+      renderValue={(value, getItemProps) =>
+        value.map((option, index) => {
+          const { key, ...itemProps } = getItemProps({ index });
+          return <Chip key={key} label={option.name} size="small" {...itemProps} />;
+        })
+      }
+      renderOption={(props, option, { index }) => {
+        const { key: _key, ...rest } = props as typeof props & { key?: string };
+        return (
+          <li {...rest} key={`${index}-${option.name}`}>
+            <span style={{ flexGrow: 1, whiteSpace: "pre" }}>{option.name}</span>
+            {option.value === 0 && addButton}
+          </li>
+        );
+      }}
+      renderInput={(params) => <TextField {...params} label={label} placeholder={label} />}
+    />
+  );
+}

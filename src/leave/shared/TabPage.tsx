@@ -1,0 +1,64 @@
+import { Box, Tab, Tabs } from "@mui/material";
+import { type ReactNode, useRef, useState } from "react";
+import { Scaffold } from "../../ui/Scaffold";
+
+export interface TabSpec {
+  label: string;
+  /** Built each time the tab is shown; dropped when another is shown. */
+  render: () => ReactNode;
+}
+
+const SWIPE_PX = 60;
+
+/**
+ * A titled page with the navigation drawer and tabs. Only the shown tab's screen exists, so coming back to a
+ * tab starts it afresh. Tabs change by tapping a label or swiping the body.
+ */
+export function TabPage({ title, tabs }: { title: string; tabs: readonly TabSpec[] }) {
+  const [index, setIndex] = useState(0);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const move = (delta: number) => setIndex((i) => Math.min(tabs.length - 1, Math.max(0, i + delta)));
+  return (
+    <Scaffold
+      title={title}
+      drawer
+      bottom={
+        <Tabs
+          value={index}
+          onChange={(_e, v: number) => setIndex(v)}
+          textColor="inherit"
+          indicatorColor="secondary"
+          variant="fullWidth"
+        >
+          {tabs.map((t) => (
+            <Tab key={t.label} label={t.label} />
+          ))}
+        </Tabs>
+      }
+    >
+      <Box
+        role="tabpanel"
+        aria-label={tabs[index]?.label}
+        sx={{ flexGrow: 1, display: "flex", flexDirection: "column" }}
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          start.current = t ? { x: t.clientX, y: t.clientY } : null;
+        }}
+        onTouchEnd={(e) => {
+          const s = start.current;
+          const t = e.changedTouches[0];
+          start.current = null;
+          if (!s || !t) return;
+          const dx = t.clientX - s.x;
+          // A mostly vertical move is a scroll, not a swipe.
+          if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - s.y)) return;
+          move(dx < 0 ? 1 : -1);
+        }}
+      >
+        <Box key={index} sx={{ flexGrow: 1, display: "flex", flexDirection: "column" }}>
+          {tabs[index]?.render()}
+        </Box>
+      </Box>
+    </Scaffold>
+  );
+}

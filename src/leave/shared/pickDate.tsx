@@ -1,0 +1,35 @@
+import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
+import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
+import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
+import { useEntry } from "../../app/navigation/NavigatorHost";
+import { navigator } from "../../app/navigation/navigator";
+import { StackDialog } from "../../ui/StackDialog";
+
+export interface DateWindow {
+  initial: Date;
+  first: Date;
+  last: Date;
+}
+
+function DatePickerBody({ initial, first, last }: DateWindow) {
+  const { close } = useEntry();
+  return (
+    <StackDialog testId="date-picker">
+      <LocalizationProvider dateAdapter={AdapterDateFns}>
+        <StaticDatePicker
+          defaultValue={initial}
+          minDate={first}
+          maxDate={last}
+          onAccept={(value) => close(value ?? undefined)}
+          onCancel={() => close(undefined)}
+          slotProps={{ actionBar: { actions: ["cancel", "accept"] } }}
+        />
+      </LocalizationProvider>
+    </StackDialog>
+  );
+}
+
+/** A date picker dialog on the stack; undefined when dismissed or cancelled. */
+export function pickDate(window: DateWindow): Promise<Date | undefined> {
+  return navigator.openDialog<Date>(<DatePickerBody {...window} />);
+}
