@@ -3,11 +3,11 @@ import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import { Box, Button, CircularProgress, MenuItem, Paper, TextField, Typography } from "@mui/material";
 import { useEffect, useReducer, useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { AttachmentRow } from "../ui/forms/AttachmentRow";
+import { CopyTagField } from "../ui/forms/CopyTagField";
+import { DAY_TYPES } from "../ui/forms/dateBreakup";
 import { decimalText } from "../ui/text";
 import { _Apply_leaveState } from "./applyLeaveState";
-import { AttachmentRow } from "./shared/AttachmentRow";
-import { CopyTagField } from "./shared/CopyTagField";
-import { DAY_TYPES } from "./shared/dateBreakup";
 
 /** The small button beside the typed-text suggestion of the CC field. */
 function _buildAddButton() {

@@ -1,7 +1,7 @@
+import { TabPage, type TabSpec } from "../ui/forms/TabPage";
 import { Apply_leave } from "./Apply_leave";
 import { LeaveBalance } from "./LeaveBalance";
 import { LeaveHistory } from "./LeaveHistory";
-import { TabPage, type TabSpec } from "./shared/TabPage";
 
 const TABS: readonly TabSpec[] = [
   { label: "Balance", render: () => <LeaveBalance /> },

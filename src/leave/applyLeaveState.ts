@@ -2,6 +2,12 @@ import { navigator } from "../app/navigation/navigator";
 import { session } from "../app/session";
 import type { HttpResponse } from "../platform/http";
 import { addDays } from "../ui/dates";
+import { type Attachment, pickAttachment } from "../ui/forms/attachment";
+import type { TagItem } from "../ui/forms/CopyTagField";
+import { breakupAfterToPick, breakupTags, dateText, startOfDay } from "../ui/forms/dateBreakup";
+import { pickDate } from "../ui/forms/pickDate";
+import { reasonPhrase } from "../ui/forms/reasonPhrase";
+import { tagsJson } from "../ui/forms/Tag";
 import { type IdName, JsonShapeError } from "../ui/json";
 import { Singleton } from "../ui/Singleton";
 import { listText, messageText } from "../ui/text";
@@ -18,12 +24,6 @@ import { type LeavePolicy, readLeaveTypeReply } from "./LeavePolicyModel";
 import { getAttendanceInfo, getLeaveCount, getLeaveTypes, leaveCountUrl, postApplyLeave } from "./leaveApi";
 import { type CcPerson, ccSuggestions, readApplyCount } from "./leaveCountRules";
 import type { LeaveCountModel } from "./ledger/LeaveCountModel";
-import { type Attachment, pickAttachment } from "./shared/attachment";
-import type { TagItem } from "./shared/CopyTagField";
-import { breakupAfterToPick, breakupTags, dateText, startOfDay } from "./shared/dateBreakup";
-import { pickDate } from "./shared/pickDate";
-import { reasonPhrase } from "./shared/reasonPhrase";
-import { tagsJson } from "./shared/Tag";
 
 /** What the form's state needs of its view. */
 export interface ApplyLeaveView {

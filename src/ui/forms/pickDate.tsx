@@ -3,7 +3,7 @@ import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { useEntry } from "../../app/navigation/NavigatorHost";
 import { navigator } from "../../app/navigation/navigator";
-import { StackDialog } from "../../ui/StackDialog";
+import { StackDialog } from "../StackDialog";
 
 export interface DateWindow {
   initial: Date;

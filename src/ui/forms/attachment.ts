@@ -1,5 +1,5 @@
 import { imagePicker } from "../../platform/camera";
-import { Singleton } from "../../ui/Singleton";
+import { Singleton } from "../Singleton";
 
 /** The picture attached to a request, as the request forms send it. */
 export interface Attachment {

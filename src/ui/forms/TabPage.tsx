@@ -1,6 +1,6 @@
 import { Box, Tab, Tabs } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
-import { Scaffold } from "../../ui/Scaffold";
+import { Scaffold } from "../Scaffold";
 
 export interface TabSpec {
   label: string;

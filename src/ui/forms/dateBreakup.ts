@@ -1,4 +1,4 @@
-import { addDays, formatDate, PATTERNS } from "../../ui/dates";
+import { addDays, formatDate, PATTERNS } from "../dates";
 import { Tag } from "./Tag";
 
 /**

@@ -1,7 +1,14 @@
-import { parseServiceDate } from "../../ui/dates";
-import { attendanceWindow } from "../applyLeaveRules";
-import { type Breakup, breakupAfterToPick, breakupTags, dayAmounts, NO_BREAKUP, rangeDates } from "./dateBreakup";
-import { Tag, tagsJson } from "./Tag";
+import { parseServiceDate } from "../ui/dates";
+import {
+  type Breakup,
+  breakupAfterToPick,
+  breakupTags,
+  dayAmounts,
+  NO_BREAKUP,
+  rangeDates,
+} from "../ui/forms/dateBreakup";
+import { Tag, tagsJson } from "../ui/forms/Tag";
+import { attendanceWindow } from "./applyLeaveRules";
 
 const day = (text: string) => parseServiceDate(text)!;
 
