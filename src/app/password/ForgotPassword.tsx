@@ -50,7 +50,7 @@ export function ForgotPassword() {
       const reply = res.isJson ? readForgetPasswordReply(res.json) : null;
       setLoading(false);
       if (!reply) {
-        console.log(`forgotten password: the reply (HTTP ${res.status}) could not be read`);
+        console.log(`reset request: the reply (HTTP ${res.status}) could not be read`);
         void Singleton.showmsg("Invalid username", UNREADABLE);
         return;
       }
@@ -61,7 +61,7 @@ export function ForgotPassword() {
       }
       void Singleton.showmsg("Invalid username", reply.errors);
     } catch (e) {
-      console.log(`forgotten password failed: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`reset request failed: ${e instanceof Error ? e.message : String(e)}`);
       setLoading(false);
       void Singleton.showmsg("Invalid username", e instanceof NetworkError ? NO_REPLY : UNREADABLE);
     }

@@ -76,7 +76,7 @@ export function ChangePassword() {
       });
       const reply = res.isJson ? readChangePasswordReply(res.json) : null;
       if (!reply) {
-        console.log(`change password: the reply (HTTP ${res.status}) could not be read`);
+        console.log(`credential change: the reply (HTTP ${res.status}) could not be read`);
         fail(UNREADABLE);
         return;
       }
@@ -92,7 +92,7 @@ export function ChangePassword() {
       nav.clearAndPushNamed("/login");
       void Singleton.showmsg("Successfull", "Password changed successfully");
     } catch (e) {
-      console.log(`change password failed: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`credential change failed: ${e instanceof Error ? e.message : String(e)}`);
       fail(e instanceof NetworkError ? NO_REPLY : UNREADABLE);
     }
   };
