@@ -1,3 +1,5 @@
+import { Capacitor } from "@capacitor/core";
+
 /** One place found for a coordinate. */
 export interface Placemark {
   name: string;
@@ -11,7 +13,26 @@ export interface Geocoder {
   placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
 }
 
-/** Stand-in for the native geocoder (not in this build): the place is named by its own coordinates. */
+/** The phone's own geocoder. */
+export const nativeGeocoder: Geocoder = {
+  async placemarkFromCoordinates(latitude, longitude) {
+    const { NativeGeocoder } = await import("@capgo/nativegeocoder");
+    const { addresses } = await NativeGeocoder.reverseGeocode({ latitude, longitude, useLocale: true, maxResults: 5 });
+    return addresses.map((a) => ({
+      name:
+        a.areasOfInterest?.[0] ||
+        [a.subThoroughfare, a.thoroughfare].filter(Boolean).join(" ") ||
+        a.subLocality ||
+        a.locality ||
+        "",
+      locality: a.locality ?? "",
+      postalCode: a.postalCode ?? "",
+      country: a.countryName ?? "",
+    }));
+  },
+};
+
+/** The browser has no geocoder; this stand-in names the place by its own coordinates. */
 export const standInGeocoder: Geocoder = {
   async placemarkFromCoordinates(latitude, longitude) {
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return [];
@@ -26,8 +47,7 @@ export const standInGeocoder: Geocoder = {
   },
 };
 
-// The phone's native geocoder takes this place once its plugin is part of the build.
-const platformGeocoder = (): Geocoder => standInGeocoder;
+const platformGeocoder = (): Geocoder => (Capacitor.isNativePlatform() ? nativeGeocoder : standInGeocoder);
 
 let impl: Geocoder = platformGeocoder();
 
