@@ -38,11 +38,12 @@ const screenWidth = () => Math.min(typeof window === "undefined" ? 360 : window.
 
 export function CountsPie({ entries }: { entries: PieEntry[] }) {
   const width = screenWidth() - 16;
-  const legendRoom = 140;
+  const legendRoom = 160;
   const radius = Math.max(40, Math.min(screenWidth() / 2.5, (width - legendRoom - 32) / 2));
   return (
     <PieChart
-      width={width}
+      // the drawing leaves room for the legend beside it
+      width={width - legendRoom}
       height={radius * 2 + 16}
       series={[
         {
@@ -58,7 +59,7 @@ export function CountsPie({ entries }: { entries: PieEntry[] }) {
       slotProps={{ legend: { direction: "vertical", position: { vertical: "middle", horizontal: "end" } } }}
       sx={{
         [`& .${pieClasses.arcLabel}`]: { fill: "white", fontWeight: "bold", fontSize: 12 },
-        "& .MuiChartsLegend-label": { fontWeight: "bold" },
+        "& .MuiChartsLegend-label": { fontWeight: "bold", whiteSpace: "nowrap" },
         "& .MuiChartsLegend-root": { ml: 4 },
       }}
     />
