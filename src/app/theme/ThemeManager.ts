@@ -54,6 +54,7 @@ function makeTheme(r: Roles): Theme {
           contained: { backgroundColor: r.buttons },
         },
       },
+      MuiTab: { styleOverrides: { root: { textTransform: "none" } } },
       MuiSwitch: { defaultProps: { color: "secondary" } },
       MuiCheckbox: { defaultProps: { color: "secondary" } },
       MuiSvgIcon: {},
