@@ -10,6 +10,7 @@ import { NavigatorHost } from "../app/navigation/NavigatorHost";
 import { navigator } from "../app/navigation/navigator";
 import { routes } from "../app/routes";
 import { AppTheme, appThemeData } from "../app/theme/ThemeManager";
+import { fetchTransport, type HttpRequest, setHttpTransport } from "../platform/http";
 import { type LinkType, setConnectivity } from "../platform/network";
 import { memoryBackend, PreferenceStore, setPreferences } from "../platform/preferences";
 import { memorySecureBackend, SecureStore, setSecureStore } from "../platform/secureStore";
@@ -97,4 +98,19 @@ export function stackNames(): string[] {
     .getEntries()
     .filter((e) => e.kind === "page")
     .map((e) => e.name ?? "?");
+}
+
+/**
+ * Records what the app asks to send, headers included (the browser's fetch drops a custom origin header),
+ * and still sends it. The test set-up puts the plain transport back after each test.
+ */
+export function recordRequests(): HttpRequest[] {
+  const sent: HttpRequest[] = [];
+  setHttpTransport({
+    send: (req) => {
+      sent.push(req);
+      return fetchTransport.send(req);
+    },
+  });
+  return sent;
 }

@@ -1,9 +1,9 @@
 import { act, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { db } from "../../../service/store";
-import { fetchTransport, type HttpRequest, setHttpTransport } from "../../platform/http";
+import type { HttpRequest } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
-import { renderScreen, setUpTestPlatform, stackNames } from "../../test/harness";
+import { recordRequests, renderScreen, setUpTestPlatform, stackNames } from "../../test/harness";
 import { server } from "../../test/server";
 import { navigator } from "../navigation/navigator";
 import { routes } from "../routes";
@@ -16,15 +16,8 @@ const NOT_REGISTERED = "Given Domain is not registered with us. Please Try Anoth
 let sent: HttpRequest[];
 
 beforeEach(() => {
-  sent = [];
-  setHttpTransport({
-    send: (req) => {
-      sent.push(req);
-      return fetchTransport.send(req);
-    },
-  });
+  sent = recordRequests();
 });
-afterEach(() => setHttpTransport(null));
 
 /** Stands in for the sign-in screen and shows the tenant keys as it finds them when it first draws. */
 function SignInProbe() {

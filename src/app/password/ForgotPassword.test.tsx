@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { db } from "../../../service/store";
-import { fetchTransport, type HttpRequest, setHttpTransport } from "../../platform/http";
-import { renderScreen, setUpTestPlatform, stackNames } from "../../test/harness";
+import type { HttpRequest } from "../../platform/http";
+import { recordRequests, renderScreen, setUpTestPlatform, stackNames } from "../../test/harness";
 import { server } from "../../test/server";
 import { navigator } from "../navigation/navigator";
 import { ForgotPassword } from "./ForgotPassword";
@@ -16,15 +16,8 @@ const UNREADABLE = "The service sent a reply that could not be read. Please try 
 let sent: HttpRequest[];
 
 beforeEach(() => {
-  sent = [];
-  setHttpTransport({
-    send: (req) => {
-      sent.push(req);
-      return fetchTransport.send(req);
-    },
-  });
+  sent = recordRequests();
 });
-afterEach(() => setHttpTransport(null));
 
 /** Opens the screen over a stand-in sign-in screen, as the "Forgot Password?" link does. */
 async function openForgotPassword(prefs: Record<string, unknown> = TENANT) {

@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { I18nextProvider } from "react-i18next";
 import { db, findUser, issueTokens } from "../../../service/store";
-import { fetchTransport, type HttpRequest, setHttpTransport } from "../../platform/http";
-import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../../test/harness";
+import type { HttpRequest } from "../../platform/http";
+import { recordRequests, renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../../test/harness";
 import { server } from "../../test/server";
 import { initTranslations } from "../i18n";
 import { navigator } from "../navigation/navigator";
@@ -21,17 +21,10 @@ const SWATCH_ORDER = ["Red", "blue", "Orange", "LightGreen"];
 let sent: HttpRequest[];
 
 beforeEach(() => {
-  sent = [];
-  setHttpTransport({
-    send: (req) => {
-      sent.push(req);
-      return fetchTransport.send(req);
-    },
-  });
+  sent = recordRequests();
   resetThemeManager();
 });
 afterEach(() => {
-  setHttpTransport(null);
   resetThemeManager();
   vi.restoreAllMocks();
 });
