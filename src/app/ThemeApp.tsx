@@ -1,7 +1,7 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { NavigatorHost } from "./navigation/NavigatorHost";
-import { navigator } from "./navigation/navigator";
+import { NavigatorHost } from "@/core/navigation/NavigatorHost";
+import { navigator } from "@/core/navigation/navigator";
 import { Dashboard, Domain, Landing, Login, routes } from "./routes";
 import type { FirstScreen } from "./startup";
 import { themeManager } from "./theme/ThemeManager";

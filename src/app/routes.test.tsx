@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
+import { navigator } from "@/core/navigation/navigator";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../test/harness";
-import { navigator } from "./navigation/navigator";
 import { routes } from "./routes";
 import { startup } from "./startup";
 

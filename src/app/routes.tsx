@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import type { RouteTable } from "@/core/navigation/navigator";
 import { CenteredSpinner } from "../ui/FoldingCube";
-import type { RouteTable } from "./navigation/navigator";
 import { startup } from "./startup";
 
 /**

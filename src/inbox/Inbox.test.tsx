@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { addDays, format } from "date-fns";
 import { HttpResponse, http } from "msw";
+import { navigator } from "@/core/navigation/navigator";
 import { inboxRow } from "../../service/inbox";
 import { db, failNext } from "../../service/store";
-import { navigator } from "../app/navigation/navigator";
 import { stackNames, type TestPlatform } from "../test/harness";
 import { server } from "../test/server";
 import { installFakeIntersection, scrollToEnd } from "../ui/paging/fakeIntersection";

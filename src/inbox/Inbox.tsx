@@ -1,8 +1,8 @@
 import AllInboxIcon from "@mui/icons-material/AllInbox";
 import { Box, Card, CardActionArea, Tab, Tabs, TextField, Typography } from "@mui/material";
 import { type ComponentType, useEffect, useRef, useState } from "react";
-import { useEntry, useNavigator } from "../app/navigation/NavigatorHost";
-import { session } from "../app/session";
+import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
+import { session } from "@/core/session";
 import { type HttpResponse, request } from "../platform/http";
 import { CenteredSpinner } from "../ui/FoldingCube";
 import { isObject, type JsonObject, member } from "../ui/json";

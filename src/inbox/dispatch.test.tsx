@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
+import { navigator } from "@/core/navigation/navigator";
 import { inboxRow } from "../../service/inbox";
-import { navigator } from "../app/navigation/navigator";
 import { stackNames } from "../test/harness";
 import { installFakeIntersection } from "../ui/paging/fakeIntersection";
 import { DISPATCH, dispatchFor, type ItemDispatch, screenProps } from "./dispatch";

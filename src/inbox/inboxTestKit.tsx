@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { navigator } from "@/core/navigation/navigator";
 import { applyLeave, type LeaveApplication } from "../../service/leaveStore";
 import { db, issueTokens, userById } from "../../service/store";
-import { navigator } from "../app/navigation/navigator";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, type TestPlatform } from "../test/harness";
 import { server } from "../test/server";
 import { Inbox } from "./Inbox";

@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
+import { navigator } from "@/core/navigation/navigator";
 import { leaveData } from "../../service/leave";
 import { applyLeave } from "../../service/leaveStore";
-import { navigator } from "../app/navigation/navigator";
 import { type PickedImage, pickedImage, setImagePicker } from "../platform/camera";
 import { stackNames } from "../test/harness";
 import { server } from "../test/server";

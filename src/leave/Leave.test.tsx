@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
+import { navigator } from "@/core/navigation/navigator";
 import { applicationsOf, recordDecision } from "../../service/leaveStore";
-import { navigator } from "../app/navigation/navigator";
 import { stackNames } from "../test/harness";
 import { Leave } from "./Leave";
 import { LEAVE_DETAILS_PATH, LEAVE_HISTORY_PATH, LEAVE_TYPE_PATH } from "./leaveApi";

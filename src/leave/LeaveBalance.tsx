@@ -2,7 +2,7 @@ import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { Box, CircularProgress, Paper, Typography } from "@mui/material";
 import { PieChart, pieClasses } from "@mui/x-charts/PieChart";
 import { useEffect, useRef, useState } from "react";
-import { session } from "../app/session";
+import { session } from "@/core/session";
 import { Singleton } from "../ui/Singleton";
 import { getLeaveDetails } from "./leaveApi";
 import { type BalanceItem, readBalanceReply } from "./leaveBalanceRules";

@@ -1,5 +1,5 @@
-import { navigator } from "../app/navigation/navigator";
-import { session } from "../app/session";
+import { navigator } from "@/core/navigation/navigator";
+import { session } from "@/core/session";
 import type { HttpResponse } from "../platform/http";
 import { addDays } from "../ui/dates";
 import { type Attachment, pickAttachment } from "../ui/forms/attachment";

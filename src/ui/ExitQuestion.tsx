@@ -1,6 +1,6 @@
 import { Button, DialogContentText } from "@mui/material";
-import { useEntry } from "../app/navigation/NavigatorHost";
-import { navigator } from "../app/navigation/navigator";
+import { useEntry } from "@/core/navigation/NavigatorHost";
+import { navigator } from "@/core/navigation/navigator";
 import { StackDialog } from "./StackDialog";
 
 function ExitQuestion() {

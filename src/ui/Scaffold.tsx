@@ -2,7 +2,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import { AppBar, Box, Drawer, IconButton, Toolbar, Typography } from "@mui/material";
 import { type ComponentType, type ReactNode, useState } from "react";
-import { useBackHandler, useNavigator } from "../app/navigation/NavigatorHost";
+import { useBackHandler, useNavigator } from "@/core/navigation/NavigatorHost";
 
 /** The drawer's content, put in place by the app at start-up (features do not import the shell). */
 let DrawerContent: ComponentType<{ close: () => void }> | null = null;

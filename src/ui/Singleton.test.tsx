@@ -1,5 +1,5 @@
 import { act, screen, within } from "@testing-library/react";
-import { navigator } from "../app/navigation/navigator";
+import { navigator } from "@/core/navigation/navigator";
 import { renderScreen, setUpTestPlatform } from "../test/harness";
 import { Singleton } from "./Singleton";
 

@@ -1,5 +1,5 @@
 import { DialogContentText } from "@mui/material";
-import { navigator } from "../app/navigation/navigator";
+import { navigator } from "@/core/navigation/navigator";
 import { connectivity } from "../platform/network";
 import { CloseButton, StackDialog, type StackDialogProps } from "./StackDialog";
 import { messageText } from "./text";

@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import type { ReactNode } from "react";
-import { useEntry } from "../app/navigation/NavigatorHost";
+import { useEntry } from "@/core/navigation/NavigatorHost";
 
 export interface StackDialogProps {
   title?: ReactNode;

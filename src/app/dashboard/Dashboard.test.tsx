@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { navigator } from "@/core/navigation/navigator";
 import { db, failNext, issueTokens, userById } from "../../../service/store";
 import { DatabaseHelper } from "../../attendance/stores/DatabaseHelper";
 import { Word } from "../../attendance/stores/Word";
@@ -7,7 +8,6 @@ import { type PushHandlers, setPush } from "../../platform/push";
 import { useMemorySqlite } from "../../platform/sqliteTestDriver";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
 import { server } from "../../test/server";
-import { navigator } from "../navigation/navigator";
 import { routes } from "../routes";
 import { COUNTS_PATH, Dashboard, LEAVE_PATH } from "./Dashboard";
 import { UPLOAD_PATH } from "./offlineUpload";

@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
-import { useBackHandler, useEntry } from "../navigation/NavigatorHost";
+import { useBackHandler, useEntry } from "@/core/navigation/NavigatorHost";
 
 export interface UpdateDialogProps {
   /** "Later" is offered only when the update may be put off. */

@@ -1,3 +1,4 @@
+import { session } from "@/core/session";
 import { DatabaseHelper } from "../../attendance/stores/DatabaseHelper";
 import { OffilneObject } from "../../attendance/stores/OffilneObject";
 import { OfflineJson } from "../../attendance/stores/OfflineJson";
@@ -7,7 +8,6 @@ import { preferences } from "../../platform/preferences";
 import type { SqlRow } from "../../platform/sqlite";
 import { field, model, tryRead } from "../../ui/json";
 import { Singleton } from "../../ui/Singleton";
-import { session } from "../session";
 import type { DashboardChain } from "./dashboardChain";
 
 export const UPLOAD_PATH = "time-office/v1/employee-attendance-log/offline";

@@ -1,13 +1,13 @@
 import { Button, DialogContentText } from "@mui/material";
+import { useBackHandler } from "@/core/navigation/NavigatorHost";
+import { navigator } from "@/core/navigation/navigator";
+import { session } from "@/core/session";
 import { request } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
 import { isObject, member } from "../../ui/json";
 import { Singleton } from "../../ui/Singleton";
 import { StackDialog } from "../../ui/StackDialog";
 import { textForm } from "../../ui/text";
-import { useBackHandler } from "../navigation/NavigatorHost";
-import { navigator } from "../navigation/navigator";
-import { session } from "../session";
 import type { DashboardChain } from "./dashboardChain";
 
 export const REFRESH_PATH = "auth/v1/refresh-token";

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { navigator } from "@/core/navigation/navigator";
 import { offerAppUpdate } from "../../../service/offline";
 import { db, failNext } from "../../../service/store";
 import { setAppInfo } from "../../platform/appInfo";
@@ -7,7 +8,6 @@ import { setAppStore } from "../../platform/appStore";
 import { type DeviceRecord, setDeviceInfo } from "../../platform/device";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
 import { server } from "../../test/server";
-import { navigator } from "../navigation/navigator";
 import { routes } from "../routes";
 import { chainCalls, fakeChain } from "./chainTestKit";
 import { CHECK_FAILED, getVersion, STORE_FAILED, VERSION_PATH, versionQuery } from "./versionCheck";

@@ -1,4 +1,5 @@
 import { createElement } from "react";
+import { navigator } from "@/core/navigation/navigator";
 import { appInfo } from "../../platform/appInfo";
 import { appStore } from "../../platform/appStore";
 import { deviceInfo } from "../../platform/device";
@@ -7,7 +8,6 @@ import { preferences } from "../../platform/preferences";
 import { field, isObject, member, model, tryRead } from "../../ui/json";
 import { Singleton } from "../../ui/Singleton";
 import { textForm } from "../../ui/text";
-import { navigator } from "../navigation/navigator";
 import type { DashboardChain } from "./dashboardChain";
 import { UpdateDialog } from "./UpdateDialog";
 

@@ -1,11 +1,11 @@
 import { act, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { navigator } from "@/core/navigation/navigator";
 import { db } from "../../../service/store";
 import type { HttpRequest } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
 import { recordRequests, renderScreen, setUpTestPlatform, stackNames } from "../../test/harness";
 import { server } from "../../test/server";
-import { navigator } from "../navigation/navigator";
 import { routes } from "../routes";
 import { Domain } from "./Domain";
 

@@ -1,13 +1,13 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
+import { config } from "@/core/config";
+import { useBackHandler, useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 import { NetworkError, request } from "../../platform/http";
 import { type PreferenceStore, preferences } from "../../platform/preferences";
 import { assetUrl, EntryLayout, ProductLogo } from "../../ui/EntryLayout";
 import { askToExit } from "../../ui/ExitQuestion";
 import { FoldingCube } from "../../ui/FoldingCube";
 import { Singleton } from "../../ui/Singleton";
-import { config } from "../config";
-import { useBackHandler, useEntry, useNavigator } from "../navigation/NavigatorHost";
 import { clientUrlBody, readClientUrlReply } from "./ClientUrlModel";
 
 const NO_REPLY = "Could not reach the service. Please try again.";

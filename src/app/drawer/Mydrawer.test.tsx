@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { navigator } from "@/core/navigation/navigator";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../../test/harness";
 import { registerDrawer, Scaffold } from "../../ui/Scaffold";
 import { setLocale } from "../i18n";
-import { navigator } from "../navigation/navigator";
 import { HolidayList, routes } from "../routes";
 import { drawerSections, LOGOUT_RED, Mydrawer, topEntries } from "./Mydrawer";
 

@@ -43,12 +43,12 @@ import {
 } from "@mui/material";
 import { type ComponentType, Fragment, type ReactNode, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
+import { logoutKeys } from "@/core/session";
 import { obtainPreferences } from "../../platform/preferences";
 import { Singleton } from "../../ui/Singleton";
 import { StackDialog } from "../../ui/StackDialog";
-import { useEntry, useNavigator } from "../navigation/NavigatorHost";
 import { HolidayList } from "../routes";
-import { logoutKeys } from "../session";
 
 export type DrawerAction =
   /** Close the drawer, then open the route on top of the hosting screen. */

@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
+import { navigator } from "@/core/navigation/navigator";
 import { renderScreen, setUpTestPlatform, stackNames } from "../../test/harness";
-import { navigator } from "../navigation/navigator";
 import { firstScreen } from "../startup";
 import { Landing } from "./Landing";
 

@@ -1,8 +1,8 @@
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import { Box, Button } from "@mui/material";
 import { useState } from "react";
+import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { preferences } from "../../platform/preferences";
-import { useNavigator } from "../navigation/NavigatorHost";
 import { SliderPage } from "./SliderPage";
 import { SwipePager } from "./SwipePager";
 

@@ -1,11 +1,11 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { act, screen, within } from "@testing-library/react";
+import { navigator } from "@/core/navigation/navigator";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../../test/harness";
 import { registerDrawer, Scaffold } from "../../ui/Scaffold";
 import { Mydrawer } from "../drawer/Mydrawer";
 import { LOCALE_KEY, type Locale, translationPath } from "../i18n";
-import { navigator } from "../navigation/navigator";
 import { routes } from "../routes";
 import { Language_select } from "./Language_select";
 

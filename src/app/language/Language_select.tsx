@@ -2,9 +2,9 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, Button, Divider, IconButton } from "@mui/material";
 import { Fragment } from "react";
 import { useTranslation } from "react-i18next";
+import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { Scaffold } from "../../ui/Scaffold";
 import { type Locale, setLocale } from "../i18n";
-import { useNavigator } from "../navigation/NavigatorHost";
 
 /** The languages in the order shown; the labels are fixed texts, tabs included. */
 export const LANGUAGES: readonly { label: string; locale: Locale }[] = [

@@ -1,12 +1,12 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { navigator } from "@/core/navigation/navigator";
 import { AttendanceDistDB } from "../../attendance/stores/AttendanceDistDB";
 import { type DeviceRecord, setDeviceInfo } from "../../platform/device";
 import { type HttpRequest, setHttpTransport } from "../../platform/http";
 import { setPush } from "../../platform/push";
 import { renderScreen, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
 import { server } from "../../test/server";
-import { navigator } from "../navigation/navigator";
 import { routes } from "../routes";
 import { Login } from "./Login";
 

@@ -15,6 +15,8 @@ import {
 } from "@mui/material";
 import { blue, blueGrey } from "@mui/material/colors";
 import { useEffect, useRef, useState } from "react";
+import { useNavigator } from "@/core/navigation/NavigatorHost";
+import { session } from "@/core/session";
 import { AttendanceDistDB } from "../../attendance/stores/AttendanceDistDB";
 import { deviceInfo } from "../../platform/device";
 import { request } from "../../platform/http";
@@ -23,8 +25,6 @@ import { push } from "../../platform/push";
 import { EntryLayout, PRODUCT_LOGO, ProductLogo, TenantLogo } from "../../ui/EntryLayout";
 import { CenteredSpinner } from "../../ui/FoldingCube";
 import { Singleton } from "../../ui/Singleton";
-import { useNavigator } from "../navigation/NavigatorHost";
-import { session } from "../session";
 import {
   _readAndroidBuildData,
   _readIosDeviceInfo,

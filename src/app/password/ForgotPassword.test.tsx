@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { navigator } from "@/core/navigation/navigator";
 import { db } from "../../../service/store";
 import type { HttpRequest } from "../../platform/http";
 import { recordRequests, renderScreen, setUpTestPlatform, stackNames } from "../../test/harness";
 import { server } from "../../test/server";
-import { navigator } from "../navigation/navigator";
 import { ForgotPassword } from "./ForgotPassword";
 
 const FORGET = "*/prod/api/auth/v1/forget-password";

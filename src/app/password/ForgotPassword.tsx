@@ -1,12 +1,12 @@
 import PersonIcon from "@mui/icons-material/Person";
 import { Box, Button, InputAdornment, TextField, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
+import { useEntry } from "@/core/navigation/NavigatorHost";
 import { NetworkError, request } from "../../platform/http";
 import { type PreferenceStore, preferences } from "../../platform/preferences";
 import { EntryLayout, ProductLogo, TenantLogo } from "../../ui/EntryLayout";
 import { FoldingCube } from "../../ui/FoldingCube";
 import { Singleton } from "../../ui/Singleton";
-import { useEntry } from "../navigation/NavigatorHost";
 import { forgetPasswordBody, readForgetPasswordReply } from "./ForgetPasswordModel";
 
 const NO_REPLY = "Could not reach the service. Please try again.";

@@ -1,12 +1,12 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
+import { navigator } from "@/core/navigation/navigator";
 import { profiles } from "../../../service/profile";
 import { db, failNext, issueTokens, userById } from "../../../service/store";
 import { type PickedImage, pickedImage, setImagePicker } from "../../platform/camera";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
 import { server } from "../../test/server";
 import { isLoading } from "../../ui/sharedLoading";
-import { navigator } from "../navigation/navigator";
 import { UserProfile } from "./UserProfile";
 
 const PROFILE = "*/prod/api/user/v1/employee/user/profile";

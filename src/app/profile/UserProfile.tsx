@@ -2,6 +2,9 @@ import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
 import { Box, ButtonBase, Divider, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
+import { config } from "@/core/config";
+import { useBackHandler } from "@/core/navigation/NavigatorHost";
+import { session } from "@/core/session";
 import { type ImageSource, imagePicker, type PickedImage } from "../../platform/camera";
 import { bearer, request } from "../../platform/http";
 import { type PreferenceStore, preferences } from "../../platform/preferences";
@@ -11,9 +14,6 @@ import { tryRead } from "../../ui/json";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import { isLoading, type Store, store, useIsLoading } from "../../ui/sharedLoading";
-import { config } from "../config";
-import { useBackHandler } from "../navigation/NavigatorHost";
-import { session } from "../session";
 import {
   INITIAL_TEXTS,
   PLACEHOLDER,

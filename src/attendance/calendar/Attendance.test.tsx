@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { addMonths, format, startOfMonth } from "date-fns";
 import { HttpResponse, http } from "msw";
+import { navigator } from "@/core/navigation/navigator";
 import { type DayRecord, setDevices, setMonth } from "../../../service/calendar";
 import { db, issueTokens, userById } from "../../../service/store";
-import { navigator } from "../../app/navigation/navigator";
 import { renderScreen, SIGNED_IN, setUpTestPlatform } from "../../test/harness";
 import { server } from "../../test/server";
 import { Attendance } from "./Attendance";

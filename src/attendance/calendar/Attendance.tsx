@@ -4,7 +4,7 @@ import { Box, Divider, IconButton, InputAdornment, TextField, Typography } from 
 import { isValid, startOfMonth } from "date-fns";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { session } from "../../app/session";
+import { session } from "@/core/session";
 import { preferences } from "../../platform/preferences";
 import { hexToColor } from "../../ui/colors";
 import { FoldingCube } from "../../ui/FoldingCube";

@@ -1,7 +1,7 @@
 import { Box, Button, MenuItem, Select, TextField, Typography } from "@mui/material";
 import { useSyncExternalStore } from "react";
-import { useEntry } from "../../app/navigation/NavigatorHost";
-import { navigator } from "../../app/navigation/navigator";
+import { useEntry } from "@/core/navigation/NavigatorHost";
+import { navigator } from "@/core/navigation/navigator";
 import { NetworkError, request } from "../../platform/http";
 import { type JsonObject, JsonShapeError, ownMessage } from "../../ui/json";
 import { Singleton } from "../../ui/Singleton";

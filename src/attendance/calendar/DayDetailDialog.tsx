@@ -1,8 +1,8 @@
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, Divider, IconButton, Tab, Tabs, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
-import { useEntry } from "../../app/navigation/NavigatorHost";
-import { navigator } from "../../app/navigation/navigator";
+import { useEntry } from "@/core/navigation/NavigatorHost";
+import { navigator } from "@/core/navigation/navigator";
 import { assetUrl } from "../../ui/EntryLayout";
 import { Singleton } from "../../ui/Singleton";
 import { StackDialog } from "../../ui/StackDialog";

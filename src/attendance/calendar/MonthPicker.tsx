@@ -2,8 +2,8 @@ import { Box } from "@mui/material";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
-import { useEntry } from "../../app/navigation/NavigatorHost";
-import { navigator } from "../../app/navigation/navigator";
+import { useEntry } from "@/core/navigation/NavigatorHost";
+import { navigator } from "@/core/navigation/navigator";
 import { StackDialog } from "../../ui/StackDialog";
 
 function MonthPickerDialog({ initial }: { initial: Date }) {

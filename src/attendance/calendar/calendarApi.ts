@@ -1,4 +1,4 @@
-import { session } from "../../app/session";
+import { session } from "@/core/session";
 import { bearer, NetworkError, request } from "../../platform/http";
 import { JsonShapeError, ownMessage } from "../../ui/json";
 import { messageText } from "../../ui/text";

@@ -1,7 +1,7 @@
 import { screen, within } from "@testing-library/react";
 import type { MockInstance } from "vitest";
+import { navigator } from "@/core/navigation/navigator";
 import { db } from "../../../service/store";
-import { navigator } from "../../app/navigation/navigator";
 import { renderScreen, SIGNED_IN, setUpTestPlatform } from "../../test/harness";
 import { fakeMap } from "../map/MapViewFake";
 import { AttendanceCorrection, dateAndTimeTexts, SAMPLE_ADDRESS } from "./AttendanceCorrection";

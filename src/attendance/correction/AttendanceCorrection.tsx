@@ -13,7 +13,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { session } from "../../app/session";
+import { session } from "@/core/session";
 import { formatDate, PATTERNS } from "../../ui/dates";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";

@@ -2,7 +2,7 @@ import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { Box, ButtonBase, TextField, Typography } from "@mui/material";
 import { format } from "date-fns";
 import { useRef, useState } from "react";
-import { session } from "../../app/session";
+import { session } from "@/core/session";
 import { request, resolveUrl } from "../../platform/http";
 import { PATTERNS } from "../../ui/dates";
 import { CenteredSpinner } from "../../ui/FoldingCube";

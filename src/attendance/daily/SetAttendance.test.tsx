@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { navigator } from "@/core/navigation/navigator";
 import { db, failNext, issueTokens, userById } from "../../../service/store";
-import { navigator } from "../../app/navigation/navigator";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../../test/harness";
 import { server } from "../../test/server";
 import { installFakeIntersection } from "../../ui/paging/fakeIntersection";

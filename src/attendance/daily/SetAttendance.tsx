@@ -1,8 +1,8 @@
 import { Box, Button, MenuItem, Select, TextField, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { useBackHandler, useEntry } from "../../app/navigation/NavigatorHost";
-import { navigator } from "../../app/navigation/navigator";
-import { session } from "../../app/session";
+import { useBackHandler, useEntry } from "@/core/navigation/NavigatorHost";
+import { navigator } from "@/core/navigation/navigator";
+import { session } from "@/core/session";
 import { CenteredSpinner } from "../../ui/FoldingCube";
 import { member } from "../../ui/json";
 import { Scaffold } from "../../ui/Scaffold";

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Paper, Typography } from "@mui/material";
-import { navigator } from "../../app/navigation/navigator";
+import { navigator } from "@/core/navigation/navigator";
 import { Singleton } from "../../ui/Singleton";
 import { chipAction, type DailyRow } from "./dailyRules";
 import { SetAttendance } from "./SetAttendance";

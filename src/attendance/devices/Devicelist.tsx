@@ -1,5 +1,5 @@
 import { Box, Divider, Typography } from "@mui/material";
-import { config } from "../../app/config";
+import { config } from "@/core/config";
 import type { HttpResponse } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
 import { showDate } from "../../ui/dates";

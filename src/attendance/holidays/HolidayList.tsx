@@ -1,7 +1,7 @@
 import InboxIcon from "@mui/icons-material/Inbox";
 import { Box, Card, CardActionArea, Dialog, DialogContent, Divider, Typography } from "@mui/material";
-import { useEntry, useNavigator } from "../../app/navigation/NavigatorHost";
-import type { Navigator } from "../../app/navigation/navigator";
+import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
+import type { Navigator } from "@/core/navigation/navigator";
 import type { HttpResponse } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
 import { field, member, model } from "../../ui/json";

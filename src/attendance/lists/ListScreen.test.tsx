@@ -1,8 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
+import { navigator } from "@/core/navigation/navigator";
 import { db } from "../../../service/store";
-import { navigator } from "../../app/navigation/navigator";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
 import { server } from "../../test/server";
 import { isLoading, type Store } from "../../ui/sharedLoading";

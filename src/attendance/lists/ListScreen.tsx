@@ -1,7 +1,7 @@
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import { Box, IconButton, type SxProps } from "@mui/material";
 import { type ReactNode, useState, useSyncExternalStore } from "react";
-import { session } from "../../app/session";
+import { session } from "@/core/session";
 import { bearer, type HttpRequest, type HttpResponse, request } from "../../platform/http";
 import { FoldingCube } from "../../ui/FoldingCube";
 import { asObject, type JsonObject, member } from "../../ui/json";

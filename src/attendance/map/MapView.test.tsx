@@ -4,7 +4,7 @@ import L from "leaflet";
 import iconUrl from "leaflet/dist/images/marker-icon.png";
 import shadowUrl from "leaflet/dist/images/marker-shadow.png";
 import { StrictMode } from "react";
-import { config } from "../../app/config";
+import { config } from "@/core/config";
 import { type LatLng, MapView, type MapViewProps } from "./MapView";
 
 const PUNE: LatLng = { latitude: 18.5204, longitude: 73.8567 };

@@ -7,7 +7,7 @@ import iconRetinaUrl from "leaflet/dist/images/marker-icon-2x.png";
 import shadowUrl from "leaflet/dist/images/marker-shadow.png";
 import { useEffect, useRef } from "react";
 import { MapContainer, Marker, Popup, TileLayer, useMap } from "react-leaflet";
-import { config } from "../../app/config";
+import { config } from "@/core/config";
 
 // Leaflet guesses its image folder from its CSS, which fails once Vite renames the files: name them outright.
 L.Icon.Default.imagePath = "";

@@ -5,7 +5,7 @@ import { Box, Button, CircularProgress, Divider, IconButton, Tab, Tabs, Typograp
 import { format } from "date-fns";
 import { type ReactNode, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useEntry } from "../../app/navigation/NavigatorHost";
+import { useEntry } from "@/core/navigation/NavigatorHost";
 import { assetUrl } from "../../ui/EntryLayout";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";

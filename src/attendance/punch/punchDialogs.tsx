@@ -1,6 +1,6 @@
 import { Button, DialogContentText } from "@mui/material";
 import { useTranslation } from "react-i18next";
-import { useEntry } from "../../app/navigation/NavigatorHost";
+import { useEntry } from "@/core/navigation/NavigatorHost";
 import { StackDialog } from "../../ui/StackDialog";
 
 /** "Yes" closes with true; "No" and a tap outside with nothing. */

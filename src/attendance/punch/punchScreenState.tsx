@@ -1,6 +1,6 @@
 import type { TFunction } from "i18next";
-import { navigator } from "../../app/navigation/navigator";
-import { session } from "../../app/session";
+import { navigator } from "@/core/navigation/navigator";
+import { session } from "@/core/session";
 import { geocoder } from "../../platform/geocoder";
 import { geolocation, type Position } from "../../platform/geolocation";
 import { bearer, type HttpResponse, request } from "../../platform/http";

@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
+import { navigator } from "@/core/navigation/navigator";
 import { db } from "../../../service/store";
-import { navigator } from "../../app/navigation/navigator";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
 import type { AttendanceProps } from "../calendar/Attendance";
 import { answerOn } from "../lists/listTestKit";

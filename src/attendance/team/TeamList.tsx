@@ -1,7 +1,7 @@
 import InboxIcon from "@mui/icons-material/Inbox";
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
 import { lazy, Suspense } from "react";
-import { useNavigator } from "../../app/navigation/NavigatorHost";
+import { useNavigator } from "@/core/navigation/NavigatorHost";
 import type { HttpResponse } from "../../platform/http";
 import { CenteredSpinner } from "../../ui/FoldingCube";
 import { field, member, model } from "../../ui/json";

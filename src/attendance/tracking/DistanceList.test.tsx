@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import { StrictMode } from "react";
-import { NavigatorHost } from "../../app/navigation/NavigatorHost";
-import { navigator } from "../../app/navigation/navigator";
+import { NavigatorHost } from "@/core/navigation/NavigatorHost";
+import { navigator } from "@/core/navigation/navigator";
 import { setGeolocation } from "../../platform/geolocation";
 import { useMemorySqlite } from "../../platform/sqliteTestDriver";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../../test/harness";

@@ -1,7 +1,7 @@
 import InboxIcon from "@mui/icons-material/Inbox";
 import { Box, ButtonBase, Card, Typography } from "@mui/material";
 import { useState } from "react";
-import { useNavigator } from "../../app/navigation/NavigatorHost";
+import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { FoldingCube } from "../../ui/FoldingCube";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";

@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import type { MockInstance } from "vitest";
-import { navigator } from "../../app/navigation/navigator";
+import { navigator } from "@/core/navigation/navigator";
 import { type Geocoder, type Placemark, setGeocoder } from "../../platform/geocoder";
 import { type LocationService, type Position, setGeolocation } from "../../platform/geolocation";
 import { renderScreen, SIGNED_IN, setUpTestPlatform } from "../../test/harness";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { navigator } from "@/core/navigation/navigator";
 import { inboxRow } from "../../../service/inbox";
-import { navigator } from "../../app/navigation/navigator";
 import { renderScreen, stackNames } from "../../test/harness";
 import { server } from "../../test/server";
 import { type IdName, isObject } from "../../ui/json";

@@ -18,8 +18,8 @@ import {
 } from "@mui/material";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useBackHandler, useEntry, useNavigator } from "../../app/navigation/NavigatorHost";
-import { session } from "../../app/session";
+import { useBackHandler, useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
+import { session } from "@/core/session";
 import { request } from "../../platform/http";
 import { FoldingCube } from "../../ui/FoldingCube";
 import type { IdName } from "../../ui/json";

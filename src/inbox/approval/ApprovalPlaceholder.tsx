@@ -1,4 +1,4 @@
-import { useBackHandler, useNavigator } from "../../app/navigation/NavigatorHost";
+import { useBackHandler, useNavigator } from "@/core/navigation/NavigatorHost";
 import { PendingFeature } from "../../ui/PendingFeature";
 
 /**

@@ -1,6 +1,6 @@
 import { Box, List } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { session } from "../../app/session";
+import { session } from "@/core/session";
 import { request } from "../../platform/http";
 import { FoldingCube } from "../../ui/FoldingCube";
 import { isObject, member } from "../../ui/json";

@@ -1,8 +1,8 @@
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
-import { useEntry } from "../../app/navigation/NavigatorHost";
-import { navigator } from "../../app/navigation/navigator";
+import { useEntry } from "@/core/navigation/NavigatorHost";
+import { navigator } from "@/core/navigation/navigator";
 import { StackDialog } from "../StackDialog";
 
 export interface DateWindow {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { navigator } from "@/core/navigation/navigator";
 import { ledgerRows } from "../../../../service/dashboard";
 import { inboxRow, pendingFor } from "../../../../service/inbox";
 import { applicationById } from "../../../../service/leaveStore";
 import { db, failNext } from "../../../../service/store";
-import { navigator } from "../../../app/navigation/navigator";
 import { renderScreen, stackNames } from "../../../test/harness";
 import { server } from "../../../test/server";
 import { installFakeIntersection } from "../../../ui/paging/fakeIntersection";

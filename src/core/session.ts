@@ -1,5 +1,5 @@
-import { preferences } from "../platform/preferences";
-import { secureStore } from "../platform/secureStore";
+import { preferences } from "@/platform/preferences";
+import { secureStore } from "@/platform/secureStore";
 
 /**
  * Session keys. The two tokens are secrets and live in the secure store; every other key stays in the

@@ -2,7 +2,7 @@ import { App as CapApp } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { Box } from "@mui/material";
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
-import { navigator as appNavigator, type Navigator } from "./navigator";
+import { navigator as appNavigator, type Navigator } from "@/core/navigation/navigator";
 
 export interface EntryInfo {
   key: number;

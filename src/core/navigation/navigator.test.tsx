@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { NavigatorHost, useBackHandler } from "./NavigatorHost";
-import { Navigator } from "./navigator";
+import { NavigatorHost, useBackHandler } from "@/core/navigation/NavigatorHost";
+import { Navigator } from "@/core/navigation/navigator";
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
