@@ -1,11 +1,11 @@
 import AllInboxIcon from "@mui/icons-material/AllInbox";
 import { Box, Card, CardActionArea, Tab, Tabs, TextField, Typography } from "@mui/material";
 import { type ComponentType, useEffect, useRef, useState } from "react";
+import { isObject, type JsonObject, member } from "@/core/json";
 import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
 import { type HttpResponse, request } from "../platform/http";
 import { CenteredSpinner } from "../ui/FoldingCube";
-import { isObject, type JsonObject, member } from "../ui/json";
 import { PagedListView } from "../ui/paging/PagedListView";
 import { type PageResult, usePagedList } from "../ui/paging/usePagedList";
 import { Scaffold } from "../ui/Scaffold";

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import type { JsonObject } from "../ui/json";
+import type { JsonObject } from "@/core/json";
 import type { ApprovalScreenProps } from "./approval/approvalKind";
 import type { InboxData } from "./records/InboxData";
 

@@ -1,5 +1,5 @@
+import { asObject, member } from "@/core/json";
 import { buildLedger, takenDays } from "../leave/ledger/leaveLedger";
-import { asObject, member } from "../ui/json";
 
 export const LEAVE_COUNT_PATH = "inbox/v1/leave/leavetypecount";
 

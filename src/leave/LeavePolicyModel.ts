@@ -1,4 +1,4 @@
-import { field, IdName, type Infer, isObject, model } from "../ui/json";
+import { field, IdName, type Infer, isObject, model } from "@/core/json";
 
 /** One leave policy of the leave-type reply; absent values read as null and take the form's defaults. */
 export const LeavePolicyModel = model(

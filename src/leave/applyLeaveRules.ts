@@ -1,6 +1,6 @@
+import { isObject, JsonShapeError, member } from "@/core/json";
 import { addDays } from "../ui/dates";
 import { type Breakup, dateText, dayAmounts, isBreakupMode, isHalfDay } from "../ui/forms/dateBreakup";
-import { isObject, JsonShapeError, member } from "../ui/json";
 import { decimalText, textForm } from "../ui/text";
 
 /** The rules of applying for leave: the checks at the tap, the attendance checks, the policy checks, the body. */

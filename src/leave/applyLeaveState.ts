@@ -1,3 +1,4 @@
+import { type IdName, JsonShapeError } from "@/core/json";
 import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
 import type { HttpResponse } from "../platform/http";
@@ -8,7 +9,6 @@ import { breakupAfterToPick, breakupTags, dateText, startOfDay } from "../ui/for
 import { pickDate } from "../ui/forms/pickDate";
 import { reasonPhrase } from "../ui/forms/reasonPhrase";
 import { tagsJson } from "../ui/forms/Tag";
-import { type IdName, JsonShapeError } from "../ui/json";
 import { Singleton } from "../ui/Singleton";
 import { listText, messageText } from "../ui/text";
 import {

@@ -1,4 +1,4 @@
-import { isObject, member } from "../ui/json";
+import { isObject, member } from "@/core/json";
 import { balanceDays, buildLedger, LedgerError, takenDays } from "./ledger/leaveLedger";
 
 /** One leave type of the balance tab. */

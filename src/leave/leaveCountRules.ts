@@ -1,4 +1,4 @@
-import { isObject } from "../ui/json";
+import { isObject } from "@/core/json";
 import { textForm } from "../ui/text";
 import type { LeaveCountModel } from "./ledger/LeaveCountModel";
 import { buildLedger, LedgerError, ledgerNumber, takenDays } from "./ledger/leaveLedger";

@@ -1,4 +1,4 @@
-import { isObject, type JsonObject, member } from "../ui/json";
+import { isObject, type JsonObject, member } from "@/core/json";
 import { textForm } from "../ui/text";
 
 /** Reading the leave history: one row per application, one dialog line per date of it. */

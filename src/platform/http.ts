@@ -29,10 +29,18 @@ export interface HttpResponse {
 
 /** The request got no reply: no link, refused, timed out. */
 export class NetworkError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The time-out ran out before a reply came. */
+    readonly timedOut = false,
+  ) {
     super(message);
     this.name = "NetworkError";
   }
+}
+
+function isTimeout(e: unknown): boolean {
+  return e instanceof Error && (e.name === "TimeoutError" || /time(d)? ?out/i.test(e.message));
 }
 
 export interface HttpTransport {
@@ -88,9 +96,16 @@ export const fetchTransport: HttpTransport = {
         signal: req.timeoutMs ? AbortSignal.timeout(req.timeoutMs) : undefined,
       });
     } catch (e) {
-      throw new NetworkError(e instanceof Error ? e.message : "request failed");
+      throw new NetworkError(e instanceof Error ? e.message : "request failed", isTimeout(e));
     }
-    return { status: res.status, text: await res.text() };
+    let text: string;
+    try {
+      text = await res.text();
+    } catch (e) {
+      // The time-out also covers a body that stops arriving.
+      throw new NetworkError(e instanceof Error ? e.message : "reply cut off", isTimeout(e));
+    }
+    return { status: res.status, text };
   },
 };
 
@@ -120,7 +135,7 @@ export const nativeTransport: HttpTransport = {
       const text = typeof res.data === "string" ? res.data : JSON.stringify(res.data);
       return { status: res.status, text };
     } catch (e) {
-      throw new NetworkError(e instanceof Error ? e.message : "request failed");
+      throw new NetworkError(e instanceof Error ? e.message : "request failed", isTimeout(e));
     }
   },
 };

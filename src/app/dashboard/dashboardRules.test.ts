@@ -1,5 +1,5 @@
+import { JsonShapeError } from "@/core/json";
 import { cssColor } from "../../ui/colors";
-import { JsonShapeError } from "../../ui/json";
 import { leaveColumns, pieEntries } from "./DashboardCharts";
 import {
   hexToColor,

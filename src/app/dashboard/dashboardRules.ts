@@ -1,8 +1,8 @@
 import { config } from "@/core/config";
+import { isObject, JsonShapeError, member } from "@/core/json";
 import { LeaveCountModel } from "../../leave/ledger/LeaveCountModel";
 import { balanceDays, buildLedger, lineFromRow, takenDays } from "../../leave/ledger/leaveLedger";
 import { hexToColor as readColor } from "../../ui/colors";
-import { isObject, JsonShapeError, member } from "../../ui/json";
 import { decimalText } from "../../ui/text";
 
 /** The six attendance counts: label and reply key, in the order of the slices, the legend and the colours. */

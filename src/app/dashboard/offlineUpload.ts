@@ -1,3 +1,4 @@
+import { field, model, tryRead } from "@/core/json";
 import { session } from "@/core/session";
 import { DatabaseHelper } from "../../attendance/stores/DatabaseHelper";
 import { OffilneObject } from "../../attendance/stores/OffilneObject";
@@ -6,7 +7,6 @@ import { Word } from "../../attendance/stores/Word";
 import { type HttpResponse, request } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
 import type { SqlRow } from "../../platform/sqlite";
-import { field, model, tryRead } from "../../ui/json";
 import { Singleton } from "../../ui/Singleton";
 import type { DashboardChain } from "./dashboardChain";
 

@@ -1,10 +1,10 @@
 import { Button, DialogContentText } from "@mui/material";
+import { isObject, member } from "@/core/json";
 import { useBackHandler } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
 import { request } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
-import { isObject, member } from "../../ui/json";
 import { Singleton } from "../../ui/Singleton";
 import { StackDialog } from "../../ui/StackDialog";
 import { textForm } from "../../ui/text";

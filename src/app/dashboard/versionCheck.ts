@@ -1,11 +1,11 @@
 import { createElement } from "react";
+import { field, isObject, member, model, tryRead } from "@/core/json";
 import { navigator } from "@/core/navigation/navigator";
 import { appInfo } from "../../platform/appInfo";
 import { appStore } from "../../platform/appStore";
 import { deviceInfo } from "../../platform/device";
 import { type HttpResponse, request } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
-import { field, isObject, member, model, tryRead } from "../../ui/json";
 import { Singleton } from "../../ui/Singleton";
 import { textForm } from "../../ui/text";
 import type { DashboardChain } from "./dashboardChain";

@@ -1,6 +1,6 @@
+import { type JsonObject, JsonShapeError } from "@/core/json";
 import { userInfoOf } from "../../../service/profile";
 import { userById } from "../../../service/store";
-import { type JsonObject, JsonShapeError } from "../../ui/json";
 import { JoiningInfo, OfficialInfo, PersonalInfo, Role, UserInfo, UserModel, UserType } from "./UserModel";
 
 /** The stand-in service's reply for the demo employee. */

@@ -1,4 +1,4 @@
-import { field, IdName, type Infer, model } from "../../ui/json";
+import { field, IdName, type Infer, model } from "@/core/json";
 
 /** The profile reply: the envelope `UserModel`, the employee record `UserInfo` and its parts. */
 

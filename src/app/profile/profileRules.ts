@@ -1,5 +1,5 @@
+import { asObject, field, isObject, type JsonObject, JsonShapeError, member, model } from "@/core/json";
 import type { PickedImage } from "../../platform/camera";
-import { asObject, field, isObject, type JsonObject, JsonShapeError, member, model } from "../../ui/json";
 
 export const PLACEHOLDER = "assets/placeholder.jpg";
 

@@ -1,9 +1,9 @@
 import { Box, Button, MenuItem, Select, TextField, Typography } from "@mui/material";
 import { useSyncExternalStore } from "react";
+import { type JsonObject, JsonShapeError, ownMessage } from "@/core/json";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { NetworkError, request } from "../../platform/http";
-import { type JsonObject, JsonShapeError, ownMessage } from "../../ui/json";
 import { Singleton } from "../../ui/Singleton";
 import { StackDialog } from "../../ui/StackDialog";
 import { messageText } from "../../ui/text";

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../ui/json";
+import type { JsonObject } from "@/core/json";
 
 /** The record "Save" builds in the calendar leave dialog. */
 export interface LeaveJson {

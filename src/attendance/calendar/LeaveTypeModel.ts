@@ -1,4 +1,4 @@
-import { asObject, field, IdName, type Infer, type JsonObject, model } from "../../ui/json";
+import { asObject, field, IdName, type Infer, type JsonObject, model } from "@/core/json";
 
 /** One status type of the leave dialog's first drop-down. */
 export const TypeResponse = model(

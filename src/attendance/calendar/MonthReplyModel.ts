@@ -1,4 +1,4 @@
-import { type Field, field, type Infer, model } from "../../ui/json";
+import { type Field, field, type Infer, model } from "@/core/json";
 
 /** A list that may be missing or of another kind: then there is nothing in it. */
 const looseList: Field<unknown[]> = {

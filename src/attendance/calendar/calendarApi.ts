@@ -1,6 +1,6 @@
+import { JsonShapeError, ownMessage } from "@/core/json";
 import { session } from "@/core/session";
 import { bearer, NetworkError, request } from "../../platform/http";
-import { JsonShapeError, ownMessage } from "../../ui/json";
 import { messageText } from "../../ui/text";
 import { MonthReply } from "./MonthReplyModel";
 

@@ -1,6 +1,6 @@
 import { addDays, format, getDay, isValid, parse, startOfMonth } from "date-fns";
+import { isObject, JsonShapeError, member, parseIsoDateTime } from "@/core/json";
 import { cssColor, hexToColor } from "../../ui/colors";
-import { isObject, JsonShapeError, member, parseIsoDateTime } from "../../ui/json";
 import { durationText, textForm } from "../../ui/text";
 import { clockOf, deviceStatusIcon, punchDirectionIcon } from "../dayRecord/dayRecordRules";
 import { ActualOvertime, ShiftPolicy } from "./MonthReplyModel";

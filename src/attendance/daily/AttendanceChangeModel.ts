@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "../../ui/json";
+import { field, type Infer, model } from "@/core/json";
 
 /** One attendance status as the correction carries it; "color_code" of an unchanged status goes as it came. */
 export const AttendanceChangeModel = model(

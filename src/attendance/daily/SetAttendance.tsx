@@ -1,10 +1,10 @@
 import { Box, Button, MenuItem, Select, TextField, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
+import { member } from "@/core/json";
 import { useBackHandler, useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
 import { CenteredSpinner } from "../../ui/FoldingCube";
-import { member } from "../../ui/json";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import { StackDialog } from "../../ui/StackDialog";

@@ -1,4 +1,4 @@
-import { asObject, field, isObject, type JsonObject, JsonShapeError, member, model, ownMessage } from "../../ui/json";
+import { asObject, field, isObject, type JsonObject, JsonShapeError, member, model, ownMessage } from "@/core/json";
 import { mentions, textForm } from "../../ui/text";
 import { AttendanceChangeModel } from "./AttendanceChangeModel";
 import type { DailyRow } from "./dailyRules";

@@ -1,5 +1,5 @@
+import { asObject, field, isObject, type JsonObject, JsonShapeError, member, model, ownMessage } from "@/core/json";
 import { cssColor, hexDigitsColor } from "../../ui/colors";
-import { asObject, field, isObject, type JsonObject, JsonShapeError, member, model, ownMessage } from "../../ui/json";
 import { mentions, textForm } from "../../ui/text";
 
 /** One employee of the daily list, the JSON object as the service sent it (the correction form gets it whole). */

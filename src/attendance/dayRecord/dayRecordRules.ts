@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import { parseIsoDateTime } from "../../ui/json";
+import { parseIsoDateTime } from "@/core/json";
 
 // What the raw-punch and device rows of a day show, alike in the calendar's day detail and on the punch
 // screen; each keeps its own fallback for a value that does not read.

@@ -1,9 +1,9 @@
 import { Box, Divider, Typography } from "@mui/material";
 import { config } from "@/core/config";
+import { field, member, model } from "@/core/json";
 import type { HttpResponse } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
 import { showDate } from "../../ui/dates";
-import { field, member, model } from "../../ui/json";
 import { Singleton } from "../../ui/Singleton";
 import { isLoading } from "../../ui/sharedLoading";
 import { textForm } from "../../ui/text";

@@ -1,10 +1,10 @@
 import InboxIcon from "@mui/icons-material/Inbox";
 import { Box, Card, CardActionArea, Dialog, DialogContent, Divider, Typography } from "@mui/material";
+import { field, member, model } from "@/core/json";
 import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 import type { Navigator } from "@/core/navigation/navigator";
 import type { HttpResponse } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
-import { field, member, model } from "../../ui/json";
 import { isLoading } from "../../ui/sharedLoading";
 import { textForm } from "../../ui/text";
 import {

@@ -1,10 +1,10 @@
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import { Box, IconButton, type SxProps } from "@mui/material";
 import { type ReactNode, useState, useSyncExternalStore } from "react";
+import { asObject, type JsonObject, member } from "@/core/json";
 import { session } from "@/core/session";
 import { bearer, type HttpRequest, type HttpResponse, request } from "../../platform/http";
 import { FoldingCube } from "../../ui/FoldingCube";
-import { asObject, type JsonObject, member } from "../../ui/json";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import type { Store } from "../../ui/sharedLoading";

@@ -1,7 +1,7 @@
 import { format } from "date-fns";
+import { isObject, member } from "@/core/json";
 import type { DevicePlatform } from "../../platform/geolocation";
 import type { HttpResponse } from "../../platform/http";
-import { isObject, member } from "../../ui/json";
 import { mentions } from "../../ui/text";
 
 export const PUNCH_PATH = "time-office/v1/employee-attendance-log";

@@ -1,4 +1,4 @@
-import { isObject, type JsonObject, member } from "../../ui/json";
+import { isObject, type JsonObject, member } from "@/core/json";
 import { durationText, mentions, textForm } from "../../ui/text";
 import { clockOf, deviceStatusIcon, punchDirectionIcon } from "../dayRecord/dayRecordRules";
 

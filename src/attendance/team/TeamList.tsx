@@ -1,10 +1,10 @@
 import InboxIcon from "@mui/icons-material/Inbox";
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
 import { lazy, Suspense } from "react";
+import { field, member, model } from "@/core/json";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
 import type { HttpResponse } from "../../platform/http";
 import { CenteredSpinner } from "../../ui/FoldingCube";
-import { field, member, model } from "../../ui/json";
 import { type Store, store } from "../../ui/sharedLoading";
 import { textForm } from "../../ui/text";
 import {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { type IdName, isObject } from "@/core/json";
 import { navigator } from "@/core/navigation/navigator";
 import { inboxRow } from "../../../service/inbox";
 import { renderScreen, stackNames } from "../../test/harness";
 import { server } from "../../test/server";
-import { type IdName, isObject } from "../../ui/json";
 import { installFakeIntersection } from "../../ui/paging/fakeIntersection";
 import { applyFor, closeDialog, heading, signIn } from "../inboxTestKit";
 import { inboxDataFromRow } from "../records/InboxData";

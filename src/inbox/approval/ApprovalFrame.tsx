@@ -18,11 +18,11 @@ import {
 } from "@mui/material";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import type { IdName } from "@/core/json";
 import { useBackHandler, useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
 import { request } from "../../platform/http";
 import { FoldingCube } from "../../ui/FoldingCube";
-import type { IdName } from "../../ui/json";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import { StackDialog } from "../../ui/StackDialog";

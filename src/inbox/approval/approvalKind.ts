@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { IdName, JsonObject } from "../../ui/json";
+import type { IdName, JsonObject } from "@/core/json";
 import type { InboxData } from "../records/InboxData";
 
 /**

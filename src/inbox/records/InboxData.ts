@@ -1,4 +1,4 @@
-import { isObject, type JsonObject, JsonShapeError, member } from "../../ui/json";
+import { isObject, type JsonObject, JsonShapeError, member } from "@/core/json";
 import { listText, mentions, textForm } from "../../ui/text";
 
 /**

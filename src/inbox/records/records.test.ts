@@ -1,4 +1,4 @@
-import { JsonShapeError } from "../../ui/json";
+import { JsonShapeError } from "@/core/json";
 import { ApproveData, ApproveDataNew } from "./ApproveData";
 import { DateApproveBreakup, DateApproveBreakupNew, User } from "./DateApproveBreakup";
 import { type InboxData, inboxDataFromRow } from "./InboxData";

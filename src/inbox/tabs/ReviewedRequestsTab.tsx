@@ -1,9 +1,9 @@
 import { Box, List } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
+import { isObject, member } from "@/core/json";
 import { session } from "@/core/session";
 import { request } from "../../platform/http";
 import { FoldingCube } from "../../ui/FoldingCube";
-import { isObject, member } from "../../ui/json";
 import { Singleton } from "../../ui/Singleton";
 
 export const REVIEWED_PATH = "inbox/v1/inboxlist/approved";

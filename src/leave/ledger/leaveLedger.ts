@@ -1,4 +1,4 @@
-import { isObject, member } from "../../ui/json";
+import { isObject, member } from "@/core/json";
 import { decimalText, textForm } from "../../ui/text";
 import { LeaveCountModel } from "./LeaveCountModel";
 

@@ -10,7 +10,7 @@ import {
   ownMessage,
   parseIsoDateTime,
   tryRead,
-} from "./json";
+} from "@/core/json";
 
 const readsAs = <T>(f: Field<T>, v: unknown) => f.read(v, "x");
 
