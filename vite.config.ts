@@ -1,22 +1,40 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { apiBaseFrom, DEFAULT_STORAGE_HOST } from "./src/core/apiBase.ts";
+import { contentPolicy } from "./src/core/contentPolicy.ts";
 
-export default defineConfig({
-  plugins: [react()],
-  resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
-  server: {
-    host: process.env.APP_HOST ?? "127.0.0.1",
-    port: Number(process.env.APP_PORT ?? 5173),
-    strictPort: true,
-  },
-  preview: {
-    host: process.env.APP_HOST ?? "127.0.0.1",
-    port: Number(process.env.APP_PORT ?? 4173),
-    strictPort: true,
-  },
-  build: {
-    outDir: "dist",
-    chunkSizeWarningLimit: 1500,
-  },
+/** The policy goes into built pages only: the dev server's own inline scripts would break under it. */
+function contentPolicyMeta(policy: string): Plugin {
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    transformIndexHtml: (html) =>
+      html.replace("<head>", `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  // A production bundle with a plain-http API base would only fail on the phone, at the first request.
+  const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
+  const apiBase = apiBaseFrom(env, command !== "build" || mode !== "production");
+  const storageHost = env.VITE_STORAGE_HOST ?? DEFAULT_STORAGE_HOST;
+  return {
+    plugins: [react(), contentPolicyMeta(contentPolicy(apiBase, storageHost))],
+    resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+    server: {
+      host: process.env.APP_HOST ?? "127.0.0.1",
+      port: Number(process.env.APP_PORT ?? 5173),
+      strictPort: true,
+    },
+    preview: {
+      host: process.env.APP_HOST ?? "127.0.0.1",
+      port: Number(process.env.APP_PORT ?? 4173),
+      strictPort: true,
+    },
+    build: {
+      outDir: "dist",
+      chunkSizeWarningLimit: 1500,
+    },
+  };
 });

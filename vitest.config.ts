@@ -15,6 +15,8 @@ export default defineConfig({
       VITE_API_BASE: "http://127.0.0.1:8787/prod/api/",
     },
     testTimeout: 15000,
+    // Console lines of passing tests are noise; a failing test still shows its own.
+    silent: "passed-only",
     reporters: process.env.CI ? ["default", ["json", { outputFile: "reports/vitest.json" }]] : ["default"],
   },
 });

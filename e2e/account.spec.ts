@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { openDrawer, received, resetService, signIn, startSignedIn, topRoute } from "./helpers";
 
 test.beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { failNext, findTenant, openDrawer, passIntro, resetService, signIn, startSignedIn, topRoute } from "./helpers";
 
 test.beforeEach(async () => {

@@ -1,4 +1,5 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { failNext, openDrawer, received, resetService, startSignedIn, topRoute } from "./helpers";
 
 const PUNE_OFFICE = { latitude: 18.5204, longitude: 73.8567 };

@@ -23,10 +23,24 @@ if (unit) {
 }
 if (unitRc !== 0 && (!unit || (unit.numFailedTests ?? 0) === 0)) failed += 1; // type-check, lint or a broken suite
 
+/** Titles of the journeys that failed first and passed on their retry. */
+function flakyTitles(suite, path = []) {
+  const here = suite.title ? [...path, suite.title] : path;
+  const own = (suite.specs ?? [])
+    .filter((spec) => (spec.tests ?? []).some((t) => t.status === "flaky"))
+    .map((spec) => [...here, spec.title].join(" › "));
+  return [...own, ...(suite.suites ?? []).flatMap((s) => flakyTitles(s, here))];
+}
+
 const e2e = read("reports/e2e.json");
 if (e2e?.stats) {
   passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
   failed += e2e.stats.unexpected ?? 0;
+  const flaky = (e2e.suites ?? []).flatMap((s) => flakyTitles(s));
+  if (flaky.length > 0) {
+    console.log(`${flaky.length} browser journey(s) passed only on retry (counted as passed):`);
+    for (const title of flaky) console.log(`  flaky: ${title}`);
+  }
 }
 if (e2eRc !== 0 && (!e2e?.stats || (e2e.stats.unexpected ?? 0) === 0)) failed += 1;
 

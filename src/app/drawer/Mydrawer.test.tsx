@@ -217,6 +217,8 @@ describe("drawer moves", () => {
 
   it("Mobile Attendance with the right opens the punch screen; back returns to the host", async () => {
     await openDrawer();
+    // A stand-in punch screen: the real one may open a dialog of its own first, which the back key would close.
+    navigator.setRoutes({ ...routes, "/map": () => <p>punch screen</p> });
     await unfold("Attendance");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Mobile Attendance" })));
     expect(stackNames()).toEqual(["host", "/map"]);

@@ -3,6 +3,7 @@ import { Capacitor } from "@capacitor/core";
 import { Box } from "@mui/material";
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { navigator as appNavigator, type Navigator } from "@/core/navigation/navigator";
+import { EntryErrorBoundary } from "./EntryErrorBoundary";
 
 export interface EntryInfo {
   key: number;
@@ -87,10 +88,19 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
           closers.current.set(e.key, close);
         }
         const info = { entryKey: e.key, visible, close };
+        const guarded = (
+          <EntryErrorBoundary
+            kind={e.kind}
+            canGoBack={entries.slice(0, i).some((below) => below.kind === "page")}
+            close={close}
+          >
+            {e.node}
+          </EntryErrorBoundary>
+        );
         if (e.kind === "dialog") {
           return (
             <Slot key={e.key} {...info}>
-              {e.node}
+              {guarded}
             </Slot>
           );
         }
@@ -101,7 +111,7 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
             data-testid={visible ? "top-page" : undefined}
             sx={{ display: visible ? "flex" : "none", flexDirection: "column", minHeight: "100vh" }}
           >
-            <Slot {...info}>{e.node}</Slot>
+            <Slot {...info}>{guarded}</Slot>
           </Box>
         );
       })}

@@ -176,3 +176,42 @@ describe("navigator stack", () => {
     expect(names(nav)).toEqual(["page:home"]);
   });
 });
+
+function Broken(): never {
+  throw new Error("chunk failed to load");
+}
+
+describe("a screen that fails while drawing", () => {
+  beforeEach(() => vi.spyOn(console, "error").mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
+  it("says so in its own place, keeps the screen beneath, and goes back to it", () => {
+    const nav = setUp();
+    act(() => {
+      nav.push(<Counter label="below" />, "below");
+      nav.push(<Broken />, "broken");
+    });
+    expect(screen.getByRole("alert")).toHaveTextContent("This screen could not be shown.");
+    act(() => screen.getByRole("button", { name: "Back" }).click());
+    expect(names(nav)).toEqual(["page:below"]);
+    expect(screen.getByRole("button", { name: "below 0" })).toBeVisible();
+  });
+
+  it("a broken dialog closes by itself and leaves its screen", () => {
+    const nav = setUp();
+    act(() => {
+      nav.push(<Counter label="below" />, "below");
+      void nav.openDialog(<Broken />);
+    });
+    act(() => screen.getByRole("button", { name: "Back" }).click());
+    expect(names(nav)).toEqual(["page:below"]);
+  });
+
+  it("the only screen offers to start again", () => {
+    const nav = setUp();
+    act(() => {
+      nav.push(<Broken />, "broken");
+    });
+    expect(screen.getByRole("button", { name: "Start again" })).toBeInTheDocument();
+  });
+});
