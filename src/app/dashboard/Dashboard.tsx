@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { useBackHandler, useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
+import { storageLink } from "@/core/storageLink";
 import { bearer, request } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
 import { push } from "../../platform/push";
@@ -22,7 +23,6 @@ import {
   leaveViewOf,
   menuLabelsOf,
   NO_LEAVE,
-  photoUrlOf,
   placeholderCounts,
   readCountReply,
   readLeaveRows,
@@ -235,7 +235,7 @@ export function Dashboard() {
   function getShared(): void {
     const prefs = preferences();
     setEmployeeName(prefs.getString("usernames") ?? "");
-    setPhotoUrl(photoUrlOf(prefs.getString("assetsPath") ?? "", prefs.getString("profilePath") ?? ""));
+    setPhotoUrl(storageLink(prefs.getString("assetsPath"), prefs.getString("profilePath") ?? "") ?? "");
     setMenuLabels(menuLabelsOf(prefs.getString("Menus")));
   }
 

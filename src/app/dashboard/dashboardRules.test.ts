@@ -5,7 +5,6 @@ import {
   hexToColor,
   leaveViewOf,
   menuLabelsOf,
-  photoUrlOf,
   placeholderCounts,
   readCountReply,
   readLeaveRows,
@@ -129,12 +128,6 @@ describe("stored session values", () => {
     ["[]", [""]],
   ])("Menus %j", (menus, labels) => {
     expect(menuLabelsOf(menus)).toEqual(labels);
-  });
-
-  test("the photo link is built on the object-storage host", () => {
-    expect(photoUrlOf("demo-assets", "u-employee.jpg")).toBe(
-      "https://demo-assets.storage.quilvane.example/u-employee.jpg",
-    );
   });
 });
 

@@ -1,4 +1,3 @@
-import { config } from "@/core/config";
 import { isObject, JsonShapeError, member } from "@/core/json";
 import { LeaveCountModel } from "../../leave/ledger/LeaveCountModel";
 import { balanceDays, buildLedger, lineFromRow, takenDays } from "../../leave/ledger/leaveLedger";
@@ -67,12 +66,6 @@ export function readCountReply(json: unknown): CountReply {
 export function menuLabelsOf(menus: string | null): string[] {
   if (menus === null) return [];
   return menus.replace(/[[\]]/g, "").split(", ");
-}
-
-/** The profile photo on the object-storage host: the assets name is the host's first label. */
-export function photoUrlOf(assetsPath: string, profilePath: string): string {
-  const host = config.storageHost.replace(/^[a-z]+:\/\//i, "").replace(/\/+$/, "");
-  return `https://${assetsPath}.${host}/${profilePath}`;
 }
 
 /** What the leave chart shows; entry k of the last three lists belongs to the same leave type. */

@@ -1,15 +1,7 @@
 import { type JsonObject, JsonShapeError } from "@/core/json";
 import { userInfoOf } from "../../../service/profile";
 import { userById } from "../../../service/store";
-import {
-  PLACEHOLDER,
-  type ProfileTexts,
-  photoLink,
-  readProfileTexts,
-  TOO_LARGE,
-  uploadForm,
-  uploadOutcome,
-} from "./profileRules";
+import { PLACEHOLDER, type ProfileTexts, readProfileTexts, TOO_LARGE, uploadForm, uploadOutcome } from "./profileRules";
 
 const HOST = "https://storage.quilvane.example/";
 
@@ -89,10 +81,10 @@ describe("the profile's texts", () => {
     expect(texts(patched(path, value))).toMatchObject(expected);
   });
 
-  test("the photo link is built on the stored assets path and the storage host", () => {
-    expect(photoLink("acme", "x.jpg", "https://files.example.net")).toBe("https://acme.files.example.net/x.jpg");
-    expect(photoLink("acme", "x.jpg", "files.example.net/")).toBe("https://acme.files.example.net/x.jpg");
-    expect(texts(reply(), null).uImage).toBe("https://.storage.quilvane.example/u-employee.jpg");
+  test("the photo link is built on the stored assets path and the storage host; a bad one shows the placeholder", () => {
+    expect(texts(reply(), "acme").uImage).toBe("https://acme.storage.quilvane.example/u-employee.jpg");
+    expect(texts(reply(), null).uImage).toBe(PLACEHOLDER);
+    expect(texts(reply(), "evil.example/x?").uImage).toBe(PLACEHOLDER);
   });
 
   test.each<[string, unknown]>([

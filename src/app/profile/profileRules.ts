@@ -1,4 +1,5 @@
 import { asObject, field, isObject, type JsonObject, JsonShapeError, member, model } from "@/core/json";
+import { storageLink } from "@/core/storageLink";
 import type { PickedImage } from "../../platform/camera";
 
 export const PLACEHOLDER = "assets/placeholder.jpg";
@@ -45,16 +46,6 @@ export const INITIAL_TEXTS: ProfileTexts = {
   uMotherTongue: "-",
 };
 
-/** The host part of the object-storage setting, without scheme or slashes. */
-function hostOf(storageHost: string): string {
-  return storageHost.replace(/^[a-z][a-z0-9+.-]*:\/\//i, "").replace(/\/+$/, "");
-}
-
-/** A stored file's link: the secure scheme, the tenant's storage name, a dot, the storage host, "/", the name. */
-export function photoLink(assetsPath: string | null, photo: string, storageHost: string): string {
-  return encodeURI(`https://${assetsPath ?? ""}.${hostOf(storageHost)}/${photo}`);
-}
-
 function beforeT(text: string): string {
   const i = text.indexOf("T");
   return i < 0 ? text : text.slice(0, i);
@@ -99,7 +90,7 @@ export function readProfileTexts(json: unknown, assetsPath: string | null, stora
   const doj = j("date_of_joining");
   const designation = j("designation");
   return {
-    uImage: photo === null || photo === "" ? PLACEHOLDER : photoLink(assetsPath, photo, storageHost),
+    uImage: (photo === null ? null : storageLink(assetsPath, photo, storageHost)) ?? PLACEHOLDER,
     uNames: first === null ? "-" : `${first} ${last ?? ""}`,
     emp_code: dash(field.scalarText.read(member(info, "emp_code"), "userInfo.emp_code")),
     uDesignation: designation ?? " - ",
