@@ -1,4 +1,4 @@
-import { type Field, field, type JsonObject, type Model, model } from "../../ui/json";
+import { type Field, field, type JsonObject, type Model, model } from "@/core/json";
 import type { CancelIdKey } from "./cancelKinds";
 
 /** The body of a cancellation: five members in this order, the request's id under its kind's own key. */

@@ -1,4 +1,4 @@
-import { type Field, field, type Infer, JsonShapeError, model } from "../../ui/json";
+import { type Field, field, type Infer, JsonShapeError, model } from "@/core/json";
 import { keyed } from "./keyedField";
 
 /**

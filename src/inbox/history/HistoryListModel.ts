@@ -1,4 +1,3 @@
-import type { HttpResponse } from "../../platform/http";
 import {
   asObject,
   type Field,
@@ -9,7 +8,8 @@ import {
   JsonShapeError,
   member,
   model,
-} from "../../ui/json";
+} from "@/core/json";
+import type { HttpResponse } from "../../platform/http";
 
 /**
  * One page of a history tab's list. A row is read for what the list itself shows and dispatches on; the

@@ -1,5 +1,5 @@
+import { isObject, type JsonObject, member } from "@/core/json";
 import type { HttpResponse } from "../../platform/http";
-import { isObject, type JsonObject, member } from "../../ui/json";
 import { textForm } from "../../ui/text";
 import { cancelBodyJson } from "./CancelBodyModel";
 import { type CancelKind, cancelKindFor, type DateDialog, type ReplyStyle } from "./cancelKinds";

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonShapeError } from "../../ui/json";
+import { type JsonObject, JsonShapeError } from "@/core/json";
 import {
   commentLine,
   type DateStatusContext,

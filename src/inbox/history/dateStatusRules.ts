@@ -1,4 +1,4 @@
-import { isObject, type JsonObject, JsonShapeError, member, parseIsoDateTime } from "../../ui/json";
+import { isObject, type JsonObject, JsonShapeError, member, parseIsoDateTime } from "@/core/json";
 import { mentions, textForm } from "../../ui/text";
 import { type CancelKind, type DateDialog, reasonKindFor } from "./cancelKinds";
 import { activeFlags, type RowDesign, type RowFacts, rowDesign, showsCancelControls } from "./cancelRowRules";

@@ -1,4 +1,4 @@
-import type { Field } from "../../ui/json";
+import type { Field } from "@/core/json";
 
 /** A value whose key may be absent, told apart from a key that holds null. */
 export type Keyed<T> = { readonly present: false } | { readonly present: true; readonly value: T };
