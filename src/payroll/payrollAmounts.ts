@@ -1,0 +1,64 @@
+import { type Field, isObject, JsonShapeError, member } from "@/core/json";
+import { decimalText } from "@/ui/text";
+
+/**
+ * Money as the payroll replies carry it: a cell shows the value as it came, a total adds the numbers. A value
+ * the reply leaves out (or sends as null) is no amount at all and counts as 0.
+ */
+export interface Amount {
+  /** As shown in a cell: a number as its digits, a numeric text as it stands. */
+  readonly text: string;
+  readonly value: number;
+}
+
+export const ZERO: Amount = { text: "0", value: 0 };
+
+const NUMERIC = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+export function amountOf(value: unknown, path: string): Amount {
+  if (value === undefined || value === null) return ZERO;
+  if (typeof value === "number" && Number.isFinite(value)) return { text: String(value), value };
+  if (typeof value === "string" && NUMERIC.test(value)) return { text: value, value: Number(value) };
+  throw new JsonShapeError(path, "an amount");
+}
+
+/** An amount: a number or a numeric text; absent or null reads as 0. */
+export const amountField: Field<Amount> = {
+  read: (value, path) => amountOf(value, path),
+  write: (value) => value.value,
+};
+
+/** PF, LWF and ESIC: one number for both sides, or an object with the employee's and the employer's part. */
+export interface Statutory {
+  readonly employee: Amount;
+  readonly employer: Amount;
+}
+
+export const statutoryField: Field<Statutory> = {
+  read(value, path) {
+    if (isObject(value)) {
+      return {
+        employee: amountOf(member(value, "employee"), `${path}.employee`),
+        employer: amountOf(member(value, "employer"), `${path}.employer`),
+      };
+    }
+    const both = amountOf(value, path);
+    return { employee: both, employer: both };
+  },
+  write: (value) => ({ employee: value.employee.value, employer: value.employer.value }),
+};
+
+/** Amounts added in order. */
+export function sum(amounts: readonly Amount[]): number {
+  return amounts.reduce((acc, a) => acc + a.value, 0);
+}
+
+/** A total as the screens show it: its decimal text up to the point, so 2500.75 shows as 2500 (cut, not rounded). */
+export function totalText(total: number): string {
+  return decimalText(total).split(".")[0];
+}
+
+/** What an amount field keeps of typed or pasted text: its digits, in order, up to `max` of them. */
+export function digitsOnly(text: string, max = Number.POSITIVE_INFINITY): string {
+  return text.replace(/[^0-9]/g, "").slice(0, max);
+}
