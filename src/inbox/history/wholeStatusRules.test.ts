@@ -1,6 +1,6 @@
 import { type JsonObject, JsonShapeError } from "@/core/json";
 import type { HistoryTab } from "./historyMarks";
-import { badgeFor, proofLink, readWholeStatus, type WholeKind, wholeStatusIcon } from "./wholeStatusRules";
+import { badgeFor, readWholeStatus, type WholeKind, wholeStatusIcon } from "./wholeStatusRules";
 
 const ME = "u-me";
 const ctx = { userId: ME };
@@ -212,13 +212,6 @@ describe("income-tax declaration", () => {
     expect(r.columns).toEqual(["ITDeclaration Amount", "Status", "Action"]);
     expect(r.shown).toEqual([[["150000"], icon, { label, color }]]);
     expect(r.comment?.text ?? null).toBe(comment);
-  });
-
-  test("a proof's link: the assets path, the host, the file name encoded", () => {
-    expect(proofLink("acme", "storage.example.com", "itd/proof 1.png")).toBe(
-      "https://acme.storage.example.com/itd/proof%201.png",
-    );
-    expect(proofLink("acme", "storage.example.com", "../x?.png")).toBe("https://acme.storage.example.com/../x%3F.png");
   });
 });
 

@@ -270,8 +270,3 @@ export function readWholeStatus(
     comment: comment === null ? null : { label: COMMENT_LABEL, translateLabel: m.translateCommentLabel, text: comment },
   };
 }
-
-/** The link of a declared line's proof on the object-storage host; the file name is encoded. */
-export function proofLink(assetsPath: string, storageHost: string, doc: string): string {
-  return `https://${assetsPath}.${storageHost}/${doc.split("/").map(encodeURIComponent).join("/")}`;
-}

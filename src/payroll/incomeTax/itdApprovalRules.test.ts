@@ -14,12 +14,10 @@ import {
   linesOf,
   panelComment,
   panelOwner,
-  proofLink,
   readItdDecisionReply,
   readItdItem,
   reviewerApproved,
   startChoices,
-  storageHostName,
 } from "./itdApprovalRules";
 
 const review = (user_id: string, status: string, comment: unknown = null) => ({ user_id, status, comment });
@@ -167,36 +165,6 @@ describe("the document cell and the proof link", () => {
     ["ppf-receipt.png", { kind: "image", doc: "ppf-receipt.png" }],
   ])("%s", (doc, cell) => {
     expect(documentCell(doc)).toEqual(cell);
-  });
-
-  test.each([
-    ["https://storage.quilvane.example/", "storage.quilvane.example"],
-    ["storage.quilvane.example", "storage.quilvane.example"],
-    ["HTTP://Storage.Example", "storage.example"],
-    ["https://storage.example/bucket", null],
-    ["https://user@evil.example/", null],
-    ["storage.example:8443", null],
-    ["evil.example#", null],
-    ["", null],
-  ])("the storage setting %j gives the host %j", (setting, host) => {
-    expect(storageHostName(setting)).toBe(host);
-  });
-
-  test.each([
-    ["acme", "ppf receipt.png", "https://acme.storage.quilvane.example/ppf%20receipt.png"],
-    ["acme", "itd/../../x?y#z.png", "https://acme.storage.quilvane.example/itd%2F..%2F..%2Fx%3Fy%23z.png"],
-    ["acme-hr", "a.png", "https://acme-hr.storage.quilvane.example/a.png"],
-    ["evil.example/x?", "a.png", null],
-    ["evil.example#", "a.png", null],
-    ["", "a.png", null],
-    [null, "a.png", null],
-    ["acme", "", null],
-  ])("prefix %j and document %j link to %j", (assetsPath, doc, link) => {
-    expect(proofLink(assetsPath, "https://storage.quilvane.example/", doc)).toBe(link);
-  });
-
-  test("a storage setting that is not a host name makes no link", () => {
-    expect(proofLink("acme", "https://storage.example/path", "a.png")).toBeNull();
   });
 });
 

@@ -125,31 +125,6 @@ export function documentCell(doc: string): DocumentCell {
   return { kind: "image", doc };
 }
 
-const LABEL = "[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?";
-const HOST_NAME = new RegExp(`^(?=.{1,253}$)${LABEL}(?:\\.${LABEL})*$`, "i");
-
-/** Whether a text is a host name (labels of letters, digits and hyphens) and nothing else. */
-export const isHostName = (text: string) => HOST_NAME.test(text);
-
-/**
- * The host name of the object-storage setting, which may be written as a bare name or as an address
- * ("https://storage.example/"). Anything beyond a host name (a path, a port, credentials) gives null.
- */
-export function storageHostName(setting: string): string | null {
-  const m = /^(?:https?:\/\/)?([^/?#]*)\/?$/i.exec(setting.trim());
-  return m && isHostName(m[1]) ? m[1].toLowerCase() : null;
-}
-
-/**
- * The link of a proof image: over https, the tenant's prefix and the storage host as host names, the
- * document name as one encoded path segment. Null when one of them cannot make a safe link.
- */
-export function proofLink(assetsPath: string | null, storageSetting: string, doc: string): string | null {
-  const host = storageHostName(storageSetting);
-  if (!host || !assetsPath || !isHostName(assetsPath) || doc === "") return null;
-  return `https://${assetsPath.toLowerCase()}.${host}/${encodeURIComponent(doc)}`;
-}
-
 /** Why Submit may not go out yet, checked in this order; null when it may. */
 export function itdSubmitRefusal(amount: string, comment: string): string | null {
   if (amount === "") return ITD_APPROVAL_TEXTS.noAmount;
