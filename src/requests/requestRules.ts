@@ -33,6 +33,7 @@ export const dialogNotification = (message: Text): Notice => ({ via: "dialogNoti
 export const POLICY_FAILED = "The policy could not be loaded. Please try again.";
 export const REPLY_UNREADABLE = "The reply of the service could not be read. Please try again.";
 export const NO_REPLY = "The service did not answer. Please try again.";
+export const APPLY_REFUSED = "The application was not accepted. Please try again.";
 
 /** What every policy and application reply carries beside its data. */
 export const ReplyEnvelope = model({ status: field.bool, message: field.any, errors: field.any }, "ReplyEnvelope");
@@ -103,7 +104,7 @@ export function readApplyReply(reply: Reply, kind: ApplyKind): ApplyOutcome {
   if (member(reply.json, "status") === true) {
     return { kind: "applied", title: kind.successTitle, message: kind.successText, ok: kind.okText };
   }
-  return { kind: "failed", notice: showmsg("Unsuccessful", replyText(ownMessage(reply.json), REPLY_UNREADABLE)) };
+  return { kind: "failed", notice: showmsg("Unsuccessful", replyText(ownMessage(reply.json), APPLY_REFUSED)) };
 }
 
 /** The picture sent with an application, or none. */

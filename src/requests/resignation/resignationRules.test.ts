@@ -137,6 +137,19 @@ describe("Apply", () => {
       { status: false, errors: "Bad date" },
       { kind: "failed", notice: { via: "showmsg", title: "Unsuccessful", message: "Bad date" } },
     ],
+    [
+      "status false with neither message nor errors",
+      200,
+      { status: false },
+      {
+        kind: "failed",
+        notice: {
+          via: "showmsg",
+          title: "Unsuccessful",
+          message: "The application was not accepted. Please try again.",
+        },
+      },
+    ],
   ])("reply: %s", (_what, status, json, outcome) => {
     expect(readApplyReply({ status, json }, RESIGNATION_APPLY)).toEqual(outcome);
   });
