@@ -1,0 +1,89 @@
+import type { InboxData } from "../../inbox/records/InboxData";
+import { isObject, type JsonObject, member } from "../../ui/json";
+import { textForm } from "../../ui/text";
+import { amountDecision, type ChosenReason, type RequestApprovalKind } from "../approvalRules";
+import { wholeOf } from "../policyRules";
+import { tr } from "../requestRules";
+import { ApprovedLoanDataModel } from "./ApprovedLoanDataModel";
+
+/** The loan approval on the shared frame: its texts, header with the outstanding total, cells and body. */
+
+export const LOAN_APPROVAL: RequestApprovalKind = {
+  title: () => tr("Loan Approval"),
+  headings: {
+    readOnly: [tr("Loan Amt"), tr("Repayment Amt")],
+    deciding: [tr("Loan Amt"), tr("Repayment Amt")],
+  },
+  labels: { status: tr("Status"), approve: "Approve", reject: "Reject", submit: tr("Submit") },
+  reasons: { masterFlag: 173, hint: "Reason" },
+  path: "inbox/v1/loan/approveloan",
+  reply: {
+    failureTitle: "unSuccessfull",
+    refusal: "message",
+    noStatus: "errors",
+    successTitle: tr("Success"),
+    okText: tr("OK"),
+    successDismissible: false,
+  },
+  back: "inbox",
+  choice: "rows",
+};
+
+export const LOAN_HEADER_TEXTS = {
+  outstanding: tr("Outstanding Amt:- "),
+  applied: tr("Apply Loan Amt:-"),
+  repayment: [tr("Repayment Amt"), ":-"],
+  reason: tr("Reason:-"),
+  empId: tr("Emp ID:-"),
+} as const;
+
+const present = (v: unknown) => v !== undefined && v !== null;
+const shown = (raw: JsonObject, key: string) => (present(member(raw, key)) ? textForm(member(raw, key)) : "");
+
+/**
+ * What the employee owes once this loan is given: the applied amount plus the outstanding one, each 0 when
+ * the item has none. Null when either is not a whole number.
+ */
+export function outstandingTotal(raw: unknown): number | null {
+  const item = isObject(raw) ? raw : {};
+  const part = (key: string) => (present(member(item, key)) ? wholeOf(member(item, key)) : 0);
+  const applied = part("appliedLoanAmount");
+  const outstanding = part("employee_loan_outstanding_data");
+  return applied === null || outstanding === null ? null : applied + outstanding;
+}
+
+/** The header values; the third line (reason and employee code) shows only with a reason. */
+export function loanHeader(raw: unknown, user: Pick<InboxData, "reason">) {
+  const item = isObject(raw) ? raw : {};
+  const total = outstandingTotal(item);
+  return {
+    employeeName: shown(item, "employee_name"),
+    outstandingTotal: total === null ? "NA" : String(total),
+    appliedAmount: shown(item, "appliedLoanAmount") || "0",
+    repayment: shown(item, "repaymentAmountEmi"),
+    reasonLine: user.reason !== "",
+    reason: user.reason,
+    employeeCode: shown(item, "employee_code"),
+  };
+}
+
+/** The decision body: the amounts of the own review entry; null when no open row is left to decide. */
+export function loanDecisionBody(
+  user: Pick<InboxData, "applyId" | "dateStatuses">,
+  raw: unknown,
+  userId: string,
+  choices: readonly boolean[],
+  reason: ChosenReason | null,
+): JsonObject | null {
+  const d = amountDecision(user, raw, userId, choices, reason, "repaymentAmountEmi");
+  if (!d) return null;
+  return ApprovedLoanDataModel.toJson({
+    loan_apply_id: d.applyId,
+    approval_by_employee_id: d.userId,
+    approvedLoanAmount: d.approvedLoanAmount,
+    approvedrepaymentAmountEmi: d.approvedrepaymentAmountEmi,
+    rejectreason: d.rejectreason,
+    rejectreason_id: d.rejectreason_id,
+    selectedAction: d.selectedAction,
+  });
+}
