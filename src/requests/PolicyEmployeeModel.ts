@@ -1,4 +1,4 @@
-import { field, type Infer, isObject, member, model } from "../ui/json";
+import { field, type Infer, isObject, member, model } from "@/core/json";
 import { mentions, textForm } from "../ui/text";
 
 /** The employee and salary parts of the advance and loan policy replies, beside their "data". */

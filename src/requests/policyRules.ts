@@ -1,6 +1,6 @@
+import { parseIsoDateTime } from "@/core/json";
 import { addDays, formatDate, PATTERNS } from "../ui/dates";
 import { startOfDay } from "../ui/forms/dateBreakup";
-import { parseIsoDateTime } from "../ui/json";
 import { decimalText } from "../ui/text";
 import type { SalaryFigures } from "./PolicyEmployeeModel";
 

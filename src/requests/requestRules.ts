@@ -1,5 +1,5 @@
+import { field, type Infer, isObject, JsonShapeError, member, model, ownMessage } from "@/core/json";
 import { reasonPhrase } from "../ui/forms/reasonPhrase";
-import { field, type Infer, isObject, JsonShapeError, member, model, ownMessage } from "../ui/json";
 import { messageText } from "../ui/text";
 
 /** What the request forms share: how their dialogs are told, the policy load and the reply of an application. */

@@ -1,4 +1,4 @@
-import { asObject, field, type Infer, type JsonObject, member, model } from "../../ui/json";
+import { asObject, field, type Infer, type JsonObject, member, model } from "@/core/json";
 import { type PolicyEmployee, readPolicyEmployee } from "../PolicyEmployeeModel";
 
 /** One purpose of the advance policy; every value is read as its text (null when absent). */

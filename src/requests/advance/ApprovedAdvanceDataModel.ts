@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "../../ui/json";
+import { field, type Infer, model } from "@/core/json";
 
 /** The decision on an advance, keys in the service's order. */
 export const ApprovedAdvanceDataModel = model(

@@ -1,6 +1,6 @@
+import type { JsonObject } from "@/core/json";
 import { formatDate, PATTERNS } from "../../ui/dates";
 import type { DateWindow } from "../../ui/forms/pickDate";
-import type { JsonObject } from "../../ui/json";
 import { textForm } from "../../ui/text";
 import { maximumFor, maximumText, purposeOutcome, realOf } from "../policyRules";
 import {

@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "../../ui/json";
+import { field, type Infer, model } from "@/core/json";
 
 /** The approval of a gate pass, keys in the service's order. */
 export const ApproveGatePassDataModel = model(

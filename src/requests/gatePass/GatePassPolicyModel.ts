@@ -1,4 +1,4 @@
-import { asObject, field, type JsonObject, member, model } from "../../ui/json";
+import { asObject, field, type JsonObject, member, model } from "@/core/json";
 import { textForm } from "../../ui/text";
 
 export const GetePassReasonModel = model({ _id: field.scalarText, name: field.scalarText }, "GetePassReason");

@@ -1,6 +1,6 @@
+import { type JsonObject, parseIsoDateTime, tryRead } from "@/core/json";
 import type { InboxData } from "../../inbox/records/InboxData";
 import { formatDate, PATTERNS, showDate } from "../../ui/dates";
-import { type JsonObject, parseIsoDateTime, tryRead } from "../../ui/json";
 import { type ChosenReason, dateApproved, type RequestApprovalKind } from "../approvalRules";
 import type { Reply } from "../requestRules";
 import { ApproveGatePassDataModel, CancelGatePassDataModel, GatePassCountModel } from "./GatePassDecisionModel";

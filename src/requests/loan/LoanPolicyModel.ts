@@ -1,4 +1,4 @@
-import { asObject, field, type Infer, type JsonObject, member, model } from "../../ui/json";
+import { asObject, field, type Infer, type JsonObject, member, model } from "@/core/json";
 import { textForm } from "../../ui/text";
 import { type PolicyEmployee, readPolicyEmployee } from "../PolicyEmployeeModel";
 

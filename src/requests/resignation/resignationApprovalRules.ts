@@ -1,8 +1,8 @@
+import { isObject, type JsonObject, member } from "@/core/json";
 import { datePart, type InboxData } from "../../inbox/records/InboxData";
 import { formatDate, PATTERNS } from "../../ui/dates";
 import { startOfDay } from "../../ui/forms/dateBreakup";
 import type { DateWindow } from "../../ui/forms/pickDate";
-import { isObject, type JsonObject, member } from "../../ui/json";
 import { textForm } from "../../ui/text";
 import { openDecision, type RequestApprovalKind, rowsEnabled } from "../approvalRules";
 import { ApprovedresignationDataModel } from "./ApprovedresignationDataModel";

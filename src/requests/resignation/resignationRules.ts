@@ -1,7 +1,7 @@
+import { field, type Infer, model } from "@/core/json";
 import { formatDate, PATTERNS } from "../../ui/dates";
 import { startOfDay } from "../../ui/forms/dateBreakup";
 import type { DateWindow } from "../../ui/forms/pickDate";
-import { field, type Infer, model } from "../../ui/json";
 import { systemLastWorkingDay } from "../policyRules";
 import { type ApplyKind, type Notice, type PolicyKind, replyText, showmsg, tr } from "../requestRules";
 import { type ResignationPolicy, type ResignReason, readResignationPolicy } from "./ResignationPolicyModel";
