@@ -1,0 +1,112 @@
+import { ApproveDataNew } from "@/inbox/records/ApproveData";
+import { DateApproveBreakupNew, User } from "@/inbox/records/DateApproveBreakup";
+import type { InboxData } from "@/inbox/records/InboxData";
+import { parseServiceDate } from "@/ui/dates";
+import { dateText } from "@/ui/forms/dateBreakup";
+import { ApproveShortLeaveData, CancelShortLeaveData } from "./shortLeave/ApproveShortLeaveModel";
+import { storedDateOf } from "./shortLeave/shortLeaveTimes";
+
+/**
+ * The rules of the time-off approvals: what the header and the rows show, the marks of a finished reviewer's
+ * panel, the reason a rejection needs, and the decision bodies.
+ */
+
+/**
+ * The comments so far on one line: the comments' list text ("[a, b]") cut after its last "[" up to the next
+ * "]", every comma dropped.
+ */
+export function commentsSoFar(commentsText: string, whenEmpty: string): string {
+  const text = commentsText;
+  const after = text.slice(text.lastIndexOf("[") + 1);
+  const end = after.indexOf("]");
+  const line = (end < 0 ? after : after.slice(0, end)).replaceAll(",", "");
+  return line === "" ? whenEmpty : line;
+}
+
+/** "Days:-" value: "0" when the request gives none. */
+export const daysText = (user: InboxData) => (user.leaveCount === "" ? "0" : user.leaveCount);
+
+/** A date of a request decided date by date: the date alone when applied date by date, else up to the to-date. */
+export function spanDateCell(user: InboxData, i: number): string {
+  return user.leaveShortType ? user.dates[i] : `${user.dates[i]}-\n ${user.toDate}`;
+}
+
+/** A finished reviewer's mark of a date: approved when the date's action status is "APPROVE". */
+export const approvedMark = (user: InboxData, i: number) => user.reviewStatuses[i] === "APPROVE";
+
+/** A cancelled date has no choice: it shows "Cancelled" and is always sent rejected. */
+export const isOpenDate = (user: InboxData, i: number) => user.dateStatuses[i] !== "CANCEL";
+
+/** A date as the service takes it: every blank removed. */
+export const sentDate = (date: string) => date.replaceAll(" ", "");
+
+/** The date-wise decision: every date of the request, in order, approved where its choice is true. */
+export function dateWiseBody(
+  user: InboxData,
+  approverId: string | null,
+  comment: string | null,
+  choices: readonly boolean[],
+): ApproveDataNew {
+  return new ApproveDataNew(
+    user.applyId,
+    approverId,
+    comment,
+    user.dates.map((date, i) => {
+      const d = sentDate(date);
+      return new DateApproveBreakupNew(d, new User(d, choices[i] === true ? "APPROVE" : "REJECT"));
+    }),
+  );
+}
+
+/** The reason chosen by name: of several with that name, the later one. */
+export function pickReason<R extends { _id: string | null; name: string | null }>(
+  reasons: readonly R[],
+  name: string,
+): R | null {
+  return reasons.findLast((r) => r.name === name) ?? null;
+}
+
+export const SELECT_REASON = { title: "Message", text: "Please select reason" } as const;
+
+/** True when no date is rejected; the screen starts with false and works it out again after each choice. */
+export const allApproved = (choices: readonly boolean[]) => choices.every((c) => c);
+
+/**
+ * The work-from-home Submit: with every date approved the comment is "NA", which stays the chosen reason
+ * until another is picked; otherwise a reason must be chosen, and its name is the comment.
+ */
+export function workFromHomeSubmit(
+  allApprovedFlag: boolean,
+  chosenName: string | null,
+): { blocked: true } | { blocked: false; comment: string } {
+  if (allApprovedFlag) return { blocked: false, comment: "NA" };
+  if (chosenName === null || chosenName === "" || chosenName === "Reason") return { blocked: true };
+  return { blocked: false, comment: chosenName };
+}
+
+/** The short-leave decision on the whole request; a rejection carries the chosen reason, if any. */
+export function shortLeaveBody(
+  user: InboxData,
+  approverId: string | null,
+  approve: boolean,
+  reason: { id: string; name: string | null },
+): ApproveShortLeaveData | CancelShortLeaveData {
+  if (approve) return new ApproveShortLeaveData(user.applyId, approverId, "APPROVE");
+  return new CancelShortLeaveData(reason.name, reason.id, "REJECT", user.applyId, approverId);
+}
+
+/** The reason a short-leave rejection carries before one is picked. */
+export const NO_SHORT_LEAVE_REASON = { id: "", name: null } as const;
+
+/**
+ * The "from_date" of an approval's taken-count request: the request's to-date, or for a short leave the date
+ * of its start as stored; null when it is not a date (no request goes out).
+ */
+export function takenCountDate(user: InboxData, from: "toDate" | "shortLeaveStart"): string | null {
+  if (from === "shortLeaveStart") return storedDateOf(user.shortLeaveFromDateTime);
+  const d = parseServiceDate(user.toDate);
+  return d ? dateText(d) : null;
+}
+
+/** The success dialog of every time-off decision: its texts pass through translation; a tap outside keeps it. */
+export const DECISION_SUCCESS = { title: { t: "Success" }, ok: { t: "OK" }, dismissible: false } as const;

@@ -1,0 +1,80 @@
+import { field, type Infer, model } from "@/core/json";
+import { dateOnlyField, enumeration, enumField } from "../modelFields";
+
+/** The out-duty policy reply: the envelope, the assigned policy and the reasons the employee may choose. */
+
+/** The one master group name of the sample reply. */
+export const Name = enumeration("Name", { "LEAVE APPLY REASON": "LEAVE_APPLY_REASON" } as const);
+export const nameValues = Name.values;
+
+/** The one master id of the sample reply; every other id reads as none. */
+export const Id = enumeration("Id", { "61a4c0e2f1b9d8a7c6e5f4d3": "SAMPLE_MASTER" } as const);
+export const idValues = Id.values;
+
+export const Group = model({ _id: field.text, name: field.text }, "Group");
+export type Group = Infer<typeof Group>;
+
+export const Master = model({ _id: enumField(Id), name: enumField(Name), is_global: field.bool }, "Master");
+export type Master = Infer<typeof Master>;
+
+export const DependentData = model({ dependent_master_data: field.list(field.any) }, "DependentData");
+export type DependentData = Infer<typeof DependentData>;
+
+export const OutDutyReason = model(
+  {
+    _id: field.text,
+    dependent_data: field.object(DependentData),
+    status: field.bool,
+    is_editable: field.bool,
+    name: field.text,
+    description: field.text,
+    short_code: field.text,
+    master_flag: field.text,
+    sap_tally_short_code: field.text,
+    master: field.object(Master),
+    __v: field.int,
+  },
+  "OutDutyReason",
+);
+export type OutDutyReason = Infer<typeof OutDutyReason>;
+
+export const Data = model(
+  {
+    group: field.object(Group),
+    is_enable: field.bool,
+    _id: field.text,
+    allowed_future_days: field.int,
+    allowed_past_days: field.int,
+    allowed_to_apply_future_days: field.bool,
+    allowed_to_apply_past_days: field.bool,
+    allowed_type: field.text,
+    monthly_count: field.int,
+    createdAt: field.dateTime,
+    updatedAt: field.dateTime,
+    __v: field.int,
+    out_duty_code: field.text,
+    short_code: field.text,
+    allowed_half_day: field.bool,
+    proof_required: field.bool,
+    short_out_duty_days: field.int,
+  },
+  "Data",
+);
+export type Data = Infer<typeof Data>;
+
+export const OutDutyModel = model(
+  {
+    status: field.bool,
+    data: field.object(Data),
+    out_duty_reason: field.list(OutDutyReason),
+    serverDateTimeData: dateOnlyField,
+    chkflag: field.text,
+  },
+  "OutDutyModel",
+);
+export type OutDutyModel = Infer<typeof OutDutyModel>;
+
+/** Reads the reply text; throws when it is not JSON or does not read. */
+export function outDutyModelFromJson(text: string): OutDutyModel {
+  return OutDutyModel.fromJson(JSON.parse(text));
+}

@@ -1,0 +1,148 @@
+import { DAY_TYPES, FULL_DAY } from "@/ui/forms/dateBreakup";
+import { type ApplyCheck, echoPolicy } from "../applyRules";
+import { dateWiseBody, spanDateCell } from "../approvalRules";
+import { type HistoryRequest, ICON_TESTS, lastOf, shownDay, spanCell } from "../historyRules";
+import type { PickerTexts, TimeOffKind } from "../timeOffKind";
+import { OutDutyHistoryModel, type Result } from "./OutDutyHistoryModel";
+import { OutDutyModel } from "./OutDutyModel";
+
+const PICKER: PickerTexts = {
+  help: "Select From Out Duty date",
+  errorFormat: "Enter valid date",
+  errorInvalid: "Enter date in valid range",
+  fieldLabel: "Start date",
+  fieldHint: "Month/Date/Year",
+};
+
+const CHECKS: readonly ApplyCheck[] = [
+  { check: "fromDate", message: "Please select From Date" },
+  { check: "toDate", message: "Please select To Date" },
+  { check: "reason", message: "Please select valid reason" },
+  { check: "proof", message: "Please attach proof" },
+  { check: "order", message: "Please select proper From and To Date", hidesRows: true },
+];
+
+const ECHO = [
+  "group",
+  "is_enable",
+  "_id",
+  "allowed_future_days",
+  "allowed_past_days",
+  "allowed_to_apply_future_days",
+  "allowed_to_apply_past_days",
+  "allowed_type",
+  "out_duty_code",
+  "short_code",
+  "allowed_half_day",
+  "short_out_duty_days",
+  "monthly_count",
+] as const;
+
+/** A request as the History tab shows it; an empty or missing reviewers' progress counts as pending. */
+function historyRequest(r: Result): HistoryRequest {
+  const a = lastOf(r.review_panel_details)?.action_status || "PENDING";
+  return {
+    title: r.apply_type ?? "",
+    subtitle: `${shownDay(r.from_date)} / ${shownDay(r.to_date)} `,
+    dateStatuses: r.date_breakup.map((d) => d.status),
+    lines: r.date_breakup.map((d) => ({
+      cells: [spanCell(r.leave_data.leave_short_type, d.from_date, d.to_date), d.day_type ?? ""],
+      a,
+      r: lastOf(d.review_panel)?.status ?? null,
+      s: d.status,
+    })),
+  };
+}
+
+export const outDuty: TimeOffKind = {
+  id: "outDuty",
+  page: { route: "/mainoutduty", title: "Out Duty" },
+  apply: {
+    policyPath: "inbox/v1/outduty/getoutdutypolicy/",
+    countPath: "inbox/v1/outduty/getoutdutycount",
+    applyPath: "inbox/v1/outduty/applyoutduty",
+    readPolicy: (json) => {
+      const m = OutDutyModel.fromJson(json);
+      const d = m.data;
+      return {
+        limits: {
+          pastDays: d.allowed_past_days ?? 0,
+          futureDays: d.allowed_future_days ?? 0,
+          monthlyAllowance: d.monthly_count ?? 0,
+          rowLimit: d.short_out_duty_days ?? 0,
+          dayTypes: d.allowed_half_day === true ? DAY_TYPES : [FULL_DAY],
+          proofRequired: d.proof_required === true,
+          minutes: 0,
+        },
+        reasons: m.out_duty_reason.map((r) => ({ _id: r._id, name: r.name })),
+        echo: echoPolicy(d, ECHO),
+      };
+    },
+    dates: "range",
+    placeholders: { from: "From Date!", to: "To Date!", time: null },
+    pickers: { from: PICKER, to: { ...PICKER, fieldLabel: "OutDuty date" } },
+    rangeMessages: { from: "Please select proper From Date! ", to: "Please select proper To Date! " },
+    fullDay: FULL_DAY,
+    checks: CHECKS,
+    checkDialog: null,
+    limit: { title: "Unsuccessful", text: "You can't apply out duty due to limit is exhausted" },
+    attendance: "none",
+    bodyKeys: [
+      "assign_policy_data",
+      "reason_id",
+      "employee_id",
+      "reason",
+      "from_date",
+      "to_date",
+      "date_breakup",
+      "employee_code",
+      "out_duty_count",
+      "out_duty_short_type",
+      "is_attached_image",
+      "apply_from",
+      "fieldname",
+      "originalname",
+      "encoding",
+      "mimetype",
+      "imageSize",
+      "imageExt",
+      "buffer",
+    ],
+    pastDateOnlyKeys: [],
+    reply: {
+      refused: { title: "Unsuccessful", key: "message" },
+      otherStatus: { title: "Unsuccessful", key: "errors" },
+      error: "Error while applying Out Duty",
+      statusMustBeBoolean: true,
+    },
+    pastDateReply: null,
+  },
+  history: {
+    path: "inbox/v1/outduty/outdutyhistory",
+    onlineCheck: null,
+    statusRules: "signIn",
+    read: (json) => OutDutyHistoryModel.fromJson(json).result.map(historyRequest),
+    dialogTitle: "Out Duty Status",
+    columns: ["Date", "Session", "Action"],
+    iconTests: ICON_TESTS,
+    emptyLog: "No Out Duty Available",
+  },
+  approval: {
+    title: "Out Duty Approval",
+    typeText: "Out Duty",
+    showsDays: true,
+    headings: ["Date", "Session"],
+    rowCells: (user, i) => [spanDateCell(user, i), user.dayTypes[i]],
+    decision: "dateWise",
+    comment: { hint: "Comment" },
+    reason: null,
+    emptyComments: "",
+    takenCount: { path: "inbox/v1/outduty/getoutdutycount", from: "toDate", wholeNumberOnly: false },
+    path: "inbox/v1/outduty/approveoutduty",
+    body: (c) => dateWiseBody(c.user, c.approverId, c.comment, c.choices).toJson(),
+    reply: { failureTitle: "Unsuccessful", noStatus: "message" },
+    back: "inbox",
+    loadingView: "circular",
+    panelWait: "empty",
+  },
+};

@@ -1,0 +1,158 @@
+import { type ApplyCheck, echoPolicy } from "../applyRules";
+import { shortLeaveBody } from "../approvalRules";
+import { type HistoryRequest, ICON_TESTS_WITH_UNSTARTED_CANCEL, lastOf, shownDay } from "../historyRules";
+import type { TimeOffKind } from "../timeOffKind";
+import { ModelShortLeave } from "./ModelShortLeave";
+import { ModelShortLeaveHistory, type Result } from "./ModelShortLeaveHistory";
+import { shownClock, shownClockOf } from "./shortLeaveTimes";
+
+const CHECKS: readonly ApplyCheck[] = [
+  { check: "fromDate", message: "Please select From Date" },
+  { check: "time", message: "Please select From Time" },
+  { check: "reason", message: "Please select valid reason" },
+];
+
+const ECHO = [
+  "group",
+  "is_enable",
+  "_id",
+  "allowed_future_days",
+  "allowed_past_days",
+  "allowed_to_apply_future_days",
+  "allowed_to_apply_past_days",
+  "short_leave_code",
+  "short_code",
+  "__v",
+  "minutes",
+  "no_of_short_leaves",
+] as const;
+
+/** A review's status as it reads after its last point ("Status.APPROVE" reads "APPROVE"). */
+const afterLastPoint = (s: string) => s.slice(s.lastIndexOf(".") + 1);
+
+function historyRequest(r: Result): HistoryRequest {
+  const a = lastOf(r.review_panel_details)?.action_status || "PENDING";
+  const start = shownClock(r.short_leave_from_date_time);
+  const end = shownClock(r.short_leave_to_date_time);
+  return {
+    title: r.apply_type ?? "",
+    subtitle: shownDay(r.from_date),
+    dateStatuses: r.date_breakup.map((d) => d.status),
+    lines: r.date_breakup.map((d) => {
+      const status = lastOf(d.review_panel)?.status ?? null;
+      return {
+        cells: [shownDay(d.from_date), start, end],
+        a,
+        r: status === null ? null : afterLastPoint(status),
+        s: d.status,
+      };
+    }),
+  };
+}
+
+export const shortLeave: TimeOffKind = {
+  id: "shortLeave",
+  page: { route: "/shortleave", title: "Short Leave" },
+  apply: {
+    policyPath: "inbox/v1/shortleave/getshortleavepolicy/",
+    countPath: "inbox/v1/shortleave/getshortleavecount",
+    applyPath: "inbox/v1/shortleave/applyshortleave",
+    readPolicy: (json) => {
+      const m = ModelShortLeave.fromJson(json);
+      const d = m.data;
+      return {
+        limits: {
+          pastDays: d.allowed_past_days ?? 0,
+          futureDays: d.allowed_future_days ?? 0,
+          monthlyAllowance: d.no_of_short_leaves ?? 0,
+          rowLimit: 0,
+          dayTypes: [],
+          proofRequired: false,
+          minutes: d.minutes ?? 0,
+        },
+        reasons: m.short_leave_reason.map((r) => ({ _id: r._id, name: r.name })),
+        echo: echoPolicy(d, ECHO),
+      };
+    },
+    dates: "singleDay",
+    placeholders: { from: "Select Date!", to: null, time: "Select Time!" },
+    pickers: {
+      from: {
+        help: "Select In Duty date",
+        errorFormat: "Enter valid date",
+        errorInvalid: "Enter date in valid range",
+        fieldLabel: "Start date",
+        fieldHint: "Month/Date/Year",
+      },
+      to: null,
+    },
+    rangeMessages: null,
+    fullDay: "Full day",
+    checks: CHECKS,
+    checkDialog: { title: "Confirmation Message", buttons: ["Cancel", "Ok"] },
+    limit: null,
+    attendance: "pastDay",
+    bodyKeys: [
+      "assign_policy_data",
+      "reason_id",
+      "employee_id",
+      "reason",
+      "from_date",
+      "to_date",
+      "short_leave_from_date_time",
+      "short_leave_to_date_time",
+      "employee_code",
+      "date_breakup",
+      "imageSize",
+      "imageExt",
+      "is_attached_image",
+      "buffer",
+    ],
+    pastDateOnlyKeys: ["imageSize", "imageExt"],
+    reply: {
+      refused: { title: "Unsuccessful", key: "message" },
+      otherStatus: { title: "UnSuccessful", key: "message" },
+      error: "Error while applying short leave",
+      statusMustBeBoolean: true,
+    },
+    pastDateReply: {
+      refused: { title: "UnSuccessful", key: "message" },
+      otherStatus: { title: "UnSuccessful", key: "errors" },
+      error: "Error while applying short leave",
+      statusMustBeBoolean: true,
+    },
+  },
+  history: {
+    path: "inbox/v1/shortleave/shortleavehistory",
+    onlineCheck: null,
+    statusRules: "silent",
+    read: (json) => ModelShortLeaveHistory.fromJson(json).result.map(historyRequest),
+    dialogTitle: "Short Leave Status",
+    columns: ["    Date          ", "Start Time", "End Time", "Action"],
+    iconTests: ICON_TESTS_WITH_UNSTARTED_CANCEL,
+    emptyLog: "No Short Leave",
+  },
+  approval: {
+    title: "Short Leave Approval",
+    typeText: "Short Leave",
+    showsDays: false,
+    headings: ["Date", "Start", "End"],
+    // An item without readable times shows empty time cells.
+    rowCells: (user, i) => [
+      user.dates[i],
+      shownClockOf(user.shortLeaveFromDateTime) ?? "",
+      shownClockOf(user.shortLeaveToDateTime) ?? "",
+    ],
+    decision: "whole",
+    comment: null,
+    reason: { masterFlag: 120, hint: "Reason", check: "none" },
+    emptyComments: "",
+    takenCount: { path: "inbox/v1/shortleave/getshortleavecount", from: "shortLeaveStart", wholeNumberOnly: true },
+    path: "inbox/v1/shortleave/approveshortleave",
+    body: (c) => shortLeaveBody(c.user, c.approverId, c.choices[0] === true, c.reason).toJson(),
+    reply: { failureTitle: "unSuccessfull", noStatus: "errors" },
+    back: "inbox",
+    loadingView: "foldingCube",
+    panelWait: "foldingCube",
+  },
+};

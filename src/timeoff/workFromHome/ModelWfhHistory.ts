@@ -1,0 +1,168 @@
+import { field, type Infer, model } from "@/core/json";
+import { enumeration, enumField, optionalDateTime } from "../modelFields";
+
+/**
+ * The work-from-home history reply: the employee's requests with their policy, dates, review panels and
+ * correction log. Statuses, comments, people and reviewers read through tables of the sample reply's values;
+ * any other value reads as none.
+ */
+
+export const Status = enumeration("Status", { APPROVE: "APPROVE", "": "EMPTY", REJECT: "REJECT" } as const);
+export const statusValues = Status.values;
+
+export const LeaveApprovalStatusEnum = enumeration("LeaveApprovalStatusEnum", {
+  DONE: "DONE",
+  "": "EMPTY",
+  PENDING: "PENDING",
+} as const);
+export const leaveApprovalStatusEnumValues = LeaveApprovalStatusEnum.values;
+
+export const Comment = enumeration("Comment", { "": "EMPTY", "LACK OF SYSTEMS": "LACK_OF_SYSTEMS", NA: "NA" } as const);
+export const commentValues = Comment.values;
+
+export const UserId = enumeration("UserId", { "u-employee": "U_EMPLOYEE", "u-manager": "U_MANAGER" } as const);
+export const userIdValues = UserId.values;
+
+export const UserName = enumeration("UserName", {
+  "Asha Patil": "ASHA_PATIL",
+  "Rahul Deshmukh": "RAHUL_DESHMUKH",
+} as const);
+export const userNameValues = UserName.values;
+
+export const ApprovalById = enumeration("ApprovalById", { "u-manager": "U_MANAGER", "u-hr": "U_HR" } as const);
+export const approvalByIdValues = ApprovalById.values;
+
+export const ApprovalByName = enumeration("ApprovalByName", {
+  "REPORTING PERSON": "REPORTING_PERSON",
+  "REPORTING PERSON 3": "REPORTING_PERSON_3",
+} as const);
+export const approvalByNameValues = ApprovalByName.values;
+
+export const LeaveData = model({ leave_count: field.text, leave_short_type: field.bool }, "LeaveData");
+export type LeaveData = Infer<typeof LeaveData>;
+
+export const Group = model({ _id: field.text, name: field.text }, "Group");
+export type Group = Infer<typeof Group>;
+
+export const AssignPolicyData = model(
+  {
+    group: field.object(Group),
+    is_enable: field.bool,
+    _id: field.text,
+    allowed_future_days: field.int,
+    allowed_past_days: field.int,
+    allowed_to_apply_future_days: field.bool,
+    allowed_to_apply_past_days: field.bool,
+    allowed_type: field.text,
+    pay_percentage: field.int,
+    createdAt: field.dateTime,
+    updatedAt: field.dateTime,
+    __v: field.int,
+    short_code: field.text,
+    allowed_half_day: field.bool,
+    short_out_duty_days: field.int,
+  },
+  "AssignPolicyData",
+);
+export type AssignPolicyData = Infer<typeof AssignPolicyData>;
+
+export const ReviewPanel = model(
+  {
+    _id: field.text,
+    status: enumField(Status),
+    create_at: optionalDateTime,
+    user_id: enumField(UserId),
+    user_name: enumField(UserName),
+    approval_by_id: enumField(ApprovalById),
+    approval_by_name: enumField(ApprovalByName),
+    auto_approval: field.bool,
+    on_behalf: field.bool,
+    expiry: field.any,
+    tat: field.any,
+    auto_tat: field.text,
+    rp_approval: field.text,
+    action_date: optionalDateTime,
+    comment: enumField(Comment),
+    leaverejectid: field.text,
+    action_status: enumField(LeaveApprovalStatusEnum),
+  },
+  "ReviewPanel",
+);
+export type ReviewPanel = Infer<typeof ReviewPanel>;
+
+export const DateBreakup = model(
+  {
+    _id: field.text,
+    from_date: field.dateTime,
+    to_date: field.dateTime,
+    day_type: field.text,
+    status: field.text,
+    review_panel: field.list(ReviewPanel),
+    cancel_by_employee: field.text,
+    cancel_reason_by_employee: field.text,
+    cancel_reason_id_by_employee: field.text,
+  },
+  "DateBreakup",
+);
+export type DateBreakup = Infer<typeof DateBreakup>;
+
+export const ApprovalLeaveDateDayType = model(
+  { _id: field.text, leave_date: field.dateTime, day_type: field.text, status: field.text },
+  "ApprovalLeaveDateDayType",
+);
+export type ApprovalLeaveDateDayType = Infer<typeof ApprovalLeaveDateDayType>;
+
+export const CorrectionLog = model(
+  {
+    _id: field.text,
+    leave_date: field.dateTime,
+    correction_by_id: field.text,
+    correction_by_name: field.text,
+    correction_date: field.dateTime,
+    old_status: enumField(Status),
+    updated_status: enumField(Status),
+  },
+  "CorrectionLog",
+);
+export type CorrectionLog = Infer<typeof CorrectionLog>;
+
+export const Result = model(
+  {
+    leave_data: field.object(LeaveData),
+    _id: field.text,
+    from_date: field.dateTime,
+    to_date: field.dateTime,
+    reason_id: field.text,
+    reason: field.text,
+    assign_policy_data: field.object(AssignPolicyData),
+    date_breakup: field.list(DateBreakup),
+    review_panel_details: field.list(ReviewPanel),
+    employee_id: field.text,
+    apply_date: field.dateTime,
+    apply_type: field.text,
+    inbox_title: field.text,
+    leave_approval_status: enumField(LeaveApprovalStatusEnum),
+    employee_name: field.text,
+    employee_code: field.text,
+    approval_leave_date_day_type: field.list(ApprovalLeaveDateDayType),
+    correction_log: field.list(CorrectionLog),
+    punch_data: field.list(field.any),
+    correction_punch_data: field.list(field.any),
+    createdAt: field.dateTime,
+    updatedAt: field.dateTime,
+    __v: field.int,
+  },
+  "Result",
+);
+export type Result = Infer<typeof Result>;
+
+export const ModelWfhHistory = model(
+  { status: field.bool, result: field.list(Result), message: field.text },
+  "ModelWfhHistory",
+);
+export type ModelWfhHistory = Infer<typeof ModelWfhHistory>;
+
+/** Reads the reply text; throws when it is not JSON or does not read. */
+export function modelWfhHistoryFromJson(text: string): ModelWfhHistory {
+  return ModelWfhHistory.fromJson(JSON.parse(text));
+}

@@ -1,0 +1,149 @@
+import { type ApplyCheck, echoPolicy } from "../applyRules";
+import { dateWiseBody, spanDateCell } from "../approvalRules";
+import { type HistoryRequest, ICON_TESTS_WITH_UNSTARTED_CANCEL, lastOf, shownDay, spanCell } from "../historyRules";
+import type { PickerTexts, TimeOffKind } from "../timeOffKind";
+import { ModelWfhHistory, type Result } from "./ModelWfhHistory";
+import { ModelWorkFromHome } from "./ModelWorkFromHome";
+
+const FULL_DAY = "Full Day";
+
+const PICKER: PickerTexts = {
+  help: "Select In Duty date",
+  errorFormat: "Enter valid date",
+  errorInvalid: "Enter date in valid range",
+  fieldLabel: "Start date",
+  fieldHint: "Month/Date/Year",
+};
+
+const CHECKS: readonly ApplyCheck[] = [
+  { check: "fromDate", message: "Please select From Date" },
+  { check: "toDate", message: "Please select To date" },
+  { check: "reason", message: "Please select valid reason" },
+  { check: "order", message: "You are not allowed to apply Work From Home...", hidesRows: true },
+];
+
+// Half days are always allowed and the per-day limit is sent as 4, whatever the policy holds.
+const ECHO = [
+  "group",
+  "is_enable",
+  "_id",
+  "allowed_future_days",
+  "allowed_past_days",
+  "allowed_to_apply_future_days",
+  "allowed_to_apply_past_days",
+  "allowed_type",
+  "short_code",
+  ["allowed_half_day", true],
+  ["short_out_duty_days", 4],
+] as const;
+
+/** A request as the History tab shows it; the reviewers' progress is the member its action status reads as. */
+function historyRequest(r: Result): HistoryRequest {
+  const a = lastOf(r.review_panel_details)?.action_status ?? null;
+  return {
+    title: r.apply_type ?? "",
+    subtitle: `${shownDay(r.from_date)} / ${shownDay(r.to_date)} `,
+    dateStatuses: r.date_breakup.map((d) => d.status),
+    lines: r.date_breakup.map((d) => ({
+      cells: [spanCell(r.leave_data.leave_short_type, d.from_date, d.to_date), d.day_type ?? ""],
+      a,
+      r: lastOf(d.review_panel)?.status ?? null,
+      s: d.status,
+    })),
+  };
+}
+
+export const workFromHome: TimeOffKind = {
+  id: "workFromHome",
+  page: { route: "/workfromhome", title: "Work From Home" },
+  apply: {
+    policyPath: "inbox/v1/workfromhome/getwfhpolicy/",
+    countPath: "inbox/v1/workfromhome/getwfhcount",
+    applyPath: "inbox/v1/workfromhome/applywfh",
+    readPolicy: (json) => {
+      const m = ModelWorkFromHome.fromJson(json);
+      const d = m.data;
+      return {
+        limits: {
+          pastDays: d.allowed_past_days ?? 0,
+          futureDays: d.allowed_future_days ?? 0,
+          monthlyAllowance: d.monthly_count ?? 0,
+          rowLimit: d.monthly_count ?? 0,
+          dayTypes: [FULL_DAY, "First half", "Second half"],
+          proofRequired: false,
+          minutes: 0,
+        },
+        reasons: m.wfh_reason_Result.map((r) => ({ _id: r._id, name: r.name })),
+        echo: echoPolicy(d, ECHO),
+      };
+    },
+    dates: "range",
+    placeholders: { from: "From Date!", to: "To Date!", time: null },
+    pickers: { from: PICKER, to: { ...PICKER, help: "Select Work From Home date", fieldLabel: "OutDuty date" } },
+    rangeMessages: { from: "Please select proper From Date! ", to: "Please select proper To Date! " },
+    fullDay: FULL_DAY,
+    checks: CHECKS,
+    checkDialog: { title: "Message", buttons: ["Cancel", "Ok"] },
+    limit: { title: "Unsuccessful", text: "You can't apply Work From Home due to limit is exhausted" },
+    attendance: "range",
+    bodyKeys: [
+      "assign_policy_data",
+      "reason_id",
+      "employee_id",
+      "reason",
+      "from_date",
+      "to_date",
+      "date_breakup",
+      "employee_code",
+      "wfh_count",
+      "wfh_short_type",
+      "is_attached_image",
+      "apply_from",
+      "fieldname",
+      "originalname",
+      "encoding",
+      "mimetype",
+      "size",
+      "imageSize",
+      "imageExt",
+      "buffer",
+    ],
+    pastDateOnlyKeys: [],
+    reply: {
+      refused: { title: "Unsuccessful", key: "message" },
+      otherStatus: { title: "UnSuccessful", key: "errors" },
+      error: "Error while applying Work From Home",
+      statusMustBeBoolean: false,
+    },
+    pastDateReply: null,
+  },
+  history: {
+    path: "inbox/v1/workfromhome/wfhhistory/",
+    onlineCheck: { title: "Message", text: "Internet Not Available" },
+    statusRules: "signIn",
+    read: (json) => ModelWfhHistory.fromJson(json).result.map(historyRequest),
+    dialogTitle: "Work From Home Status",
+    columns: ["Date", "Session", "Action"],
+    iconTests: ICON_TESTS_WITH_UNSTARTED_CANCEL,
+    emptyLog: "No Work From Home",
+  },
+  approval: {
+    title: "WFH Approval",
+    typeText: "Work From Home",
+    showsDays: true,
+    headings: ["Date", "Session"],
+    rowCells: (user, i) => [spanDateCell(user, i), user.dayTypes[i]],
+    decision: "dateWise",
+    comment: null,
+    reason: { masterFlag: 120, hint: "Reason", check: "byName" },
+    emptyComments: "NA",
+    takenCount: { path: "inbox/v1/workfromhome/getwfhcount", from: "toDate", wholeNumberOnly: false },
+    path: "inbox/v1/workfromhome/approvewfh",
+    // The comment is the picked reason's name, or "NA" when every date is approved.
+    body: (c) => dateWiseBody(c.user, c.approverId, c.comment, c.choices).toJson(),
+    reply: { failureTitle: "unSuccessfull", noStatus: "errors" },
+    back: "leave",
+    loadingView: "circular",
+    panelWait: "foldingCube",
+  },
+};
