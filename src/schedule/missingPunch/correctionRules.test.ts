@@ -112,7 +112,7 @@ describe("Apply of the correction forms", () => {
 
 describe("the correction reply", () => {
   test.each([
-    [{ status: true }, { accepted: true }],
+    [{ status: true }, { accepted: true, reply: { status: true } }],
     [
       { status: "true", message: "Applied" },
       { accepted: false, message: "Applied" },
@@ -122,6 +122,10 @@ describe("the correction reply", () => {
       { accepted: false, message: "Already applied" },
     ],
     [{ status: false }, { accepted: false, message: SEND_FAILED }],
+    [
+      { status: false, message: "" },
+      { accepted: false, message: SEND_FAILED },
+    ],
     [undefined, { accepted: false, message: SEND_FAILED }],
   ])("%j reads as %j", (json, outcome) => {
     expect(readCorrectionReply(json)).toEqual(outcome);

@@ -1,5 +1,5 @@
-import { isObject, member } from "../../ui/json";
 import type { MissPunchReason } from "../MissPunchReason";
+import { readStatusReply } from "../statusReply";
 import { type CorrectionPunch, type CorrectionRequest, CorrectionRequestModel } from "./CorrectionRequestModel";
 import { type MissingPunchModel, NA, type PunchPair } from "./MissingPunchModel";
 
@@ -148,8 +148,4 @@ export function correctionJson(body: CorrectionRequest): Record<string, unknown>
 }
 
 /** The correction reply, whatever its HTTP status: accepted only on a JSON true "status". */
-export function readCorrectionReply(json: unknown): { accepted: true } | { accepted: false; message: unknown } {
-  if (!isObject(json)) return { accepted: false, message: SEND_FAILED };
-  if (member(json, "status") === true) return { accepted: true };
-  return { accepted: false, message: member(json, "message") ?? SEND_FAILED };
-}
+export const readCorrectionReply = (json: unknown) => readStatusReply(json, ["message"], SEND_FAILED);
