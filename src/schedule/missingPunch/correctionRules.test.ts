@@ -3,10 +3,13 @@ import {
   type CorrectionForm,
   type CorrectionInput,
   correctionJson,
+  datePicked,
   EDIT_FORM,
   POSITION_FORM,
   readCorrectionReply,
   SEND_FAILED,
+  timePicked,
+  typeChosen,
 } from "./correctionRules";
 import { NA, type PunchPair } from "./MissingPunchModel";
 
@@ -129,5 +132,54 @@ describe("the correction reply", () => {
     [undefined, { accepted: false, message: SEND_FAILED }],
   ])("%j reads as %j", (json, outcome) => {
     expect(readCorrectionReply(json)).toEqual(outcome);
+  });
+});
+
+describe("a date or time picked for a punch", () => {
+  const day = [openOut];
+  const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+
+  test.each([
+    ["the editable form", EDIT_FORM],
+    ["the position form", POSITION_FORM],
+  ])("a dismissed picker leaves the punch as it was (%s)", (_case, form) => {
+    expect(datePicked(form, day, 0, "out", undefined)).toEqual({ pairs: day, refusal: null });
+    expect(timePicked(form, day, 0, "out", undefined)).toEqual({ pairs: day, refusal: null });
+  });
+
+  test("a punch the service fixed takes no pick", () => {
+    expect(datePicked(EDIT_FORM, day, 0, "in", at(2024, 6, 11)).pairs).toBe(day);
+    expect(timePicked(EDIT_FORM, day, 0, "in", at(2024, 6, 11, 8)).pairs).toBe(day);
+  });
+
+  test("the editable form stores any pick within the picker", () => {
+    const next = timePicked(EDIT_FORM, day, 0, "out", at(2024, 6, 10, 8, 5));
+    expect(next.pairs[0].outPunch.punchTime).toBe("08:05");
+  });
+
+  test("the position form stores what its rules accept and names what they refuse", () => {
+    let pairs = datePicked(POSITION_FORM, day, 0, "out", at(2024, 6, 10)).pairs;
+    expect(pairs[0].outPunch.punchDate).toBe("2024-06-10");
+    expect(datePicked(POSITION_FORM, pairs, 0, "out", at(2024, 6, 9))).toEqual({ pairs, refusal: "Invalid date" });
+    expect(timePicked(POSITION_FORM, pairs, 0, "out", at(2024, 6, 10, 9, 1))).toEqual({
+      pairs,
+      refusal: "Invalid Time",
+    });
+    pairs = timePicked(POSITION_FORM, pairs, 0, "out", at(2024, 6, 10, 9, 2)).pairs;
+    expect(pairs[0].outPunch.punchTime).toBe("09:02");
+  });
+
+  test("a check without verdict changes nothing and says nothing", () => {
+    const outOpen = [pair(punch("2024-06-10", "09:00", "in", "0"), punch(NA, NA, "out"))];
+    expect(datePicked(POSITION_FORM, outOpen, 0, "in", at(2024, 6, 10))).toEqual({ pairs: outOpen, refusal: null });
+  });
+
+  test("a pair with neither date takes its first date", () => {
+    const blank = [pair(punch(NA, NA, "in", "0"), punch(NA, NA, "out", "0"))];
+    expect(datePicked(POSITION_FORM, blank, 0, "in", at(2024, 6, 10)).pairs[0].inPunch.punchDate).toBe("2024-06-10");
+  });
+
+  test("a type may be changed on any punch", () => {
+    expect(typeChosen(day, 0, "in", "out")[0].inPunch.punchType).toBe("out");
   });
 });

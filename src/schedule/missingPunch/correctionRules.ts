@@ -2,6 +2,8 @@ import type { MissPunchReason } from "../MissPunchReason";
 import { readStatusReply } from "../statusReply";
 import { type CorrectionPunch, type CorrectionRequest, CorrectionRequestModel } from "./CorrectionRequestModel";
 import { type MissingPunchModel, NA, type PunchPair } from "./MissingPunchModel";
+import { dateRefusalText, getValidDate, getValidTime, TIME_REFUSAL } from "./positionRules";
+import { canEdit, pickedDateText, pickedTimeText, withPunch } from "./punchDayRules";
 
 /** The Apply of the two correction forms: the checks, the request, the reply. */
 
@@ -149,3 +151,53 @@ export function correctionJson(body: CorrectionRequest): Record<string, unknown>
 
 /** The correction reply, whatever its HTTP status: accepted only on a JSON true "status". */
 export const readCorrectionReply = (json: unknown) => readStatusReply(json, ["message"], SEND_FAILED);
+
+/** What a date or time pick leaves: the pairs, and the refusal to show, if any. */
+export interface PickResult {
+  readonly pairs: readonly PunchPair[];
+  readonly refusal: string | null;
+}
+
+const slotPunch = (p: PunchPair, slot: "in" | "out") => (slot === "in" ? p.inPunch : p.outPunch);
+
+/**
+ * A date picked for a punch of pair i (undefined when the picker was dismissed, which leaves the punch as it
+ * was). Only a punch the user may set takes it; on the form with position checks it must pass them.
+ */
+export function datePicked(
+  form: CorrectionForm,
+  pairs: readonly PunchPair[],
+  i: number,
+  slot: "in" | "out",
+  picked: Date | undefined,
+): PickResult {
+  const punch = pairs[i] && slotPunch(pairs[i], slot);
+  if (!punch || !canEdit(punch) || !picked) return { pairs, refusal: null };
+  const v = pickedDateText(picked);
+  if (form.positionChecks) {
+    const verdict = getValidDate(pairs, v, i, punch.punchType);
+    if (verdict === "stop") return { pairs, refusal: null };
+    if (verdict === "refuse") return { pairs, refusal: dateRefusalText(punch.punchType) };
+  }
+  return { pairs: withPunch(pairs, i, slot, { punchDate: v }), refusal: null };
+}
+
+/** A time picked for a punch of pair i, as `datePicked`. */
+export function timePicked(
+  form: CorrectionForm,
+  pairs: readonly PunchPair[],
+  i: number,
+  slot: "in" | "out",
+  picked: Date | undefined,
+): PickResult {
+  const punch = pairs[i] && slotPunch(pairs[i], slot);
+  if (!punch || !canEdit(punch) || !picked) return { pairs, refusal: null };
+  const v = pickedTimeText(picked);
+  if (form.positionChecks && !getValidTime(pairs, v, i, punch.punchType)) return { pairs, refusal: TIME_REFUSAL };
+  return { pairs: withPunch(pairs, i, slot, { punchTime: v }), refusal: null };
+}
+
+/** A type chosen in the "Select Type" dropdown: any punch, whatever its system data. */
+export function typeChosen(pairs: readonly PunchPair[], i: number, slot: "in" | "out", type: string): PunchPair[] {
+  return withPunch(pairs, i, slot, { punchType: type });
+}
