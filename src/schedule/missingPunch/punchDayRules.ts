@@ -1,6 +1,7 @@
 import { format, isValid, parse } from "date-fns";
 import { addDays, PATTERNS } from "../../ui/dates";
 import type { DateWindow } from "../../ui/forms/pickDate";
+import { isObject, member } from "../../ui/json";
 import { mentions } from "../../ui/text";
 import { type MissPunchReason, missPunchReasons } from "../MissPunchReason";
 import { type MissingPunchModel, NA, type PunchLists, type PunchPair, pairsOf } from "./MissingPunchModel";
@@ -29,17 +30,14 @@ export function readPunchDay(json: unknown): PunchDay {
   const ins: MissingPunchModel[] = [];
   const outs: MissingPunchModel[] = [];
   for (const item of reply.missing_punch ?? []) {
-    const punch: MissingPunchModel = {
-      ...readPunchText(item.punch_date_time),
-      punchType: item.punch_status ?? "null",
-      detail: item.system_data,
-    };
-    if (item.punch_status === "in") ins.push(punch);
-    else if (item.punch_status === "out") outs.push(punch);
+    const type = item.punch_status;
+    if (type !== "in" && type !== "out") continue;
+    const punch = { ...readPunchText(item.punch_date_time), punchType: type, detail: item.system_data };
+    (type === "in" ? ins : outs).push(punch);
   }
   const data = reply.data;
   const shiftPolicy = mentions(data, "shift_policy")
-    ? ((data as Record<string, unknown> | null)?.shift_policy ?? null)
+    ? ((isObject(data) ? member(data, "shift_policy") : null) ?? null)
     : "";
   return {
     ins,
