@@ -1,4 +1,4 @@
-import type { IdName } from "../ui/json";
+import type { IdName } from "@/core/json";
 
 /** One reason of a correction or weekly-off reason list: the dropdown shows `stName` and carries `stId`. */
 export interface MissPunchReason {

@@ -1,4 +1,4 @@
-import { field, model } from "../ui/json";
+import { field, model } from "@/core/json";
 import { dateDecisionField } from "./scheduleFields";
 
 /**

@@ -1,6 +1,6 @@
+import { asObject, type Field, field, type JsonObject, member } from "@/core/json";
 import { DateApproveBreakupNew, User } from "../inbox/records/DateApproveBreakup";
 import { Tag } from "../ui/forms/Tag";
-import { asObject, type Field, field, type JsonObject, member } from "../ui/json";
 
 /** Field readers the schedule bodies and replies are declared with. */
 

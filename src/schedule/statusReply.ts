@@ -1,4 +1,4 @@
-import { isObject, type JsonObject, member } from "../ui/json";
+import { isObject, type JsonObject, member } from "@/core/json";
 
 export type StatusReply = { accepted: true; reply: JsonObject } | { accepted: false; message: unknown };
 

@@ -1,4 +1,4 @@
-import type { Infer } from "../../ui/json";
+import type { Infer } from "@/core/json";
 import { dateWiseDecisionModel } from "../dateWiseDecision";
 
 /** The optional-holiday decision, date by date. */

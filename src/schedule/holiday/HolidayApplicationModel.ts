@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "../../ui/json";
+import { field, type Infer, model } from "@/core/json";
 import { tagField } from "../scheduleFields";
 
 /** The optional-holiday application: one date, no employee id and no attachment. */

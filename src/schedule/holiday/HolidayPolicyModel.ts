@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "../../ui/json";
+import { field, type Infer, model } from "@/core/json";
 
 /** One holiday of the holiday policy. */
 export const HolidayRowModel = model(

@@ -1,7 +1,7 @@
 import { format } from "date-fns";
+import { isObject, member } from "@/core/json";
 import { PATTERNS } from "../../ui/dates";
 import { Tag } from "../../ui/forms/Tag";
-import { isObject, member } from "../../ui/json";
 import { decimalText, textForm } from "../../ui/text";
 import { readStatusReply } from "../statusReply";
 import { type HolidayApplication, HolidayApplicationModel } from "./HolidayApplicationModel";

@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "../../ui/json";
+import { field, type Infer, model } from "@/core/json";
 
 /** One punch of a correction, as sent under "punch_data". */
 export const CorrectionPunchModel = model(

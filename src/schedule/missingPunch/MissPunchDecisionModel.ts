@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "../../ui/json";
+import { field, type Infer, model } from "@/core/json";
 
 /** The decision on a missing-punch request; a missing reason goes out as the text "null". */
 export const MissPunchDecisionModel = model(

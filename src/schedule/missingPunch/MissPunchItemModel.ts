@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "../../ui/json";
+import { field, type Infer, model } from "@/core/json";
 import { rawObject } from "../scheduleFields";
 
 /** One corrected punch of a missing-punch request. */

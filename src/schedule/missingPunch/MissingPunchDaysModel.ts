@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "../../ui/json";
+import { field, type Infer, model } from "@/core/json";
 
 /** One day of the missing-punch day list. */
 export const MissingPunchDayModel = model(

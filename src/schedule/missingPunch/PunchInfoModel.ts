@@ -1,4 +1,4 @@
-import { field, IdName, type Infer, model } from "../../ui/json";
+import { field, IdName, type Infer, model } from "@/core/json";
 
 /** One punch of the attendance-info missing-punch reply. */
 export const PunchInfoItemModel = model(

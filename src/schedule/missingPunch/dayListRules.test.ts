@@ -1,4 +1,4 @@
-import { JsonShapeError } from "../../ui/json";
+import { JsonShapeError } from "@/core/json";
 import { dayRow, readDayList, rowLine } from "./dayListRules";
 import { localDateAndTime } from "./serviceTime";
 

@@ -1,4 +1,4 @@
-import { asObject, member } from "../../ui/json";
+import { asObject, member } from "@/core/json";
 import { textForm } from "../../ui/text";
 import { type MissingPunchDay, MissingPunchDaysModel } from "./MissingPunchDaysModel";
 import { NA } from "./MissingPunchModel";

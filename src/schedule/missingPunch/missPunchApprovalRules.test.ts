@@ -1,4 +1,4 @@
-import { JsonShapeError } from "../../ui/json";
+import { JsonShapeError } from "@/core/json";
 import { NA } from "./MissingPunchModel";
 import { MissPunchItemModel } from "./MissPunchItemModel";
 import {

@@ -1,5 +1,5 @@
-import type { IdName, JsonObject } from "../../ui/json";
-import { isObject, member } from "../../ui/json";
+import type { IdName, JsonObject } from "@/core/json";
+import { isObject, member } from "@/core/json";
 import { textForm } from "../../ui/text";
 import { readStatusReply } from "../statusReply";
 import { type MissingPunchModel, NA, type PunchPair, pairsOf } from "./MissingPunchModel";

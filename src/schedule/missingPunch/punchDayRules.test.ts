@@ -1,4 +1,4 @@
-import { JsonShapeError } from "../../ui/json";
+import { JsonShapeError } from "@/core/json";
 import { MISSING_OUT, NA } from "./MissingPunchModel";
 import {
   dateBoxText,

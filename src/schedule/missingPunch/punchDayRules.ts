@@ -1,7 +1,7 @@
 import { format, isValid, parse } from "date-fns";
+import { isObject, member } from "@/core/json";
 import { addDays, PATTERNS } from "../../ui/dates";
 import type { DateWindow } from "../../ui/forms/pickDate";
-import { isObject, member } from "../../ui/json";
 import { mentions } from "../../ui/text";
 import { type MissPunchReason, missPunchReasons } from "../MissPunchReason";
 import { type MissingPunchModel, NA, type PunchLists, type PunchPair, pairsOf } from "./MissingPunchModel";

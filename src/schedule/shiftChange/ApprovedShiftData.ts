@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "../../ui/json";
+import { field, type Infer, model } from "@/core/json";
 
 /** The shift-change decision: one action for the whole request. */
 export const ApprovedShiftData = model(

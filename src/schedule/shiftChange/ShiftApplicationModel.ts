@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "../../ui/json";
+import { field, type Infer, model } from "@/core/json";
 
 /** The shift-change application; the two policies travel as JSON texts inside the JSON body. */
 export const ShiftApplicationModel = model(

@@ -1,4 +1,4 @@
-import { field, model } from "../../ui/json";
+import { field, model } from "@/core/json";
 import { rawObject } from "../scheduleFields";
 
 /** What the shift-change approval reads of the raw pending row. */

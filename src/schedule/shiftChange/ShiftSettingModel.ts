@@ -1,4 +1,4 @@
-import { field, model } from "../../ui/json";
+import { field, model } from "@/core/json";
 import { rawObject } from "../scheduleFields";
 
 /** The company's shifts; each shift goes back to the service whole when it is chosen. */

@@ -1,4 +1,4 @@
-import { JsonShapeError } from "../../ui/json";
+import { JsonShapeError } from "@/core/json";
 import {
   applicationJson,
   NO_ROSTER,

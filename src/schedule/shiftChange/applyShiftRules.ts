@@ -1,4 +1,4 @@
-import { isObject, type JsonObject, member } from "../../ui/json";
+import { isObject, type JsonObject, member } from "@/core/json";
 import { textForm } from "../../ui/text";
 import { RosterInfoModel } from "./RosterInfoModel";
 import { type ShiftApplication, ShiftApplicationModel } from "./ShiftApplicationModel";

@@ -1,5 +1,5 @@
+import { JsonShapeError } from "@/core/json";
 import { inboxDataFromRow } from "../../inbox/records/InboxData";
-import { JsonShapeError } from "../../ui/json";
 import {
   decisionJson,
   panelApproved,

@@ -1,5 +1,5 @@
+import { type JsonObject, member } from "@/core/json";
 import { datePart, type InboxData } from "../../inbox/records/InboxData";
-import { type JsonObject, member } from "../../ui/json";
 import { mentions, textForm } from "../../ui/text";
 import { type ApprovedShiftData, ApprovedShiftData as ApprovedShiftDataModel } from "./ApprovedShiftData";
 import { ShiftRowModel } from "./ShiftRowModel";

@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "../../ui/json";
+import { field, type Infer, model } from "@/core/json";
 
 /** One day of the attendance around a weekly-off date, by position: the day before, the date, the day after. */
 export const SandwichDayModel = model(

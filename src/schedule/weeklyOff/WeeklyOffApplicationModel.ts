@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "../../ui/json";
+import { field, type Infer, model } from "@/core/json";
 import { tagField } from "../scheduleFields";
 
 /** The weekly-off application: one date; no attachment. */

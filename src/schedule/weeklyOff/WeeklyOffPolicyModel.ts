@@ -1,4 +1,4 @@
-import { field, IdName, type Infer, model } from "../../ui/json";
+import { field, IdName, type Infer, model } from "@/core/json";
 
 /** One weekly-off sandwich pattern of the policy; only a true "value" enables it. */
 export const SandwichTypeModel = model({ type: field.any, value: field.any }, "SandwichType");

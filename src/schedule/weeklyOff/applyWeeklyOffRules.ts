@@ -1,8 +1,8 @@
 import { format } from "date-fns";
+import { JsonShapeError } from "@/core/json";
 import { addDays, PATTERNS } from "../../ui/dates";
 import { DAY_TYPES, FULL_DAY } from "../../ui/forms/dateBreakup";
 import { Tag } from "../../ui/forms/Tag";
-import { JsonShapeError } from "../../ui/json";
 import { textForm } from "../../ui/text";
 import { type MissPunchReason, missPunchReasons } from "../MissPunchReason";
 import { readStatusReply } from "../statusReply";

@@ -1,4 +1,4 @@
-import { JsonShapeError } from "../../ui/json";
+import { JsonShapeError } from "@/core/json";
 import { LOOKUP_FAILED, NOT_APPLICABLE, type SandwichInput, sandwichCheck } from "./sandwichRules";
 
 const day = (name: string | null, day_status_type = "ABSENT") => ({

@@ -1,4 +1,4 @@
-import { isObject, JsonShapeError, member, ownMessage } from "../../ui/json";
+import { isObject, JsonShapeError, member, ownMessage } from "@/core/json";
 import { textForm } from "../../ui/text";
 import { type SandwichDay, SandwichDaysModel } from "./SandwichAttendanceModel";
 import type { SandwichType } from "./WeeklyOffPolicyModel";
