@@ -1,8 +1,8 @@
 import type { HttpHandler } from "msw";
 import { authed, refuse, reply, route } from "./routing";
-import { db, onReset } from "./store";
+import { onReset } from "./store";
 
-/** The daily attendance list, the attendance statuses (master data 8) and attendance corrections. */
+/** The daily attendance list and attendance corrections; the statuses (master data 8) are served with the other lists. */
 
 export interface AttendanceStatus {
   _id: string;
@@ -112,15 +112,6 @@ export const dailyHandlers: HttpHandler[] = [
       return reply({ status: true, data: rows.slice((page - 1) * limit, page * limit) });
     }),
   ),
-
-  route("get", "saas/v1/master-data", (ctx) => {
-    if (ctx.query.get("master_flag") !== "8") {
-      // Another list's handler answers (and logs) this request.
-      db.received.pop();
-      return undefined as unknown as Response;
-    }
-    return authed(() => reply({ status: true, data: ATTENDANCE_STATUSES.map((s) => ({ ...s })) }))(ctx);
-  }),
 
   route(
     "post",
