@@ -3,7 +3,7 @@ import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
 import { Drawer, List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
-import type { ImageSource } from "../../platform/camera";
+import type { ImageSource } from "@/platform/camera";
 
 export interface SourceTexts {
   gallery: string;

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
+import { type PickedImage, pickedImage, setImagePicker } from "@/platform/camera";
+import { type PickedFile, setFilePicker } from "@/platform/filePicker";
+import { FileTypeError } from "@/platform/fileType";
 import { renderScreen, setUpTestPlatform } from "@/test/harness";
-import { type PickedImage, pickedImage, setImagePicker } from "../../platform/camera";
-import { type PickedFile, setFilePicker } from "../../platform/filePicker";
-import { FileTypeError } from "../../platform/fileType";
 import { ATTACHMENT_LIMIT, type Attachment, type AttachmentRules, GALLERY_1MIB, pickAttachment } from "./attachment";
 
 const picture = (size: number): PickedImage =>

@@ -1,7 +1,7 @@
-import { type ImageSource, imagePicker } from "../../platform/camera";
-import { filePicker } from "../../platform/filePicker";
-import { type FileKind, FileTypeError, IMAGE_KINDS } from "../../platform/fileType";
-import { Singleton } from "../Singleton";
+import { type ImageSource, imagePicker } from "@/platform/camera";
+import { filePicker } from "@/platform/filePicker";
+import { type FileKind, FileTypeError, IMAGE_KINDS } from "@/platform/fileType";
+import { Singleton } from "@/ui/Singleton";
 import { chooseImageSource, type SourceTexts } from "./ImageSourceSheet";
 
 /** The picture or file attached to a request, as the request forms send it. */

@@ -6,7 +6,7 @@ import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
 import { type ReactNode, useState } from "react";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
-import { StackDialog } from "../StackDialog";
+import { StackDialog } from "@/ui/StackDialog";
 
 /**
  * The date, month and time pickers: one dialog on the navigator's stack around a static picker, with its own
