@@ -6,6 +6,7 @@ import { dashboardHandlers } from "./dashboard";
 import { inboxHandlers } from "./inbox";
 import { leaveHandlers } from "./leave";
 import { listHandlers } from "./lists";
+import { masterDataHandlers } from "./masterData";
 import { offlineHandlers } from "./offline";
 import { profileHandlers } from "./profile";
 import { punchHandlers } from "./punch";
@@ -106,4 +107,5 @@ export const handlers: HttpHandler[] = [
   ...calendarHandlers,
   ...punchHandlers,
   ...listHandlers,
+  ...masterDataHandlers,
 ];

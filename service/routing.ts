@@ -1,5 +1,5 @@
 import { type HttpHandler, HttpResponse, http, type PathParams } from "msw";
-import { db, type Failure, takeFailure, type User, userForToken } from "./store";
+import { db, type Failure, takeFailure, type User, userById, userForToken } from "./store";
 
 /** Any host: the tests, the local server and the browser journeys all use different ones. */
 export const API_PATTERN = "*/prod/api/";
@@ -93,3 +93,16 @@ export function textField(body: unknown, key: string): string | undefined {
   const v = (body as Record<string, unknown>)[key];
   return typeof v === "string" ? v : undefined;
 }
+
+/**
+ * Whether the signed-in user may read this employee's data: their own, or that of someone whose requests
+ * they review (the approvals read the applicant's counts). An id of nobody holds no one's data, and is
+ * answered as before: with nothing.
+ */
+export function mayReadFor(user: User, employeeId: string): boolean {
+  const other = userById(employeeId);
+  return other === undefined || other.id === user.id || other.reportingTo === user.id;
+}
+
+/** The refusal of a read in another employee's name. */
+export const notYours = () => refuse("Not allowed to read another employee's data", 403);

@@ -4,6 +4,7 @@ import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { getResponse } from "msw";
 import { handlers } from "./handlers";
+import { largeListSetting, seedLargeLists } from "./largeLists";
 
 const CORS: Record<string, string> = {
   "Access-Control-Allow-Origin": "*",
@@ -93,6 +94,11 @@ const runDirectly = process.argv[1] !== undefined && resolve(process.argv[1]) ==
 
 if (runDirectly) {
   const port = Number(process.env.SERVICE_PORT ?? 8787);
+  const largeLists = largeListSetting(process.env.SERVICE_LARGE_LISTS);
+  if (largeLists !== undefined) {
+    seedLargeLists(largeLists, { keep: true });
+    console.log(`Long lists: ${largeLists} rows in the daily list and the manager's pending list`);
+  }
   startServer(port).then(
     (running) => {
       console.log(`Stand-in service on http://127.0.0.1:${running.port}/prod/api/`);

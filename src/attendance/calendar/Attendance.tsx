@@ -258,8 +258,8 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
     let picked: Date | undefined;
     try {
       // The picker's code is fetched on first use; most openings never need it.
-      const { pickMonth } = await import("./MonthPicker");
-      picked = await pickMonth(selected.current);
+      const { pickMonth } = await import("@/ui/forms/pickDate");
+      picked = await pickMonth({ initial: selected.current });
     } catch (e) {
       console.log(`month picker: ${e instanceof Error ? e.message : "failed"}`);
       void Singleton.showmsg("Error", "The month picker could not be opened.");

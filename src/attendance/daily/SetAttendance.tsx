@@ -4,6 +4,7 @@ import { member } from "@/core/json";
 import { useBackHandler, useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
+import { loadAttendanceStatuses } from "@/ui/reasons/masterDataApi";
 import { CenteredSpinner } from "../../ui/FoldingCube";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
@@ -22,7 +23,7 @@ import {
   type StatusItem,
   submitCheck,
 } from "./correctionRules";
-import { fetchStatuses, postCorrection } from "./dailyAttendanceApi";
+import { postCorrection } from "./dailyAttendanceApi";
 import type { DailyRow } from "./dailyRules";
 
 const STATUSES_FAILED = "The attendance statuses could not be loaded. Please try again.";
@@ -67,19 +68,15 @@ export function SetAttendance({ item, dateText }: { item: DailyRow; dateText: st
   const _getTypeList = async () => {
     setStatuses([]);
     setLoading(true);
-    let res: Awaited<ReturnType<typeof fetchStatuses>>;
-    try {
-      res = await fetchStatuses(token.current);
-    } catch (e) {
-      console.log(`attendance statuses: no reply (${errorText(e)})`);
-      if (!alive.current) return;
-      setLoading(false);
+    const outcome = await loadAttendanceStatuses();
+    if (!alive.current) return;
+    setLoading(false);
+    if (outcome.kind !== "answered") {
+      console.log(`attendance statuses: ${outcome.kind}`);
       void Singleton.showmsg("Message", STATUSES_FAILED);
       return;
     }
-    if (!alive.current) return;
-    setLoading(false);
-    const reply = readStatuses(res.json, res.isJson);
+    const reply = readStatuses(outcome.value.json, outcome.value.isJson);
     if (reply.kind === "statuses") setStatuses(reply.items);
     else if (reply.kind === "noData") void Singleton.showmsg("Message", "No data");
     else void Singleton.showmsg("Message", STATUSES_FAILED);

@@ -2,7 +2,6 @@ import { bearer, type HttpRequest, request } from "../../platform/http";
 import type { DailyQuery } from "./dailyRules";
 
 export const DAILY_LIST_PATH = "time-office/v1/attendance-calender/employee";
-export const STATUSES_PATH = "saas/v1/master-data";
 export const CORRECTION_PATH = "time-office/v1/attendance/attendance-correction";
 
 /** One page of the daily list; the query keys go out in this order, each value encoded. */
@@ -13,16 +12,6 @@ export function dailyPageRequest(page: number, query: DailyQuery, token: string 
     query: { mobile: true, limit: 20, page, search: query.search, date: query.date },
     headers: bearer(token),
   };
-}
-
-/** The attendance statuses (master data 8). */
-export function fetchStatuses(token: string | null) {
-  return request({
-    method: "GET",
-    url: STATUSES_PATH,
-    query: { master_flag: 8 },
-    headers: { "Content-Type": "application/json", authorization: `Bearer ${token ?? ""}` },
-  });
 }
 
 export function postCorrection(body: Record<string, unknown>, token: string | null) {
