@@ -1,3 +1,4 @@
+import { asReply, type Endpoint, type Reply } from "@/core/api/endpoint";
 import { type HttpResponse, request, resolveUrl } from "../platform/http";
 
 /** The leave requests. Values go into the query through `request`, which encodes each one. */
@@ -82,3 +83,12 @@ export function getLeaveDetails(employeeId: string | null, token: string | null)
     headers: { authorization: auth(token), Accept: "application/json" },
   });
 }
+
+/** The applicant's leave ledger, which the inbox reads for the days already taken before a leave approval opens. */
+export const leaveTypeCount: Endpoint<{ employeeId: string; leaveId: string }, Reply> = {
+  method: "GET",
+  path: LEAVE_COUNT_PATH,
+  query: (a) => ({ employee_id: a.employeeId, leave_id: a.leaveId }),
+  headers: { Accept: "application/json" },
+  read: asReply,
+};

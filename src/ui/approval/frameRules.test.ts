@@ -1,4 +1,4 @@
-import type { HttpResponse } from "../../platform/http";
+import type { HttpResponse } from "@/platform/http";
 import type { ReplyRules } from "./approvalKind";
 import {
   actions,

@@ -1,5 +1,5 @@
 import { type IdName, isObject, member } from "@/core/json";
-import type { HttpResponse } from "../../platform/http";
+import type { HttpResponse } from "@/platform/http";
 import type { ReplyRules } from "./approvalKind";
 
 /** What a reviewer panel shows: the outcome so far, the decision controls, or only its header. */

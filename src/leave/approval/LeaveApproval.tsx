@@ -1,8 +1,8 @@
 import { Box, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import type { InboxData } from "../../records/InboxData";
-import { ACCENT, ApprovalFrame } from "../ApprovalFrame";
-import type { ApprovalKind } from "../approvalKind";
+import { ACCENT, ApprovalFrame } from "@/ui/approval/ApprovalFrame";
+import type { ApprovalKind } from "@/ui/approval/approvalKind";
+import type { InboxData } from "@/ui/approval/InboxData";
 import { commentsLine, dateCell, daysText, leaveBody, takenText } from "./leaveApprovalRules";
 
 function Labelled({ label, value }: { label: string; value: ReactNode }) {

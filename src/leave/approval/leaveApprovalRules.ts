@@ -1,8 +1,8 @@
-import { decimalText } from "../../../ui/text";
-import { ApproveData } from "../../records/ApproveData";
-import { DateApproveBreakup, User } from "../../records/DateApproveBreakup";
-import type { InboxData } from "../../records/InboxData";
-import { actions } from "../frameRules";
+import { ApproveData } from "@/ui/approval/ApproveData";
+import { DateApproveBreakup, User } from "@/ui/approval/DateApproveBreakup";
+import { actions } from "@/ui/approval/frameRules";
+import type { InboxData } from "@/ui/approval/InboxData";
+import { decimalText } from "@/ui/text";
 
 /** A date as the service takes it: every blank removed. */
 export const sentDate = (date: string) => date.replaceAll(" ", "");

@@ -21,12 +21,12 @@ import { useTranslation } from "react-i18next";
 import type { IdName } from "@/core/json";
 import { useBackHandler, useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
-import { request } from "../../platform/http";
-import { FoldingCube } from "../../ui/FoldingCube";
-import { Scaffold } from "../../ui/Scaffold";
-import { Singleton } from "../../ui/Singleton";
-import { StackDialog } from "../../ui/StackDialog";
-import { messageText } from "../../ui/text";
+import { request } from "@/platform/http";
+import { FoldingCube } from "../FoldingCube";
+import { Scaffold } from "../Scaffold";
+import { Singleton } from "../Singleton";
+import { StackDialog } from "../StackDialog";
+import { messageText } from "../text";
 import type { ApprovalContext, ApprovalKind, ApprovalScreenProps, ReplyRules, Text } from "./approvalKind";
 import {
   approveAll,

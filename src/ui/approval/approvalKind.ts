@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { IdName, JsonObject } from "@/core/json";
-import type { InboxData } from "../records/InboxData";
+import type { InboxData } from "./InboxData";
 
 /**
  * One request kind's configuration of the approval frame. The frame owns what every kind shares (panels per
@@ -96,3 +96,16 @@ export interface ApprovalKind<X = undefined> {
   /** The panel area while its zero-length delay runs: empty, or the folding cube. */
   readonly panelWait: "empty" | "spinner";
 }
+
+/** What the dispatcher asks a kind's count loader for: the applicant and the request's own leave type. */
+export interface TakenCountQuery {
+  readonly employeeId: string;
+  readonly leaveId: string;
+  readonly leaveName: string;
+}
+
+/** A count found (null: none of that type, keep the one the inbox had), or a refusal with the service's text. */
+export type TakenCount = { kind: "count"; taken: number | null } | { kind: "failed"; text: unknown };
+
+/** Fetched by the dispatcher before it opens the kind's screen, which gets the count as the item's taken count. */
+export type TakenCountLoader = (query: TakenCountQuery) => Promise<TakenCount>;

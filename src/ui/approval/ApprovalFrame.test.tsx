@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { HttpResponse, http } from "msw";
 import { type IdName, isObject } from "@/core/json";
 import { navigator } from "@/core/navigation/navigator";
+import { applyFor, closeDialog, heading, signIn } from "@/inbox/inboxTestKit";
+import { renderScreen, stackNames } from "@/test/harness";
+import { server } from "@/test/server";
 import { inboxRow } from "../../../service/inbox";
-import { renderScreen, stackNames } from "../../test/harness";
-import { server } from "../../test/server";
-import { installFakeIntersection } from "../../ui/paging/fakeIntersection";
-import { applyFor, closeDialog, heading, signIn } from "../inboxTestKit";
-import { inboxDataFromRow } from "../records/InboxData";
+import { installFakeIntersection } from "../paging/fakeIntersection";
 import { ApprovalFrame, REASONS_FAILED } from "./ApprovalFrame";
 import type { ApprovalKind, ApprovalScreenProps } from "./approvalKind";
 import { actions } from "./frameRules";
+import { inboxDataFromRow } from "./InboxData";
 
 /**
  * A whole-request kind as the later members configure the frame: a reason asked for when rejecting, a
