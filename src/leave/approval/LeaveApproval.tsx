@@ -51,7 +51,7 @@ export const leaveApproval: ApprovalKind = {
   // Every read-only panel shows the request's per-date outcome.
   approvedMark: ({ user }, _panel, row) => user.reviewStatuses[row] === "APPROVE",
   commentLine: ({ user }) => ({ label: "Comment  :-", text: commentsLine(user.comments) }),
-  comment: { hint: "Comment" },
+  fields: [{ key: "comment", hint: "Comment" }],
   body: ({ user, userId, comment, choices }) => leaveBody(user, userId, comment, choices).toJson(),
   path: "inbox/v1/leave/approveleave",
   reply: {
