@@ -3,7 +3,8 @@ import type { ReactNode } from "react";
 import { ACCENT, ApprovalFrame } from "@/ui/approval/ApprovalFrame";
 import type { ApprovalKind } from "@/ui/approval/approvalKind";
 import type { InboxData } from "@/ui/approval/InboxData";
-import { commentsLine, dateCell, daysText, leaveBody, takenText } from "./leaveApprovalRules";
+import { commentsLine, dateCell, daysText } from "@/ui/approval/itemText";
+import { leaveBody, takenText } from "./leaveApprovalRules";
 
 function Labelled({ label, value }: { label: string; value: ReactNode }) {
   return (
