@@ -1,9 +1,11 @@
 import AllInboxIcon from "@mui/icons-material/AllInbox";
 import { Box, Card, CardActionArea, Tab, Tabs, TextField, Typography } from "@mui/material";
 import { type ComponentType, useEffect, useRef, useState } from "react";
-import { isObject, type JsonObject, member } from "@/core/json";
+import { type JsonObject, member } from "@/core/json";
 import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
+import type { TakenCount, TakenCountLoader } from "@/ui/approval/approvalKind";
+import { inboxDataFromRow, type PendingRead } from "@/ui/approval/InboxData";
 import { type HttpResponse, request } from "../platform/http";
 import { CenteredSpinner } from "../ui/FoldingCube";
 import { PagedListView } from "../ui/paging/PagedListView";
@@ -14,9 +16,7 @@ import { textForm } from "../ui/text";
 import { dispatchFor, screenProps } from "./dispatch";
 import { Applied_leave } from "./history/Applied_leave";
 import { Approved_leave } from "./history/Approved_leave";
-import { LEAVE_COUNT_PATH, takenForRequest } from "./leaveCountRules";
 import { matchesSearch, PAGE_SIZE, PENDING_PATH, readPendingPage, rowText } from "./pendingRules";
-import { type InboxData, inboxDataFromRow, type PendingRead } from "./records/InboxData";
 import { Cancelled_leave } from "./tabs/Cancelled_leave";
 import { Expired_leave } from "./tabs/Expired_leave";
 
@@ -133,42 +133,30 @@ export function Inbox() {
     else nav.push(node, entry.screen);
   };
 
-  const Leave_Count_Api = async (_item: InboxData, row: JsonObject) => {
+  const Leave_Count_Api = async (loader: () => Promise<TakenCountLoader>, row: JsonObject) => {
     // One ledger fetch at a time: a second reply would find the inbox already replaced.
     if (counting.current) return;
     counting.current = true;
     try {
-      access_token.current = session.accessToken();
-      let res: HttpResponse;
+      let counted: TakenCount;
       try {
-        res = await request({
-          method: "GET",
-          url: LEAVE_COUNT_PATH,
-          query: { employee_id: count_employee_id.current, leave_id: count_leave_id.current },
-          headers: { Accept: "application/json", authorization: `Bearer ${access_token.current ?? ""}` },
+        const load = await loader();
+        counted = await load({
+          employeeId: count_employee_id.current,
+          leaveId: count_leave_id.current,
+          leaveName: count_leave_name.current,
         });
       } catch (e) {
-        console.log(`leave count: no reply (${errorText(e)})`);
-        if (stillShown()) void Singleton.showmsg("Error", COUNT_FAILED);
-        return;
+        console.log(`leave count: ${errorText(e)}`);
+        counted = { kind: "failed", text: undefined };
       }
       if (!stillShown()) return;
-      if (res.status !== 200) {
-        console.log(`leave count: HTTP ${res.status}`);
-        const errors = res.isJson && isObject(res.json) ? member(res.json, "errors") : undefined;
-        void Singleton.showmsg("Error", errors ?? COUNT_FAILED);
+      if (counted.kind === "failed") {
+        void Singleton.showmsg("Error", counted.text ?? COUNT_FAILED);
         return;
       }
-      try {
-        const taken = takenForRequest(res.json, {
-          leaveName: count_leave_name.current,
-          leaveId: count_leave_id.current,
-        });
-        if (taken !== null) taken_count.current = taken;
-      } catch (e) {
-        // The approval opens all the same, with the count it had.
-        console.log(`leave count: ${errorText(e)}`);
-      }
+      // A ledger without the request's type opens the approval all the same, with the count it had.
+      if (counted.taken !== null) taken_count.current = counted.taken;
     } finally {
       counting.current = false;
     }
@@ -189,11 +177,11 @@ export function Inbox() {
       console.log(`no approval screen for "${read.applyType}"`);
       return;
     }
-    if (entry.ledgerFirst && mode === "1") {
+    if (entry.takenCount && mode === "1") {
       count_employee_id.current = read.item.employeeId;
       count_leave_id.current = read.countLeaveId;
       count_leave_name.current = read.item.leaveName;
-      await Leave_Count_Api(read.item, row);
+      await Leave_Count_Api(entry.takenCount, row);
       return;
     }
     await open(entry, screenProps(entry, read.item, row, read.applyType));

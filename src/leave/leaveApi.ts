@@ -1,3 +1,4 @@
+import { asReply, type Endpoint, type Reply } from "@/core/api/endpoint";
 import { type HttpResponse, request, resolveUrl } from "../platform/http";
 
 /** The leave requests. Values go into the query through `request`, which encodes each one. */
@@ -65,15 +66,6 @@ export function postApplyLeave(fields: Record<string, string>, token: string | n
   });
 }
 
-export function getLeaveHistory(employeeId: string | null, token: string | null): Promise<HttpResponse> {
-  return request({
-    method: "GET",
-    url: LEAVE_HISTORY_PATH,
-    query: { employee_id: employeeId ?? "" },
-    headers: { "Content-Type": "application/json", authorization: auth(token) },
-  });
-}
-
 export function getLeaveDetails(employeeId: string | null, token: string | null): Promise<HttpResponse> {
   return request({
     method: "GET",
@@ -82,3 +74,21 @@ export function getLeaveDetails(employeeId: string | null, token: string | null)
     headers: { authorization: auth(token), Accept: "application/json" },
   });
 }
+
+/** The applicant's leave ledger, which the inbox reads for the days already taken before a leave approval opens. */
+export const leaveTypeCount: Endpoint<{ employeeId: string; leaveId: string }, Reply> = {
+  method: "GET",
+  path: LEAVE_COUNT_PATH,
+  query: (a) => ({ employee_id: a.employeeId, leave_id: a.leaveId }),
+  headers: { Accept: "application/json" },
+  read: asReply,
+};
+
+/** The user's own leave applications, for the History tab; the reply as it came, for the list's failure table. */
+export const leaveHistory: Endpoint<{ employeeId: string }, Reply> = {
+  method: "GET",
+  path: LEAVE_HISTORY_PATH,
+  query: (a) => ({ employee_id: a.employeeId }),
+  headers: { "Content-Type": "application/json" },
+  read: asReply,
+};

@@ -48,7 +48,10 @@ import { logoutKeys } from "@/core/session";
 import { obtainPreferences } from "../../platform/preferences";
 import { Singleton } from "../../ui/Singleton";
 import { StackDialog } from "../../ui/StackDialog";
-import { HolidayList } from "../routes";
+import { onDemand } from "../onDemand";
+
+/** Opened by the drawer by construction, not by name. */
+export const HolidayList = onDemand(() => import("@/attendance/holidays/HolidayList").then((m) => m.HolidayList));
 
 export type DrawerAction =
   /** Close the drawer, then open the route on top of the hosting screen. */

@@ -11,7 +11,6 @@ import { Singleton } from "../../ui/Singleton";
 import { StackDialog } from "../../ui/StackDialog";
 import { textForm } from "../../ui/text";
 import type { AttendanceChangeModel } from "./AttendanceChangeModel";
-import { AttendanceManagement } from "./AttendanceManagement";
 import {
   changeOfRow,
   changeOfStatus,
@@ -61,7 +60,7 @@ export function SetAttendance({ item, dateText }: { item: DailyRow; dateText: st
   const userId = textForm(member(item, "_id"));
 
   const onBackPressed = () => {
-    navigator.replace(<AttendanceManagement />);
+    navigator.replaceNamed("/markatt");
   };
   useBackHandler(onBackPressed);
 
@@ -134,7 +133,7 @@ export function SetAttendance({ item, dateText }: { item: DailyRow; dateText: st
     const reply = readCorrectionReply(res.json, res.isJson);
     if (reply.kind === "done") {
       const ok = await navigator.openDialog<boolean>(<SuccessDialog />);
-      if (ok) navigator.replace(<AttendanceManagement />);
+      if (ok) navigator.replaceNamed("/markatt");
       return;
     }
     console.log(`attendance correction: not done (HTTP ${res.status})`);

@@ -1,5 +1,5 @@
 import { useBackHandler, useNavigator } from "@/core/navigation/NavigatorHost";
-import { PendingFeature } from "../../ui/PendingFeature";
+import { PendingFeature } from "../PendingFeature";
 
 /**
  * Stands in for an approval screen that is not built yet: its title and drawer, and its back key (a new inbox,

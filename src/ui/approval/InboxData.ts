@@ -1,5 +1,5 @@
 import { isObject, type JsonObject, JsonShapeError, member } from "@/core/json";
-import { listText, mentions, textForm } from "../../ui/text";
+import { listText, mentions, textForm } from "../text";
 
 /**
  * One pending request as the dispatcher hands it to an approval screen. The per-date and per-reviewer

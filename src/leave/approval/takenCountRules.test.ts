@@ -1,5 +1,5 @@
-import { LedgerError } from "../leave/ledger/leaveLedger";
-import { takenForRequest } from "./leaveCountRules";
+import { LedgerError } from "../ledger/leaveLedger";
+import { takenForRequest } from "./takenCountRules";
 
 const row = (leave_name: string, kind: string, total: unknown, leave_id = `id-${leave_name}`) => ({
   _id: { leave_id, leave_name, leave_crdr_type: kind },

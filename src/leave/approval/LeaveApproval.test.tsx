@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
-import { ledgerRows } from "../../../../service/dashboard";
-import { inboxRow, pendingFor } from "../../../../service/inbox";
-import { applicationById } from "../../../../service/leaveStore";
-import { db, failNext } from "../../../../service/store";
-import { renderScreen, stackNames } from "../../../test/harness";
-import { server } from "../../../test/server";
-import { installFakeIntersection } from "../../../ui/paging/fakeIntersection";
-import { APPROVE_URL, applyFor, closeDialog, heading, received, signIn } from "../../inboxTestKit";
-import { inboxDataFromRow } from "../../records/InboxData";
-import { DECISION_FAILED } from "../frameRules";
+import { APPROVE_URL, applyFor, closeDialog, heading, received, signIn } from "@/inbox/inboxTestKit";
+import { renderScreen, stackNames } from "@/test/harness";
+import { server } from "@/test/server";
+import { DECISION_FAILED } from "@/ui/approval/frameRules";
+import { inboxDataFromRow } from "@/ui/approval/InboxData";
+import { installFakeIntersection } from "@/ui/paging/fakeIntersection";
+import { ledgerRows } from "../../../service/dashboard";
+import { inboxRow, pendingFor } from "../../../service/inbox";
+import { applicationById } from "../../../service/leaveStore";
+import { db, failNext } from "../../../service/store";
 import { LeaveApproval } from "./LeaveApproval";
 
 beforeEach(async () => {

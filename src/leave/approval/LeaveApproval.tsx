@@ -1,9 +1,10 @@
 import { Box, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import type { InboxData } from "../../records/InboxData";
-import { ACCENT, ApprovalFrame } from "../ApprovalFrame";
-import type { ApprovalKind } from "../approvalKind";
-import { commentsLine, dateCell, daysText, leaveBody, takenText } from "./leaveApprovalRules";
+import { ACCENT, ApprovalFrame } from "@/ui/approval/ApprovalFrame";
+import type { ApprovalKind } from "@/ui/approval/approvalKind";
+import type { InboxData } from "@/ui/approval/InboxData";
+import { commentsLine, dateCell, daysText } from "@/ui/approval/itemText";
+import { leaveBody, takenText } from "./leaveApprovalRules";
 
 function Labelled({ label, value }: { label: string; value: ReactNode }) {
   return (
@@ -51,7 +52,7 @@ export const leaveApproval: ApprovalKind = {
   // Every read-only panel shows the request's per-date outcome.
   approvedMark: ({ user }, _panel, row) => user.reviewStatuses[row] === "APPROVE",
   commentLine: ({ user }) => ({ label: "Comment  :-", text: commentsLine(user.comments) }),
-  comment: { hint: "Comment" },
+  fields: [{ key: "comment", hint: "Comment" }],
   body: ({ user, userId, comment, choices }) => leaveBody(user, userId, comment, choices).toJson(),
   path: "inbox/v1/leave/approveleave",
   reply: {

@@ -1,7 +1,5 @@
 import { asObject, member } from "@/core/json";
-import { buildLedger, takenDays } from "../leave/ledger/leaveLedger";
-
-export const LEAVE_COUNT_PATH = "inbox/v1/leave/leavetypecount";
+import { buildLedger, takenDays } from "../ledger/leaveLedger";
 
 /**
  * The applicant's days already taken (debited less cancelled) of the request's own leave type, from the
