@@ -1,5 +1,5 @@
 import { isObject, type JsonObject, member } from "@/core/json";
-import type { InboxData } from "../inbox/records/InboxData";
+import type { InboxData } from "@/ui/approval/InboxData";
 import { textForm } from "../ui/text";
 import type { Text } from "./requestRules";
 

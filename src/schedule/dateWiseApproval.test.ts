@@ -1,4 +1,4 @@
-import { inboxDataFromRow } from "../inbox/records/InboxData";
+import { inboxDataFromRow } from "@/ui/approval/InboxData";
 import {
   commentsLine,
   DATE_WISE_KINDS,

@@ -1,6 +1,6 @@
 import { type IdName, isObject, type JsonObject, member } from "@/core/json";
-import { DateApproveBreakupNew, User } from "../inbox/records/DateApproveBreakup";
-import type { InboxData } from "../inbox/records/InboxData";
+import { DateApproveBreakupNew, User } from "@/ui/approval/DateApproveBreakup";
+import type { InboxData } from "@/ui/approval/InboxData";
 import { textForm } from "../ui/text";
 import { ApproveHDDataNew } from "./holiday/ApproveHDData";
 import { ApproveWODataNew } from "./weeklyOff/ApproveWOData";

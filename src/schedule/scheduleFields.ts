@@ -1,5 +1,5 @@
 import { asObject, type Field, field, type JsonObject, member } from "@/core/json";
-import { DateApproveBreakupNew, User } from "../inbox/records/DateApproveBreakup";
+import { DateApproveBreakupNew, User } from "@/ui/approval/DateApproveBreakup";
 import { Tag } from "../ui/forms/Tag";
 
 /** Field readers the schedule bodies and replies are declared with. */

@@ -1,5 +1,5 @@
 import { JsonShapeError } from "@/core/json";
-import { inboxDataFromRow } from "../../inbox/records/InboxData";
+import { inboxDataFromRow } from "@/ui/approval/InboxData";
 import {
   decisionJson,
   panelApproved,

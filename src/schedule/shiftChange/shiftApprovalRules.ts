@@ -1,5 +1,5 @@
 import { type JsonObject, member } from "@/core/json";
-import { datePart, type InboxData } from "../../inbox/records/InboxData";
+import { datePart, type InboxData } from "@/ui/approval/InboxData";
 import { mentions, textForm } from "../../ui/text";
 import { type ApprovedShiftData, ApprovedShiftData as ApprovedShiftDataModel } from "./ApprovedShiftData";
 import { ShiftRowModel } from "./ShiftRowModel";
