@@ -12,7 +12,7 @@ test("a long name wraps inside the welcome card and leaves Welcome in sight", as
   await page.evaluate((n) => localStorage.setItem("CapacitorStorage.usernames", n), name);
   await page.reload();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
-  const line = page.getByTestId("welcome-line");
+  const line = page.getByTestId("welcome-card").locator("p");
   await expect(line).toHaveText(`Welcome ${name}`);
 
   const width = page.viewportSize()?.width ?? 0;

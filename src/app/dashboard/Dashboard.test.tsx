@@ -156,7 +156,7 @@ describe("opening", () => {
     const name = "Venkatanarasimharajuvaripeta Subrahmanya Lakshminarayana Chakravarthi";
     await open({ prefs: { usernames: name } });
     await settled("leave");
-    const line = screen.getByTestId("welcome-line");
+    const line = screen.getByTestId("welcome-card").querySelector("p") as HTMLElement;
     expect(line).toHaveTextContent(`Welcome ${name}`);
     expect(line).toHaveStyle({ whiteSpace: "pre-wrap", overflowWrap: "anywhere" });
     // The card grows with the lines rather than cutting them at a fixed height.

@@ -309,7 +309,6 @@ export function Dashboard() {
             >
               <ProfilePhoto link={photoUrl} />
               <Typography
-                data-testid="welcome-line"
                 sx={{ textAlign: "center", whiteSpace: "pre-wrap", overflowWrap: "anywhere", maxWidth: "100%" }}
               >
                 {"Welcome "}
