@@ -67,10 +67,11 @@ const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * sends what is left.
  */
 export function getAllData(chain: DashboardChain): Promise<void> {
-  return punchOutbox.oneUploadAtATime(() => upload(chain));
+  return punchOutbox.oneUploadAtATime(() => uploadStored(chain));
 }
 
-async function upload(chain: DashboardChain): Promise<void> {
+async function uploadStored(chain: DashboardChain): Promise<void> {
+  // A dashboard that closed while an earlier upload ran leaves the rows to the next one.
   if (!chain.isMounted()) return;
   if (!(await Singleton.isOnline())) {
     if (!chain.isMounted()) return;
