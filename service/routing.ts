@@ -1,5 +1,5 @@
 import { type HttpHandler, HttpResponse, http, type PathParams } from "msw";
-import { db, type Failure, takeFailure, type User, userById, userForToken } from "./store";
+import { db, type Failure, takeFailure, takeHold, type User, userById, userForToken } from "./store";
 
 /** Any host: the tests, the local server and the browser journeys all use different ones. */
 export const API_PATTERN = "*/prod/api/";
@@ -48,8 +48,8 @@ function failureResponse(f: Failure): Response {
 }
 
 /**
- * One endpoint under the API base. Every call is logged in `db.received` and answers an injected
- * failure first when one is pending for it.
+ * One endpoint under the API base. Every call is logged in `db.received`, waits while it is held back, and
+ * answers an injected failure first when one is pending for it.
  */
 export function route(method: Method, path: string, resolve: Resolver): HttpHandler {
   return http[method](API_PATTERN + path.replace(/^\/+/, ""), async ({ request, params }) => {
@@ -63,6 +63,9 @@ export function route(method: Method, path: string, resolve: Resolver): HttpHand
       headers: Object.fromEntries(request.headers),
       body,
     });
+    const hold = takeHold(request.method, rel);
+    // A request held until a reset is never handled: its sender has long given up.
+    if (hold && (await hold) === "dropped") return new HttpResponse(null, { status: 503 });
     const failure = takeFailure(request.method, rel);
     if (failure) return failureResponse(failure);
     return resolve({ request, params, path: rel, query: url.searchParams, body });

@@ -1,8 +1,12 @@
 import "@testing-library/jest-dom/vitest";
+import { configure } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { resetDb } from "../../service/store";
 import { setHttpTransport } from "../platform/http";
 import { server } from "./server";
+
+// Screens load their code on demand; on a busy machine that takes longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {

@@ -114,7 +114,7 @@ describe("opening", () => {
     expect(barLabels()).toEqual(["12", "15", "8", "3", "1"]);
   });
 
-  test("a confirmed upload opens a new dashboard, which runs the chain from the start", async () => {
+  test("a confirmed upload runs the chain again on this dashboard, from the upload", async () => {
     await DatabaseHelper.instance.insert(
       new Word("2024-05-06 09:15:00", "18.5204", "73.8567", "Pune", "android", "u-employee", "in"),
     );
@@ -123,6 +123,45 @@ describe("opening", () => {
     await waitFor(() => expect(spinner()).toBeNull());
     expect(stackNames()).toEqual(["/dashboard"]);
     expect(await DatabaseHelper.instance.getAllProducts()).toEqual([]);
+  });
+
+  test("a confirmed upload leaves the screen the user opened over the dashboard as it was", async () => {
+    await DatabaseHelper.instance.insert(
+      new Word("2024-05-06 09:15:00", "18.5204", "73.8567", "Pune", "android", "u-employee", "in"),
+    );
+    let asked = false;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    server.use(
+      http.post(url(UPLOAD_PATH), async () => {
+        asked = true;
+        await gate;
+      }),
+    );
+    const { user } = await open();
+    await waitFor(() => expect(asked).toBe(true));
+    await act(async () => navigator.push(<input aria-label="Old Password" />, "/setting"));
+    await user.type(screen.getByLabelText("Old Password"), "typed so far");
+
+    await act(async () => release());
+    await waitFor(() => expect(chain()).toEqual(["upload", "version", "counts", "leave"]));
+    expect(stackNames()).toEqual(["/dashboard", "/setting"]);
+    expect(screen.getByLabelText("Old Password")).toHaveValue("typed so far");
+    expect(await DatabaseHelper.instance.getAllProducts()).toEqual([]);
+  });
+
+  test("a long name wraps inside the welcome card, after Welcome, instead of running past its edges", async () => {
+    const name = "Venkatanarasimharajuvaripeta Subrahmanya Lakshminarayana Chakravarthi";
+    await open({ prefs: { usernames: name } });
+    await settled("leave");
+    const line = screen.getByTestId("welcome-card").querySelector("p") as HTMLElement;
+    expect(line).toHaveTextContent(`Welcome ${name}`);
+    expect(line).toHaveStyle({ whiteSpace: "pre-wrap", overflowWrap: "anywhere" });
+    // The card grows with the lines rather than cutting them at a fixed height.
+    expect(screen.getByTestId("welcome-card")).toHaveStyle({ minHeight: "150px" });
+    expect(screen.getByTestId("welcome-card")).not.toHaveStyle({ height: "150px" });
   });
 });
 

@@ -3,7 +3,6 @@ import { Avatar, Box, Drawer, IconButton, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBackHandler, useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
-import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
 import { storageLink } from "@/core/storageLink";
 import { bearer, request } from "../../platform/http";
@@ -72,7 +71,8 @@ class DashboardSteps implements DashboardChain {
   }
 
   reloadDashboard(): void {
-    if (this.mounted) navigator.clearAndPushNamed("/dashboard");
+    // Where it stands, from the upload on: a screen the user opened over it keeps what it holds.
+    if (this.mounted) void getAllData(this);
   }
 
   isMounted(): boolean {
@@ -293,7 +293,11 @@ export function Dashboard() {
             <Box
               data-testid="welcome-card"
               sx={{
-                height: 150,
+                // A long name wraps inside the card, which grows with it, instead of running past both edges.
+                minHeight: 150,
+                boxSizing: "border-box",
+                py: 1.5,
+                px: 5,
                 bgcolor: "#DCF3F4",
                 borderRadius: "100px",
                 display: "flex",
@@ -304,7 +308,9 @@ export function Dashboard() {
               }}
             >
               <ProfilePhoto link={photoUrl} />
-              <Typography sx={{ textAlign: "center", whiteSpace: "pre" }}>
+              <Typography
+                sx={{ textAlign: "center", whiteSpace: "pre-wrap", overflowWrap: "anywhere", maxWidth: "100%" }}
+              >
                 {"Welcome "}
                 <Box component="b">{employeeName}</Box>
               </Typography>
