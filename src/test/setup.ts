@@ -2,6 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { resetDb } from "../../service/store";
 import { setHttpTransport } from "../platform/http";
+import { resetTestTransport } from "./requests";
 import { server } from "./server";
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
@@ -9,5 +10,6 @@ afterEach(() => {
   server.resetHandlers();
   resetDb();
   setHttpTransport(null);
+  resetTestTransport();
 });
 afterAll(() => server.close());

@@ -35,7 +35,8 @@ export interface Endpoint<A, T> {
   auth?: boolean;
   /** Milliseconds before the call counts as timed out (default 30 s). */
   timeoutMs?: number;
-  read: (reply: Reply) => Reading<T>;
+  /** How the reply reads; the call's arguments are at hand for replies read against what was asked. */
+  read: (reply: Reply, args: A) => Reading<T>;
 }
 
 /** How one call ended. A call never throws. */
@@ -83,7 +84,7 @@ export async function call<A, T>(endpoint: Endpoint<A, T>, args: A): Promise<Out
   }
   let reading: Reading<T>;
   try {
-    reading = endpoint.read(reply);
+    reading = endpoint.read(reply, args);
   } catch (e) {
     const why = e instanceof Error ? e.message : "unreadable";
     if (config.isDev || e instanceof JsonShapeError) console.log(`${req.method} ${req.url}: ${why}`);
