@@ -59,8 +59,11 @@ export function replyWith(path: string, body: unknown, status = 200, opts: { onc
   );
 }
 
-/** Holds the replies on this path until the returned function releases them; then they carry this body. */
-export function holdReply(path: string, body: unknown, status = 200): () => Promise<void> {
+/**
+ * Holds the replies on this path until the returned function releases them; then they carry this body (JSON),
+ * or are what the function makes (a failure, a text).
+ */
+export function holdReply(path: string, body: unknown | (() => Response), status = 200): () => Promise<void> {
   let release: () => void = () => {};
   const gate = new Promise<void>((r) => {
     release = r;
@@ -69,7 +72,7 @@ export function holdReply(path: string, body: unknown, status = 200): () => Prom
     http.all(apiUrl(path), async ({ request }) => {
       logReceived(request, path);
       await gate;
-      return HttpResponse.json(body as object, { status });
+      return typeof body === "function" ? (body as () => Response)() : HttpResponse.json(body as object, { status });
     }),
   );
   return () => act(async () => release());
