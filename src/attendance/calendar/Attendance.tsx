@@ -194,7 +194,7 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
         }
       });
     },
-    [person.user, showFailure],
+    [person.user, showFailure, life.alive],
   );
 
   const _fetchEvent = useCallback(
@@ -215,7 +215,7 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
         _fetchJobs(selected.current);
       });
     },
-    [person.user, _fetchJobs, showFailure],
+    [person.user, _fetchJobs, showFailure, life.alive],
   );
 
   const onViewChanged = useCallback(
