@@ -99,6 +99,15 @@ function install(): void {
       const held = unanswered.find((u) => u.path === pathOf(req.url));
       if (!held) return fetchTransport.send(req);
       held.timeouts.push(req.timeoutMs);
+      // The service got it, as one that accepts and never answers does.
+      const u = new URL(req.url);
+      db.received.push({
+        method: req.method,
+        path: held.path,
+        query: Object.fromEntries(u.searchParams),
+        headers: Object.fromEntries(Object.entries(req.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v])),
+        body: null,
+      });
       // A service that accepts and never answers: only a request with a time-out ends, at once as if it ran out.
       if (req.timeoutMs === undefined || !(req.timeoutMs > 0)) return new Promise(() => {});
       return Promise.reject(new NetworkError(`timed out after ${req.timeoutMs} ms`, true));
@@ -123,8 +132,9 @@ export function recordRequests(): HttpRequest[] {
 }
 
 /**
- * The service accepts the requests on this path and never answers. A request with a time-out ends as timed out
- * (at once, so tests need not wait for it); one without waits for good. Returns the time-outs the requests had.
+ * The service accepts the requests on this path (they are logged as received) and never answers. A request with a
+ * time-out ends as timed out (at once, so tests need not wait for it); one without waits for good. Returns the
+ * time-outs the requests had.
  */
 export function neverAnswer(path: string): (number | undefined)[] {
   install();
