@@ -1,8 +1,6 @@
 import { asObject, member } from "@/core/json";
 import { buildLedger, takenDays } from "../leave/ledger/leaveLedger";
 
-export const LEAVE_COUNT_PATH = "inbox/v1/leave/leavetypecount";
-
 /**
  * The applicant's days already taken (debited less cancelled) of the request's own leave type, from the
  * ledger reply's "data" ("status" is not read). Null when the ledger has no line of that type; throws when
