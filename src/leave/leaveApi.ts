@@ -1,5 +1,5 @@
-import { asReply, buildRequest, call, type Endpoint, type Reply } from "@/core/api/endpoint";
-import { NetworkError, resolveUrl } from "@/platform/http";
+import { addressOf, asReply, call, type Endpoint, type Reply } from "@/core/api/endpoint";
+import { NetworkError } from "@/platform/http";
 import { leaveTypeCount } from "./ledger/ledgerApi";
 
 /**
@@ -49,8 +49,7 @@ export const leaveHistory: Endpoint<{ employee_id: string | null }, Reply> = {
 
 /** The address of the count request, as the form writes it to the console (no token in it). */
 export function leaveCountUrl(employeeId: string | null, leaveId: string | null): string {
-  const req = buildRequest(leaveTypeCount, { employee_id: employeeId, leave_id: leaveId }, null);
-  return resolveUrl(req.url, req.query);
+  return addressOf(leaveTypeCount, { employee_id: employeeId, leave_id: leaveId });
 }
 
 /**

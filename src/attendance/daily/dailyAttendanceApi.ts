@@ -1,5 +1,4 @@
-import { buildRequest, type Endpoint } from "@/core/api/endpoint";
-import { resolveUrl } from "@/platform/http";
+import { addressOf, type Endpoint } from "@/core/api/endpoint";
 import { type CorrectionReply, readCorrectionReply, readStatuses, type StatusesReply } from "./correctionRules";
 import { type DailyQuery, type DailyReply, readDailyPage } from "./dailyRules";
 
@@ -16,8 +15,7 @@ export const dailyList: Endpoint<DailyQuery & { page: number }, DailyReply> = {
 
 /** The address of a page, as the list writes it to the console (no token in it). */
 export function dailyListAddress(args: DailyQuery & { page: number }): string {
-  const req = buildRequest(dailyList, args, null);
-  return resolveUrl(req.url, req.query);
+  return addressOf(dailyList, args);
 }
 
 /** The attendance statuses (master data 8). */

@@ -1,7 +1,14 @@
 import { config } from "@/core/config";
 import { isObject, JsonShapeError, member, ownMessage } from "@/core/json";
 import { session } from "@/core/session";
-import { type HttpMethod, type HttpRequest, type HttpResponse, NetworkError, request } from "@/platform/http";
+import {
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+  NetworkError,
+  request,
+  resolveUrl,
+} from "@/platform/http";
 
 /** A reply as it came: its status, its text, and the decoded body when the text is JSON. */
 export type Reply = HttpResponse;
@@ -69,6 +76,12 @@ export function buildRequest<A, T>(endpoint: Endpoint<A, T>, args: A, token = se
     ...(endpoint.body?.(args) ?? {}),
     timeoutMs: endpoint.timeoutMs ?? DEFAULT_TIMEOUT_MS,
   };
+}
+
+/** The full address a call goes to, query included, as console lines name it (headers, and so the token, left out). */
+export function addressOf<A, T>(endpoint: Endpoint<A, T>, args: A): string {
+  const req = buildRequest(endpoint, args, null);
+  return resolveUrl(req.url, req.query);
 }
 
 /** Sends one call and reads its reply; every way it can end is an outcome. */
