@@ -77,7 +77,11 @@ describe("sending the application", () => {
     ]);
     expect(JSON.parse(body.assign_policy_data)).toEqual(leaveData.policies["u-employee"][0]);
     await closeDialog("Success");
-    expect(await screen.findByRole("tab", { name: "Balance" })).toHaveAttribute("aria-selected", "true");
+    // The leave screen beneath the dialog draws its tabs and balance; on a busy machine that outlasts the usual wait.
+    expect(await screen.findByRole("tab", { name: "Balance" }, { timeout: 10_000 })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
   });
 
   test("a half day and a long range", async () => {

@@ -32,16 +32,26 @@ test("a screen opened again runs it again", () => {
   expect(open.mock.calls).toEqual([["a"], ["b"]]);
 });
 
+function LifeProbe({ onLife }: { onLife: (life: ScreenLife) => void }) {
+  onLife(useOnOpen(() => {}));
+  return <p>probe</p>;
+}
+
 describe("the screen's life", () => {
   test("alive while mounted, shown while also on top; a screen over it or its closing ends each", async () => {
     let life: ScreenLife | null = null;
-    function Probe() {
-      life = useOnOpen(() => {});
-      return <p>probe</p>;
-    }
     const navigator = new Navigator();
     render(<NavigatorHost nav={navigator} />);
-    await act(async () => navigator.push(<Probe />, "/probe"));
+    await act(async () =>
+      navigator.push(
+        <LifeProbe
+          onLife={(l) => {
+            life = l;
+          }}
+        />,
+        "/probe",
+      ),
+    );
     expect([life!.alive(), life!.shown()]).toEqual([true, true]);
     await act(async () => navigator.push(<p>over it</p>, "/over"));
     expect([life!.alive(), life!.shown()]).toEqual([true, false]);
@@ -52,26 +62,26 @@ describe("the screen's life", () => {
   });
 });
 
+class CounterState extends ScreenState {
+  count = 0;
+  opened = 0;
+  override initState(): void {
+    this.opened += 1;
+  }
+  add(): void {
+    this.setState(() => {
+      this.count += 1;
+    });
+  }
+}
+
+function Counter({ onState }: { onState: (s: CounterState) => void }) {
+  const s = useScreenState(() => new CounterState());
+  onState(s);
+  return <button type="button" onClick={() => s.add()}>{`count ${s.count}`}</button>;
+}
+
 describe("a state class hooked to its screen", () => {
-  class CounterState extends ScreenState {
-    count = 0;
-    opened = 0;
-    override initState(): void {
-      this.opened += 1;
-    }
-    add(): void {
-      this.setState(() => {
-        this.count += 1;
-      });
-    }
-  }
-
-  function Counter({ onState }: { onState: (s: CounterState) => void }) {
-    const s = useScreenState(() => new CounterState());
-    onState(s);
-    return <button type="button" onClick={() => s.add()}>{`count ${s.count}`}</button>;
-  }
-
   test("one state per screen, set up once (also under a double mount); setState redraws it", async () => {
     const seen = new Set<CounterState>();
     const { rerender } = render(
