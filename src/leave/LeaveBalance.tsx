@@ -1,17 +1,17 @@
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { Box, CircularProgress, Paper, Typography } from "@mui/material";
 import { PieChart, pieClasses } from "@mui/x-charts/PieChart";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
+import { call } from "@/core/api/endpoint";
 import { session } from "@/core/session";
 import { Singleton } from "../ui/Singleton";
-import { getLeaveDetails } from "./leaveApi";
+import { useOnOpen } from "../ui/useOnOpen";
 import { type BalanceItem, readBalanceReply } from "./leaveBalanceRules";
+import { leaveDetails } from "./ledger/ledgerApi";
 
 const ACCENT = "#556EE6";
 const CONSUMED = "#E64E4E";
 const BALANCE = "#3DC290";
-
-const why = (e: unknown) => (e instanceof Error ? e.message : "unknown error");
 
 function discSize(): number {
   const width = typeof window === "undefined" ? 360 : Math.min(window.innerWidth, 600);
@@ -84,21 +84,17 @@ function BalanceRow({ item }: { item: BalanceItem }) {
 export function LeaveBalance() {
   const [loading, setLoading] = useState(true);
   const [items, setItems] = useState<BalanceItem[]>([]);
-  const alive = useRef(true);
 
   async function getRemainLeave(): Promise<void> {
-    let res: Awaited<ReturnType<typeof getLeaveDetails>>;
-    try {
-      res = await getLeaveDetails(session.userId(), session.accessToken());
-    } catch (e) {
-      console.log(`leave balance failed: ${why(e)}`);
-      if (!alive.current) return;
-      setLoading(false);
+    const sent = await call(leaveDetails, { employee_id: session.userId() });
+    if (!life.alive()) return;
+    setLoading(false);
+    if (sent.kind !== "answered") {
+      console.log(`leave balance: ${sent.kind}`);
       void Singleton.showmsg("Error", "No reply from the server. The leave balance could not be loaded.");
       return;
     }
-    if (!alive.current) return;
-    setLoading(false);
+    const res = sent.value;
     if (res.status !== 200) {
       console.log(`leave balance: ${res.status}`);
       void Singleton.showmsg("Error", "The leave balance could not be loaded.");
@@ -117,18 +113,8 @@ export function LeaveBalance() {
     setItems(outcome.items);
   }
 
-  const opened = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the tab is shown
-  useEffect(() => {
-    alive.current = true;
-    if (!opened.current) {
-      opened.current = true;
-      void getRemainLeave();
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // Loads once, when the tab is shown.
+  const life = useOnOpen(() => void getRemainLeave());
 
   if (loading) {
     return (

@@ -3,6 +3,7 @@ import { configure } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { resetDb } from "../../service/store";
 import { setHttpTransport } from "../platform/http";
+import { resetTestTransport } from "./requests";
 import { server } from "./server";
 
 // Screens load their code on demand; on a busy machine that takes longer than the default second.
@@ -13,5 +14,6 @@ afterEach(() => {
   server.resetHandlers();
   resetDb();
   setHttpTransport(null);
+  resetTestTransport();
 });
 afterAll(() => server.close());

@@ -1,6 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
+import { leaveDetails } from "@/leave/ledger/ledgerApi";
+import { expectDialog } from "@/test/dialogs";
+import { endpointPath, neverAnswer, noReply } from "@/test/requests";
 import { db, failNext, issueTokens, userById } from "../../../service/store";
 import { DatabaseHelper } from "../../attendance/stores/DatabaseHelper";
 import { Word } from "../../attendance/stores/Word";
@@ -8,13 +11,17 @@ import { type PushHandlers, setPush } from "../../platform/push";
 import { useMemorySqlite } from "../../platform/sqliteTestDriver";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
 import { server } from "../../test/server";
+import { appVersion, refreshToken } from "../authApi";
 import { routes } from "../routes";
-import { COUNTS_PATH, Dashboard, LEAVE_PATH } from "./Dashboard";
+import { Dashboard } from "./Dashboard";
+import { userDashboard } from "./dashboardApi";
 import { UPLOAD_PATH } from "./offlineUpload";
-import { REFRESH_PATH } from "./tokenRefresh";
-import { VERSION_PATH } from "./versionCheck";
 
 const url = (path: string) => `*/prod/api/${path}`;
+const COUNTS_PATH = endpointPath(userDashboard);
+const LEAVE_PATH = endpointPath(leaveDetails, { employee_id: "" });
+const REFRESH_PATH = endpointPath(refreshToken, { token: null });
+const VERSION_PATH = endpointPath(appVersion, { version_no: "", device_type: "", app_type: "" });
 const CHAIN_PATHS = [UPLOAD_PATH, VERSION_PATH, REFRESH_PATH, COUNTS_PATH, LEAVE_PATH];
 const NAMES: Record<string, string> = {
   [UPLOAD_PATH]: "upload",
@@ -55,24 +62,7 @@ async function settled(last: string) {
 
 const barLabels = () => [...document.querySelectorAll(".MuiBarChart-label")].map((e) => e.textContent);
 
-/** The request gets no reply; the service still logs that it came. */
-function noReply(path: string) {
-  server.use(
-    http.all(url(path), ({ request }) => {
-      db.received.push({ method: request.method, path, query: {}, headers: {}, body: null });
-      return HttpResponse.error();
-    }),
-  );
-}
-
 const shown = (texts: string[]) => texts.every((t) => screen.queryByText(t) !== null);
-
-async function expectDialog(title: string, text: string) {
-  const dialog = await screen.findByRole("dialog");
-  expect(within(dialog).getByText(title)).toBeInTheDocument();
-  expect(within(dialog).getByText(text)).toBeInTheDocument();
-  return dialog;
-}
 
 beforeEach(async () => {
   await useMemorySqlite();
@@ -219,6 +209,37 @@ describe("counts failures", () => {
   });
 });
 
+describe("a service that never answers: every step ends with its time-out", () => {
+  test.each([
+    ["the counts", COUNTS_PATH, "Error", "No reply from the server. The attendance counts could not be loaded."],
+    ["the version check", VERSION_PATH, "Unsuccessful", "The app version could not be checked. Please try again."],
+  ])("%s: the spinner ends and the no-reply message says so", async (_case, path, title, message) => {
+    const timeouts = neverAnswer(path);
+    await open();
+    await expectDialog(title, message);
+    expect(timeouts).toEqual([30_000]);
+    expect(spinner()).toBeNull();
+  });
+
+  test("the refresh: the spinner ends and the no-reply message says so", async () => {
+    const timeouts = neverAnswer(REFRESH_PATH);
+    await open({ secrets: { accessToken: "expired-at", refreshToken: tokens.refreshToken } });
+    await expectDialog("Error", "No reply from the server. The session could not be renewed.");
+    expect(timeouts).toEqual([30_000]);
+    expect(spinner()).toBeNull();
+  });
+
+  test("the leave chart: the spinner ends, the chart stays empty, no message", async () => {
+    const timeouts = neverAnswer(LEAVE_PATH);
+    await open();
+    await waitFor(() => expect(timeouts).toEqual([30_000]));
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect(shown(SEEDED)).toBe(true);
+    expect(screen.queryByText("Casual Leave")).toBeNull();
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
 describe("leave chart failures: console only, the chart stays empty", () => {
   test.each([
     ["HTTP 401, which refreshes nothing", () => failNext({ path: LEAVE_PATH, status: 401, body: { status: false } })],
@@ -342,6 +363,34 @@ describe("token refresh", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(stackNames()).toEqual(["/dashboard"]);
     expect(shown(PLACEHOLDERS)).toBe(true);
+  });
+
+  test.each([
+    ["the counts", COUNTS_PATH, ["version", "counts", "refresh", "version", "counts"]],
+    ["the version check", VERSION_PATH, ["version", "refresh", "version"]],
+  ])(
+    "a service that answers %s 401 after a renewal: one refresh, then Session Expired; OK opens sign-in",
+    async (_case, path, expected) => {
+      failNext({ path, status: 401, body: { status: false }, times: 20 });
+      const { user } = await open();
+      const dialog = await expectDialog("Invalid Session", "Session Expired");
+      expect(chain()).toEqual(expected);
+      expect(spinner()).toBeNull();
+      await user.click(within(dialog).getByRole("button", { name: "OK" }));
+      expect(stackNames()).toEqual(["/dashboard", "/login"]);
+      await platform.prefs.flush();
+      expect(platform.prefsData.has("login")).toBe(false);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(sent(REFRESH_PATH)).toHaveLength(1);
+    },
+  );
+
+  test("a renewal whose new token the counts take: a later pass may refresh again", async () => {
+    failNext({ path: COUNTS_PATH, status: 401, body: { status: false }, times: 1 });
+    await open();
+    await settled("leave");
+    expect(chain()).toEqual(["version", "counts", "refresh", "version", "counts", "leave"]);
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   test("offline when the 401 arrives: no refresh, nothing shown, the spinner ends", async () => {

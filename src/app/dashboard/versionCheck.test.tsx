@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
+import { endpointPath } from "@/test/requests";
 import { offerAppUpdate } from "../../../service/offline";
 import { db, failNext } from "../../../service/store";
 import { setAppInfo } from "../../platform/appInfo";
@@ -8,9 +9,12 @@ import { setAppStore } from "../../platform/appStore";
 import { type DeviceRecord, setDeviceInfo } from "../../platform/device";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
 import { server } from "../../test/server";
+import { appVersion } from "../authApi";
 import { routes } from "../routes";
 import { chainCalls, fakeChain } from "./chainTestKit";
-import { CHECK_FAILED, getVersion, STORE_FAILED, VERSION_PATH, versionQuery } from "./versionCheck";
+import { CHECK_FAILED, getVersion, STORE_FAILED, versionQuery } from "./versionCheck";
+
+const VERSION_PATH = endpointPath(appVersion, { version_no: "", device_type: "", app_type: "" });
 
 let platform: TestPlatform;
 let openStoreListing: ReturnType<typeof vi.fn<() => Promise<void>>>;

@@ -1,27 +1,23 @@
 import { createElement } from "react";
+import { call } from "@/core/api/endpoint";
 import { field, isObject, member, model, tryRead } from "@/core/json";
 import { navigator } from "@/core/navigation/navigator";
-import { appInfo } from "../../platform/appInfo";
-import { appStore } from "../../platform/appStore";
-import { deviceInfo } from "../../platform/device";
-import { type HttpResponse, request } from "../../platform/http";
-import { preferences } from "../../platform/preferences";
-import { Singleton } from "../../ui/Singleton";
-import { textForm } from "../../ui/text";
+import { appInfo } from "@/platform/appInfo";
+import { appStore } from "@/platform/appStore";
+import { deviceInfo } from "@/platform/device";
+import { preferences } from "@/platform/preferences";
+import { Singleton } from "@/ui/Singleton";
+import { textForm } from "@/ui/text";
+import { appVersion, type VersionQuery } from "../authApi";
 import type { DashboardChain } from "./dashboardChain";
 import { UpdateDialog } from "./UpdateDialog";
-
-export const VERSION_PATH = "auth/v1/app-version/";
 
 const FAILED = "Unsuccessful";
 export const CHECK_FAILED = "The app version could not be checked. Please try again.";
 export const STORE_FAILED = "The store page could not be opened. Please update the app from the store.";
 
 /** The query of the version request: iOS sends the last part of the version name, the others the build. */
-export function versionQuery(
-  platform: string,
-  info: { version: string; build: string },
-): { version_no: string; device_type: string; app_type: string } {
+export function versionQuery(platform: string, info: { version: string; build: string }): VersionQuery {
   if (platform === "ios") {
     return { version_no: info.version.slice(info.version.lastIndexOf(".") + 1), device_type: "2", app_type: "1" };
   }
@@ -58,16 +54,15 @@ export async function getVersion(chain: DashboardChain): Promise<void> {
   if (!chain.isMounted()) return;
   chain.setLoading(true);
 
-  let res: HttpResponse;
-  try {
-    res = await request({ method: "GET", url: VERSION_PATH, query });
-  } catch (e) {
-    console.log(`app version check failed: ${e instanceof Error ? e.message : String(e)}`);
+  const outcome = await call(appVersion, query);
+  if (outcome.kind !== "answered") {
+    console.log(`app version check: ${outcome.kind}`);
     if (!chain.isMounted()) return;
     chain.setLoading(false);
     void Singleton.showmsg(FAILED, CHECK_FAILED);
     return;
   }
+  const res = outcome.value;
   if (!chain.isMounted()) return;
   chain.setLoading(false);
   console.log(`app version check answered ${res.status}`);

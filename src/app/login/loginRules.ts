@@ -111,11 +111,15 @@ export class ReplyError extends Error {
   }
 }
 
+export const NO_REPLY = "No reply from the server. Please check your connection and try again.";
+export const READ_FAILED = "The server's reply could not be read. Please try again.";
+export const NOT_COMPLETED = "Sign-in could not be completed. Please try again.";
+
 /** The dialog message of a sign-in that ended without a reply it could use. */
 export function failureMessage(e: unknown): string {
-  if (e instanceof NetworkError) return "No reply from the server. Please check your connection and try again.";
-  if (e instanceof ReplyError) return "The server's reply could not be read. Please try again.";
-  return "Sign-in could not be completed. Please try again.";
+  if (e instanceof NetworkError) return NO_REPLY;
+  if (e instanceof ReplyError) return READ_FAILED;
+  return NOT_COMPLETED;
 }
 
 type Json = Record<string, unknown>;

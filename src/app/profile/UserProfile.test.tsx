@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
+import { closeDialog } from "@/test/dialogs";
+import { neverAnswer } from "@/test/requests";
 import { profiles } from "../../../service/profile";
 import { db, failNext, issueTokens, userById } from "../../../service/store";
 import { type PickedImage, pickedImage, setImagePicker } from "../../platform/camera";
@@ -51,14 +53,6 @@ const photo = () => screen.queryByRole("img", { name: "Profile photo" });
 function row(label: string): string {
   const labelEl = screen.getByText(label);
   return labelEl.nextElementSibling?.textContent ?? "";
-}
-
-async function closeDialog(message: string, title = "Message") {
-  const dialog = await screen.findByRole("dialog");
-  expect(within(dialog).getByText(title)).toBeInTheDocument();
-  expect(within(dialog).getByText(message)).toBeInTheDocument();
-  await act(async () => within(dialog).getByRole("button", { name: "OK" }).click());
-  await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
 }
 
 function pickerGiving(result: PickedImage | null | Error) {
@@ -146,7 +140,7 @@ describe("loading the profile", () => {
     await waitFor(() => expect(spinner()).toBeInTheDocument());
     expect(isLoading.get()).toBe(true);
     await act(async () => release());
-    await closeDialog("The profile could not be read. Please try again.");
+    await closeDialog("Message", "The profile could not be read. Please try again.");
     expect(spinner()).not.toBeInTheDocument();
     expect(isLoading.get()).toBe(false);
   });
@@ -173,7 +167,7 @@ describe("loading the profile", () => {
 
   test("offline, says so and sends the request all the same", async () => {
     await open("none");
-    await closeDialog("Internet Not Available");
+    await closeDialog("Message", "Internet Not Available");
     await loaded();
     expect(profileCalls()).toHaveLength(1);
     expect(spinner()).not.toBeInTheDocument();
@@ -205,6 +199,11 @@ describe("loading the profile", () => {
       () => server.use(http.get(PROFILE, () => HttpResponse.error())),
       "The profile could not be loaded: the service did not answer. Please try again.",
     ],
+    [
+      "a service that never answers",
+      () => neverAnswer("user/v1/employee/user/profile"),
+      "The profile could not be loaded: the service did not answer. Please try again.",
+    ],
   ])("%s ends the spinner, says so and keeps the values of the last load", async (_, fail, message) => {
     await open();
     await loaded();
@@ -213,7 +212,7 @@ describe("loading the profile", () => {
     profiles.byUser["u-employee"].joining_info.department = "Changed";
     fail();
     await reopen();
-    await closeDialog(message);
+    await closeDialog("Message", message);
     await loaded();
     expect(spinner()).not.toBeInTheDocument();
     expect(isLoading.get()).toBe(false);
@@ -223,7 +222,7 @@ describe("loading the profile", () => {
   test("offline with no reply shows only the offline message and ends the spinner", async () => {
     server.use(http.get(PROFILE, () => HttpResponse.error()));
     await open("none");
-    await closeDialog("Internet Not Available");
+    await closeDialog("Message", "Internet Not Available");
     await loaded();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(isLoading.get()).toBe(false);
@@ -294,7 +293,7 @@ describe("changing the photo", () => {
     const { user } = await open();
     await loaded();
     await pickPhoto(user);
-    await closeDialog("The picture could not be opened. Please try again.");
+    await closeDialog("Message", "The picture could not be opened. Please try again.");
     expect(uploads()).toEqual([]);
   });
 
@@ -315,6 +314,11 @@ describe("changing the photo", () => {
       "Image size is to large",
     ],
     ["no reply at all", () => server.use(http.post(UPLOAD, () => HttpResponse.error())), "Image size is to large"],
+    [
+      "a service that never answers",
+      () => neverAnswer("user/v1/employee/user/profileimgupload"),
+      "Image size is to large",
+    ],
     [
       "status false with a log",
       () =>
@@ -349,7 +353,7 @@ describe("changing the photo", () => {
     const { user } = await open();
     await loaded();
     await pickPhoto(user);
-    await closeDialog(message);
+    await closeDialog("Message", message);
     expect(spinner()).not.toBeInTheDocument();
     expect(isLoading.get()).toBe(false);
     await platform.prefs.flush();
@@ -363,7 +367,7 @@ describe("changing the photo", () => {
     const { user } = await open();
     await loaded();
     await pickPhoto(user);
-    await closeDialog("Image size is to large");
+    await closeDialog("Message", "Image size is to large");
   });
 
   test("while an upload runs the photo can't be tapped again, even when another screen clears the flag", async () => {

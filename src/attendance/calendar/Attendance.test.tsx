@@ -2,12 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { addMonths, format, startOfMonth } from "date-fns";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
+import { closeDialog, expectDialog } from "@/test/dialogs";
+import { endpointPath, neverAnswer } from "@/test/requests";
 import { type DayRecord, setDevices, setMonth } from "../../../service/calendar";
 import { db, issueTokens, userById } from "../../../service/store";
 import { renderScreen, SIGNED_IN, setUpTestPlatform } from "../../test/harness";
 import { server } from "../../test/server";
 import { Attendance } from "./Attendance";
-import { CALENDAR_PATH } from "./calendarApi";
+import { monthCalendar } from "./calendarApi";
+
+const CALENDAR_PATH = endpointPath(monthCalendar, { month: "", year: "", user: "" });
 
 const CAL = `*/prod/api/${CALENDAR_PATH}`;
 
@@ -374,9 +378,7 @@ describe("failures", () => {
     await showList(user);
     server.use(http.post(CAL, answer));
     await user.click(screen.getByRole("button", { name: "list view" }));
-    const dialog = await screen.findByRole("dialog");
-    expect(within(dialog).getByText("Error")).toBeInTheDocument();
-    expect(within(dialog).getByText(message)).toBeInTheDocument();
+    await expectDialog("Error", message);
     expect(spinner()).not.toBeInTheDocument();
     expect(screen.queryByTestId("day-list")).not.toBeInTheDocument();
   });
@@ -400,9 +402,7 @@ describe("failures", () => {
     await waitFor(() => expect(codes()).toEqual(["P", "NA", "A"]));
     server.use(http.post(CAL, () => new HttpResponse(null, { status: 503 })));
     await user.click(screen.getByRole("button", { name: "list view" }));
-    const notice = await screen.findByRole("dialog");
-    await user.click(within(notice).getByRole("button", { name: "OK" }));
-    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await closeDialog("Error");
     expect(screen.queryAllByTestId("day-row")).toEqual([]);
     server.resetHandlers();
     await user.click(screen.getByRole("button", { name: "calendar view" }));
@@ -422,11 +422,23 @@ describe("failures", () => {
     await signIn();
     server.use(http.post(CAL, answer));
     await open();
-    const dialog = await screen.findByRole("dialog");
-    expect(within(dialog).getByText(message)).toBeInTheDocument();
+    const dialog = await expectDialog("Error", message);
     // One notice, though the hidden list's request failed as well.
     expect(screen.getByRole("dialog")).toBe(dialog);
     expect(codes()).toEqual([]);
+  });
+
+  test("a service that never answers: the time-out ends the spinner, the calendar says so once", async () => {
+    await signIn();
+    const timeouts = neverAnswer(CALENDAR_PATH);
+    const { user } = await open();
+    const dialog = await expectDialog("Error", "No reply from the server. The attendance could not be loaded.");
+    expect(screen.getByRole("dialog")).toBe(dialog);
+    expect(timeouts.every((t) => t === 30_000)).toBe(true);
+    await closeDialog("Error");
+    await user.click(screen.getByRole("button", { name: "list view" }));
+    expect(await screen.findByText("Internet Not Available")).toBeInTheDocument();
+    expect(spinner()).not.toBeInTheDocument();
   });
 });
 

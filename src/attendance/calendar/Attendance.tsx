@@ -2,9 +2,10 @@ import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import ListIcon from "@mui/icons-material/List";
 import { Box, Divider, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
 import { isValid, startOfMonth } from "date-fns";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { session } from "@/core/session";
+import { useOnOpen } from "@/ui/useOnOpen";
 import { preferences } from "../../platform/preferences";
 import { hexToColor } from "../../ui/colors";
 import { FoldingCube } from "../../ui/FoldingCube";
@@ -151,7 +152,8 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
   const [events, setEvents] = useState<{ month: string; result: readonly unknown[] } | null>(null);
   const [list, setList] = useState<ListView>(() => ({ kind: "waiting", month: monthKey(currentDate) }));
 
-  const mounted = useRef(true);
+  // The first drawing asks for the selected month's list.
+  const life = useOnOpen(() => _fetchJobs(selected.current));
   const selected = useRef(selectedDate);
   selected.current = selectedDate;
   const listShown = useRef(isList);
@@ -160,13 +162,6 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
   const listTicket = useRef<object | null>(null);
   const eventTicket = useRef<object | null>(null);
   const failureOpen = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   /** One notice at a time, so a run of failed requests does not pile dialogs up. */
   const showFailure = useCallback((outcome: Exclude<MonthOutcome, { kind: "reply" }>) => {
@@ -186,7 +181,7 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
       // Rows of the same month stay until the new reply replaces them; another month's rows do not.
       setList((shown) => (shown.kind === "rows" && shown.month === key ? shown : { kind: "waiting", month: key }));
       void fetchMonth(month, year, person.user).then((outcome) => {
-        if (!mounted.current || listTicket.current !== ticket) return;
+        if (!life.alive() || listTicket.current !== ticket) return;
         if (outcome.kind === "reply") {
           Attendance.attdResp = outcome.reply;
           Attendance.parsed = outcome.reply.result;
@@ -199,7 +194,7 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
         }
       });
     },
-    [person.user, showFailure],
+    [person.user, showFailure, life.alive],
   );
 
   const _fetchEvent = useCallback(
@@ -209,7 +204,7 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
       const ticket = {};
       eventTicket.current = ticket;
       void fetchMonth(month, year, person.user).then((outcome) => {
-        if (!mounted.current || eventTicket.current !== ticket) return;
+        if (!life.alive() || eventTicket.current !== ticket) return;
         if (outcome.kind !== "reply") {
           showFailure(outcome);
           return;
@@ -220,14 +215,8 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
         _fetchJobs(selected.current);
       });
     },
-    [person.user, _fetchJobs, showFailure],
+    [person.user, _fetchJobs, showFailure, life.alive],
   );
-
-  // The first drawing asks for the selected month's list.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at opening
-  useEffect(() => {
-    _fetchJobs(selected.current);
-  }, []);
 
   const onViewChanged = useCallback(
     (visibleDates: Date[]) => {
@@ -265,7 +254,7 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
       void Singleton.showmsg("Error", "The month picker could not be opened.");
       return;
     }
-    if (!mounted.current || !(picked instanceof Date) || !isValid(picked)) return;
+    if (!life.alive() || !(picked instanceof Date) || !isValid(picked)) return;
     setSelectedDate(picked);
     setMonthController(monthText(picked));
     selected.current = picked;

@@ -1,5 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { closeDialog } from "@/test/dialogs";
+import { neverAnswer } from "@/test/requests";
 import { dailyRows } from "../../../service/daily";
 import { db, failNext, issueTokens, userById } from "../../../service/store";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
@@ -34,14 +36,6 @@ const dateBox = () => screen.getByRole("button", { name: /\d{4}-\d{2}-\d{2}/ });
 async function loaded(count?: number) {
   await waitFor(() => expect(spinner()).not.toBeInTheDocument());
   if (count !== undefined) await waitFor(() => expect(rows()).toHaveLength(count));
-}
-
-async function closeDialog(text: string, title?: string) {
-  const dialog = await screen.findByRole("dialog");
-  expect(within(dialog).getByText(text)).toBeInTheDocument();
-  if (title) expect(within(dialog).getByText(title)).toBeInTheDocument();
-  await act(async () => within(dialog).getByRole("button").click());
-  await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
 }
 
 /** Holds each page request until the test releases it; the stand-in then answers it. */
@@ -135,9 +129,9 @@ describe("paging", () => {
     await scrollToEnd();
     await waitFor(() => expect(rows()).toHaveLength(47));
     await scrollToEnd();
-    await closeDialog("No Data", "Message");
+    await closeDialog("Message", "No Data");
     await scrollToEnd();
-    await closeDialog("No More Data", "Message");
+    await closeDialog("Message", "No More Data");
     expect(asked()).toEqual([`@${TODAY}#1`, `@${TODAY}#2`, `@${TODAY}#3`, `@${TODAY}#4`]);
     expect(rows()).toHaveLength(47);
   });
@@ -186,7 +180,7 @@ describe("paging", () => {
     await loaded(20);
     failNext({ path: "time-office/v1/attendance-calender/employee", ...failure });
     await scrollToEnd();
-    await closeDialog(message, "Message");
+    await closeDialog("Message", message);
     expect(rows()).toHaveLength(20);
     await scrollToEnd();
     await waitFor(() => expect(rows()).toHaveLength(40));
@@ -218,7 +212,7 @@ describe("searching", () => {
     await user.type(searchField(), "kul");
     await loaded(5);
     await scrollToEnd();
-    await closeDialog("No Data");
+    await closeDialog(undefined, "No Data");
     expect(asked().at(-1)).toBe(`kul@${TODAY}#2`);
 
     await user.type(searchField(), "{Backspace}");
@@ -295,7 +289,7 @@ describe("choosing the date", () => {
     await scrollToEnd();
     await waitFor(() => expect(held).toHaveLength(2));
     await act(async () => held[1].release());
-    await closeDialog("No Data");
+    await closeDialog(undefined, "No Data");
     expect(asked().at(-1)).toBe("kul@2024-05-10#2");
   });
 
@@ -382,7 +376,7 @@ describe("rows and their badges", () => {
     const { user } = await open();
     await loaded(1);
     await user.click(within(rows()[0]).getByTestId("status-badge"));
-    await closeDialog("Leave can not be edited", "Message");
+    await closeDialog("Message", "Leave can not be edited");
     expect(screen.getByRole("heading", { name: "Daily Attendance" })).toBeInTheDocument();
   });
 
@@ -414,7 +408,7 @@ describe("rows and their badges", () => {
 describe("failures", () => {
   test("offline at the opening: the notice, nothing requested, and the spinner ends", async () => {
     await open("none");
-    await closeDialog("No internate available");
+    await closeDialog(undefined, "No internate available");
     expect(sent).toHaveLength(0);
     expect(spinner()).not.toBeInTheDocument();
     expect(rows()).toHaveLength(0);
@@ -425,7 +419,7 @@ describe("failures", () => {
     await loaded(20);
     platform.setLink("none");
     await scrollToEnd();
-    await closeDialog("No internate available");
+    await closeDialog(undefined, "No internate available");
     platform.setLink("wifi");
     await scrollToEnd();
     await waitFor(() => expect(rows()).toHaveLength(40));
@@ -475,6 +469,11 @@ describe("failures", () => {
       "The attendance list could not be loaded. Please try again.",
     ],
     [
+      "a service that never answers",
+      () => neverAnswer("time-office/v1/attendance-calender/employee"),
+      "The attendance list could not be loaded. Please try again.",
+    ],
+    [
       "rows that do not read",
       () =>
         server.use(
@@ -485,7 +484,7 @@ describe("failures", () => {
   ])("the first page failing with %s shows %j and ends the spinner", async (_, fail, message, title) => {
     fail();
     await open();
-    await closeDialog(message, title);
+    await closeDialog(title, message);
     expect(spinner()).not.toBeInTheDocument();
     expect(rows()).toHaveLength(0);
   });

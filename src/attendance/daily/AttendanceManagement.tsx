@@ -2,23 +2,21 @@ import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { Box, ButtonBase, TextField, Typography } from "@mui/material";
 import { format } from "date-fns";
 import { useRef, useState } from "react";
+import { call } from "@/core/api/endpoint";
 import { session } from "@/core/session";
 import { pickDate } from "@/ui/forms/pickDate";
-import { request, resolveUrl } from "../../platform/http";
 import { PATTERNS } from "../../ui/dates";
 import { CenteredSpinner } from "../../ui/FoldingCube";
 import { PagedListView } from "../../ui/paging/PagedListView";
 import { type PageResult, usePagedList } from "../../ui/paging/usePagedList";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
-import { dailyPageRequest } from "./dailyAttendanceApi";
-import { type DailyQuery, type DailyRow, readDailyPage, rowView, searchRule } from "./dailyRules";
+import { dailyList, dailyListAddress } from "./dailyAttendanceApi";
+import { type DailyQuery, type DailyRow, rowView, searchRule } from "./dailyRules";
 import { UserWidget } from "./UserWidget";
 
 const LOAD_FAILED = "The attendance list could not be loaded. Please try again.";
 const FIRST_DATE = new Date(2000, 0, 1);
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Each fetch closes the on-screen keyboard. */
 function hideKeyboard(): void {
@@ -42,16 +40,14 @@ export function AttendanceManagement() {
     if (!(await Singleton.isOnline())) {
       return { kind: "failed", notice: () => void Singleton.dialogNotification("No internate available") };
     }
-    const req = dailyPageRequest(page, { search, date }, token.current);
-    console.log(resolveUrl(req.url, req.query));
-    let res: Awaited<ReturnType<typeof request>>;
-    try {
-      res = await request(req);
-    } catch (e) {
-      console.log(`daily attendance: no reply (${errorText(e)})`);
+    console.log(dailyListAddress({ page, search, date }));
+    const outcome = await call(dailyList, { page, search, date });
+    if (outcome.kind !== "answered") {
+      console.log(`daily attendance: ${outcome.kind}`);
       return { kind: "failed" };
     }
-    const reply = readDailyPage(res.status, res.json, res.isJson);
+    const reply = outcome.value;
+    const res = outcome.reply;
     switch (reply.kind) {
       case "rows":
         return { kind: "page", rows: reply.rows };

@@ -1,10 +1,12 @@
 import { Box, Button, MenuItem, Select, TextField, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
+import { call } from "@/core/api/endpoint";
 import { member } from "@/core/json";
 import { useBackHandler, useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
 import { loadAttendanceStatuses } from "@/ui/reasons/masterDataApi";
+import { useOnOpen } from "@/ui/useOnOpen";
 import { CenteredSpinner } from "../../ui/FoldingCube";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
@@ -16,19 +18,16 @@ import {
   changeOfStatus,
   correctionBody,
   oldStatusOf,
-  readCorrectionReply,
   readStatuses,
   rowStatusName,
   type StatusItem,
   submitCheck,
 } from "./correctionRules";
-import { postCorrection } from "./dailyAttendanceApi";
+import { attendanceCorrection } from "./dailyAttendanceApi";
 import type { DailyRow } from "./dailyRules";
 
 const STATUSES_FAILED = "The attendance statuses could not be loaded. Please try again.";
 const SEND_FAILED = "The correction could not be sent. Please try again.";
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** "OK" answers true; a tap outside closes the dialog alone. */
 function SuccessDialog() {
@@ -56,7 +55,6 @@ export function SetAttendance({ item, dateText }: { item: DailyRow; dateText: st
   const [extraTime, setExtraTime] = useState("");
   const [shiftTime, setShiftTime] = useState("");
   const sending = useRef(false);
-  const alive = useRef(true);
   const userId = textForm(member(item, "_id"));
 
   const onBackPressed = () => {
@@ -68,7 +66,7 @@ export function SetAttendance({ item, dateText }: { item: DailyRow; dateText: st
     setStatuses([]);
     setLoading(true);
     const outcome = await loadAttendanceStatuses();
-    if (!alive.current) return;
+    if (!life.alive()) return;
     setLoading(false);
     if (outcome.kind !== "answered") {
       console.log(`attendance statuses: ${outcome.kind}`);
@@ -88,14 +86,7 @@ export function SetAttendance({ item, dateText }: { item: DailyRow; dateText: st
     void _getTypeList();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the form loads once, when it opens
-  useEffect(() => {
-    alive.current = true;
-    getShared();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const life = useOnOpen(() => getShared());
 
   const choose = (id: string) => {
     setChosenId(id);
@@ -119,24 +110,17 @@ export function SetAttendance({ item, dateText }: { item: DailyRow; dateText: st
     });
     sending.current = true;
     setLoading(true);
-    let res: Awaited<ReturnType<typeof postCorrection>>;
-    try {
-      res = await postCorrection(body, token.current);
-    } catch (e) {
-      console.log(`attendance correction: no reply (${errorText(e)})`);
-      res = { status: 0, text: "", json: undefined, isJson: false };
-    } finally {
-      sending.current = false;
-    }
-    if (!alive.current) return;
+    const outcome = await call(attendanceCorrection, body);
+    sending.current = false;
+    if (!life.alive()) return;
     setLoading(false);
-    const reply = readCorrectionReply(res.json, res.isJson);
+    if (outcome.kind !== "answered") console.log(`attendance correction: ${outcome.kind}`);
+    const reply = outcome.kind === "answered" ? outcome.value : ({ kind: "unreadable" } as const);
     if (reply.kind === "done") {
       const ok = await navigator.openDialog<boolean>(<SuccessDialog />);
       if (ok) navigator.replaceNamed("/markatt");
       return;
     }
-    console.log(`attendance correction: not done (HTTP ${res.status})`);
     void Singleton.dialogNotification(
       reply.kind === "refused" && reply.message !== undefined ? reply.message : SEND_FAILED,
     );

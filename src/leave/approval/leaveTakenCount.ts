@@ -1,7 +1,7 @@
 import { call } from "@/core/api/endpoint";
 import { isObject, member } from "@/core/json";
 import type { TakenCountLoader } from "@/ui/approval/approvalKind";
-import { leaveTypeCount } from "../leaveApi";
+import { leaveTypeCount } from "../ledger/ledgerApi";
 import { takenForRequest } from "./takenCountRules";
 
 const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -11,7 +11,7 @@ const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * approval opens. A ledger that does not read keeps the count the inbox had; a refusal carries its "errors".
  */
 export const loadTakenCount: TakenCountLoader = async ({ employeeId, leaveId, leaveName }) => {
-  const outcome = await call(leaveTypeCount, { employeeId, leaveId });
+  const outcome = await call(leaveTypeCount, { employee_id: employeeId, leave_id: leaveId });
   if (outcome.kind !== "answered") {
     console.log(`leave count: no reply (${outcome.kind})`);
     return { kind: "failed", text: undefined };
