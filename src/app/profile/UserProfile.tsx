@@ -1,6 +1,6 @@
 import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
 import { Box, ButtonBase, Divider, Typography } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useRef, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { config } from "@/core/config";
 import { tryRead } from "@/core/json";
@@ -14,6 +14,7 @@ import { CenteredSpinner } from "../../ui/FoldingCube";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import { isLoading, type Store, store, useIsLoading } from "../../ui/sharedLoading";
+import { useOnOpen } from "../../ui/useOnOpen";
 import {
   INITIAL_TEXTS,
   PLACEHOLDER,
@@ -113,7 +114,8 @@ export function UserProfile() {
         console.log(`profile photo upload: HTTP ${res.status}, ${outcome.kind}`);
         switch (outcome.kind) {
           case "uploaded":
-            void prefs.setString("profilePath", outcome.result);
+            // Without the new name the stored one stays; the reload shows the new photo all the same.
+            if (outcome.result !== null) void prefs.setString("profilePath", outcome.result);
             void fetchAlbum();
             return;
           case "refused":
@@ -154,10 +156,7 @@ export function UserProfile() {
     uploadImage(picked);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the load runs once, when the screen opens
-  useEffect(() => {
-    void fetchAlbum();
-  }, []);
+  useOnOpen(() => void fetchAlbum());
 
   return (
     <Scaffold title={t("Profile")} drawer>
