@@ -1,5 +1,5 @@
 /** The apply form: loading, the balance, the dates, CC and the attachment. */
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { neverAnswer } from "@/test/requests";
 import { leaveData } from "../../service/leave";
 import { applyLeave } from "../../service/leaveStore";
@@ -266,6 +266,37 @@ describe("the CC field", () => {
     await chooseType();
     const list = await typeCc("");
     await waitFor(() => expect(options(list)).toHaveLength(4));
+  });
+
+  test("the first keystroke after a choice suggests for that keystroke", async () => {
+    await openForm();
+    await chooseType();
+    const list = await typeCc("mee");
+    await form.user.click(within(list).getByRole("option", { name: "Meera Kulkarni" }));
+    // The field keeps the focus after a choice, and the list closed: the keystroke alone opens it again.
+    const field = screen.getByRole("combobox", { name: "Select cc" });
+    expect(field).toHaveFocus();
+    expect(screen.queryByRole("listbox")).toBeNull();
+    await form.user.type(field, "h", { skipClick: true });
+    const next = await screen.findByRole("listbox");
+    await waitFor(() => expect(options(next)).toEqual(["h", " Rahul Deshmukh"]));
+    // Every answer of the keystroke has come in by now; the last asked is the one shown.
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(options(screen.getByRole("listbox"))).toEqual(["h", " Rahul Deshmukh"]);
+  });
+
+  test("a person chosen again keeps one tag and goes out once", async () => {
+    await openForm();
+    await fillValid();
+    for (let i = 0; i < 2; i++) {
+      const list = await typeCc("rah");
+      await form.user.click(within(list).getByRole("option", { name: "Rahul Deshmukh" }));
+    }
+    await form.user.keyboard("{Escape}");
+    expect(screen.getAllByRole("button", { name: "Rahul Deshmukh" })).toHaveLength(1);
+    await form.user.click(applyButton());
+    await closeDialog("Success", "Leave Successfully Applied");
+    expect(sent(APPLY_LEAVE_PATH)[0].body).toMatchObject({ carbon_copy: "rahul.deshmukh@demo.example" });
   });
 
   test("chosen people go out as their e-mails, typed text as 0; removing a tag drops it", async () => {

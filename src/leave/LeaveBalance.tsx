@@ -1,9 +1,9 @@
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { Box, CircularProgress, Paper, Typography } from "@mui/material";
-import { PieChart, pieClasses } from "@mui/x-charts/PieChart";
 import { useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { session } from "@/core/session";
+import { PieWithLegend, screenWidth } from "@/ui/charts/PieWithLegend";
 import { Singleton } from "../ui/Singleton";
 import { useOnOpen } from "../ui/useOnOpen";
 import { type BalanceItem, readBalanceReply } from "./leaveBalanceRules";
@@ -13,42 +13,14 @@ const ACCENT = "#556EE6";
 const CONSUMED = "#E64E4E";
 const BALANCE = "#3DC290";
 
-function discSize(): number {
-  const width = typeof window === "undefined" ? 360 : Math.min(window.innerWidth, 600);
-  return Math.max(120, Math.floor(width / 1.2));
-}
-
 function BalancePie({ item }: { item: BalanceItem }) {
-  const size = discSize();
-  const legendRoom = 130;
-  const radius = Math.max(40, Math.min(size / 2, (size - legendRoom) / 2));
   // A slice cannot be drawn negative; its label still shows the value.
-  const data = [
+  const slices = [
     { id: 0, label: "Consumed", value: Math.max(0, item.consumed), shown: item.consumed, color: CONSUMED },
     { id: 1, label: "Balance", value: Math.max(0, item.balance), shown: item.balance, color: BALANCE },
   ];
   return (
-    <PieChart
-      width={size}
-      height={radius * 2 + 16}
-      series={[
-        {
-          data,
-          startAngle: 10,
-          endAngle: 370,
-          outerRadius: radius,
-          arcLabel: (d) => (data[Number(d.id)]?.shown ?? d.value).toFixed(1),
-          arcLabelMinAngle: 0,
-          labelMarkType: "circle",
-        },
-      ]}
-      slotProps={{ legend: { direction: "vertical", position: { vertical: "middle", horizontal: "end" } } }}
-      sx={{
-        [`& .${pieClasses.arcLabel}`]: { fill: "white", fontWeight: "bold", fontSize: 12 },
-        "& .MuiChartsLegend-label": { fontWeight: "bold" },
-        "& .MuiChartsLegend-root": { ml: "50px" },
-      }}
-    />
+    <PieWithLegend slices={slices} diameter={screenWidth() / 1.2} legendGap={50} startAngle={10} animationMs={800} />
   );
 }
 

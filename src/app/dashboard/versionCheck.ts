@@ -2,6 +2,7 @@ import { createElement } from "react";
 import { call } from "@/core/api/endpoint";
 import { field, isObject, member, model, tryRead } from "@/core/json";
 import { navigator } from "@/core/navigation/navigator";
+import { alerts } from "@/platform/alerts";
 import { appInfo } from "@/platform/appInfo";
 import { appStore } from "@/platform/appStore";
 import { deviceInfo } from "@/platform/device";
@@ -10,7 +11,7 @@ import { Singleton } from "@/ui/Singleton";
 import { textForm } from "@/ui/text";
 import { appVersion, type VersionQuery } from "../authApi";
 import type { DashboardChain } from "./dashboardChain";
-import { UpdateDialog } from "./UpdateDialog";
+import { UPDATE_TEXT, UPDATE_TITLE, UpdateDialog } from "./UpdateDialog";
 
 const FAILED = "Unsuccessful";
 export const CHECK_FAILED = "The app version could not be checked. Please try again.";
@@ -68,7 +69,7 @@ export async function getVersion(chain: DashboardChain): Promise<void> {
   console.log(`app version check answered ${res.status}`);
   if (res.status === 200) {
     const release = offeredRelease(res.json);
-    if (release !== null) void _showVersionDialog(release);
+    if (release !== null) void _showVersionDialog(release, query.device_type === "2");
     // The counts load behind the dialog.
     chain.getDashboard();
   } else if (res.status === 401) {
@@ -76,11 +77,26 @@ export async function getVersion(chain: DashboardChain): Promise<void> {
   }
 }
 
-/** Settles when the dialog leaves the stack. */
-export function _showVersionDialog(releaseType: string): Promise<void> {
-  return navigator
-    .openDialog(createElement(UpdateDialog, { canPutOff: releaseType === "0", onUpdateNow: updateNow }))
-    .then(() => undefined);
+/** Settles when the dialog closes. On iOS the question is the platform's own alert. */
+export async function _showVersionDialog(releaseType: string, ios = false): Promise<void> {
+  const canPutOff = releaseType === "0";
+  if (ios) {
+    let updating: boolean;
+    try {
+      updating = await alerts.ask({
+        title: UPDATE_TITLE,
+        message: UPDATE_TEXT,
+        confirm: "Update Now",
+        cancel: canPutOff ? "Later" : undefined,
+      });
+    } catch (e) {
+      console.log(`update alert failed: ${e instanceof Error ? e.message : String(e)}`);
+      return _showVersionDialog(releaseType);
+    }
+    if (updating) updateNow();
+    return;
+  }
+  await navigator.openDialog(createElement(UpdateDialog, { canPutOff, onUpdateNow: updateNow }));
 }
 
 /** Ends the session on this phone, leaves sign-in as the only screen and opens the store page. */

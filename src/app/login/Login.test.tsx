@@ -295,6 +295,23 @@ describe("a successful sign-in", () => {
     else expect(insert).toHaveBeenCalledTimes(rows);
   });
 
+  it("a user without a photo or storage name, with a numeric code, reaches the dashboard", async () => {
+    replyWith({
+      status: true,
+      accessToken: "at",
+      refreshToken: "rt",
+      data: { ...without("assets"), emp_code: 1024, profilePicture: null },
+    });
+    // What the user signed in before left behind.
+    const { user } = await open({ ...TENANT, assetsPath: "old-assets", profilePath: "old.jpg" });
+    await fillAndSignIn(user, "asha", "pw");
+    await waitFor(() => expect(stackNames()).toEqual(["/dashboard"]));
+    const prefs = await stored();
+    expect(prefs).toMatchObject({ login: true, userId: "u7", emp_code: "1024" });
+    expect(prefs).not.toHaveProperty("assetsPath");
+    expect(prefs).not.toHaveProperty("profilePath");
+  });
+
   it("inserts the locations one after another, after the clearing, before the session counts as signed in", async () => {
     const events: string[] = [];
     deleteAll.mockImplementation(async () => {

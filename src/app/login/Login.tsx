@@ -162,9 +162,9 @@ export function Login() {
     };
     track(session.setAccessToken(signedIn.accessToken));
     track(session.setRefreshToken(signedIn.refreshToken));
-    for (const [key, value] of signedIn.keys) track(prefs.set(key, value));
+    for (const [key, value] of signedIn.keys) track(value === null ? prefs.remove(key) : prefs.set(key, value));
     for (const loc of signedIn.locations) await AttendanceDistDB.instance.insert(...loc);
-    for (const [key, value] of signedIn.lateKeys) track(prefs.set(key, value));
+    for (const [key, value] of signedIn.lateKeys) track(value === null ? prefs.remove(key) : prefs.set(key, value));
     if (live.current.rememberMe) await setName();
     else {
       track(prefs.remove("Name"));

@@ -1,5 +1,6 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
+import { StrictMode } from "react";
 import { navigator } from "@/core/navigation/navigator";
 import { closeDialog } from "@/test/dialogs";
 import { neverAnswer } from "@/test/requests";
@@ -219,6 +220,21 @@ describe("loading the profile", () => {
     expect(row("Department:")).toBe("Human Resources and Administration");
   });
 
+  test("a development build's double mount loads once and shows its dialog once", async () => {
+    await signIn("none");
+    // The app's root runs under StrictMode; a screen drawn inside a strict root from its start gets the double mount.
+    await renderScreen(<p>host</p>, { name: "/dashboard" });
+    render(
+      <StrictMode>
+        <UserProfile />
+      </StrictMode>,
+    );
+    await closeDialog("Message", "Internet Not Available");
+    await loaded();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(profileCalls()).toHaveLength(1);
+  });
+
   test("offline with no reply shows only the offline message and ends the spinner", async () => {
     server.use(http.get(PROFILE, () => HttpResponse.error()));
     await open("none");
@@ -277,6 +293,19 @@ describe("changing the photo", () => {
     expect(JSON.parse(platform.prefsData.get("profilePath")!)).toBe("profile/u-employee-1.png");
     expect(profileCalls()).toHaveLength(2);
     expect(spinner()).not.toBeInTheDocument();
+  });
+
+  test("a success without the new name keeps profilePath and reloads", async () => {
+    pickerGiving(PICTURE);
+    failNext({ path: "user/v1/employee/user/profileimgupload", status: 200, body: { status: true } });
+    const { user } = await open();
+    await loaded();
+    await pickPhoto(user);
+    await waitFor(() => expect(profileCalls()).toHaveLength(2));
+    await loaded();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    await platform.prefs.flush();
+    expect(JSON.parse(platform.prefsData.get("profilePath")!)).toBe("u-employee.jpg");
   });
 
   test("a cancelled picker sends nothing", async () => {

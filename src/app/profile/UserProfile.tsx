@@ -112,7 +112,8 @@ export function UserProfile() {
       console.log(`profile photo upload: HTTP ${res.status}, ${upload.kind}`);
       switch (upload.kind) {
         case "uploaded":
-          void prefs.setString("profilePath", upload.result);
+          // Without the new name the stored one stays; the reload shows the new photo all the same.
+          if (upload.result !== null) void prefs.setString("profilePath", upload.result);
           void fetchAlbum();
           return;
         case "refused":

@@ -57,7 +57,10 @@ function makeTheme(r: Roles): Theme {
       MuiTab: { styleOverrides: { root: { textTransform: "none" } } },
       MuiSwitch: { defaultProps: { color: "secondary" } },
       MuiCheckbox: { defaultProps: { color: "secondary" } },
-      MuiSvgIcon: {},
+      // The icons role: icon buttons drawn in their default colour (the app bar's inherit its white).
+      MuiIconButton: {
+        styleOverrides: { root: ({ ownerState }) => (ownerState.color === "default" ? { color: r.icons } : {}) },
+      },
       MuiCssBaseline: r.selection ? { styleOverrides: { "::selection": { backgroundColor: r.selection } } } : {},
     },
   });

@@ -337,6 +337,27 @@ describe("the list", () => {
     expect(calls().at(-1)?.body).toEqual({ ...q(NEXT_MONTH), user: "u-employee" });
   });
 
+  test("a picked month's request keeps the rows shown until it has ended", async () => {
+    await signIn();
+    const { user } = await open();
+    await showList(user);
+    await waitFor(() => expect(rowTexts().map((r) => r[5])).toEqual(["P", "NA", "A"]));
+    const release = holdMonth(NEXT_MONTH);
+    await user.click(screen.getByRole("textbox", { name: "month" }));
+    const picker = await screen.findByTestId("month-picker");
+    await user.click(within(picker).getByRole("radio", { name: format(NEXT_MONTH, "MMMM") }));
+    if (NEXT_MONTH.getFullYear() !== THIS_MONTH.getFullYear()) {
+      await user.click(within(picker).getByRole("radio", { name: String(NEXT_MONTH.getFullYear()) }));
+    }
+    await user.click(within(picker).getByRole("button", { name: "OK" }));
+    expect(screen.getByRole("textbox", { name: "month" })).toHaveValue(title(NEXT_MONTH));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(spinner()).not.toBeInTheDocument();
+    expect(rowTexts().map((r) => r[5])).toEqual(["P", "NA", "A"]);
+    await release();
+    await waitFor(() => expect(rowTexts().map((r) => r[5])).toEqual(["WO", "H"]));
+  });
+
   test("a late reply for the month picked away from is dropped", async () => {
     await signIn();
     const { user } = await open();
@@ -372,14 +393,17 @@ describe("failures", () => {
       () => HttpResponse.json({ status: false, message: "No attendance found" }),
       "No attendance found",
     ],
-  ])("list: %s ends the spinner and says so", async (_what, answer, message) => {
+  ])("list: %s says so and leaves the spinner in place of the rows", async (_what, answer, message) => {
     await signIn();
     const { user } = await open();
     await showList(user);
     server.use(http.post(CAL, answer));
     await user.click(screen.getByRole("button", { name: "list view" }));
-    await expectDialog("Error", message);
-    expect(spinner()).not.toBeInTheDocument();
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText("Error")).toBeInTheDocument();
+    expect(within(dialog).getByText(message)).toBeInTheDocument();
+    // Under the notice, which hides the screen from the accessibility tree.
+    expect(screen.getByRole("progressbar", { hidden: true })).toBeInTheDocument();
     expect(screen.queryByTestId("day-list")).not.toBeInTheDocument();
   });
 

@@ -63,8 +63,7 @@ function sharedData(mode: string, id: string | null, name: string | null) {
 type ListView =
   | { kind: "waiting"; month: string }
   | { kind: "rows"; month: string; reply: MonthReply }
-  | { kind: "noReply"; month: string }
-  | { kind: "ended"; month: string };
+  | { kind: "noReply"; month: string };
 
 const GREEN = "#4CAF50";
 const GREY = "#9E9E9E";
@@ -178,19 +177,20 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
       const { month, year } = monthQuery(date);
       const ticket = {};
       listTicket.current = ticket;
-      // Rows of the same month stay until the new reply replaces them; another month's rows do not.
-      setList((shown) => (shown.kind === "rows" && shown.month === key ? shown : { kind: "waiting", month: key }));
+      // Rows already shown, of whichever month, stay until this request has ended.
+      setList((shown) => (shown.kind === "rows" ? shown : { kind: "waiting", month: key }));
       void fetchMonth(month, year, person.user).then((outcome) => {
         if (!life.alive() || listTicket.current !== ticket) return;
         if (outcome.kind === "reply") {
           Attendance.attdResp = outcome.reply;
           Attendance.parsed = outcome.reply.result;
           setList({ kind: "rows", month: key, reply: outcome.reply });
-        } else if (outcome.kind === "noReply" || outcome.kind === "unreadable") {
-          setList({ kind: "noReply", month: key });
-        } else {
-          setList({ kind: "ended", month: key });
+        } else if (outcome.kind === "refused") {
+          // A refusal leaves the spinner; the notice says why.
+          setList({ kind: "waiting", month: key });
           if (listShown.current) showFailure(outcome);
+        } else {
+          setList({ kind: "noReply", month: key });
         }
       });
     },
@@ -359,8 +359,6 @@ function ListArea({ view }: { view: ListView }) {
       );
     case "noReply":
       return <Typography sx={{ textAlign: "center", pt: 4 }}>Internet Not Available</Typography>;
-    case "ended":
-      return null;
   }
 }
 

@@ -27,6 +27,8 @@ const listCalls = () => db.received.filter((r) => r.path === "time-office/v1/att
 let sent: URLSearchParams[] = [];
 const asked = () => sent.map((q) => `${q.get("search")}@${q.get("date")}#${q.get("page")}`);
 const spinner = () => screen.queryByRole("progressbar");
+/** One of the spinner's four pieces, which carry its colour whatever the theme. */
+const spinnerPiece = () => screen.getByRole("progressbar").firstElementChild;
 const rows = () => screen.queryAllByRole("listitem");
 const rowTexts = () => rows().map((r) => r.textContent);
 const names = () => rows().map((r) => r.querySelectorAll("p")[1]?.textContent);
@@ -80,6 +82,7 @@ describe("opening the daily list", () => {
     expect(screen.getByRole("heading", { name: "Daily Attendance" })).toBeInTheDocument();
     await waitFor(() => expect(held).toHaveLength(1));
     expect(spinner()).toBeInTheDocument();
+    expect(spinnerPiece()).toHaveStyle({ color: "#2196F3" });
     await act(async () => held[0].release());
     await loaded(20);
     expect(dateBox()).toHaveTextContent(TODAY);
@@ -273,7 +276,7 @@ async function pickDay(user: Awaited<ReturnType<typeof open>>["user"], day: stri
 }
 
 describe("choosing the date", () => {
-  test("another date reloads page 1 of it with the spinner, keeps the search in force, and pages from there", async () => {
+  test("another date reloads page 1 of it with the spinner and no search, and pages from there", async () => {
     const { user } = await open();
     await loaded(20);
     await user.type(searchField(), "kul");
@@ -282,15 +285,16 @@ describe("choosing the date", () => {
     await pickDay(user, "10");
     await waitFor(() => expect(spinner()).toBeInTheDocument());
     expect(dateBox()).toHaveTextContent("2024-05-10");
+    // The field keeps what was typed; the list of the new date is the whole one.
     expect(searchField()).toHaveValue("kul");
     await act(async () => held[0].release());
-    await loaded(5);
-    expect(asked().at(-1)).toBe("kul@2024-05-10#1");
+    await loaded(20);
+    expect(asked().at(-1)).toBe("@2024-05-10#1");
     await scrollToEnd();
     await waitFor(() => expect(held).toHaveLength(2));
     await act(async () => held[1].release());
-    await closeDialog(undefined, "No Data");
-    expect(asked().at(-1)).toBe("kul@2024-05-10#2");
+    await loaded(40);
+    expect(asked().at(-1)).toBe("@2024-05-10#2");
   });
 
   test.each([
@@ -369,6 +373,17 @@ describe("rows and their badges", () => {
     const badge = within(rows()[0]).getByTestId("status-badge");
     expect(getComputedStyle(badge).backgroundColor).toBe(color);
     expect(getComputedStyle(badge).color).toBe("rgb(255, 255, 255)");
+  });
+
+  test("a row with odd values is listed with the rest of its page", async () => {
+    answerWith([
+      employee("Meera", null),
+      { _id: ["x"], first_name: { first: "Ravi" }, status: "odd" },
+      employee("Neha", null),
+    ]);
+    await open();
+    await loaded(3);
+    expect(names()).toEqual(["Meera", "{first: Ravi}", "Neha"]);
   });
 
   test("the badge of a leave day says it cannot be edited and nothing opens", async () => {
@@ -474,11 +489,8 @@ describe("failures", () => {
       "The attendance list could not be loaded. Please try again.",
     ],
     [
-      "rows that do not read",
-      () =>
-        server.use(
-          http.get(LIST, () => HttpResponse.json({ status: true, data: [{ first_name: [] }] }), { once: true }),
-        ),
+      "rows that are not a list",
+      () => server.use(http.get(LIST, () => HttpResponse.json({ status: true, data: "none" }), { once: true })),
       "The attendance list could not be loaded. Please try again.",
     ],
   ])("the first page failing with %s shows %j and ends the spinner", async (_, fail, message, title) => {

@@ -6,7 +6,7 @@ import { call } from "@/core/api/endpoint";
 import { session } from "@/core/session";
 import { pickDate } from "@/ui/forms/pickDate";
 import { PATTERNS } from "../../ui/dates";
-import { CenteredSpinner } from "../../ui/FoldingCube";
+import { CenteredSpinner, SPINNER_BLUE } from "../../ui/FoldingCube";
 import { PagedListView } from "../../ui/paging/PagedListView";
 import { type PageResult, usePagedList } from "../../ui/paging/usePagedList";
 import { Scaffold } from "../../ui/Scaffold";
@@ -87,8 +87,8 @@ export function AttendanceManagement() {
     if (text === format(chosenDate, PATTERNS.day)) return dateText;
     setChosenDate(picked);
     setDateText(text);
-    // The search in force stays applied to the new date.
-    getEmpAttendaceBy(list.query.search, text);
+    // A new date starts from page 1 without a search; the field keeps what was typed.
+    getEmpAttendaceBy("", text);
     return text;
   };
 
@@ -136,7 +136,7 @@ export function AttendanceManagement() {
         <Typography sx={{ flex: 7, fontWeight: "bold", fontSize: 12, textAlign: "center" }}>Status</Typography>
       </Box>
       {list.loading ? (
-        <CenteredSpinner size={50} />
+        <CenteredSpinner size={50} color={SPINNER_BLUE} />
       ) : (
         <PagedListView
           label="Daily attendance"

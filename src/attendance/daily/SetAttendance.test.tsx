@@ -87,6 +87,8 @@ describe("opening the form", () => {
     );
     const { user } = await open();
     await waitFor(() => expect(spinner()).toBeInTheDocument());
+    // Blue whatever the theme.
+    expect(screen.getByRole("progressbar").firstElementChild).toHaveStyle({ color: "#2196F3" });
     await act(async () => release());
     await ready();
     const call = db.received.find((r) => r.path === "saas/v1/master-data")!;
@@ -104,6 +106,22 @@ describe("opening the form", () => {
       "OUT DUTY",
       "WORK FROM HOME",
     ]);
+  });
+
+  test("a status with odd values is offered with the others", async () => {
+    server.use(
+      http.get(STATUSES, () =>
+        HttpResponse.json({
+          status: true,
+          data: [ABSENT, { _id: "as-x", name: { en: "X" } }, "broken", { _id: "as-p", name: "PRESENT" }],
+        }),
+      ),
+    );
+    const { user } = await open();
+    await waitFor(() => expect(spinner()).not.toBeInTheDocument());
+    await user.click(statusBox());
+    const options = (await screen.findAllByRole("option")).map((o) => o.textContent);
+    expect(options).toEqual(["ABSENT", "{en: X}", "PRESENT"]);
   });
 
   test("a row whose status is NOT PUNCH opens without the minute fields; choosing another status shows them", async () => {

@@ -7,7 +7,7 @@ import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
 import { loadAttendanceStatuses } from "@/ui/reasons/masterDataApi";
 import { useOnOpen } from "@/ui/useOnOpen";
-import { CenteredSpinner } from "../../ui/FoldingCube";
+import { CenteredSpinner, SPINNER_BLUE } from "../../ui/FoldingCube";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import { StackDialog } from "../../ui/StackDialog";
@@ -153,7 +153,7 @@ export function SetAttendance({ item, dateText }: { item: DailyRow; dateText: st
   return (
     <Scaffold title="Attendance Correction">
       {isLoading ? (
-        <CenteredSpinner size={50} />
+        <CenteredSpinner size={50} color={SPINNER_BLUE} />
       ) : (
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2, overflowY: "auto" }}>
           <Box sx={{ display: "flex", fontSize: 13, color: "#000" }}>
@@ -169,10 +169,11 @@ export function SetAttendance({ item, dateText }: { item: DailyRow; dateText: st
             renderValue={(v) => (v === "" ? statusName : nameOf(v))}
             inputProps={{ "aria-label": "Status" }}
           >
-            {statuses.map((s) => {
+            {statuses.map((s, i) => {
               const id = textForm(member(s, "_id"));
               return (
-                <MenuItem key={id} value={id}>
+                // biome-ignore lint/suspicious/noArrayIndexKey: two statuses may carry the same id
+                <MenuItem key={`${i}-${id}`} value={id}>
                   {textForm(member(s, "name"))}
                 </MenuItem>
               );

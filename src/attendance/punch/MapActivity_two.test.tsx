@@ -187,7 +187,7 @@ describe("opening", () => {
     expect(asked).toEqual(["high"]);
     const map = screen.getByTestId("map");
     expect(JSON.parse(map.dataset.markers!)).toEqual(["LatLng(18.5204, 73.8567)"]);
-    expect(JSON.parse(map.dataset.camera!)).toEqual({ position: PUNE, zoom: 15 });
+    expect(JSON.parse(map.dataset.camera!)).toMatchObject({ position: PUNE, zoom: 15 });
     const [daily] = dailyCalls();
     expect(daily.method).toBe("GET");
     expect(daily.headers).toMatchObject({
@@ -280,7 +280,7 @@ describe("opening", () => {
     await open();
     await act(async () => screen.getByRole("button", { name: "Find my position" }).click());
     await waitFor(() =>
-      expect(JSON.parse(screen.getByTestId("map").dataset.camera!)).toEqual({ position: moved, zoom: 15 }),
+      expect(JSON.parse(screen.getByTestId("map").dataset.camera!)).toMatchObject({ position: moved, zoom: 15 }),
     );
     expect(asked).toEqual(["high", "best"]);
     expect(JSON.parse(screen.getByTestId("map").dataset.markers!)).toEqual(["LatLng(18.5204, 73.8567)"]);

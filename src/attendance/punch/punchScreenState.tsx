@@ -63,7 +63,8 @@ export class _MyAppState {
   userId: string | null = null;
   accessToken: string | null = null;
   currentPosition: Position | null = null;
-  cameraTarget: { position: Position; zoom: number } | null = null;
+  /** A new seq moves the camera again, also to the same fix after the user panned away. */
+  cameraTarget: { position: Position; zoom: number; seq: number } | null = null;
   t: TFunction = ((key: string) => key) as TFunction;
 
   // Settles with whether the rows were read, once the load chain has reached them.
@@ -165,7 +166,7 @@ export class _MyAppState {
   private async moveCamera(position: Position): Promise<void> {
     await this.mapController.future;
     this.setState(() => {
-      this.cameraTarget = { position, zoom: ZOOM };
+      this.cameraTarget = { position, zoom: ZOOM, seq: (this.cameraTarget?.seq ?? 0) + 1 };
     });
   }
 
