@@ -339,7 +339,7 @@ describe("token refresh", () => {
     expect(stackNames()).toEqual(["/dashboard", "/login"]);
     await platform.prefs.flush();
     expect(platform.prefsData.has("login")).toBe(false);
-    expect([...platform.secureData.keys()]).toEqual(["accessToken", "refreshToken"]);
+    await waitFor(() => expect([...platform.secureData.keys()]).toEqual([]));
   });
 
   test('a refresh answered 500 "jwt expired": sign-in opens without a dialog', async () => {
@@ -349,6 +349,7 @@ describe("token refresh", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     await platform.prefs.flush();
     expect(platform.prefsData.has("login")).toBe(false);
+    await waitFor(() => expect([...platform.secureData.keys()]).toEqual([]));
   });
 
   test.each([

@@ -3,8 +3,7 @@ import { call } from "@/core/api/endpoint";
 import { isObject, member } from "@/core/json";
 import { useBackHandler } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
-import { session } from "@/core/session";
-import { preferences } from "@/platform/preferences";
+import { endSession, session } from "@/core/session";
 import { Singleton } from "@/ui/Singleton";
 import { StackDialog } from "@/ui/StackDialog";
 import { textForm } from "@/ui/text";
@@ -36,8 +35,8 @@ export function readRefreshReply(status: number, json: unknown): RefreshOutcome 
   return { kind: "renewed", accessToken, refreshToken: tokenText(member(json, "refreshToken")) };
 }
 
-function endSession(): void {
-  void preferences().remove("login");
+function leaveToSignIn(): void {
+  endSession();
   navigator.pushNamed("/login");
 }
 
@@ -48,7 +47,7 @@ function SessionExpiredDialog() {
     <StackDialog
       title="Invalid Session"
       dismissible={false}
-      actions={<Button onClick={endSession}>OK</Button>}
+      actions={<Button onClick={leaveToSignIn}>OK</Button>}
       testId="dialog-session-expired"
     >
       <DialogContentText sx={{ color: "text.primary" }}>Session Expired</DialogContentText>
@@ -111,7 +110,7 @@ export async function tokenUpdate(chain: DashboardChain, refreshToken: string | 
       void navigator.openDialog(<SessionExpiredDialog />);
       return;
     case "jwtExpired":
-      endSession();
+      leaveToSignIn();
       return;
     case "unreadable":
       void Singleton.showmsg("Error", "The server's reply could not be read. The session could not be renewed.");

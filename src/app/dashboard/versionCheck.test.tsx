@@ -184,7 +184,7 @@ describe("update dialog", () => {
     expect(platform.prefs.has("login")).toBe(false);
     await platform.prefs.flush();
     expect(platform.prefsData.has("login")).toBe(false);
-    expect(platform.secureData.get("accessToken")).toBe("t");
+    await waitFor(() => expect(platform.secureData.has("accessToken")).toBe(false));
     expect(stackNames()).toEqual(["/login"]);
     expect(navigator.getEntries().map((e) => e.kind)).toEqual(["page"]);
     expect(screen.getByText("sign-in")).toBeInTheDocument();

@@ -2,11 +2,11 @@ import { createElement } from "react";
 import { call } from "@/core/api/endpoint";
 import { field, isObject, member, model, tryRead } from "@/core/json";
 import { navigator } from "@/core/navigation/navigator";
+import { endSession } from "@/core/session";
 import { alerts } from "@/platform/alerts";
 import { appInfo } from "@/platform/appInfo";
 import { appStore } from "@/platform/appStore";
 import { deviceInfo } from "@/platform/device";
-import { preferences } from "@/platform/preferences";
 import { Singleton } from "@/ui/Singleton";
 import { textForm } from "@/ui/text";
 import { appVersion, type VersionQuery } from "../authApi";
@@ -101,9 +101,7 @@ export async function _showVersionDialog(releaseType: string, ios = false): Prom
 
 /** Ends the session on this phone, leaves sign-in as the only screen and opens the store page. */
 function updateNow(): void {
-  preferences()
-    .remove("login")
-    .catch(() => console.log("removing login failed"));
+  endSession();
   navigator.clearAndPushNamed("/login");
   appStore.openStoreListing().catch((e: unknown) => {
     console.log(`store page failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { I18nextProvider } from "react-i18next";
@@ -32,19 +32,24 @@ afterEach(() => {
 });
 
 /** A signed-in employee whose access token the stand-in knows. */
-async function signedIn(prefs: Record<string, unknown> = SIGNED_IN, accessToken?: string) {
+async function signedIn(
+  prefs: Record<string, unknown> = SIGNED_IN,
+  accessToken?: string,
+  more: Record<string, string> = {},
+) {
   const employee = findUser("employee");
   if (!employee) throw new Error("no seeded employee");
   const tokens = issueTokens(employee);
   return setUpTestPlatform(prefs, {
     accessToken: accessToken ?? tokens.accessToken,
     refreshToken: tokens.refreshToken,
+    ...more,
   });
 }
 
 /** Opens the settings over the dashboard, as the drawer does; sign-in is a probe. */
-async function openSettings(accessToken?: string) {
-  const platform = await signedIn(SIGNED_IN, accessToken);
+async function openSettings(accessToken?: string, secrets: Record<string, string> = {}) {
+  const platform = await signedIn(SIGNED_IN, accessToken, secrets);
   const r = await renderScreen(<p>dashboard</p>, { name: "/dashboard" });
   navigator.setRoutes({ ...routes, "/login": () => <p>sign-in</p> });
   await act(async () => navigator.push(<ChangePassword />, "/setting"));
@@ -213,10 +218,21 @@ describe("password change", () => {
       await platform.prefs.flush();
       expect(platform.prefsData.has("login")).toBe(false);
       expect(platform.prefsData.get("domain")).toBe("true");
-      expect(platform.secure.get("accessToken")).toBe(token);
-      expect(platform.secure.get("refreshToken")).not.toBeNull();
+      // The ended session's tokens leave the phone with it.
+      await waitFor(() => expect([...platform.secureData.keys()]).toEqual([]));
     },
   );
+
+  it.each([
+    ["a remembered password becomes the new one", { pass: "employee" }, "s3cret!"],
+    ["no remembered password stays none", {}, null],
+  ])("%s", async (_case, secrets, kept) => {
+    const { user, platform } = await openSettings(undefined, secrets);
+    await fill(user, "employee", "s3cret!", "s3cret!");
+    await submit(user);
+    await expectDialog("Successfull", "Password changed successfully");
+    await waitFor(() => expect(platform.secureData.get("pass") ?? null).toBe(kept));
+  });
 
   it("the spinner stands in for Submit until the reply; the colours stay usable", async () => {
     let answer!: () => void;

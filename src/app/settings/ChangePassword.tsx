@@ -4,7 +4,7 @@ import { Box, Button, IconButton, InputAdornment, Stack, TextField, Typography }
 import { useRef, useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
-import { session } from "@/core/session";
+import { endSession, rememberChangedPassword, session } from "@/core/session";
 import { preferences } from "@/platform/preferences";
 import { assetUrl, PRODUCT_LOGO } from "@/ui/EntryLayout";
 import { FoldingCube } from "@/ui/FoldingCube";
@@ -77,11 +77,11 @@ export function ChangePassword() {
       });
       return;
     }
-    const prefs = preferences();
-    void prefs.setBool("login", false);
+    void preferences().setBool("login", false);
     setLoading(false);
-    // Removed, not left false: the next start then opens sign-in.
-    void prefs.remove("login");
+    // Removed, not left false: the next start then opens sign-in. The old tokens go with it.
+    endSession();
+    void rememberChangedPassword(newText).catch(() => console.log("updating the remembered password failed"));
     nav.clearAndPushNamed("/login");
     void Singleton.showmsg("Successfull", "Password changed successfully");
   };
