@@ -320,6 +320,41 @@ describe("decisions", () => {
     expect(await decided()).toMatchObject({ selectedAction: "APPROVE" });
   });
 
+  test("approve-all by the open rows: a cancelled row's choice asks for no reason", async () => {
+    const row = pendingRow(["2024-06-10", "2024-06-11"]);
+    (row.date_breakup as JsonObject[])[0].status = "CANCEL";
+    await open({ ...firstRow, approveAllBy: "openRows" }, row);
+    expect(screen.getByRole("combobox", { name: "Reason" })).toBeVisible();
+    await tap("Approve");
+    expect(screen.queryByRole("combobox", { name: "Reason" })).toBeNull();
+    await submit();
+    expect(await decided()).toMatchObject({ selectedAction: "APPROVE", rejectreason: "NA" });
+  });
+
+  test("the kind's own check runs after the frame's and stops the decision with its message", async () => {
+    const seen: boolean[][] = [];
+    const kind: ApprovalKind<number> = {
+      ...firstRow,
+      submitCheck: ({ choices }) => {
+        seen.push([...choices]);
+        return choices[0] ? null : "Nothing to decide";
+      },
+    };
+    await open(kind);
+    await submit();
+    // The frame's reason check comes first.
+    await closeDialog("Message", "Reject reason not selected");
+    expect(seen).toEqual([]);
+    await chooseReason("Budget");
+    await submit();
+    await closeDialog("Message", "Nothing to decide");
+    expect(sentBodies).toEqual([]);
+    await tap("Approve");
+    await submit();
+    expect(await decided()).toMatchObject({ selectedAction: "APPROVE" });
+    expect(seen).toEqual([[false], [true]]);
+  });
+
   test("the first row that is not cancelled decides", async () => {
     const row = pendingRow(["2024-06-10", "2024-06-11"]);
     (row.date_breakup as JsonObject[])[0].status = "CANCEL";
