@@ -13,6 +13,8 @@ import { session } from "@/core/session";
 import { IMAGE_KINDS } from "@/platform/fileType";
 import { FoldingCube } from "@/ui/FoldingCube";
 import { ATTACHMENT_LIMIT, type Attachment, type AttachmentRules, TOO_LARGE_MESSAGE } from "@/ui/forms/attachment";
+import { startOfDay } from "@/ui/forms/dateBreakup";
+import { type DateWindow, pickDate } from "@/ui/forms/pickDate";
 import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
 import { StackDialog } from "@/ui/StackDialog";
@@ -38,6 +40,15 @@ export const PICTURE_1MIB: AttachmentRules = {
   limit: ATTACHMENT_LIMIT,
   tooLargeMessage: TOO_LARGE_MESSAGE,
 };
+
+/**
+ * A day from the date picker, at midnight: the picker keeps the time of the day it opened on, and a form
+ * opened on "now" must see today picked as a change.
+ */
+export async function pickDay(window: DateWindow): Promise<Date | undefined> {
+  const picked = await pickDate(window);
+  return picked && startOfDay(picked);
+}
 
 /** The picture as the applications send it. */
 export const sentImage = (a: Attachment | null) => (a ? { base64: a.base64, size: a.size } : null);

@@ -1,7 +1,6 @@
 import { Button, TextField, Typography } from "@mui/material";
 import { useState } from "react";
 import { type Attachment, pickAttachment } from "@/ui/forms/attachment";
-import { pickDate } from "@/ui/forms/pickDate";
 import { maximumText } from "../policyRules";
 import {
   AttachmentBlock,
@@ -10,6 +9,7 @@ import {
   InertIcons,
   PICTURE_1MIB,
   PickField,
+  pickDay,
   sentImage,
   showNotice,
   useApplication,
@@ -43,7 +43,7 @@ export function ApplyAdvance() {
 
   const _selectDate = async () => {
     const window = deductionWindow(new Date(), picked);
-    const day = await pickDate({ ...window, disabled: (d) => !isDeductionDay(d) });
+    const day = await pickDay({ ...window, disabled: (d) => !isDeductionDay(d) });
     if (!day) return;
     setPicked(day);
     setForm((f) => pickDeductionMonth(f, day));

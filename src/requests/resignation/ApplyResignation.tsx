@@ -1,8 +1,16 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
 import { useMemo, useState } from "react";
 import { session } from "@/core/session";
-import { pickDate } from "@/ui/forms/pickDate";
-import { ChoiceField, FormScreen, PickField, showNotice, useApplication, usePolicy, useText } from "../requestForm";
+import {
+  ChoiceField,
+  FormScreen,
+  PickField,
+  pickDay,
+  showNotice,
+  useApplication,
+  usePolicy,
+  useText,
+} from "../requestForm";
 import { applyResignation, resignationPolicy } from "../requestsApi";
 import {
   applyResignationBody,
@@ -41,7 +49,7 @@ export function ApplyResignation() {
   const fields = useMemo(() => (policy ? resignationFields(policy, new Date()) : null), [policy]);
 
   const _selectDate = async () => {
-    const picked = await pickDate(lastDateWindow(form, new Date()));
+    const picked = await pickDay(lastDateWindow(form, new Date()));
     setForm((f) => pickLastDate(f, picked));
   };
 
