@@ -1,7 +1,45 @@
-import { ApprovalPlaceholder } from "@/ui/approval/ApprovalPlaceholder";
+import { ApprovalFrame } from "@/ui/approval/ApprovalFrame";
 import type { ApprovalScreenProps } from "@/ui/approval/approvalKind";
+import { amountCommentLine, amountSubmitBlock, decidedFlags, entryCell, rowsEnabled } from "../approvalRules";
+import { HeaderBlock, HeaderLine, Labelled, Name, requestApprovalKind } from "../requestApproval";
+import {
+  ADVANCE_APPROVAL,
+  advanceDecisionBody,
+  advanceHeader,
+  ADVANCE_HEADER_TEXTS as T,
+} from "./advanceApprovalRules";
 
-/** Stands in until this approval is built. */
-export function AdvanceApproval({ className }: ApprovalScreenProps) {
-  return <ApprovalPlaceholder title={`${className} Approval`} back="inbox" />;
+function AdvanceHeader({ raw }: { raw: unknown }) {
+  const h = advanceHeader(raw);
+  return (
+    <HeaderBlock>
+      <HeaderLine>
+        <Name>{h.employeeName}</Name>
+        <Labelled label={T.type} value={h.typeName} bold />
+      </HeaderLine>
+      <HeaderLine spread>
+        <Labelled label={T.empId} value={h.employeeCode} />
+        <Labelled label={T.applied} value={` ${h.appliedAmount}`} />
+      </HeaderLine>
+    </HeaderBlock>
+  );
+}
+
+/** The advance approval: the applied amount per reviewer, decided by the first open row, a reason to reject. */
+export const advanceApproval = requestApprovalKind(ADVANCE_APPROVAL, {
+  header: ({ props }) => <AdvanceHeader raw={props.applytype} />,
+  cells: ({ applytype }, r) => [entryCell(applytype, r, "appliedLoanAmount")],
+  approvedMark: ({ props }, panel) => decidedFlags(props.applytype)[panel] === true,
+  commentLine: ({ props, user }, panel) => amountCommentLine(user, decidedFlags(props.applytype), panel),
+  ownPanelBy: "user_id",
+  approveAllBy: "openRows",
+  submitCheck: ({ user, choices, reason }) => amountSubmitBlock(choices, rowsEnabled(user), reason),
+  // The submit check has made sure an open row decides.
+  body: ({ props, user, userId, choices, reason }) =>
+    advanceDecisionBody(user, props.applytype, userId, choices, reason) ?? {},
+  loading: { view: "cube", duringReasons: true },
+});
+
+export function AdvanceApproval(props: ApprovalScreenProps) {
+  return <ApprovalFrame kind={advanceApproval} props={props} />;
 }

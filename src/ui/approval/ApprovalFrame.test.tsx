@@ -235,6 +235,11 @@ describe("approval frame", () => {
     expect(within(third).getByLabelText("rejected")).toBeInTheDocument();
   });
 
+  test("a title in pieces: the kind text, then a translated word", async () => {
+    await open({ ...firstRow, title: ({ className }) => [className ?? "", { t: " Approval" }] }, pendingRow(), null);
+    expect(heading()).toBe("ADVANCE Approval");
+  });
+
   test("the back key of a kind that leaves simply goes back to the screen below", async () => {
     await open(firstRow);
     await act(async () => navigator.back());

@@ -37,6 +37,7 @@ import type {
   ApprovalKind,
   ApprovalScreenProps,
   ItemLoad,
+  Piece,
   ReasonsLoad,
   ReplyRules,
   Text,
@@ -66,7 +67,8 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function useText(): (text: Text) => string {
   const { t } = useTranslation();
-  return (text) => (typeof text === "string" ? text : t(text.t));
+  const one = (p: Piece) => (typeof p === "string" ? p : t(p.t));
+  return (text) => (Array.isArray(text) ? (text as readonly Piece[]).map(one).join("") : one(text as Piece));
 }
 
 function SuccessDialog({ message, rules }: { message: unknown; rules: ReplyRules }) {

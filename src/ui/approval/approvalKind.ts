@@ -9,7 +9,9 @@ import type { InboxData } from "./InboxData";
  */
 
 /** A text shown as it stands, or `{ t }` for one that passes through the translation layer. */
-export type Text = string | { readonly t: string };
+export type Piece = string | { readonly t: string };
+/** One piece, or pieces shown one after another (a kind text before a translated word). */
+export type Text = Piece | readonly Piece[];
 
 /** What the dispatcher hands an approval screen: the item, and for some kinds the kind text or the raw row. */
 export interface ApprovalScreenProps {
