@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
+import type { Locale } from "@/app/i18n";
 import { navigator } from "@/core/navigation/navigator";
 import { signIn } from "@/inbox/inboxTestKit";
 import { bytesToBase64 } from "@/platform/camera";
@@ -10,10 +11,14 @@ import { db } from "../../service/store";
 /** Test equipment of the request forms and approvals. */
 
 /** The dashboard with a form opened on top of it, as the drawer leaves it; signed in as the employee. */
-export async function openForm(node: ReactNode, route: string, opts: { userId?: string; offline?: boolean } = {}) {
+export async function openForm(
+  node: ReactNode,
+  route: string,
+  opts: { userId?: string; offline?: boolean; locale?: Locale } = {},
+) {
   const platform = await signIn(opts.userId ?? "u-employee");
   if (opts.offline) platform.setLink("none");
-  const r = await renderScreen(<p>dashboard</p>, { name: "/dashboard" });
+  const r = await renderScreen(<p>dashboard</p>, { name: "/dashboard", locale: opts.locale });
   await act(async () => {
     navigator.push(node, route);
   });

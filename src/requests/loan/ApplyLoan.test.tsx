@@ -132,6 +132,14 @@ describe("the loan form", () => {
     expect(within(screen.getByTestId("top-page")).getByRole("textbox", { name: "Loan Amount" })).toHaveValue("1000");
   });
 
+  test("in Hindi: the form's texts through the translation layer", async () => {
+    await openForm(<ApplyLoan />, "/loan", { locale: "hi_HI" });
+    expect(await screen.findByRole("combobox", { name: "उद्देश्य चुनें" })).toBeInTheDocument();
+    expect(heading()).toBe("ऋण के लिए आवेदन करें");
+    await press("आवेदन करें");
+    await closeDialog("संदेश", "कृपया उद्देश्य चुनें");
+  });
+
   test("offline: its notice and no request", async () => {
     await openForm(<ApplyLoan />, "/loan", { offline: true });
     await closeNotice("No internate available");
