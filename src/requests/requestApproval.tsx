@@ -5,7 +5,13 @@ import { ACCENT } from "@/ui/approval/ApprovalFrame";
 import { masterDataReasons } from "@/ui/approval/approvalApi";
 import type { ApprovalKind, ApprovalScreenProps, DecisionRow, ReasonRule } from "@/ui/approval/approvalKind";
 import { ModelWfhRejectReason, rejectReasons } from "@/ui/reasons/RejectReasonModel";
-import { type RequestApprovalKind, rowsEnabled } from "./approvalRules";
+import {
+  amountCommentLine,
+  amountSubmitBlock,
+  decidedFlags,
+  type RequestApprovalKind,
+  rowsEnabled,
+} from "./approvalRules";
 import { useText } from "./requestForm";
 import type { Text } from "./requestRules";
 
@@ -53,6 +59,21 @@ export function requestApprovalKind<X>(record: RequestApprovalKind, parts: KindP
     panelWait: "spinner",
     ...own,
   };
+}
+
+/**
+ * What the advance and the loan decide alike, on their raw item: each reviewer's own decided mark and comment,
+ * their panel by "user_id", the first open row deciding (a cancelled one asks no reason), the folding cube.
+ */
+export function amountParts(raw: (props: ApprovalScreenProps) => unknown) {
+  return {
+    approvedMark: ({ props }, panel) => decidedFlags(raw(props))[panel] === true,
+    commentLine: ({ props, user }, panel) => amountCommentLine(user, decidedFlags(raw(props)), panel),
+    ownPanelBy: "user_id",
+    approveAllBy: "openRows",
+    submitCheck: ({ user, choices, reason }) => amountSubmitBlock(choices, rowsEnabled(user), reason),
+    loading: { view: "cube", duringReasons: true },
+  } satisfies Partial<KindParts<undefined>>;
 }
 
 /** A label and its value, as the headers show them. */

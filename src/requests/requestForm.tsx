@@ -12,7 +12,13 @@ import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
 import { IMAGE_KINDS } from "@/platform/fileType";
 import { FoldingCube } from "@/ui/FoldingCube";
-import { ATTACHMENT_LIMIT, type Attachment, type AttachmentRules, TOO_LARGE_MESSAGE } from "@/ui/forms/attachment";
+import {
+  ATTACHMENT_LIMIT,
+  type Attachment,
+  type AttachmentRules,
+  pickAttachmentOrRefusal,
+  TOO_LARGE_MESSAGE,
+} from "@/ui/forms/attachment";
 import { startOfDay } from "@/ui/forms/dateBreakup";
 import { type DateWindow, pickDate } from "@/ui/forms/pickDate";
 import { Scaffold } from "@/ui/Scaffold";
@@ -52,6 +58,22 @@ export async function pickDay(window: DateWindow): Promise<Date | undefined> {
 
 /** The picture as the applications send it. */
 export const sentImage = (a: Attachment | null) => (a ? { base64: a.base64, size: a.size } : null);
+
+/**
+ * A form's picture: the one attached, and the file name shown under "Attach File". A picture over the limit
+ * is dropped; `keepRefusedName`: its name stays shown all the same (the forms that send nothing).
+ */
+export function usePicture(keepRefusedName = false) {
+  const [attachment, setAttachment] = useState<Attachment | null>(null);
+  const [fileName, setFileName] = useState("");
+  const attach = async () => {
+    const pick = await pickAttachmentOrRefusal(attachment, PICTURE_1MIB);
+    setAttachment(pick.attachment);
+    if (pick.attachment) setFileName(pick.attachment.name);
+    else if (pick.refusedName !== null) setFileName(keepRefusedName ? pick.refusedName : "");
+  };
+  return { attachment, fileName, attach };
+}
 
 /** The text as shown, its translated pieces through the translation layer. */
 export function useText(): (text: Text) => string {

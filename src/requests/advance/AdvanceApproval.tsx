@@ -1,7 +1,7 @@
 import { ApprovalFrame } from "@/ui/approval/ApprovalFrame";
 import type { ApprovalScreenProps } from "@/ui/approval/approvalKind";
-import { amountCommentLine, amountSubmitBlock, decidedFlags, entryCell, rowsEnabled } from "../approvalRules";
-import { HeaderBlock, HeaderLine, Labelled, Name, requestApprovalKind } from "../requestApproval";
+import { entryCell } from "../approvalRules";
+import { amountParts, HeaderBlock, HeaderLine, Labelled, Name, requestApprovalKind } from "../requestApproval";
 import {
   ADVANCE_APPROVAL,
   advanceDecisionBody,
@@ -29,15 +29,10 @@ function AdvanceHeader({ raw }: { raw: unknown }) {
 export const advanceApproval = requestApprovalKind(ADVANCE_APPROVAL, {
   header: ({ props }) => <AdvanceHeader raw={props.applytype} />,
   cells: ({ applytype }, r) => [entryCell(applytype, r, "appliedLoanAmount")],
-  approvedMark: ({ props }, panel) => decidedFlags(props.applytype)[panel] === true,
-  commentLine: ({ props, user }, panel) => amountCommentLine(user, decidedFlags(props.applytype), panel),
-  ownPanelBy: "user_id",
-  approveAllBy: "openRows",
-  submitCheck: ({ user, choices, reason }) => amountSubmitBlock(choices, rowsEnabled(user), reason),
+  ...amountParts((props) => props.applytype),
   // The submit check has made sure an open row decides.
   body: ({ props, user, userId, choices, reason }) =>
     advanceDecisionBody(user, props.applytype, userId, choices, reason) ?? {},
-  loading: { view: "cube", duringReasons: true },
 });
 
 export function AdvanceApproval(props: ApprovalScreenProps) {

@@ -1,18 +1,17 @@
 import { Button, TextField, Typography } from "@mui/material";
 import { useState } from "react";
-import { type Attachment, pickAttachment } from "@/ui/forms/attachment";
 import { maximumText } from "../policyRules";
 import {
   AttachmentBlock,
   ChoiceField,
   FormScreen,
   InertIcons,
-  PICTURE_1MIB,
   PickField,
   pickDay,
   sentImage,
   showNotice,
   useApplication,
+  usePicture,
   usePolicy,
   useText,
 } from "../requestForm";
@@ -39,7 +38,7 @@ export function ApplyAdvance() {
   const { sending, send } = useApplication(applyAdvance, ADVANCE_APPLY, "advance application");
   const [form, setForm] = useState(ADVANCE_START);
   const [picked, setPicked] = useState<Date | null>(null);
-  const [attachment, setAttachment] = useState<Attachment | null>(null);
+  const picture = usePicture();
 
   const _selectDate = async () => {
     const window = deductionWindow(new Date(), picked);
@@ -49,21 +48,16 @@ export function ApplyAdvance() {
     setForm((f) => pickDeductionMonth(f, day));
   };
 
-  const getImage = async () => {
-    const next = await pickAttachment(attachment, PICTURE_1MIB);
-    setAttachment(next);
-    setForm((f) => ({ ...f, image: sentImage(next) }));
-  };
-
   const apply = () => {
-    const check = advanceApplyCheck(form);
+    const filled = { ...form, image: sentImage(picture.attachment) };
+    const check = advanceApplyCheck(filled);
     if (check.kind === "refuse") {
       if (check.clearAmount) setForm((f) => ({ ...f, amount: "" }));
       void showNotice(check.notice, tx);
       return;
     }
     if (!policy) return;
-    void send(applyAdvanceBody(form, policy.data));
+    void send(applyAdvanceBody(filled, policy.data));
   };
 
   return (
@@ -86,8 +80,8 @@ export function ApplyAdvance() {
       <AttachmentBlock
         label={T.attachment}
         attachText={T.attachFile}
-        fileName={attachment?.name ?? ""}
-        onAttach={() => void getImage()}
+        fileName={picture.fileName}
+        onAttach={() => void picture.attach()}
       />
       <Button variant="contained" onClick={apply} disabled={sending}>
         {T.apply}

@@ -1,16 +1,15 @@
 import { Box, Button, Typography } from "@mui/material";
 import { useState } from "react";
-import { pickAttachmentOrRefusal } from "@/ui/forms/attachment";
 import { pickTime } from "@/ui/forms/pickDate";
 import {
   AttachmentBlock,
   ChoiceField,
   FormScreen,
   InertIcons,
-  PICTURE_1MIB,
   PickField,
   pickDay,
   showNotice,
+  usePicture,
   usePolicy,
   useText,
 } from "../requestForm";
@@ -44,8 +43,8 @@ export function Applygatepass() {
   const tx = useText();
   const { policy, loading } = usePolicy(gatePassPolicy, GATE_PASS_POLICY, T.offline, "gate-pass policy");
   const [form, setForm] = useState(() => gatePassStart(new Date()));
-  /** The picked file's name, shown from the first pick on, also when the file was refused. */
-  const [fileName, setFileName] = useState("");
+  // The picked file's name shows from the first pick on, also when the file was refused.
+  const picture = usePicture(true);
 
   const _selectDate = async () => {
     const window = gatePassDateWindow(form, new Date(), policy?.allowedPastDays ?? 0, policy?.allowedFutureDays ?? 0);
@@ -60,16 +59,11 @@ export function Applygatepass() {
     setForm((f) => (mode === "1" ? { ...f, inTime: text } : { ...f, outTime: text }));
   };
 
-  const getImage = async () => {
-    const pick = await pickAttachmentOrRefusal(null, PICTURE_1MIB);
-    const name = pick.attachment?.name ?? pick.refusedName;
-    if (name === null) return;
-    setFileName(`${name} `);
-    setForm((f) => ({ ...f, attached: pick.attachment !== null }));
-  };
-
   const apply = () => {
-    const notice = gatePassApplyCheck(form, policy?.proofRequired ?? "null");
+    const notice = gatePassApplyCheck(
+      { ...form, attached: picture.attachment !== null },
+      policy?.proofRequired ?? "null",
+    );
     if (notice) void showNotice(notice, tx);
   };
 
@@ -105,8 +99,8 @@ export function Applygatepass() {
       <AttachmentBlock
         label={T.attachment}
         attachText={T.attachFile}
-        fileName={fileName}
-        onAttach={() => void getImage()}
+        fileName={picture.fileName && `${picture.fileName} `}
+        onAttach={() => void picture.attach()}
       />
       <Button variant="contained" onClick={apply}>
         {T.apply}

@@ -1,16 +1,15 @@
 import { Button, TextField, Typography } from "@mui/material";
 import { useState } from "react";
 import { session } from "@/core/session";
-import { type Attachment, pickAttachment } from "@/ui/forms/attachment";
 import { maximumText } from "../policyRules";
 import {
   AttachmentBlock,
   ChoiceField,
   FormScreen,
-  PICTURE_1MIB,
   sentImage,
   showNotice,
   useApplication,
+  usePicture,
   usePolicy,
   useText,
 } from "../requestForm";
@@ -35,22 +34,17 @@ export function ApplyLoan() {
   const { policy, loading } = usePolicy(loanPolicy, LOAN_POLICY, T.offline, "loan policy");
   const { sending, send } = useApplication(applyLoan, LOAN_APPLY, "loan application");
   const [form, setForm] = useState(LOAN_START);
-  const [attachment, setAttachment] = useState<Attachment | null>(null);
-
-  const getImage = async () => {
-    const next = await pickAttachment(attachment, PICTURE_1MIB);
-    setAttachment(next);
-    setForm((f) => ({ ...f, image: sentImage(next) }));
-  };
+  const picture = usePicture();
 
   const apply = () => {
-    const check = loanApplyCheck(form);
+    const filled = { ...form, image: sentImage(picture.attachment) };
+    const check = loanApplyCheck(filled);
     if (check.kind === "refuse") {
       void showNotice(check.notice, tx);
       return;
     }
     if (!policy) return;
-    void send(applyLoanBody(form, session.userId() ?? "", policy.data));
+    void send(applyLoanBody(filled, session.userId() ?? "", policy.data));
   };
 
   const amountField = (key: "amount" | "emi", label: string, maxLength?: number) => (
@@ -92,8 +86,8 @@ export function ApplyLoan() {
       <AttachmentBlock
         label={tx(T.attachment)}
         attachText={tx(T.attachFile)}
-        fileName={attachment?.name ?? ""}
-        onAttach={() => void getImage()}
+        fileName={picture.fileName}
+        onAttach={() => void picture.attach()}
       />
       <Button variant="contained" onClick={apply} disabled={sending}>
         {tx(T.apply)}

@@ -1,8 +1,8 @@
 import { ApprovalFrame } from "@/ui/approval/ApprovalFrame";
 import type { ApprovalScreenProps } from "@/ui/approval/approvalKind";
 import type { InboxData } from "@/ui/approval/InboxData";
-import { amountCommentLine, amountSubmitBlock, decidedFlags, entryCell, rowsEnabled } from "../approvalRules";
-import { HeaderBlock, HeaderLine, Labelled, Name, requestApprovalKind } from "../requestApproval";
+import { entryCell } from "../approvalRules";
+import { amountParts, HeaderBlock, HeaderLine, Labelled, Name, requestApprovalKind } from "../requestApproval";
 import { InertIcons } from "../requestForm";
 import { LOAN_APPROVAL, loanDecisionBody, loanHeader, LOAN_HEADER_TEXTS as T } from "./loanApprovalRules";
 
@@ -32,14 +32,9 @@ function LoanHeader({ raw, user }: { raw: unknown; user: InboxData }) {
 export const loanApproval = requestApprovalKind(LOAN_APPROVAL, {
   header: ({ props, user }) => <LoanHeader raw={props.row} user={user} />,
   cells: ({ row }, r) => [entryCell(row, r, "appliedLoanAmount"), entryCell(row, r, "repaymentAmountEmi")],
-  approvedMark: ({ props }, panel) => decidedFlags(props.row)[panel] === true,
-  commentLine: ({ props, user }, panel) => amountCommentLine(user, decidedFlags(props.row), panel),
-  ownPanelBy: "user_id",
-  approveAllBy: "openRows",
-  submitCheck: ({ user, choices, reason }) => amountSubmitBlock(choices, rowsEnabled(user), reason),
+  ...amountParts((props) => props.row),
   // The submit check has made sure an open row decides.
   body: ({ props, user, userId, choices, reason }) => loanDecisionBody(user, props.row, userId, choices, reason) ?? {},
-  loading: { view: "cube", duringReasons: true },
   actions: <InertIcons icons={["cake", "notifications"]} />,
 });
 

@@ -2,16 +2,15 @@ import AddIcon from "@mui/icons-material/Add";
 import RemoveIcon from "@mui/icons-material/Remove";
 import { Box, Button, IconButton, TextField } from "@mui/material";
 import { useState } from "react";
-import { pickAttachmentOrRefusal } from "@/ui/forms/attachment";
 import {
   AttachmentBlock,
   ChoiceField,
   FormScreen,
   InertIcons,
-  PICTURE_1MIB,
   PickField,
   pickDay,
   showNotice,
+  usePicture,
   useText,
 } from "../requestForm";
 import {
@@ -35,17 +34,12 @@ const ROUND = { width: 44, height: 44, color: "#fff" } as const;
 export function Four_wheeler() {
   const tx = useText();
   const [form, setForm] = useState(() => fourWheelerStart(new Date()));
-  const [fileName, setFileName] = useState("");
+  // The picked file's name shows from the first pick on, also when the file was refused.
+  const picture = usePicture(true);
 
   const _selectDate = async () => {
     const picked = await pickDay({ ...fourWheelerDateWindow(form), title: FOUR_WHEELER_PICKER.helpText });
     setForm((f) => pickFourWheelerDate(f, picked));
-  };
-
-  const getImage = async () => {
-    const pick = await pickAttachmentOrRefusal(null, PICTURE_1MIB);
-    const name = pick.attachment?.name ?? pick.refusedName;
-    if (name !== null) setFileName(`${name} `);
   };
 
   const apply = () => {
@@ -102,8 +96,8 @@ export function Four_wheeler() {
       <AttachmentBlock
         label={T.uploadBill}
         attachText={T.attachFile}
-        fileName={fileName}
-        onAttach={() => void getImage()}
+        fileName={picture.fileName && `${picture.fileName} `}
+        onAttach={() => void picture.attach()}
         boxed
       />
       <Button variant="contained" onClick={apply}>
