@@ -10,6 +10,7 @@ import { masterDataHandlers } from "./masterData";
 import { offlineHandlers } from "./offline";
 import { profileHandlers } from "./profile";
 import { punchHandlers } from "./punch";
+import { requestHandlers } from "./requests";
 import { refuse, reply, route, textField } from "./routing";
 import {
   db,
@@ -132,4 +133,5 @@ export const handlers: HttpHandler[] = [
   ...punchHandlers,
   ...listHandlers,
   ...masterDataHandlers,
+  ...requestHandlers,
 ];

@@ -77,13 +77,5 @@ export function loanDecisionBody(
 ): JsonObject | null {
   const d = amountDecision(user, raw, userId, choices, reason, "repaymentAmountEmi");
   if (!d) return null;
-  return ApprovedLoanDataModel.toJson({
-    loan_apply_id: d.applyId,
-    approval_by_employee_id: d.userId,
-    approvedLoanAmount: d.approvedLoanAmount,
-    approvedrepaymentAmountEmi: d.approvedrepaymentAmountEmi,
-    rejectreason: d.rejectreason,
-    rejectreason_id: d.rejectreason_id,
-    selectedAction: d.selectedAction,
-  });
+  return ApprovedLoanDataModel.toJson({ loan_apply_id: d.applyId, ...d.values });
 }

@@ -235,6 +235,11 @@ describe("approval frame", () => {
     expect(within(third).getByLabelText("rejected")).toBeInTheDocument();
   });
 
+  test("a title in pieces: the kind text, then a translated word", async () => {
+    await open({ ...firstRow, title: ({ className }) => [className ?? "", { t: " Approval" }] }, pendingRow(), null);
+    expect(heading()).toBe("ADVANCE Approval");
+  });
+
   test("the back key of a kind that leaves simply goes back to the screen below", async () => {
     await open(firstRow);
     await act(async () => navigator.back());
@@ -318,6 +323,41 @@ describe("decisions", () => {
     await tap("Approve");
     await submit();
     expect(await decided()).toMatchObject({ selectedAction: "APPROVE" });
+  });
+
+  test("approve-all by the open rows: a cancelled row's choice asks for no reason", async () => {
+    const row = pendingRow(["2024-06-10", "2024-06-11"]);
+    (row.date_breakup as JsonObject[])[0].status = "CANCEL";
+    await open({ ...firstRow, approveAllBy: "openRows" }, row);
+    expect(screen.getByRole("combobox", { name: "Reason" })).toBeVisible();
+    await tap("Approve");
+    expect(screen.queryByRole("combobox", { name: "Reason" })).toBeNull();
+    await submit();
+    expect(await decided()).toMatchObject({ selectedAction: "APPROVE", rejectreason: "NA" });
+  });
+
+  test("the kind's own check runs after the frame's and stops the decision with its message", async () => {
+    const seen: boolean[][] = [];
+    const kind: ApprovalKind<number> = {
+      ...firstRow,
+      submitCheck: ({ choices }) => {
+        seen.push([...choices]);
+        return choices[0] ? null : "Nothing to decide";
+      },
+    };
+    await open(kind);
+    await submit();
+    // The frame's reason check comes first.
+    await closeDialog("Message", "Reject reason not selected");
+    expect(seen).toEqual([]);
+    await chooseReason("Budget");
+    await submit();
+    await closeDialog("Message", "Nothing to decide");
+    expect(sentBodies).toEqual([]);
+    await tap("Approve");
+    await submit();
+    expect(await decided()).toMatchObject({ selectedAction: "APPROVE" });
+    expect(seen).toEqual([[false], [true]]);
   });
 
   test("the first row that is not cancelled decides", async () => {

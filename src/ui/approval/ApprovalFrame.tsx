@@ -37,6 +37,7 @@ import type {
   ApprovalKind,
   ApprovalScreenProps,
   ItemLoad,
+  Piece,
   ReasonsLoad,
   ReplyRules,
   Text,
@@ -66,7 +67,8 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function useText(): (text: Text) => string {
   const { t } = useTranslation();
-  return (text) => (typeof text === "string" ? text : t(text.t));
+  const one = (p: Piece) => (typeof p === "string" ? p : t(p.t));
+  return (text) => (Array.isArray(text) ? (text as readonly Piece[]).map(one).join("") : one(text as Piece));
 }
 
 function SuccessDialog({ message, rules }: { message: unknown; rules: ReplyRules }) {
@@ -267,9 +269,11 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
   useBackHandler(kind.back === "inbox" ? onBackPressed : undefined);
 
   const itemChange = (value: boolean, index: number) => {
-    const next = kind.decision === "whole" ? [value] : choices.map((v, i) => (i === index ? value : v));
+    const whole = kind.decision === "whole";
+    const next = whole ? [value] : choices.map((v, i) => (i === index ? value : v));
     setChoices(next);
-    setApprovingAll(approveAll(next));
+    const openRows = !whole && kind.approveAllBy === "openRows";
+    setApprovingAll(approveAll(next, openRows ? rows.map((r) => r.enabled) : undefined));
   };
 
   const setInput = (key: string, value: string) => setInputs((was) => ({ ...was, [key]: value }));
@@ -310,7 +314,7 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
   const createjson = async () => {
     if (sending.current) return;
     const hint = kind.reason ? tx(kind.reason.hint) : "";
-    const block = submitBlock(fields, inputs, kind.reason, approvingAll, reason, hint);
+    const block = submitBlock(fields, inputs, kind.reason, approvingAll, reason, hint) ?? kind.submitCheck?.(ctx);
     if (block) {
       void Singleton.showmsg("Message", block);
       return;

@@ -9,7 +9,9 @@ import type { InboxData } from "./InboxData";
  */
 
 /** A text shown as it stands, or `{ t }` for one that passes through the translation layer. */
-export type Text = string | { readonly t: string };
+export type Piece = string | { readonly t: string };
+/** One piece, or pieces shown one after another (a kind text before a translated word). */
+export type Text = Piece | readonly Piece[];
 
 /** What the dispatcher hands an approval screen: the item, and for some kinds the kind text or the raw row. */
 export interface ApprovalScreenProps {
@@ -163,6 +165,11 @@ export interface ApprovalKind<X = undefined> {
   readonly rows: (props: ApprovalScreenProps) => readonly DecisionRow[];
   /** "perRow" (the default): a choice per row; "whole": one choice for the request, shown on every row. */
   readonly decision?: "perRow" | "whole";
+  /**
+   * What the approve-all flag (no reason while it holds) looks at: every row's choice ("everyRow", the
+   * default), or the rows that are not cancelled ("openRows").
+   */
+  readonly approveAllBy?: "everyRow" | "openRows";
   /** For kinds that decide by their first row: the single row shown when the item carries no dates. */
   readonly firstRowDecides?: { readonly rowWithoutDates: (props: ApprovalScreenProps) => DecisionRow };
   /** The read-only status cell of a row in a panel: a green check when true, a red cross otherwise. */
@@ -181,6 +188,11 @@ export interface ApprovalKind<X = undefined> {
   readonly ownPanelBy?: "approval_by_id" | "user_id";
   /** Which panels are open when the screen opens (default: none). */
   readonly initiallyOpen?: (props: ApprovalScreenProps, userId: string) => readonly boolean[];
+  /**
+   * The kind's own check before a decision goes out, after the frame's field and reason checks: the message
+   * shown under "Message", or null to send.
+   */
+  readonly submitCheck?: (ctx: ApprovalContext<X>) => string | null;
   /** The decision body as a JSON object, keys in the service's order. */
   readonly body: (ctx: ApprovalContext<X>) => Record<string, unknown>;
   /** Path of the decision below the API base. */

@@ -45,6 +45,15 @@ describe("decisions", () => {
     expect(actions(choices)).toEqual(acts);
   });
 
+  test.each<[boolean[], boolean[], boolean]>([
+    [[false, true], [false, true], true],
+    [[false, false], [false, true], false],
+    [[false], [false], true],
+    [[true, false], [true, true], false],
+  ])("%j with rows enabled %j: approve-all %s (a cancelled row does not count)", (choices, enabled, all) => {
+    expect(approveAll(choices, enabled)).toBe(all);
+  });
+
   const byId = { check: { by: "id", message: "Reject reason not selected" } } as const;
   const byName = { check: { by: "name", message: "Please select reason" } } as const;
   test.each<

@@ -17,9 +17,12 @@ export function panelMode(status: string, ownerId: string | undefined, userId: s
   return userId !== null && userId !== "" && ownerId === userId ? "deciding" : "readOnly";
 }
 
-/** True when no row is rejected. */
-export function approveAll(choices: readonly boolean[]): boolean {
-  return choices.every((c) => c);
+/**
+ * True when no row is rejected. Given the rows' enabled flags, a cancelled row's choice does not count: it can
+ * never be approved.
+ */
+export function approveAll(choices: readonly boolean[], enabled?: readonly boolean[]): boolean {
+  return choices.every((c, i) => c || enabled?.[i] === false);
 }
 
 /** "APPROVE" or "REJECT" per row. */

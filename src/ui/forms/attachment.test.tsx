@@ -3,7 +3,14 @@ import { type PickedImage, pickedImage, setImagePicker } from "@/platform/camera
 import { type PickedFile, setFilePicker } from "@/platform/filePicker";
 import { FileTypeError } from "@/platform/fileType";
 import { renderScreen, setUpTestPlatform } from "@/test/harness";
-import { ATTACHMENT_LIMIT, type Attachment, type AttachmentRules, GALLERY_1MIB, pickAttachment } from "./attachment";
+import {
+  ATTACHMENT_LIMIT,
+  type Attachment,
+  type AttachmentRules,
+  GALLERY_1MIB,
+  pickAttachment,
+  pickAttachmentOrRefusal,
+} from "./attachment";
 
 const picture = (size: number): PickedImage =>
   pickedImage(new Uint8Array(size), "file:///DCIM/IMG_1.jpg", "image/jpeg");
@@ -74,6 +81,19 @@ describe("the size limit", () => {
     } else {
       expect(await result).toMatchObject({ size, ext: "jpg", name: "IMG_1.jpg", mimeType: "image/jpeg" });
     }
+  });
+});
+
+test("the name of a file refused for its size is told beside the attachment; a taken one has none", async () => {
+  const user = await host();
+  images(picture(ATTACHMENT_LIMIT + 1));
+  const refused = pickAttachmentOrRefusal(CURRENT, GALLERY_1MIB);
+  await expectDialog("Message", "Image size not more than 1MB, please select other image", user);
+  expect(await refused).toEqual({ attachment: null, refusedName: "IMG_1.jpg" });
+  images(picture(3));
+  expect(await pickAttachmentOrRefusal(CURRENT, GALLERY_1MIB)).toMatchObject({
+    attachment: { size: 3 },
+    refusedName: null,
   });
 });
 

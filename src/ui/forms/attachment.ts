@@ -85,6 +85,37 @@ async function picked(rules: AttachmentRules): Promise<Attachment | null> {
   return image && asAttachment(image);
 }
 
+/** What a pick gave: the attachment the form now holds, and the name of a file refused as too large. */
+export interface AttachmentPick {
+  attachment: Attachment | null;
+  /** Set when the picked file was over the limit (the form then holds none); null otherwise. */
+  refusedName: string | null;
+}
+
+/**
+ * An attachment for a request, by the kind's rules, with the name of a file refused for its size (for the
+ * forms that keep showing it).
+ */
+export async function pickAttachmentOrRefusal(
+  current: Attachment | null,
+  rules: AttachmentRules = GALLERY_1MIB,
+): Promise<AttachmentPick> {
+  let next: Attachment | null;
+  try {
+    next = await picked(rules);
+  } catch (e) {
+    console.log(`attachment failed: ${e instanceof Error ? e.message : "unknown error"}`);
+    void Singleton.showmsg("Error", e instanceof FileTypeError ? wrongKindText(rules) : READ_FAILED);
+    return { attachment: current, refusedName: null };
+  }
+  if (next === null) return { attachment: current, refusedName: null };
+  if (rules.limit !== undefined && !fitsLimit(next.size, rules.limit)) {
+    void Singleton.showmsg("Message", rules.tooLargeMessage ?? TOO_LARGE_MESSAGE);
+    return { attachment: null, refusedName: next.name };
+  }
+  return { attachment: next, refusedName: null };
+}
+
 /**
  * An attachment for a request, by the kind's rules. Answers the new attachment; null when it is over the
  * limit (the form then holds none); the current one when the picker is dismissed or the file cannot be taken.
@@ -93,18 +124,5 @@ export async function pickAttachment(
   current: Attachment | null,
   rules: AttachmentRules = GALLERY_1MIB,
 ): Promise<Attachment | null> {
-  let next: Attachment | null;
-  try {
-    next = await picked(rules);
-  } catch (e) {
-    console.log(`attachment failed: ${e instanceof Error ? e.message : "unknown error"}`);
-    void Singleton.showmsg("Error", e instanceof FileTypeError ? wrongKindText(rules) : READ_FAILED);
-    return current;
-  }
-  if (next === null) return current;
-  if (rules.limit !== undefined && !fitsLimit(next.size, rules.limit)) {
-    void Singleton.showmsg("Message", rules.tooLargeMessage ?? TOO_LARGE_MESSAGE);
-    return null;
-  }
-  return next;
+  return (await pickAttachmentOrRefusal(current, rules)).attachment;
 }

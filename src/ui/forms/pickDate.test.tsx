@@ -42,6 +42,14 @@ describe("the date picker", () => {
     expect(await result).toBeUndefined();
   });
 
+  test("days the window disables cannot be picked", async () => {
+    await host();
+    void pickDate({ ...window, disabled: (d) => d.getDate() % 2 === 1 });
+    const picker = await screen.findByTestId("date-picker");
+    expect(within(picker).getByRole("gridcell", { name: "12" })).toBeEnabled();
+    expect(within(picker).getByRole("gridcell", { name: "13" })).toBeDisabled();
+  });
+
   test("the title stands above the picker", async () => {
     await host();
     void pickDate({ ...window, title: "Select From Out Duty date" });

@@ -19,6 +19,8 @@ export interface DateWindow {
   /** The first and last dates offered; left out, the picker has no bound on that side. */
   first?: Date;
   last?: Date;
+  /** Days inside the window that may not be picked (a form that takes first days of months only). */
+  disabled?: (day: Date) => boolean;
   /** A line above the picker ("Select From Out Duty date"); left out, the picker's own. */
   title?: string;
 }
@@ -60,7 +62,14 @@ function PickerDialog(props: PickerKind) {
       />
     );
   } else {
-    picker = <StaticDatePicker {...common} minDate={props.window.first} maxDate={props.window.last} />;
+    picker = (
+      <StaticDatePicker
+        {...common}
+        minDate={props.window.first}
+        maxDate={props.window.last}
+        shouldDisableDate={props.window.disabled}
+      />
+    );
   }
   return (
     <StackDialog
