@@ -8,6 +8,8 @@ import { leaveHandlers } from "./leave";
 import { listHandlers } from "./lists";
 import { masterDataHandlers } from "./masterData";
 import { offlineHandlers } from "./offline";
+import { payrollHandlers } from "./payroll";
+import { declarationHandlers } from "./payrollDeclaration";
 import { profileHandlers } from "./profile";
 import { punchHandlers } from "./punch";
 import { refuse, reply, route, textField } from "./routing";
@@ -108,4 +110,6 @@ export const handlers: HttpHandler[] = [
   ...punchHandlers,
   ...listHandlers,
   ...masterDataHandlers,
+  ...payrollHandlers,
+  ...declarationHandlers,
 ];
