@@ -2,12 +2,7 @@ import type { Endpoint } from "@/core/api/endpoint";
 import type { JsonObject } from "@/core/json";
 import { masterDataList } from "@/ui/reasons/masterDataApi";
 import type { IncomeTaxReason } from "./RegimeModel";
-import {
-  type RegimeList,
-  readAssessmentYearsReply,
-  readRegimeListReply,
-  readRegimeSaveReply,
-} from "./regimeRules";
+import { type RegimeList, readAssessmentYearsReply, readRegimeListReply, readRegimeSaveReply } from "./regimeRules";
 
 export const REGIME_LIST_PATH = "user/v1/employee/regime-selection/data";
 export const REGIME_ADD_PATH = "user/v1/employee/regime-selection/add";
