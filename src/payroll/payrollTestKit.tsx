@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent, { PointerEventsCheckLevel, type UserEvent } from "@testing-library/user-event";
 import type { ReactNode } from "react";
+import type { Locale } from "@/app/i18n";
 import { signIn } from "@/leave/leaveTestKit";
 import { setConnectivity } from "@/platform/network";
 import { preferences } from "@/platform/preferences";
@@ -11,11 +12,15 @@ import { renderScreen } from "@/test/harness";
 export { closeDialog, holdReply, noReply, replyWith, sent } from "@/leave/leaveTestKit";
 
 /** Opens a screen as the signed-in employee (or another demo user), with the tenant's storage name. */
-export async function openPayroll(node: ReactNode, name: string, opts: { userId?: string; offline?: boolean } = {}) {
+export async function openPayroll(
+  node: ReactNode,
+  name: string,
+  opts: { userId?: string; offline?: boolean; locale?: Locale } = {},
+) {
   const token = await signIn(opts.userId);
   await preferences().set("assetsPath", "demo-assets");
   if (opts.offline) goOffline();
-  const r = await renderScreen(node, { name });
+  const r = await renderScreen(node, { name, locale: opts.locale });
   const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
   return { ...r, user, token };
 }

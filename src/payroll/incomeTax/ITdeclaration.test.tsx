@@ -273,6 +273,16 @@ describe("the declaration form", () => {
   });
 });
 
+test("the form's texts pass through the translation layer", async () => {
+  await openPayroll(<ITdeclaration />, "/itdeclare", { locale: "hi_HI" });
+  await settle();
+  expect(screen.getByRole("heading", { name: "आयकर घोषणा" })).toBeInTheDocument();
+  for (const name of ["कर निर्धारण वर्ष", "धारा सूची"]) expect(screen.getByRole("combobox", { name })).toBeInTheDocument();
+  for (const name of ["राशि", "टिप्पणी"]) expect(screen.getByRole("textbox", { name })).toBeInTheDocument();
+  for (const name of ["फ़ाइल संलग्न करें", "आवेदन करें"]) expect(screen.getByRole("button", { name })).toBeInTheDocument();
+  expect(screen.getByText("प्रमाण")).toBeInTheDocument();
+});
+
 describe("the TDS section details", () => {
   test("section, sub-section and element, each with its four limits as they came", async () => {
     await openPayroll(<p>form</p>, "/itdeclare");
