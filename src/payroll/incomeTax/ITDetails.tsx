@@ -1,10 +1,11 @@
 import { Box, Divider, Table, TableBody, TableCell, TableRow, Typography } from "@mui/material";
-import { Fragment, useEffect, useRef, useState } from "react";
+import { Fragment, useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { CenteredSpinner } from "@/ui/FoldingCube";
 import { type FailureTexts, showFailure } from "@/ui/failure";
 import { Scaffold } from "@/ui/Scaffold";
 import { useOnOpen } from "@/ui/useOnOpen";
+import { useAlive } from "../payrollScreen";
 import { pageElementDetail } from "./itDeclarationApi";
 import { detailBlocks, type ElementDetail, ITD_TEXTS, LIMIT_HEADINGS } from "./itDeclarationRules";
 
@@ -22,13 +23,7 @@ const bordered = { border: "1px solid", borderColor: "grey.500", textAlign: "cen
 export function ITDetails({ elementId }: { elementId: string }) {
   const [loading, setLoading] = useState(false);
   const [detail, setDetail] = useState<ElementDetail | null>(null);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   const getSessionDetails = async () => {
     setLoading(true);

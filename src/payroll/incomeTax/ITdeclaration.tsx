@@ -1,7 +1,7 @@
 import AttachFileIcon from "@mui/icons-material/AttachFile";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import { Box, Button, IconButton, MenuItem, TextField, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { call } from "@/core/api/endpoint";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
@@ -11,7 +11,7 @@ import { type AttachmentRules, pickAttachment } from "@/ui/forms/attachment";
 import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
 import { useOnOpen } from "@/ui/useOnOpen";
-import { confirmedByOk } from "../payrollDialogs";
+import { confirmedByOk, useAlive } from "../payrollScreen";
 import type { SectionElement } from "./ITDeclarationModel";
 import { ITDetails } from "./ITDetails";
 import {
@@ -71,13 +71,7 @@ export function ITdeclaration() {
   const sending = useRef(false);
   /** The element whose detail is awaited; a reply for another is dropped. */
   const detailOf = useRef<string | null>(null);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   const getSections = async () => {
     setElements([]);

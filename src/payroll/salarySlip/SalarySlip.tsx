@@ -1,6 +1,6 @@
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
-import { Box, ButtonBase, CircularProgress, Divider, IconButton, Typography } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Box, ButtonBase, Divider, IconButton, Typography } from "@mui/material";
+import { type ReactNode, useRef, useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { session } from "@/core/session";
 import { bytesToBase64 } from "@/platform/camera";
@@ -12,6 +12,7 @@ import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
 import { useOnOpen } from "@/ui/useOnOpen";
 import { PayTable } from "../PayTable";
+import { PlainSpinner, useAlive } from "../payrollScreen";
 import { monthlySlip, payslipDocument } from "./salarySlipApi";
 import {
   decodePayslip,
@@ -68,13 +69,7 @@ export function SalarySlip() {
   const [userId] = useState(() => session.userId() ?? "");
   // A second tap before the spinner shows is dropped.
   const busy = useRef(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   /** Runs one request behind the spinner; the spinner ends whatever happens. */
   const behindSpinner = async <T,>(work: () => Promise<T>): Promise<T | undefined> => {
@@ -170,9 +165,7 @@ export function SalarySlip() {
   return (
     <Scaffold title={SLIP_TEXTS.title}>
       {loading ? (
-        <Box sx={{ flexGrow: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress aria-label="loading" />
-        </Box>
+        <PlainSpinner />
       ) : (
         <Box sx={{ p: 1.5 }}>
           <Box sx={{ display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 1, mb: 1 }}>

@@ -1,5 +1,5 @@
-import { Box, CircularProgress, FormControl, MenuItem, Select, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { Box, FormControl, MenuItem, Select, Typography } from "@mui/material";
+import { useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { session } from "@/core/session";
 import { type FailureTexts, showFailure } from "@/ui/failure";
@@ -7,6 +7,7 @@ import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
 import { useOnOpen } from "@/ui/useOnOpen";
 import { PayTable } from "../PayTable";
+import { PlainSpinner, useAlive } from "../payrollScreen";
 import type { HistoryRecord } from "./SalaryStructureModel";
 import { structureHistory } from "./salaryStructureApi";
 import {
@@ -37,13 +38,7 @@ export function SalaryStructure() {
   /** The chosen entry's position: dates may repeat. */
   const [chosen, setChosen] = useState<number | null>(null);
   const [table, setTable] = useState<StructureTable>(EMPTY_TABLE);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   /** A structure whose figures do not read shows as empty, and says so. */
   const show = (choice: TableChoice) => {
@@ -86,9 +81,7 @@ export function SalaryStructure() {
   return (
     <Scaffold title={STRUCTURE_TEXTS.title}>
       {loading ? (
-        <Box sx={{ flexGrow: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress aria-label="loading" />
-        </Box>
+        <PlainSpinner />
       ) : (
         <Box sx={{ p: 1.5 }}>
           <Box sx={{ display: "flex", justifyContent: "flex-end", mb: 1 }}>

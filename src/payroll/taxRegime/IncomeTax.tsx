@@ -1,5 +1,5 @@
 import { Box, Button, FormControl, InputLabel, MenuItem, Select, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
@@ -8,7 +8,7 @@ import { type FailureTexts, showFailure } from "@/ui/failure";
 import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
 import { useOnOpen } from "@/ui/useOnOpen";
-import { confirmedByOk } from "../payrollDialogs";
+import { confirmedByOk, useAlive } from "../payrollScreen";
 import type { IncomeTaxReason } from "./RegimeModel";
 import { ASSESSMENT_YEARS_FLAG, regimeAdd, regimeUpdate, regimeYears } from "./regimeApi";
 import {
@@ -48,13 +48,7 @@ export function IncomeTax({ form }: { form: RegimeForm }) {
   const [loading, setLoading] = useState(false);
   const [selection, setSelection] = useState<RegimeSelection>(() => initialSelection(form));
   const busy = useRef(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   const getReasons = async () => {
     setLoading(true);

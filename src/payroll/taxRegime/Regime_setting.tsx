@@ -1,7 +1,7 @@
 import AddIcon from "@mui/icons-material/Add";
 import EditIcon from "@mui/icons-material/Edit";
 import { Box, IconButton, Table, TableBody, TableCell, TableHead, TableRow } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
@@ -10,6 +10,7 @@ import { type FailureTexts, showFailure } from "@/ui/failure";
 import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
 import { useOnOpen } from "@/ui/useOnOpen";
+import { useAlive } from "../payrollScreen";
 import { IncomeTax } from "./IncomeTax";
 import type { RegimeRow } from "./RegimeModel";
 import { regimeList } from "./regimeApi";
@@ -36,13 +37,7 @@ export function Regime_setting() {
   const nav = useNavigator();
   const [loading, setLoading] = useState(false);
   const [rows, setRows] = useState<readonly RegimeRow[]>([]);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useAlive();
 
   const regime_setting = async () => {
     setLoading(true);
