@@ -8,6 +8,8 @@ import { leaveHandlers } from "./leave";
 import { listHandlers } from "./lists";
 import { masterDataHandlers } from "./masterData";
 import { offlineHandlers } from "./offline";
+import { payrollHandlers } from "./payroll";
+import { declarationHandlers } from "./payrollDeclaration";
 import { profileHandlers } from "./profile";
 import { punchHandlers } from "./punch";
 import { requestHandlers } from "./requests";
@@ -134,4 +136,6 @@ export const handlers: HttpHandler[] = [
   ...listHandlers,
   ...masterDataHandlers,
   ...requestHandlers,
+  ...payrollHandlers,
+  ...declarationHandlers,
 ];

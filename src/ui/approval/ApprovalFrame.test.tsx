@@ -440,6 +440,21 @@ describe("inputs", () => {
     await submit();
     expect(await decided()).toEqual({ amount: "123", Comment: "Checked" });
   });
+
+  test("a field without a hint or a label shows no text of its own and is found by its name", async () => {
+    const kind: ApprovalKind<number> = {
+      ...firstRow,
+      reason: undefined,
+      fields: [{ key: "amount", digitsOnly: true, name: "Approved amount", initial: () => "250" }],
+      body: ({ inputs }) => ({ amount: inputs.amount }),
+    };
+    await open(kind);
+    const amount = screen.getByRole("textbox", { name: "Approved amount" });
+    expect(amount).not.toHaveAttribute("placeholder");
+    expect(amount.closest(".MuiFormControl-root")?.querySelector("label")).toBeNull();
+    await submit();
+    expect(await decided()).toEqual({ amount: "250" });
+  });
 });
 
 describe("panels", () => {

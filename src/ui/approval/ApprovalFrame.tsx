@@ -373,7 +373,7 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
       {fields.length > 0 && (
         <Box sx={{ display: "flex", flexDirection: "column", gap: 1, flex: 1 }}>
           {fields.map((f) => {
-            const name = tx(f.hint ?? f.label ?? f.key);
+            const name = tx(f.name ?? f.hint ?? f.label ?? f.key);
             return (
               <TextField
                 key={f.key}

@@ -114,6 +114,8 @@ export interface FieldRule {
   readonly hint?: Text;
   /** An outlined label instead of a placeholder. */
   readonly label?: Text;
+  /** The accessible name of a field that shows neither a hint nor a label. */
+  readonly name?: Text;
   /** Digits only, with the numeric keyboard. */
   readonly digitsOnly?: boolean;
   /** Its text when the screen opens; set once, never reset by later changes. */
