@@ -86,6 +86,69 @@ export function lastOf<T>(list: readonly T[]): T | undefined {
   return list.length > 0 ? list[list.length - 1] : undefined;
 }
 
+/** What every history reply gives of a request, whatever its model. */
+export interface HistoryResult {
+  readonly apply_type: string | null;
+  readonly from_date: JsonDateTime;
+  readonly date_breakup: readonly HistoryDate[];
+  readonly review_panel_details: readonly { readonly action_status: string | null }[];
+}
+
+export interface HistoryDate {
+  readonly from_date: JsonDateTime;
+  readonly to_date: JsonDateTime;
+  readonly day_type: string | null;
+  readonly status: string | null;
+  readonly review_panel: readonly { readonly status: string | null }[];
+}
+
+/** How a kind shows a request of its history. */
+export interface HistoryShape<R extends HistoryResult> {
+  readonly subtitle: (r: R) => string;
+  /** The dialog cells of a date before its mark. */
+  readonly cells: (r: R, d: HistoryDate) => readonly string[];
+  /**
+   * The reviewers' progress A from the last reviewer's action status: "pendingWhenEmpty" reads an empty or
+   * missing one as "PENDING"; "asRead" takes it as the model read it.
+   */
+  readonly progress: "pendingWhenEmpty" | "asRead";
+  /** R from the date's last review status; as it is when left out. */
+  readonly review?: (status: string) => string;
+}
+
+/** One request as the History tab shows it. */
+export function historyRequestOf<R extends HistoryResult>(r: R, shape: HistoryShape<R>): HistoryRequest {
+  const action = lastOf(r.review_panel_details)?.action_status;
+  const a = shape.progress === "pendingWhenEmpty" ? action || "PENDING" : (action ?? null);
+  return {
+    title: r.apply_type ?? "",
+    subtitle: shape.subtitle(r),
+    dateStatuses: r.date_breakup.map((d) => d.status),
+    lines: r.date_breakup.map((d) => {
+      const status = lastOf(d.review_panel)?.status ?? null;
+      return {
+        cells: shape.cells(r, d),
+        a,
+        r: status === null || !shape.review ? status : shape.review(status),
+        s: d.status,
+      };
+    }),
+  };
+}
+
+/** A request of a date range: applied date by date, or over the whole span. */
+interface RangeResult extends HistoryResult {
+  readonly to_date: JsonDateTime;
+  readonly leave_data: { readonly leave_short_type: boolean | null };
+}
+
+/** The rows of the out-duty and work-from-home histories: the range with a trailing blank, date and session. */
+export const rangeShape = <R extends RangeResult>(progress: HistoryShape<R>["progress"]): HistoryShape<R> => ({
+  subtitle: (r) => `${shownDay(r.from_date)} / ${shownDay(r.to_date)} `,
+  cells: (r, d) => [spanCell(r.leave_data.leave_short_type, d.from_date, d.to_date), d.day_type ?? ""],
+  progress,
+});
+
 /** How a kind's History tab treats a reply that is not HTTP 200. */
 export type StatusRules =
   /** 401, 403, 422 and 500 push the page's route and show a sign-in notice; another status with "status" false too. */

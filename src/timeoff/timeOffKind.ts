@@ -24,6 +24,15 @@ export interface PickerTexts {
   readonly fieldHint: string;
 }
 
+/** A picker's texts: its help line and field label, the rest shared by every time-off picker. */
+export const pickerTexts = (help: string, fieldLabel: string): PickerTexts => ({
+  help,
+  errorFormat: "Enter valid date",
+  errorInvalid: "Enter date in valid range",
+  fieldLabel,
+  fieldHint: "Month/Date/Year",
+});
+
 export interface ApplyConfig {
   readonly policyPath: string;
   readonly countPath: string;

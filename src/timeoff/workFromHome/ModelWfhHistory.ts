@@ -1,5 +1,15 @@
 import { field, type Infer, model } from "@/core/json";
-import { enumeration, enumField, optionalDateTime } from "../modelFields";
+import { enumeration, enumField } from "../modelFields";
+import {
+  cancelFields,
+  dateBreakupFields,
+  dayTypeEntryFields,
+  historyEnvelope,
+  policyHeadFields,
+  rangeRequestHeadFields,
+  requestTailFields,
+  reviewPanelFields,
+} from "../modelRecords";
 
 /**
  * The work-from-home history reply: the employee's requests with their policy, dates, review panels and
@@ -46,13 +56,7 @@ export type Group = Infer<typeof Group>;
 
 export const AssignPolicyData = model(
   {
-    group: field.object(Group),
-    is_enable: field.bool,
-    _id: field.text,
-    allowed_future_days: field.int,
-    allowed_past_days: field.int,
-    allowed_to_apply_future_days: field.bool,
-    allowed_to_apply_past_days: field.bool,
+    ...policyHeadFields(Group),
     allowed_type: field.text,
     pay_percentage: field.int,
     createdAt: field.dateTime,
@@ -67,49 +71,23 @@ export const AssignPolicyData = model(
 export type AssignPolicyData = Infer<typeof AssignPolicyData>;
 
 export const ReviewPanel = model(
-  {
-    _id: field.text,
+  reviewPanelFields({
     status: enumField(Status),
-    create_at: optionalDateTime,
-    user_id: enumField(UserId),
-    user_name: enumField(UserName),
-    approval_by_id: enumField(ApprovalById),
-    approval_by_name: enumField(ApprovalByName),
-    auto_approval: field.bool,
-    on_behalf: field.bool,
-    expiry: field.any,
-    tat: field.any,
-    auto_tat: field.text,
-    rp_approval: field.text,
-    action_date: optionalDateTime,
+    userId: enumField(UserId),
+    userName: enumField(UserName),
+    approvalById: enumField(ApprovalById),
+    approvalByName: enumField(ApprovalByName),
     comment: enumField(Comment),
-    leaverejectid: field.text,
-    action_status: enumField(LeaveApprovalStatusEnum),
-  },
+    actionStatus: enumField(LeaveApprovalStatusEnum),
+  }),
   "ReviewPanel",
 );
 export type ReviewPanel = Infer<typeof ReviewPanel>;
 
-export const DateBreakup = model(
-  {
-    _id: field.text,
-    from_date: field.dateTime,
-    to_date: field.dateTime,
-    day_type: field.text,
-    status: field.text,
-    review_panel: field.list(ReviewPanel),
-    cancel_by_employee: field.text,
-    cancel_reason_by_employee: field.text,
-    cancel_reason_id_by_employee: field.text,
-  },
-  "DateBreakup",
-);
+export const DateBreakup = model({ ...dateBreakupFields(ReviewPanel), ...cancelFields }, "DateBreakup");
 export type DateBreakup = Infer<typeof DateBreakup>;
 
-export const ApprovalLeaveDateDayType = model(
-  { _id: field.text, leave_date: field.dateTime, day_type: field.text, status: field.text },
-  "ApprovalLeaveDateDayType",
-);
+export const ApprovalLeaveDateDayType = model(dayTypeEntryFields, "ApprovalLeaveDateDayType");
 export type ApprovalLeaveDateDayType = Infer<typeof ApprovalLeaveDateDayType>;
 
 export const CorrectionLog = model(
@@ -128,12 +106,7 @@ export type CorrectionLog = Infer<typeof CorrectionLog>;
 
 export const Result = model(
   {
-    leave_data: field.object(LeaveData),
-    _id: field.text,
-    from_date: field.dateTime,
-    to_date: field.dateTime,
-    reason_id: field.text,
-    reason: field.text,
+    ...rangeRequestHeadFields(LeaveData),
     assign_policy_data: field.object(AssignPolicyData),
     date_breakup: field.list(DateBreakup),
     review_panel_details: field.list(ReviewPanel),
@@ -144,22 +117,13 @@ export const Result = model(
     leave_approval_status: enumField(LeaveApprovalStatusEnum),
     employee_name: field.text,
     employee_code: field.text,
-    approval_leave_date_day_type: field.list(ApprovalLeaveDateDayType),
-    correction_log: field.list(CorrectionLog),
-    punch_data: field.list(field.any),
-    correction_punch_data: field.list(field.any),
-    createdAt: field.dateTime,
-    updatedAt: field.dateTime,
-    __v: field.int,
+    ...requestTailFields(ApprovalLeaveDateDayType, CorrectionLog),
   },
   "Result",
 );
 export type Result = Infer<typeof Result>;
 
-export const ModelWfhHistory = model(
-  { status: field.bool, result: field.list(Result), message: field.text },
-  "ModelWfhHistory",
-);
+export const ModelWfhHistory = model(historyEnvelope(Result), "ModelWfhHistory");
 export type ModelWfhHistory = Infer<typeof ModelWfhHistory>;
 
 /** Reads the reply text; throws when it is not JSON or does not read. */
