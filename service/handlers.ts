@@ -12,6 +12,7 @@ import { profileHandlers } from "./profile";
 import { punchHandlers } from "./punch";
 import { refuse, reply, route, textField } from "./routing";
 import { db, failNext, findTenant, findUser, issueTokens, resetDb, tenantOf, type User } from "./store";
+import { timeOffHandlers } from "./timeoff";
 
 function signInData(user: User) {
   return {
@@ -108,4 +109,5 @@ export const handlers: HttpHandler[] = [
   ...punchHandlers,
   ...listHandlers,
   ...masterDataHandlers,
+  ...timeOffHandlers,
 ];
