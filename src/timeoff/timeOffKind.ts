@@ -74,6 +74,8 @@ export interface HistoryConfig {
   readonly dialogTitle: string;
   /** The dialog's column heads; the last is the mark's. */
   readonly columns: readonly string[];
+  /** The columns' relative widths; equal when left out. */
+  readonly columnWidths?: readonly number[];
   readonly iconTests: readonly IconTest[];
   /** Console line for an empty history. */
   readonly emptyLog: string;
@@ -106,8 +108,16 @@ export interface ApprovalConfig {
   readonly decision: "dateWise" | "whole";
   /** A typed comment shared by the pending panels. */
   readonly comment: { readonly hint: string } | null;
-  /** A reject-reason list from master data; "byName": Submit needs a picked name while a date is rejected. */
-  readonly reason: { readonly masterFlag: number; readonly hint: string; readonly check: "none" | "byName" } | null;
+  /**
+   * A reject-reason list from master data; "byName": Submit needs a picked name while a date is rejected.
+   * `whenAllApproved`: the name a Submit with every date approved takes, kept until another is picked.
+   */
+  readonly reason: {
+    readonly masterFlag: number;
+    readonly hint: string;
+    readonly check: "none" | "byName";
+    readonly whenAllApproved?: string;
+  } | null;
   /** The comment line of a finished panel when no comment remains. */
   readonly emptyComments: string;
   readonly takenCount: {

@@ -111,6 +111,7 @@ export const shortLeave: TimeOffKind = {
     read: (json) => ModelShortLeaveHistory.fromJson(json).result.map((r) => historyRequestOf(r, SHAPE)),
     dialogTitle: "Short Leave Status",
     columns: ["    Date          ", "Start Time", "End Time", "Action"],
+    columnWidths: [2, 1, 1, 1],
     iconTests: ICON_TESTS_WITH_UNSTARTED_CANCEL,
     emptyLog: "No Short Leave",
   },

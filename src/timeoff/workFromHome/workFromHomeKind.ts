@@ -108,7 +108,7 @@ export const workFromHome: TimeOffKind = {
     rowCells: (user, i) => [dateCell(user, i), user.dayTypes[i]],
     decision: "dateWise",
     comment: null,
-    reason: { masterFlag: 120, hint: "Reason", check: "byName" },
+    reason: { masterFlag: 120, hint: "Reason", check: "byName", whenAllApproved: "NA" },
     emptyComments: "NA",
     takenCount: { path: "inbox/v1/workfromhome/getwfhcount", from: "toDate", wholeNumberOnly: false },
     path: "inbox/v1/workfromhome/approvewfh",
