@@ -19,15 +19,15 @@ export const received = (path: string) => db.received.filter((r) => r.path === p
 export async function signIn(userId = "u-employee") {
   const user = userById(userId)!;
   const { accessToken } = issueTokens(user);
-  await setUpTestPlatform({ ...SIGNED_IN, userId, emp_code: user.empCode, usernames: user.name }, { accessToken });
+  return setUpTestPlatform({ ...SIGNED_IN, userId, emp_code: user.empCode, usernames: user.name }, { accessToken });
 }
 
 /** Renders a screen as this user, with a user-event that skips the slow pointer-events walk. */
 export async function open(node: ReactNode, name: string, userId = "u-employee") {
-  await signIn(userId);
+  const platform = await signIn(userId);
   const r = await renderScreen(node, { name });
   const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
-  return { ...r, user };
+  return { ...r, user, platform };
 }
 
 /** Waits until no progress indicator turns. */
