@@ -145,10 +145,7 @@ describe("what a History tab shows when it gets no list", () => {
     const { platform } = await open(<p>host</p>, "/workfromhome");
     platform.setLink("none");
     await act(async () => {
-      (await import("@/core/navigation/navigator")).navigator.clearAndPush(
-        <TimeOffHistory kind={workFromHome} />,
-        "/workfromhome",
-      );
+      navigator.clearAndPush(<TimeOffHistory kind={workFromHome} />, "/workfromhome");
     });
     await closeDialog("Message", "Internet Not Available");
     expect(received(workFromHome.history.path)).toEqual([]);
