@@ -97,7 +97,8 @@ export function replyOnce(path: string, body: unknown, status = 200) {
     http.all(
       url(path),
       ({ request }) => {
-        db.received.push({ method: request.method, path, query: {}, headers: {}, body: null });
+        const query = Object.fromEntries(new URL(request.url).searchParams);
+        db.received.push({ method: request.method, path, query, headers: {}, body: null });
         return typeof body === "string"
           ? HttpResponse.text(body, { status })
           : HttpResponse.json(body as object, { status });
