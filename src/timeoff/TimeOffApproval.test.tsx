@@ -5,13 +5,12 @@ import type { ApprovalScreenProps } from "@/ui/approval/approvalKind";
 import { inboxDataFromRow } from "@/ui/approval/InboxData";
 import { inboxRow } from "../../service/inbox";
 import { cancelDates } from "../../service/requestStore";
-import { timeOffStores } from "../../service/timeoffStore";
 import { OutDutyApproval } from "./outDuty/OutDutyApproval";
 import { outDuty } from "./outDuty/outDutyKind";
 import { ShortLeaveApprove } from "./shortLeave/ShortLeaveApprove";
 import { shortLeave } from "./shortLeave/shortLeaveKind";
 import type { TimeOffKind } from "./timeOffKind";
-import { choose, closeDialog, open, received, replyOnce } from "./timeOffScreenTestKit";
+import { choose, closeDialog, open, received, replyOnce, storedRequest } from "./timeOffScreenTestKit";
 import { WorkFromHomeApproval } from "./workFromHome/WorkFromHomeApproval";
 import { workFromHome } from "./workFromHome/workFromHomeKind";
 
@@ -23,25 +22,9 @@ const KINDS: Record<Id, [TimeOffKind, (p: ApprovalScreenProps) => React.ReactNod
 };
 const IDS: Id[] = ["outDuty", "shortLeave", "workFromHome"];
 
-/** The employee's pending request of the kind: two dates, one for a short leave (10:00 to 10:30). */
-function pending(id: Id) {
-  const dates = id === "shortLeave" ? ["2025-06-10"] : ["2025-06-10", "2025-06-11"];
-  return timeOffStores[id].apply({
-    employeeId: "u-employee",
-    fromDate: dates[0],
-    toDate: dates[dates.length - 1],
-    breakup: dates.map((d) => ({ fromDate: d, toDate: d, dayType: KINDS[id][0].apply.fullDay })),
-    reasonId: "tr-1",
-    reason: "Client visit",
-    count: dates.length,
-    shortType: true,
-    hasAttachment: false,
-    imageExt: "",
-    ...(id === "shortLeave"
-      ? { shortLeaveFrom: "2025-06-10T04:30:00.000Z", shortLeaveTo: "2025-06-10T05:00:00.000Z" }
-      : {}),
-  });
-}
+/** The employee's pending request of the kind: two dates, one for a short leave. */
+const pending = (id: Id) =>
+  storedRequest(id, id === "shortLeave" ? ["2025-06-10"] : ["2025-06-10", "2025-06-11"], KINDS[id][0].apply.fullDay);
 
 /** The approval in the inbox's place over the dashboard, as the dispatcher opens it; the own panel unfolded. */
 async function openApproval(id: Id, app = pending(id)) {

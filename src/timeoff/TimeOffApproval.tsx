@@ -1,10 +1,9 @@
 import { Box, Typography } from "@mui/material";
-import type { ReactNode } from "react";
 import { call, json200 } from "@/core/api/endpoint";
-import { ACCENT } from "@/ui/approval/ApprovalFrame";
 import type { ApprovalContext, ApprovalKind, ReasonLoader } from "@/ui/approval/approvalKind";
 import type { InboxData } from "@/ui/approval/InboxData";
 import { daysText } from "@/ui/approval/itemText";
+import { Labelled } from "@/ui/approval/Labelled";
 import { reasonsLoader } from "@/ui/reasons/masterDataApi";
 import { ModelWfhRejectReason, rejectReasons } from "@/ui/reasons/RejectReasonModel";
 import {
@@ -19,19 +18,6 @@ import {
 import { takenCountRequest } from "./timeOffApi";
 import type { ApprovalConfig, DecisionContext, TimeOffKind } from "./timeOffKind";
 import { takenCountText } from "./timeOffText";
-
-function Labelled({ label, value }: { label: string; value: ReactNode }) {
-  return (
-    <Typography component="span" sx={{ fontSize: 13 }}>
-      <Box component="span" sx={{ color: ACCENT }}>
-        {label}
-      </Box>
-      <Box component="span" sx={{ color: "#000" }}>
-        {value}
-      </Box>
-    </Typography>
-  );
-}
 
 /** Who applied, their code, the days (where the kind shows them), the kind and the reason. */
 function TimeOffHeader({ approval, user, taken }: { approval: ApprovalConfig; user: InboxData; taken: string }) {

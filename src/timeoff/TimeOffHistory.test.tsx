@@ -2,36 +2,17 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import { navigator } from "@/core/navigation/navigator";
 import { stackNames } from "@/test/harness";
 import { decideDates } from "../../service/requestStore";
-import { timeOffStores } from "../../service/timeoffStore";
 import { outDuty } from "./outDuty/outDutyKind";
 import { shortLeave } from "./shortLeave/shortLeaveKind";
 import { TimeOffHistory } from "./TimeOffHistory";
 import type { TimeOffKind } from "./timeOffKind";
-import { closeDialog, open, received, replyOnce, settled } from "./timeOffScreenTestKit";
+import { closeDialog, open, received, replyOnce, settled, storedRequest } from "./timeOffScreenTestKit";
 import { workFromHome } from "./workFromHome/workFromHomeKind";
 
 type Id = "outDuty" | "shortLeave" | "workFromHome";
 const KINDS: Record<Id, TimeOffKind> = { outDuty, shortLeave, workFromHome };
 
-/** The employee's request of the kind over these dates, as the apply form leaves it in the store. */
-function applied(id: Id, dates: string[]) {
-  return timeOffStores[id].apply({
-    employeeId: "u-employee",
-    fromDate: dates[0],
-    toDate: dates[dates.length - 1],
-    breakup: dates.map((d) => ({ fromDate: d, toDate: d, dayType: KINDS[id].apply.fullDay })),
-    reasonId: "tr-1",
-    reason: "Client visit",
-    count: dates.length,
-    shortType: true,
-    hasAttachment: false,
-    imageExt: "",
-    // 10:00 to 10:30 on the users' clock.
-    ...(id === "shortLeave"
-      ? { shortLeaveFrom: `${dates[0]}T04:30:00.000Z`, shortLeaveTo: `${dates[0]}T05:00:00.000Z` }
-      : {}),
-  });
-}
+const applied = (id: Id, dates: string[]) => storedRequest(id, dates, KINDS[id].apply.fullDay);
 
 async function openHistory(kind: TimeOffKind) {
   const r = await open(<TimeOffHistory kind={kind} />, kind.page.route);

@@ -7,6 +7,13 @@ import { optionalDateTime } from "./modelFields";
  * record is its own name over one of these runs.
  */
 
+/** The people of the sample history replies, as their enumerations read them. */
+export const SAMPLE_USER_IDS = { "u-employee": "U_EMPLOYEE", "u-manager": "U_MANAGER" } as const;
+export const SAMPLE_USER_NAMES = { "Asha Patil": "ASHA_PATIL", "Rahul Deshmukh": "RAHUL_DESHMUKH" } as const;
+export const SAMPLE_REVIEWER_IDS = { "u-manager": "U_MANAGER", "u-hr": "U_HR" } as const;
+/** The review statuses of the sample replies; the empty status reads as "EMPTY". */
+export const SAMPLE_STATUSES = { APPROVE: "APPROVE", "": "EMPTY", REJECT: "REJECT" } as const;
+
 /** The head of every policy record: its group, switch, id and date window. */
 export const policyHeadFields = <G>(group: Model<G>) => ({
   group: field.object(group),

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { renderScreen, SIGNED_IN, setUpTestPlatform } from "@/test/harness";
 import { server } from "@/test/server";
 import { db, issueTokens, userById } from "../../service/store";
+import { type TimeOffKindName, timeOffStores } from "../../service/timeoffStore";
 
 /** Test equipment of the time-off screens. */
 
@@ -131,4 +132,23 @@ export function holdOnce(path: string, body: unknown, status = 200) {
     ),
   );
   return () => act(async () => release());
+}
+
+/** The employee's request of a kind over these dates, as the apply form leaves it (a short leave 10:00 to 10:30). */
+export function storedRequest(kind: TimeOffKindName, dates: string[], fullDay: string) {
+  return timeOffStores[kind].apply({
+    employeeId: "u-employee",
+    fromDate: dates[0],
+    toDate: dates[dates.length - 1],
+    breakup: dates.map((d) => ({ fromDate: d, toDate: d, dayType: fullDay })),
+    reasonId: "tr-1",
+    reason: "Client visit",
+    count: dates.length,
+    shortType: true,
+    hasAttachment: false,
+    imageExt: "",
+    ...(kind === "shortLeave"
+      ? { shortLeaveFrom: `${dates[0]}T04:30:00.000Z`, shortLeaveTo: `${dates[0]}T05:00:00.000Z` }
+      : {}),
+  });
 }

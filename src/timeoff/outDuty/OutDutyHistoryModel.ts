@@ -9,6 +9,10 @@ import {
   rangeRequestHeadFields,
   requestTailFields,
   reviewPanelFields,
+  SAMPLE_REVIEWER_IDS,
+  SAMPLE_STATUSES,
+  SAMPLE_USER_IDS,
+  SAMPLE_USER_NAMES,
 } from "../modelRecords";
 
 /**
@@ -17,16 +21,16 @@ import {
  * value reads as none.
  */
 
-export const Status = enumeration("Status", { APPROVE: "APPROVE", "": "EMPTY", REJECT: "REJECT" } as const);
+export const Status = enumeration("Status", SAMPLE_STATUSES);
 export const statusValues = Status.values;
 
-export const Id = enumeration("Id", { "u-employee": "U_EMPLOYEE", "u-manager": "U_MANAGER" } as const);
+export const Id = enumeration("Id", SAMPLE_USER_IDS);
 export const idValues = Id.values;
 
-export const Name = enumeration("Name", { "Asha Patil": "ASHA_PATIL", "Rahul Deshmukh": "RAHUL_DESHMUKH" } as const);
+export const Name = enumeration("Name", SAMPLE_USER_NAMES);
 export const nameValues = Name.values;
 
-export const ApprovalById = enumeration("ApprovalById", { "u-manager": "U_MANAGER", "u-hr": "U_HR" } as const);
+export const ApprovalById = enumeration("ApprovalById", SAMPLE_REVIEWER_IDS);
 export const approvalByIdValues = ApprovalById.values;
 
 export const ApprovalByName = enumeration("ApprovalByName", {

@@ -1,6 +1,6 @@
 import { dateCell } from "@/ui/approval/itemText";
 import { DAY_TYPES, FULL_DAY } from "@/ui/forms/dateBreakup";
-import { type ApplyCheck, echoPolicy } from "../applyRules";
+import { type ApplyCheck, echoPolicy, POLICY_ECHO_HEAD } from "../applyRules";
 import { dateWiseBody } from "../approvalRules";
 import { historyRequestOf, ICON_TESTS, rangeShape } from "../historyRules";
 import { APPLICATION_HEAD, PICTURE_KEYS } from "../TimeOffApplyModel";
@@ -19,13 +19,7 @@ const CHECKS: readonly ApplyCheck[] = [
 ];
 
 const ECHO = [
-  "group",
-  "is_enable",
-  "_id",
-  "allowed_future_days",
-  "allowed_past_days",
-  "allowed_to_apply_future_days",
-  "allowed_to_apply_past_days",
+  ...POLICY_ECHO_HEAD,
   "allowed_type",
   "out_duty_code",
   "short_code",

@@ -1,4 +1,4 @@
-import { type ApplyCheck, echoPolicy } from "../applyRules";
+import { type ApplyCheck, echoPolicy, POLICY_ECHO_HEAD } from "../applyRules";
 import { shortLeaveBody } from "../approvalRules";
 import { type HistoryShape, historyRequestOf, ICON_TESTS_WITH_UNSTARTED_CANCEL, shownDay } from "../historyRules";
 import { APPLICATION_HEAD } from "../TimeOffApplyModel";
@@ -13,20 +13,7 @@ const CHECKS: readonly ApplyCheck[] = [
   { check: "reason", message: "Please select valid reason" },
 ];
 
-const ECHO = [
-  "group",
-  "is_enable",
-  "_id",
-  "allowed_future_days",
-  "allowed_past_days",
-  "allowed_to_apply_future_days",
-  "allowed_to_apply_past_days",
-  "short_leave_code",
-  "short_code",
-  "__v",
-  "minutes",
-  "no_of_short_leaves",
-] as const;
+const ECHO = [...POLICY_ECHO_HEAD, "short_leave_code", "short_code", "__v", "minutes", "no_of_short_leaves"] as const;
 
 /** A review's status as it reads after its last point ("Status.APPROVE" reads "APPROVE"). */
 const afterLastPoint = (s: string) => s.slice(s.lastIndexOf(".") + 1);

@@ -9,6 +9,10 @@ import {
   rangeRequestHeadFields,
   requestTailFields,
   reviewPanelFields,
+  SAMPLE_REVIEWER_IDS,
+  SAMPLE_STATUSES,
+  SAMPLE_USER_IDS,
+  SAMPLE_USER_NAMES,
 } from "../modelRecords";
 
 /**
@@ -17,7 +21,7 @@ import {
  * any other value reads as none.
  */
 
-export const Status = enumeration("Status", { APPROVE: "APPROVE", "": "EMPTY", REJECT: "REJECT" } as const);
+export const Status = enumeration("Status", SAMPLE_STATUSES);
 export const statusValues = Status.values;
 
 export const LeaveApprovalStatusEnum = enumeration("LeaveApprovalStatusEnum", {
@@ -30,16 +34,13 @@ export const leaveApprovalStatusEnumValues = LeaveApprovalStatusEnum.values;
 export const Comment = enumeration("Comment", { "": "EMPTY", "LACK OF SYSTEMS": "LACK_OF_SYSTEMS", NA: "NA" } as const);
 export const commentValues = Comment.values;
 
-export const UserId = enumeration("UserId", { "u-employee": "U_EMPLOYEE", "u-manager": "U_MANAGER" } as const);
+export const UserId = enumeration("UserId", SAMPLE_USER_IDS);
 export const userIdValues = UserId.values;
 
-export const UserName = enumeration("UserName", {
-  "Asha Patil": "ASHA_PATIL",
-  "Rahul Deshmukh": "RAHUL_DESHMUKH",
-} as const);
+export const UserName = enumeration("UserName", SAMPLE_USER_NAMES);
 export const userNameValues = UserName.values;
 
-export const ApprovalById = enumeration("ApprovalById", { "u-manager": "U_MANAGER", "u-hr": "U_HR" } as const);
+export const ApprovalById = enumeration("ApprovalById", SAMPLE_REVIEWER_IDS);
 export const approvalByIdValues = ApprovalById.values;
 
 export const ApprovalByName = enumeration("ApprovalByName", {

@@ -1,5 +1,5 @@
 import { dateCell } from "@/ui/approval/itemText";
-import { type ApplyCheck, echoPolicy } from "../applyRules";
+import { type ApplyCheck, echoPolicy, POLICY_ECHO_HEAD } from "../applyRules";
 import { dateWiseBody } from "../approvalRules";
 import { historyRequestOf, ICON_TESTS_WITH_UNSTARTED_CANCEL, rangeShape } from "../historyRules";
 import { APPLICATION_HEAD, PICTURE_KEYS } from "../TimeOffApplyModel";
@@ -20,13 +20,7 @@ const CHECKS: readonly ApplyCheck[] = [
 
 // Half days are always allowed and the per-day limit is sent as 4, whatever the policy holds.
 const ECHO = [
-  "group",
-  "is_enable",
-  "_id",
-  "allowed_future_days",
-  "allowed_past_days",
-  "allowed_to_apply_future_days",
-  "allowed_to_apply_past_days",
+  ...POLICY_ECHO_HEAD,
   "allowed_type",
   "short_code",
   ["allowed_half_day", true],
