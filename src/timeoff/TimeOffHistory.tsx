@@ -7,13 +7,22 @@ import type { TimeOffKind } from "./timeOffKind";
 /** The accent of the History tabs: the row icon, the request's kind and the dialog title. */
 export const HISTORY_ACCENT = "#556EE6";
 
+const built = new WeakMap<TimeOffKind, HistoryKind<HistoryRequest>>();
+
 /** A time-off kind's History tab as a member of the request-history list. */
 export function timeOffHistoryKind(kind: TimeOffKind): HistoryKind<HistoryRequest> {
+  const known = built.get(kind);
+  if (known) return known;
   const h = kind.history;
-  return {
+  const reading = historyReading(h.read, h.emptyLog);
+  const member: HistoryKind<HistoryRequest> = {
     endpoint: historyRequest(h),
     offline: h.onlineCheck ?? undefined,
-    read: historyReading(h.read, h.emptyLog),
+    read: (json) => {
+      const read = reading(json);
+      if (read.kind === "rows") for (const r of read.rows) console.log(`dates: ${r.dateStatuses.join(", ")}`);
+      return read;
+    },
     failures: historyFailures(h.statusRules, kind.page.route),
     row: {
       title: (r) => r.title,
@@ -36,6 +45,8 @@ export function timeOffHistoryKind(kind: TimeOffKind): HistoryKind<HistoryReques
     loading: "cube",
     label: `${kind.page.title} history`,
   };
+  built.set(kind, member);
+  return member;
 }
 
 /** The History tab of a time-off page: the user's own requests of the kind, each with its dates' outcome. */
