@@ -26,6 +26,7 @@ import {
   tenantOf,
   type User,
 } from "./store";
+import { timeOffHandlers } from "./timeoff";
 
 function signInData(user: User) {
   return {
@@ -138,4 +139,5 @@ export const handlers: HttpHandler[] = [
   ...requestHandlers,
   ...payrollHandlers,
   ...declarationHandlers,
+  ...timeOffHandlers,
 ];

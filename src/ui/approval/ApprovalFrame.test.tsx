@@ -289,6 +289,27 @@ describe("reasons", () => {
     expect(within(screen.getByRole("listbox")).queryAllByRole("option")).toEqual([]);
   });
 
+  test("a reason taken when every row is approved stays chosen and passes the check after a refusal", async () => {
+    const kind: ApprovalKind<number> = {
+      ...firstRow,
+      reason: {
+        ...firstRow.reason!,
+        check: { by: "name", message: "Please select reason" },
+        whenAllApproved: "ALL OK",
+      },
+    };
+    server.use(http.post(DECIDE_URL, () => HttpResponse.json({ status: false, message: "Not now" }), { once: true }));
+    await open(kind);
+    await tap("Approve");
+    await submit();
+    await closeDialog("unSuccessfull", "Not now");
+    await tap("Reject");
+    // The box shows its hint; the reason held is the one the approving Submit took.
+    expect(screen.getByRole("combobox", { name: "Reason" })).toHaveTextContent("Reason");
+    await submit();
+    expect(await decided()).toMatchObject({ selectedAction: "REJECT", rejectreason: "ALL OK", rejectreason_id: "" });
+  });
+
   test("approve-all starts false: an item without dates still asks for its reason", async () => {
     await open(firstRow, pendingRow(["2024-06-10"], { date_breakup: [] }));
     expect(rowsOf()).toEqual([]);

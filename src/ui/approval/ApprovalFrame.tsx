@@ -319,9 +319,15 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
       void Singleton.showmsg("Message", block);
       return;
     }
+    let chosen = reason;
+    const allApprovedName = kind.reason?.whenAllApproved;
+    if (approvingAll && allApprovedName !== undefined) {
+      chosen = { _id: null, name: allApprovedName };
+      setReason(chosen);
+    }
     sending.current = true;
     setSubmitting(true);
-    const outcome = await makePostRequest(kind.body(ctx));
+    const outcome = await makePostRequest(kind.body({ ...ctx, reason: chosen }));
     // Left with the back key meanwhile: the reply changes nothing.
     if (!alive.current) return;
     sending.current = false;
@@ -350,7 +356,8 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
             variant="standard"
             disableUnderline
             displayEmpty
-            value={reason?.name ?? ""}
+            // A reason held without being picked ("NA" after approving all) leaves the box at its hint.
+            value={reasons.some((r) => r.name === reason?.name) ? (reason?.name ?? "") : ""}
             onChange={(e) => setReason(chooseReason(reasons, String(e.target.value)))}
             inputProps={{ "aria-label": tx(rule.hint) }}
             renderValue={(v) => (v ? v : <Typography color="text.secondary">{tx(rule.hint)}</Typography>)}

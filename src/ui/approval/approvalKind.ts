@@ -104,6 +104,11 @@ export interface ReasonRule {
    * than none, empty or the hint was chosen ("name"); null: no check, a rejection may go without a reason.
    */
   readonly check: { readonly by: "id" | "name"; readonly message: string } | null;
+  /**
+   * The reason name a Submit with every row approved takes ("NA"): it stays the chosen reason, and passes the
+   * check, until another is picked. Left out, the chosen reason is kept as it is.
+   */
+  readonly whenAllApproved?: string;
 }
 
 /** A typed field of the decision controls, shared by every deciding panel. */
