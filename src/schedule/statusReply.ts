@@ -2,7 +2,9 @@ import { isObject, type JsonObject, member } from "@/core/json";
 
 export type StatusReply = { accepted: true; reply: JsonObject } | { accepted: false; message: unknown };
 
-const hasText = (v: unknown) => v !== undefined && v !== null && v !== "" && !(Array.isArray(v) && v.length === 0);
+/** Whether a reply value says something: not absent, null, empty or an empty list. */
+export const hasText = (v: unknown) =>
+  v !== undefined && v !== null && v !== "" && !(Array.isArray(v) && v.length === 0);
 
 /**
  * A write's reply judged by its "status" alone, whatever its HTTP status: accepted on the JSON value true.

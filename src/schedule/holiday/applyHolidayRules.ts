@@ -18,7 +18,6 @@ export const SUCCESS = "Holiday apply successfully";
 /** Our own notice where the application ends without the service's words. */
 export const APPLY_FAILED = "The holiday could not be applied for. Please try again.";
 /** The picker's first and last dates. */
-export const PICKER_RANGE = { first: new Date(2000, 0, 1), last: new Date(2100, 0, 1) } as const;
 
 export interface HolidayPolicy {
   /** The reply's "data", sent back whole. */

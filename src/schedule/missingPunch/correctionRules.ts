@@ -160,6 +160,17 @@ export interface PickResult {
 
 const slotPunch = (p: PunchPair, slot: "in" | "out") => (slot === "in" ? p.inPunch : p.outPunch);
 
+/** The punch a pick may change: one the user may set, and only when the picker gave a value. */
+function editablePunch(
+  pairs: readonly PunchPair[],
+  i: number,
+  slot: "in" | "out",
+  picked: Date | undefined,
+): MissingPunchModel | null {
+  const punch = pairs[i] && slotPunch(pairs[i], slot);
+  return punch && canEdit(punch) && picked ? punch : null;
+}
+
 /**
  * A date picked for a punch of pair i (undefined when the picker was dismissed, which leaves the punch as it
  * was). Only a punch the user may set takes it; on the form with position checks it must pass them.
@@ -171,8 +182,8 @@ export function datePicked(
   slot: "in" | "out",
   picked: Date | undefined,
 ): PickResult {
-  const punch = pairs[i] && slotPunch(pairs[i], slot);
-  if (!punch || !canEdit(punch) || !picked) return { pairs, refusal: null };
+  const punch = editablePunch(pairs, i, slot, picked);
+  if (!punch || !picked) return { pairs, refusal: null };
   const v = pickedDateText(picked);
   if (form.positionChecks) {
     const verdict = getValidDate(pairs, v, i, punch.punchType);
@@ -190,8 +201,8 @@ export function timePicked(
   slot: "in" | "out",
   picked: Date | undefined,
 ): PickResult {
-  const punch = pairs[i] && slotPunch(pairs[i], slot);
-  if (!punch || !canEdit(punch) || !picked) return { pairs, refusal: null };
+  const punch = editablePunch(pairs, i, slot, picked);
+  if (!punch || !picked) return { pairs, refusal: null };
   const v = pickedTimeText(picked);
   if (form.positionChecks && !getValidTime(pairs, v, i, punch.punchType)) return { pairs, refusal: TIME_REFUSAL };
   return { pairs: withPunch(pairs, i, slot, { punchTime: v }), refusal: null };

@@ -1,5 +1,6 @@
 import { isObject, type JsonObject, member } from "@/core/json";
 import { textForm } from "../../ui/text";
+import { hasText } from "../statusReply";
 import { RosterInfoModel } from "./RosterInfoModel";
 import { type ShiftApplication, ShiftApplicationModel } from "./ShiftApplicationModel";
 import { ShiftSettingModel } from "./ShiftSettingModel";
@@ -21,7 +22,6 @@ export const LABELS = {
 } as const;
 /** Our own notice where a request ends without the service's words. */
 export const REQUEST_FAILED = "The request could not be completed. Please try again.";
-export const PICKER_RANGE = { first: new Date(2000, 0, 1), last: new Date(2100, 0, 1) } as const;
 
 export interface ShiftItem {
   /** "_id" in text form; the dropdown's value. */
@@ -118,8 +118,6 @@ export function shiftApply(f: ShiftForm): { check: string } | { body: ShiftAppli
 }
 
 export const applicationJson = (body: ShiftApplication) => ShiftApplicationModel.toJson(body);
-
-const hasText = (v: unknown) => v !== undefined && v !== null && v !== "" && !(Array.isArray(v) && v.length === 0);
 
 /** What a refusal shows: the reply's "message" on HTTP 200, its "errors" on any other status, else ours. */
 export function refusalText(httpStatus: number, json: unknown): unknown {

@@ -19,7 +19,6 @@ export const CHECKS = { date: "Select Date", reason: "Select Reason", type: "Sel
 export const canNotApplyOn = (weekday: string) => `Can not apply on ${weekday}`;
 /** Our own notice where the application ends without the service's words. */
 export const APPLY_FAILED = "The weekly off could not be applied for. Please try again.";
-export const PICKER_RANGE = { first: new Date(2000, 0, 1), last: new Date(2100, 0, 1) } as const;
 
 export interface WeeklyOffPolicy {
   /** The reply's "data", sent back whole. */
