@@ -11,6 +11,7 @@ import { offlineHandlers } from "./offline";
 import { profileHandlers } from "./profile";
 import { punchHandlers } from "./punch";
 import { refuse, reply, route, textField } from "./routing";
+import { scheduleHandlers } from "./schedule";
 import { db, failNext, findTenant, findUser, issueTokens, resetDb, tenantOf, type User } from "./store";
 
 function signInData(user: User) {
@@ -99,6 +100,8 @@ export const handlers: HttpHandler[] = [
   ...authHandlers,
   ...dailyHandlers,
   ...dashboardHandlers,
+  // Before the leave handlers: the day of a correction shares the attendance-info address with them.
+  ...scheduleHandlers,
   ...leaveHandlers,
   ...inboxHandlers,
   ...offlineHandlers,
