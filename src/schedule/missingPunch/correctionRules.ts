@@ -25,8 +25,9 @@ const notice = (s: Shown): FormMessage => ({ ...s, titled: false });
 /** One correction form, configured: the editable form, or the form whose picks pass the position rules. */
 export interface CorrectionForm {
   readonly title: Shown;
-  /** The label before the day: "Date" then ": ", or "Date: " as one text. */
+  /** The label before the day ("Date", or "Date: " as one text), and what follows it before the day. */
   readonly dayLabel: Shown;
+  readonly dayLabelEnd: string;
   readonly reasonLabel: Shown;
   readonly applyLabel: Shown;
   /** The type of each punch can be changed in a "Select Type" dropdown; a pair of one type is refused. */
@@ -49,6 +50,7 @@ export interface CorrectionForm {
 export const EDIT_FORM: CorrectionForm = {
   title: translated("Missing Punch Apply"),
   dayLabel: translated("Date"),
+  dayLabelEnd: ": ",
   reasonLabel: translated("Reason"),
   applyLabel: translated("Apply"),
   typeChoice: true,
@@ -66,6 +68,7 @@ export const EDIT_FORM: CorrectionForm = {
 export const POSITION_FORM: CorrectionForm = {
   title: fixed("Missing Punch Apply"),
   dayLabel: fixed("Date: "),
+  dayLabelEnd: "",
   reasonLabel: fixed("Reason"),
   applyLabel: fixed("Apply"),
   typeChoice: false,
