@@ -1,4 +1,5 @@
 import { asReply, type Endpoint, type Reply } from "@/core/api/endpoint";
+import { masterDataList } from "@/ui/reasons/masterDataApi";
 
 /** The requests the schedule kinds share. */
 
@@ -51,3 +52,6 @@ export function employeeRead(path: string): Endpoint<{ employeeId: string | null
     read: asReply,
   };
 }
+
+/** A reject-reason list by its number, with the bearer token alone; the reply as it came. */
+export const rejectReasonList = masterDataList(asReply);
