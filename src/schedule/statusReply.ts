@@ -17,3 +17,13 @@ export function readStatusReply(json: unknown, keys: readonly string[], fallback
   const found = keys.map((k) => member(json, k)).find(hasText);
   return { accepted: false, message: found ?? fallback };
 }
+
+/** The decoded body of a reply; undefined when it is not JSON. */
+export const replyJson = (reply: { isJson: boolean; json: unknown }): unknown =>
+  reply.isJson ? reply.json : undefined;
+
+/** A reply's "errors" where it holds something, else our own text. */
+export function errorsOr(json: unknown, fallback: string): unknown {
+  const errors = isObject(json) ? member(json, "errors") : undefined;
+  return hasText(errors) ? errors : fallback;
+}

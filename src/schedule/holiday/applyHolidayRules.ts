@@ -15,8 +15,9 @@ export const NO_POLICY = "No holiday policy assign!";
 export const NOT_OPTIONAL = "Selected date has no optional holiday declare.";
 export const SELECT_DATE = "Select Date";
 export const SUCCESS = "Holiday apply successfully";
-/** Our own notice where the application ends without the service's words. */
+/** Our own notices where a request ends without the service's words. */
 export const APPLY_FAILED = "The holiday could not be applied for. Please try again.";
+export const POLICY_FAILED = "The holiday policy could not be loaded. Please try again.";
 /** The picker's first and last dates. */
 
 export interface HolidayPolicy {

@@ -1,6 +1,4 @@
-import CakeIcon from "@mui/icons-material/Cake";
-import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
-import { Box, IconButton, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { JsonShapeError } from "@/core/json";
@@ -11,6 +9,7 @@ import type { InboxData } from "@/ui/approval/InboxData";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import { useOnOpen } from "../../ui/useOnOpen";
+import { ShiftBarActions } from "./ShiftBarActions";
 import {
   DECISION_PATH,
   decisionJson,
@@ -28,20 +27,6 @@ import {
 export const ROW_FAILED = "This shift change could not be opened.";
 
 const tr = (t: string) => ({ t });
-
-function Actions() {
-  // Two buttons that do nothing, as the app bar has always shown them.
-  return (
-    <>
-      <IconButton color="inherit" aria-label="birthdays" onClick={() => {}}>
-        <CakeIcon />
-      </IconButton>
-      <IconButton color="inherit" aria-label="notifications" onClick={() => {}}>
-        <NotificationsActiveIcon />
-      </IconButton>
-    </>
-  );
-}
 
 function Header({ view, user }: { view: ShiftRowView; user: InboxData }) {
   const { t } = useTranslation();
@@ -98,7 +83,7 @@ function shiftApproval(view: ShiftRowView): ApprovalKind {
     back: "inbox",
     panelWait: "spinner",
     loading: { view: "cube" },
-    actions: <Actions />,
+    actions: <ShiftBarActions />,
   };
 }
 
@@ -118,7 +103,7 @@ function Unreadable() {
   const nav = useNavigator();
   useBackHandler(() => nav.replaceNamed("/Inbox"));
   useOnOpen(() => void Singleton.showmsg("Error", ROW_FAILED));
-  return <Scaffold title={t(TRANSLATED.title)} drawer actions={<Actions />} />;
+  return <Scaffold title={t(TRANSLATED.title)} drawer actions={<ShiftBarActions />} />;
 }
 
 /** Opened by the inbox with the pending item and its raw row. */

@@ -17,8 +17,9 @@ export const NO_POLICY = "No policy assign";
 export const SUCCESS = "Weekly off apply successfully";
 export const CHECKS = { date: "Select Date", reason: "Select Reason", type: "Select Type" } as const;
 export const canNotApplyOn = (weekday: string) => `Can not apply on ${weekday}`;
-/** Our own notice where the application ends without the service's words. */
+/** Our own notices where a request ends without the service's words. */
 export const APPLY_FAILED = "The weekly off could not be applied for. Please try again.";
+export const POLICY_FAILED = "The weekly-off policy could not be loaded. Please try again.";
 
 export interface WeeklyOffPolicy {
   /** The reply's "data", sent back whole. */
