@@ -14,9 +14,9 @@ import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import { useOnOpen } from "../../ui/useOnOpen";
 import { AppliedDialog } from "../AppliedDialog";
-import { PICKER_RANGE } from "../pickerRange";
 import { ReadOnlyField } from "../ReadOnlyField";
 import { attendanceAround } from "../scheduleApi";
+import { PICKER_RANGE } from "../schedulePickers";
 import { errorsOr, replyJson } from "../statusReply";
 import {
   APPLY_FAILED,

@@ -76,6 +76,16 @@ describe("the shift-change application", () => {
     expect(sentTo(ROSTER_PATH)).toHaveLength(1);
   });
 
+  test("OK on the day the picker opens on reads today's roster", async () => {
+    await open();
+    await act(async () => screen.getByRole("textbox", { name: "Select Date" }).click());
+    await answerPicker("date-picker");
+    await waitFor(() =>
+      expect(sentTo(ROSTER_PATH).map((r) => r.query)).toEqual([{ user: "u-employee", date: "2024-06-12" }]),
+    );
+    expect(screen.getByRole("textbox", { name: "Select Date" })).toHaveValue("2024-06-12");
+  });
+
   test("the checks: a date, then a shift", async () => {
     await open();
     await apply();

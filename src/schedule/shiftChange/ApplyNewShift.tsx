@@ -14,8 +14,8 @@ import { Singleton } from "../../ui/Singleton";
 import { messageText } from "../../ui/text";
 import { useOnOpen } from "../../ui/useOnOpen";
 import { AppliedDialog } from "../AppliedDialog";
-import { PICKER_RANGE } from "../pickerRange";
 import { ReadOnlyField } from "../ReadOnlyField";
+import { PICKER_RANGE } from "../schedulePickers";
 import { replyJson } from "../statusReply";
 import {
   LABELS,
@@ -33,6 +33,7 @@ import {
   SUCCESS_TITLE,
   shiftApply,
   shiftById,
+  shiftDatePick,
   TITLE,
 } from "./applyShiftRules";
 import { ShiftBarActions } from "./ShiftBarActions";
@@ -133,8 +134,8 @@ export function ApplyNewShift() {
 
   const _selectDate = async () => {
     if (busy.current) return;
-    const picked = await pickDate({ initial: held.current, ...PICKER_RANGE });
-    if (!picked || picked.getTime() === held.current.getTime() || !alive.current) return;
+    const picked = shiftDatePick(held.current, await pickDate({ initial: held.current, ...PICKER_RANGE }));
+    if (!picked || !alive.current) return;
     held.current = picked;
     const text = format(picked, PATTERNS.day);
     setDateText(text);

@@ -1,5 +1,6 @@
 import { isObject, type JsonObject, member } from "@/core/json";
 import { textForm } from "../../ui/text";
+import { pickedDay } from "../schedulePickers";
 import { hasText } from "../statusReply";
 import { RosterInfoModel } from "./RosterInfoModel";
 import { type ShiftApplication, ShiftApplicationModel } from "./ShiftApplicationModel";
@@ -89,6 +90,15 @@ export function rosterRead(state: RosterState, json: unknown): RosterState {
     shiftDetails = code === undefined || code === null ? textForm(name) : `${textForm(name)} (${textForm(code)})`;
   }
   return { ...state, data: json, shiftDetails, attendanceStatus };
+}
+
+/**
+ * A pick from the date picker against the held date (at first the moment the form opened): the picked day at
+ * midnight, or null when the picker was dismissed or gave the held day again, which changes nothing.
+ */
+export function shiftDatePick(held: Date, picked: Date | undefined): Date | null {
+  const day = pickedDay(picked);
+  return day && day.getTime() !== held.getTime() ? day : null;
 }
 
 export interface ShiftForm {

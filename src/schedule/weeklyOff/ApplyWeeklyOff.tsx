@@ -17,9 +17,9 @@ import { messageText } from "../../ui/text";
 import { useOnOpen } from "../../ui/useOnOpen";
 import { AppliedDialog } from "../AppliedDialog";
 import { reasonById } from "../MissPunchReason";
-import { PICKER_RANGE } from "../pickerRange";
 import { ReadOnlyField } from "../ReadOnlyField";
 import { attendanceAround } from "../scheduleApi";
+import { PICKER_RANGE } from "../schedulePickers";
 import { replyJson } from "../statusReply";
 import {
   APPLY_FAILED,
