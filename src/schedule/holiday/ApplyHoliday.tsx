@@ -1,7 +1,7 @@
 import AttachFileIcon from "@mui/icons-material/AttachFile";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import { Box, Button, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { JsonShapeError } from "@/core/json";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
@@ -18,6 +18,7 @@ import { ReadOnlyField } from "../ReadOnlyField";
 import { attendanceAround } from "../scheduleApi";
 import { PICKER_RANGE } from "../schedulePickers";
 import { errorsOr, replyJson } from "../statusReply";
+import { useFormRequests } from "../useFormRequests";
 import {
   APPLY_FAILED,
   attendanceAllows,
@@ -54,7 +55,7 @@ function CountRow({ label, value, color, testId }: { label: string; value: strin
 export function ApplyHoliday() {
   const nav = useNavigator();
   const [userId] = useState(() => session.userId());
-  const [loading, setLoading] = useState(false);
+  const { loading, running, busy, alive } = useFormRequests();
   const [policy, setPolicy] = useState<HolidayPolicy | null>(null);
   /** The accepted date the field shows, with its own day type; a refused pick leaves it in force. */
   const [choice, setChoice] = useState<HolidayChoice | null>(null);
@@ -62,28 +63,6 @@ export function ApplyHoliday() {
   const [taken, setTaken] = useState("0.0");
   const [available, setAvailable] = useState<number | null>(0);
   const [attachment, setAttachment] = useState<Attachment | null>(null);
-  const busy = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  /** Runs a request behind the spinner; none starts while another runs. */
-  const running = async <T,>(work: () => Promise<T>): Promise<T | undefined> => {
-    if (busy.current) return undefined;
-    busy.current = true;
-    setLoading(true);
-    try {
-      return await work();
-    } finally {
-      busy.current = false;
-      if (alive.current) setLoading(false);
-    }
-  };
 
   const getHolidayPolicy = async () => {
     if (!(await Singleton.isOnline())) {

@@ -1,7 +1,7 @@
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import { Box, Button, ButtonBase, MenuItem, TextField, Typography } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { call } from "@/core/api/endpoint";
 import { isObject, JsonShapeError, member } from "@/core/json";
@@ -15,6 +15,7 @@ import { messageText } from "../../ui/text";
 import { useOnOpen } from "../../ui/useOnOpen";
 import { type MissPunchReason, reasonById } from "../MissPunchReason";
 import { hasText } from "../statusReply";
+import { useFormRequests } from "../useFormRequests";
 import {
   applyCorrection,
   datePicked,
@@ -81,7 +82,8 @@ export function CorrectionForm({ form, day }: { form: FormConfig; day: string })
   const { t } = useTranslation();
   const nav = useNavigator();
   const shown = (s: Shown) => (s.translate ? t(s.text) : s.text);
-  const [_isLoading, setLoading] = useState(false);
+  // What the form's requests run behind, kept by this form alone.
+  const { loading: _isLoading, running, alive } = useFormRequests();
   const [employeeId] = useState(() => session.userId());
   const [pairs, setPairs] = useState<readonly PunchPair[]>([]);
   const [pairsLoaded, setPairsLoaded] = useState(false);
@@ -90,15 +92,6 @@ export function CorrectionForm({ form, day }: { form: FormConfig; day: string })
   const [shiftPolicy, setShiftPolicy] = useState<unknown>("");
   const pairsNow = useRef(pairs);
   pairsNow.current = pairs;
-  const busy = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const show = (m: FormMessage) => {
     const text = shown(m);
@@ -106,10 +99,8 @@ export function CorrectionForm({ form, day }: { form: FormConfig; day: string })
   };
 
   const getInOutData = async () => {
-    setLoading(true);
-    const outcome = await call(punchDay, { userId: employeeId, day });
-    if (!alive.current) return;
-    setLoading(false);
+    const outcome = await running(() => call(punchDay, { userId: employeeId, day }));
+    if (!outcome || !alive.current) return;
     if (outcome.kind !== "answered") {
       console.log(`punches of ${day}: no reply (${outcome.kind})`);
       void Singleton.dialogNotification(LOAD_FAILED);
@@ -158,7 +149,6 @@ export function CorrectionForm({ form, day }: { form: FormConfig; day: string })
   };
 
   const applyCorrectionPunch = async () => {
-    if (busy.current) return;
     const outcome = applyCorrection(form, {
       employeeId,
       pairs,
@@ -170,12 +160,8 @@ export function CorrectionForm({ form, day }: { form: FormConfig; day: string })
       return;
     }
     if (outcome.kind === "none") return;
-    busy.current = true;
-    setLoading(true);
-    const sent = await call(applyCorrectionEndpoint, outcome.body);
-    busy.current = false;
-    if (!alive.current) return;
-    setLoading(false);
+    const sent = await running(() => call(applyCorrectionEndpoint, outcome.body));
+    if (!sent || !alive.current) return;
     if (sent.kind !== "answered") {
       console.log(`correction: no reply (${sent.kind})`);
       void Singleton.dialogNotification(SEND_FAILED);

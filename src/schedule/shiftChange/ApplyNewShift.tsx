@@ -1,8 +1,8 @@
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import { Box, Button, MenuItem, TextField, Typography } from "@mui/material";
 import { format } from "date-fns";
-import { useEffect, useRef, useState } from "react";
-import { call } from "@/core/api/endpoint";
+import { useRef, useState } from "react";
+import { call, type Endpoint, type Reply } from "@/core/api/endpoint";
 import { JsonShapeError } from "@/core/json";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
@@ -17,6 +17,7 @@ import { AppliedDialog } from "../AppliedDialog";
 import { ReadOnlyField } from "../ReadOnlyField";
 import { PICKER_RANGE } from "../schedulePickers";
 import { replyJson } from "../statusReply";
+import { useFormRequests } from "../useFormRequests";
 import {
   LABELS,
   NO_ROSTER,
@@ -43,46 +44,29 @@ import { applyShiftChange, rosterInfo, shiftSettings } from "./shiftChangeApi";
 export function ApplyNewShift() {
   const nav = useNavigator();
   const [userId] = useState(() => session.userId());
-  const [loading, setLoading] = useState(false);
+  const { loading, running, busy, alive } = useFormRequests();
   const [shifts, setShifts] = useState<readonly ShiftItem[]>([]);
   const [chosenId, setChosenId] = useState<string | null>(null);
   /** The picker's initial date, and what a new pick is compared with: at first the moment the form opened. */
   const held = useRef(new Date());
   const [dateText, setDateText] = useState("");
   const [roster, setRoster] = useState<RosterState>(NO_ROSTER);
-  const busy = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const running = async <T,>(work: () => Promise<T>): Promise<T | undefined> => {
-    if (busy.current) return undefined;
-    busy.current = true;
-    setLoading(true);
-    try {
-      return await work();
-    } finally {
-      busy.current = false;
-      if (alive.current) setLoading(false);
-    }
-  };
 
   const notice = (text: unknown) => void Singleton.dialogNotification(messageText(text));
 
-  const getShifts = async () => {
+  /**
+   * One of the form's reads, after the connectivity test: an HTTP 200 reply goes to `use`; any other, or one
+   * that does not read, ends in a notice.
+   */
+  const readFor = async <A,>(what: string, endpoint: Endpoint<A, Reply>, args: A, use: (json: unknown) => void) => {
     if (!(await Singleton.isOnline())) {
       notice(OFFLINE);
       return;
     }
-    const outcome = await running(() => call(shiftSettings, undefined));
+    const outcome = await running(() => call(endpoint, args));
     if (!outcome || !alive.current) return;
     if (outcome.kind !== "answered") {
-      console.log(`shift list: no reply (${outcome.kind})`);
+      console.log(`${what}: no reply (${outcome.kind})`);
       notice(REQUEST_FAILED);
       return;
     }
@@ -92,44 +76,27 @@ export function ApplyNewShift() {
       return;
     }
     try {
-      const read = readShifts(json);
-      if ("shifts" in read) setShifts(read.shifts);
-      else notice(read.refusal);
+      use(json);
     } catch (e) {
       if (!(e instanceof JsonShapeError)) throw e;
-      console.log(`shift list: ${e.message}`);
+      console.log(`${what}: ${e.message}`);
       notice(REQUEST_FAILED);
     }
   };
 
+  const getShifts = () =>
+    readFor("shift list", shiftSettings, undefined, (json) => {
+      const read = readShifts(json);
+      if ("shifts" in read) setShifts(read.shifts);
+      else notice(read.refusal);
+    });
+
   useOnOpen(() => void getShifts());
 
-  const getShiftDetails = async (date: string) => {
+  const getShiftDetails = (date: string) => {
     const picked = rosterPicked(date);
     setRoster(picked);
-    if (!(await Singleton.isOnline())) {
-      notice(OFFLINE);
-      return;
-    }
-    const outcome = await running(() => call(rosterInfo, { userId, date }));
-    if (!outcome || !alive.current) return;
-    if (outcome.kind !== "answered") {
-      console.log(`roster of ${date}: no reply (${outcome.kind})`);
-      notice(REQUEST_FAILED);
-      return;
-    }
-    const json = replyJson(outcome.value);
-    if (outcome.value.status !== 200) {
-      notice(refusalText(outcome.value.status, json));
-      return;
-    }
-    try {
-      setRoster(rosterRead(picked, json));
-    } catch (e) {
-      if (!(e instanceof JsonShapeError)) throw e;
-      console.log(`roster of ${date}: ${e.message}`);
-      notice(REQUEST_FAILED);
-    }
+    return readFor(`roster of ${date}`, rosterInfo, { userId, date }, (json) => setRoster(rosterRead(picked, json)));
   };
 
   const _selectDate = async () => {

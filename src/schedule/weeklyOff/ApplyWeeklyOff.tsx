@@ -2,7 +2,7 @@ import AttachFileIcon from "@mui/icons-material/AttachFile";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import { Box, Button, MenuItem, TextField } from "@mui/material";
 import { format } from "date-fns";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { JsonShapeError } from "@/core/json";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
@@ -21,6 +21,7 @@ import { ReadOnlyField } from "../ReadOnlyField";
 import { attendanceAround } from "../scheduleApi";
 import { PICKER_RANGE } from "../schedulePickers";
 import { replyJson } from "../statusReply";
+import { useFormRequests } from "../useFormRequests";
 import {
   APPLY_FAILED,
   dayTypesFor,
@@ -43,7 +44,7 @@ import { applyWeeklyOff, weeklyOffPolicy } from "./weeklyOffApi";
 export function ApplyWeeklyOff() {
   const nav = useNavigator();
   const [userId] = useState(() => session.userId());
-  const [loading, setLoading] = useState(false);
+  const { loading, running, busy, alive } = useFormRequests();
   const [policy, setPolicy] = useState<WeeklyOffPolicy | null>(null);
   /** The picker's initial date: the moment the form opened, then the date picked. */
   const selected = useRef(new Date());
@@ -51,27 +52,6 @@ export function ApplyWeeklyOff() {
   const [dayType, setDayType] = useState<string | null>(null);
   const [reasonId, setReasonId] = useState<string | null>(null);
   const [attachment, setAttachment] = useState<Attachment | null>(null);
-  const busy = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const running = async <T,>(work: () => Promise<T>): Promise<T | undefined> => {
-    if (busy.current) return undefined;
-    busy.current = true;
-    setLoading(true);
-    try {
-      return await work();
-    } finally {
-      busy.current = false;
-      if (alive.current) setLoading(false);
-    }
-  };
 
   const getWeeklyOffData = async () => {
     if (!(await Singleton.isOnline())) {
