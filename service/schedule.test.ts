@@ -182,7 +182,9 @@ describe("optional holiday", () => {
     const manager = tokenOf("u-manager");
     const policy = await get("inbox/v1/holiday/getholidaypolicy/?employee_id=u-employee", employee);
     expect(policy.json.data).toMatchObject({ no_of_count_apply_optional_holidays: 2 });
-    const diwali = (lists.holidayPolicies["u-employee"].data as unknown as Json[]).find((h) => h.description === "Diwali");
+    const diwali = (lists.holidayPolicies["u-employee"].data as unknown as Json[]).find(
+      (h) => h.description === "Diwali",
+    );
     expect(diwali).toMatchObject({ holiday_type: "Optional", day_type: "FULL DAY" });
 
     const body = { from_date: "2024-11-01", to_date: "2024-11-01", leave_count: "1", assign_policy_data: {} };
