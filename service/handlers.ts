@@ -14,6 +14,7 @@ import { profileHandlers } from "./profile";
 import { punchHandlers } from "./punch";
 import { requestHandlers } from "./requests";
 import { refuse, reply, route, textField } from "./routing";
+import { scheduleHandlers } from "./schedule";
 import {
   db,
   failNext,
@@ -127,6 +128,8 @@ export const handlers: HttpHandler[] = [
   ...authHandlers,
   ...dailyHandlers,
   ...dashboardHandlers,
+  // Before the leave handlers: the day of a correction shares the attendance-info address with them.
+  ...scheduleHandlers,
   ...leaveHandlers,
   ...inboxHandlers,
   ...offlineHandlers,
