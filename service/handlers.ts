@@ -3,6 +3,7 @@ import { accountHandlers } from "./account";
 import { calendarHandlers } from "./calendar";
 import { dailyHandlers } from "./daily";
 import { dashboardHandlers } from "./dashboard";
+import { historyControlHandlers, historyHandlers } from "./history";
 import { inboxHandlers } from "./inbox";
 import { leaveHandlers } from "./leave";
 import { listHandlers } from "./lists";
@@ -120,6 +121,7 @@ export const controlHandlers: HttpHandler[] = [
 
 export const handlers: HttpHandler[] = [
   ...controlHandlers,
+  ...historyControlHandlers,
   ...authHandlers,
   ...dailyHandlers,
   ...dashboardHandlers,
@@ -132,4 +134,5 @@ export const handlers: HttpHandler[] = [
   ...punchHandlers,
   ...listHandlers,
   ...masterDataHandlers,
+  ...historyHandlers,
 ];

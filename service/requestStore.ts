@@ -34,7 +34,7 @@ export interface BreakupEntry {
   /** One per reviewer, in reviewer order. */
   reviews: Review[];
   cancelledByEmployee: boolean;
-  /** The reason given when the applicant cancelled the entry. */
+  /** The reason given when the entry was cancelled (by the applicant or by a reviewer). */
   cancelReason?: { id: string; name: string };
 }
 
@@ -127,6 +127,11 @@ function kindOf(app: RequestRecord): RequestKind<unknown> {
   const kind = kinds.get(app.applyType);
   if (!kind) throw new Error(`no request kind ${app.applyType}`);
   return kind;
+}
+
+/** Whether a kind of this "apply_type" has been registered. */
+export function hasKind(applyType: string): boolean {
+  return kinds.has(applyType);
 }
 
 /** Registers a kind; defining the same "apply_type" again replaces it. */
@@ -253,16 +258,21 @@ export type CancelResult =
   | { ok: true; application: RequestRecord }
   | { ok: false; error: "not found" | "not yours" | "unknown date" | "already cancelled" };
 
-/** The applicant cancels entries (by from date) with a reason; the kind's `onCancel` follows for each. */
+/**
+ * Entries (by from date) cancelled with a reason, by the applicant or, with `by` "reviewer", by one of the
+ * request's reviewers; the kind's `onCancel` follows for each.
+ */
 export function cancelDates(
   id: string,
   employeeId: string,
   dates: string[],
   reason: { id: string; name: string },
+  by: "applicant" | "reviewer" = "applicant",
 ): CancelResult {
   const app = requestById(id);
   if (!app) return { ok: false, error: "not found" };
-  if (app.employeeId !== employeeId) return { ok: false, error: "not yours" };
+  const allowed = by === "applicant" ? app.employeeId === employeeId : app.reviewers.some((r) => r.id === employeeId);
+  if (!allowed) return { ok: false, error: "not yours" };
   const entries = dates.map((d) => app.breakup.find((e) => e.fromDate === d));
   if (entries.some((e) => !e)) return { ok: false, error: "unknown date" };
   if (entries.some((e) => e?.status === "CANCEL")) return { ok: false, error: "already cancelled" };
@@ -270,7 +280,7 @@ export function cancelDates(
     if (!entry) continue;
     const was = entry.status;
     entry.status = "CANCEL";
-    entry.cancelledByEmployee = true;
+    entry.cancelledByEmployee = by === "applicant";
     entry.cancelReason = { ...reason };
     kindOf(app).onCancel?.(app, entry, was);
   }
@@ -325,7 +335,9 @@ export function dateBreakupJson(app: RequestRecord): Record<string, unknown>[] {
     to_date: dateTimeJson(e.toDate),
     day_type: e.dayType,
     status: e.status,
-    ...(e.cancelledByEmployee ? { cancel_by_employee: "YES" } : {}),
+    ...(e.cancelledByEmployee
+      ? { cancel_by_employee: "YES", cancel_reason_by_employee: e.cancelReason?.name ?? null }
+      : {}),
     review_panel: entryReviewPanelJson(app, e),
   }));
 }
