@@ -231,9 +231,11 @@ describe("inbox screen", () => {
     await openInbox();
     await pendingLoaded(2);
     await act(async () => screen.getByRole("tab", { name: "Approved" }).click());
-    expect(screen.getByTestId("pending-feature")).toHaveTextContent("This feature is not available yet.");
+    await closeDialog("Message", "No approved request found");
+    expect(screen.getByRole("textbox", { name: "Search by name or type" })).toBeVisible();
     await act(async () => screen.getByRole("tab", { name: "Applied" }).click());
-    expect(screen.getByTestId("pending-feature")).toBeVisible();
+    await closeDialog("Message", "No applied request found");
+    expect(screen.getByRole("textbox", { name: "Search by type" })).toBeVisible();
     await act(async () => screen.getByRole("tab", { name: "Pending" }).click());
     expect(cards()).toHaveLength(2);
     expect(pagesAsked()).toEqual([1]);

@@ -1,6 +1,6 @@
-import { HistoryTabPlaceholder } from "./HistoryTabPlaceholder";
+import { HistoryTab } from "./HistoryTab";
 
-/** The inbox tab "Applied": the user's own requests. Stands in until it is built. */
+/** The inbox tab "Applied": the user's own requests of every kind. */
 export function Applied_leave() {
-  return <HistoryTabPlaceholder />;
+  return <HistoryTab tab="applied" />;
 }

@@ -1,6 +1,6 @@
-import { HistoryTabPlaceholder } from "./HistoryTabPlaceholder";
+import { HistoryTab } from "./HistoryTab";
 
-/** The inbox tab "Approved": the requests the user has reviewed. Stands in until it is built. */
+/** The inbox tab "Approved": the requests the user has decided as a reviewer. */
 export function Approved_leave() {
-  return <HistoryTabPlaceholder />;
+  return <HistoryTab tab="approved" />;
 }
