@@ -22,7 +22,7 @@ import {
 } from "./cancelRules";
 import { commentLine, type DateStatusReading, dateCell, REASON_HINT, SUBMIT, sessionCell } from "./dateStatusRules";
 import { loadCancelReasons, sendCancellation } from "./historyApi";
-import { Cell, Mark, MarkButton, StatusMark } from "./StatusMarks";
+import { Cell, Mark, MarkButton, StatusMark, StatusRow, StatusTable } from "./StatusMarks";
 
 /** Start and end of a gate pass stand under their own headings. */
 const GATE_PASS_GAP = "      ";
@@ -135,22 +135,14 @@ export function DateStatusDialog({ reading, todayDate, tab }: DateStatusDialogPr
       testId="history-date-status"
     >
       <Divider />
-      <Box sx={{ display: "grid", gridTemplateColumns: columns, columnGap: 1, rowGap: 0.5, py: 1 }}>
-        {reading.headings.map((h) => (
-          <Cell key={h}>
-            <Typography variant="body2" sx={{ fontWeight: "bold" }}>
-              {h}
-            </Typography>
-          </Cell>
-        ))}
+      <StatusTable label={reading.title} columns={columns} headings={reading.headings}>
         {reading.rows.map((row, i) => {
           const look = rowLook(reading.design, row, todayDate, reading.active[i] ?? false, marks.includes(i));
-          const date = dateCell(reading, row);
           const times = sessionCell(reading, row);
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: the dates never reorder
-            <Box key={i} data-testid="status-row" role="group" sx={{ display: "contents" }}>
-              <Cell>{date}</Cell>
+            <StatusRow key={i}>
+              <Cell>{dateCell(reading, row)}</Cell>
               {gatePass ? (
                 // biome-ignore lint/suspicious/noArrayIndexKey: start and end
                 times.split(GATE_PASS_GAP).map((t, j) => <Cell key={j}>{t}</Cell>)
@@ -173,10 +165,10 @@ export function DateStatusDialog({ reading, todayDate, tab }: DateStatusDialogPr
                   <Mark label={look.label} color={look.color} />
                 )}
               </Cell>
-            </Box>
+            </StatusRow>
           );
         })}
-      </Box>
+      </StatusTable>
       <Typography sx={{ py: 1 }}>{commentLine(reading.comment)}</Typography>
       {reading.showsControls && (
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5, pt: 1 }}>

@@ -68,11 +68,20 @@ export function MarkButton({
 }
 
 /** A centred cell of a dialog's table. */
-export function Cell({ children, span, wraps }: { children: ReactNode; span?: number; wraps?: boolean }) {
+export function Cell({
+  children,
+  wraps,
+  heading,
+}: {
+  children: ReactNode;
+  wraps?: boolean;
+  /** A column's heading, bold. */
+  heading?: boolean;
+}) {
   return (
     <Box
+      role={heading ? "columnheader" : "cell"}
       sx={{
-        gridColumn: span ? `span ${span}` : undefined,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -84,6 +93,7 @@ export function Cell({ children, span, wraps }: { children: ReactNode; span?: nu
         <Typography
           variant="body2"
           sx={{
+            fontWeight: heading ? "bold" : undefined,
             whiteSpace: wraps ? "pre-wrap" : "pre-line",
             overflowWrap: "anywhere",
             textAlign: wraps ? "left" : "center",
@@ -94,6 +104,47 @@ export function Cell({ children, span, wraps }: { children: ReactNode; span?: nu
       ) : (
         children
       )}
+    </Box>
+  );
+}
+
+/** The table of a status dialog: its headings in one row, then its rows, on one grid. */
+export function StatusTable({
+  label,
+  columns,
+  headings,
+  children,
+}: {
+  label: string;
+  /** The grid's column widths. */
+  columns: string;
+  headings: readonly string[];
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      role="table"
+      aria-label={label}
+      sx={{ display: "grid", gridTemplateColumns: columns, columnGap: 1, rowGap: 0.5, py: 1 }}
+    >
+      <Box role="row" sx={{ display: "contents" }}>
+        {headings.map((h, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed headings
+          <Cell key={i} heading>
+            {h}
+          </Cell>
+        ))}
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+/** One row of a status table. */
+export function StatusRow({ children }: { children: ReactNode }) {
+  return (
+    <Box role="row" data-testid="status-row" sx={{ display: "contents" }}>
+      {children}
     </Box>
   );
 }

@@ -5,7 +5,7 @@ import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { storageLink } from "@/core/storageLink";
 import { StackDialog } from "@/ui/StackDialog";
 import { ImageDialog } from "./ImageDialog";
-import { Cell, Mark, StatusMark } from "./StatusMarks";
+import { Cell, Mark, StatusMark, StatusRow, StatusTable } from "./StatusMarks";
 import type { Cell as CellValue, WholeStatusReading } from "./wholeStatusRules";
 
 /** A declared line's proof: a picture icon that opens the picture over the dialog. */
@@ -63,17 +63,14 @@ export function WholeStatusDialog({ reading, assetsPath }: WholeStatusDialogProp
       testId="history-whole-status"
     >
       <Divider />
-      <Box sx={{ display: "grid", gridTemplateColumns: template, columnGap: 1, rowGap: 0.5, py: 1 }}>
-        {reading.columns.map((c) => (
-          <Cell key={c}>
-            <Typography variant="body2" sx={{ fontWeight: "bold", whiteSpace: "pre-line" }}>
-              {label(c, reading.translateColumns)}
-            </Typography>
-          </Cell>
-        ))}
+      <StatusTable
+        label={reading.title}
+        columns={template}
+        headings={reading.columns.map((c) => label(c, reading.translateColumns))}
+      >
         {reading.rows.map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: rows never reorder
-          <Box key={i} data-testid="status-row" role="group" sx={{ display: "contents" }}>
+          <StatusRow key={i}>
             {row.cells.map((cell, j) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: fixed cells
               <DataCell key={j} cell={cell} assetsPath={assetsPath} />
@@ -84,9 +81,9 @@ export function WholeStatusDialog({ reading, assetsPath }: WholeStatusDialogProp
             <Cell>
               <Mark label={row.badge.label} color={row.badge.color} />
             </Cell>
-          </Box>
+          </StatusRow>
         ))}
-      </Box>
+      </StatusTable>
       {reading.comment && (
         <Typography sx={{ py: 1, overflowWrap: "anywhere" }}>
           {label(reading.comment.label, reading.comment.translateLabel)}
