@@ -1,6 +1,6 @@
 import AllInboxIcon from "@mui/icons-material/AllInbox";
 import { Box, Card, CardActionArea, TextField, Typography } from "@mui/material";
-import { type ComponentType, useRef } from "react";
+import { type ComponentType, useRef, useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { JsonShapeError } from "@/core/json";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
@@ -56,7 +56,7 @@ export function HistoryTab({ tab }: { tab: Tab }) {
   const cfg = HISTORY_TABS[tab];
   const nav = useNavigator();
   /** Taken once: a tab left open past midnight keeps its day. */
-  const todayDate = useRef(dateText(new Date())).current;
+  const [todayDate] = useState(() => dateText(new Date()));
   const assetsPath = useRef<string | null>(null);
   const life = useOnOpen(() => {
     if (cfg.readsAssetsPath) assetsPath.current = preferences().getString("assetsPath");

@@ -1,0 +1,130 @@
+import { type Page, request } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { openDrawer, resetService, SERVICE, startSignedIn, topRoute } from "./helpers";
+
+interface Seeded {
+  applyType: string;
+  id: string;
+  title: string;
+}
+
+/** The employee's requests of every kind, each decided by the manager. */
+async function seedHistory(): Promise<Seeded[]> {
+  const ctx = await request.newContext();
+  const res = await ctx.post(`${SERVICE}/__control/seed/history`);
+  expect(res.ok()).toBeTruthy();
+  const { seeded } = (await res.json()) as { seeded: Seeded[] };
+  await ctx.dispose();
+  return seeded;
+}
+
+async function openFromDrawer(page: Page, label: string, section?: string) {
+  await openDrawer(page);
+  const drawer = page.getByTestId("drawer");
+  if (section) await drawer.getByText(section, { exact: true }).click();
+  await drawer.getByText(label, { exact: true }).first().click();
+}
+
+/** The inbox on one of its history tabs, past the pending list's notice that it has nothing. */
+async function openHistoryTab(page: Page, tab: "Approved" | "Applied") {
+  await openFromDrawer(page, "Inbox");
+  await okMessage(page);
+  await page.getByRole("tab", { name: tab }).click();
+}
+
+async function okMessage(page: Page) {
+  await page.getByRole("dialog", { name: "Message" }).getByRole("button", { name: "OK" }).click();
+}
+
+const tabRows = (page: Page) => page.getByRole("list", { name: /^(Approved|Applied)$/ }).getByRole("listitem");
+
+/** Narrows the tab's list to a request by its title, then taps it. */
+async function openRequest(page: Page, title: string) {
+  await page.getByRole("textbox", { name: /^Search by/ }).fill(title);
+  await expect(tabRows(page)).toHaveCount(1);
+  await tabRows(page).filter({ hasText: title }).getByRole("button").click();
+}
+
+// Every request of the seed in view at once, so no list reaches its end by itself.
+test.use({ viewport: { width: 400, height: 1600 } });
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test("the employee cancels one date of an approved leave from the Applied tab and sees it in the leave history", async ({
+  page,
+}) => {
+  const leave = (await seedHistory()).find((s) => s.applyType === "LEAVE")!;
+  await startSignedIn(page, "employee");
+  await openHistoryTab(page, "Applied");
+  await openRequest(page, leave.title);
+
+  const status = page.getByRole("dialog", { name: "LEAVE STATUS" });
+  const rows = status.getByTestId("status-row");
+  await expect(rows).toHaveCount(2);
+  await rows
+    .nth(0)
+    .getByRole("button", { name: /^cancel / })
+    .click();
+  await expect(rows.nth(0).getByRole("button", { name: /^Cancelled / })).toBeVisible();
+  await status.getByRole("combobox", { name: "Reason" }).click();
+  await page.getByRole("listbox").getByRole("option", { name: "Plans changed" }).click();
+  await status.getByRole("button", { name: "Submit" }).click();
+
+  const success = page.getByRole("dialog", { name: "Success" });
+  await expect(success).toContainText("Leave cancelled successfully");
+  await success.getByRole("button", { name: "OK" }).click();
+  // A new inbox in the status dialog's place, with its own notice.
+  await okMessage(page);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  // The Applied tab shows the date cancelled, the other still open to it.
+  await page.getByRole("tab", { name: "Applied" }).click();
+  await openRequest(page, leave.title);
+  await expect(rows.nth(0).getByRole("button", { name: /^Cancelled / })).toBeVisible();
+  await expect(rows.nth(1).getByRole("button", { name: /^cancel / })).toBeVisible();
+  await page.goBack();
+  await expect(status).toHaveCount(0);
+
+  await openFromDrawer(page, "Leave", "Apply");
+  await page.getByRole("tab", { name: "History" }).click();
+  await page
+    .getByRole("tabpanel")
+    .getByRole("button", { name: /Casual Leave/ })
+    .first()
+    .click();
+  const lines = page.getByTestId("dialog-leave-status").getByTestId("leave-status-line");
+  await expect(lines).toHaveCount(2);
+  await expect(lines.nth(0).getByRole("img", { name: "Not approved" })).toBeVisible();
+  await expect(lines.nth(1).getByRole("img", { name: "Approved" })).toBeVisible();
+});
+
+test("the manager sees the decided requests in the Approved tab and opens the status dialog of each kind", async ({
+  page,
+}) => {
+  const seeded = await seedHistory();
+  await startSignedIn(page, "manager");
+  await openHistoryTab(page, "Approved");
+  await expect(tabRows(page)).toHaveCount(seeded.length);
+
+  // The missing-punch row last: it opens a screen over the inbox rather than a dialog.
+  const missingLast = [...seeded].sort(
+    (a, b) => Number(a.applyType === "MISSING PUNCH") - Number(b.applyType === "MISSING PUNCH"),
+  );
+  for (const s of missingLast) {
+    await openRequest(page, s.title);
+    if (s.applyType === "MISSING PUNCH") {
+      await expect(page.getByRole("heading", { name: "Missing Punch Approval" })).toBeVisible();
+      await expect(topRoute(page)).toHaveAttribute("data-route", "MissPunchApproval");
+      await page.goBack();
+      await expect(topRoute(page)).toHaveAttribute("data-route", "/Inbox");
+      continue;
+    }
+    const dialog = page.getByRole("dialog", { name: `${s.applyType} STATUS` });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByTestId("status-row").first()).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+  }
+});
