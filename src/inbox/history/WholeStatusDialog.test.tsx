@@ -4,10 +4,10 @@ import { navigator } from "@/core/navigation/navigator";
 import { db } from "../../../service/store";
 import { type Locale, setLocale } from "../../app/i18n";
 import { server } from "../../test/server";
+import { IMAGE_FAILED } from "../../ui/ImageDialog";
 import { installFakeIntersection } from "../../ui/paging/fakeIntersection";
 import { signIn } from "../inboxTestKit";
 import { openTab, seedHistory, statusDialog, tapRow } from "./historyTestKit";
-import { PICTURE_FAILED } from "./ImageDialog";
 
 type Who = "employee" | "manager";
 
@@ -151,8 +151,8 @@ describe("the proof of a declared line", () => {
     );
     const d = await openWhole("manager", "INVESTMENT DECLARATION", { assetsPath: "demo-assets" });
     await act(async () => within(d.dialog).getByRole("button", { name: "Proof" }).click());
-    const picture = await screen.findByTestId("proof-picture");
-    expect(await within(picture).findByRole("img", { name: "Proof" })).toBeVisible();
+    const picture = await screen.findByTestId("image-dialog");
+    expect(await within(picture).findByRole("img", { name: "Proof document" })).toBeVisible();
     expect(asked).toHaveLength(1);
     expect(asked[0]).toMatch(/^https:\/\/demo-assets\.[^/]+\/proof-80c\.png$/);
     await act(async () => navigator.back());
@@ -164,8 +164,8 @@ describe("the proof of a declared line", () => {
     server.use(http.get("https://demo-assets.*/proof-80c.png", () => new HttpResponse(null, { status: 404 })));
     const d = await openWhole("manager", "INVESTMENT DECLARATION", { assetsPath: "demo-assets" });
     await act(async () => within(d.dialog).getByRole("button", { name: "Proof" }).click());
-    const picture = await screen.findByTestId("proof-picture");
-    expect(await within(picture).findByText(PICTURE_FAILED)).toBeVisible();
+    const picture = await screen.findByTestId("image-dialog");
+    expect(await within(picture).findByText(IMAGE_FAILED)).toBeVisible();
   });
 
   test("without a storage name the proof has no link to open", async () => {

@@ -3,8 +3,8 @@ import { Box, Divider, IconButton, Typography } from "@mui/material";
 import { useTranslation } from "react-i18next";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { storageLink } from "@/core/storageLink";
+import { ImageDialog } from "@/ui/ImageDialog";
 import { StackDialog } from "@/ui/StackDialog";
-import { ImageDialog } from "./ImageDialog";
 import { Cell, Mark, StatusMark, StatusRow, StatusTable } from "./StatusMarks";
 import type { Cell as CellValue, WholeStatusReading } from "./wholeStatusRules";
 

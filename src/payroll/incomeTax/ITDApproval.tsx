@@ -9,9 +9,9 @@ import { storageLink } from "@/core/storageLink";
 import { preferences } from "@/platform/preferences";
 import { ACCENT, ApprovalFrame } from "@/ui/approval/ApprovalFrame";
 import type { ApprovalKind, ApprovalScreenProps } from "@/ui/approval/approvalKind";
+import { ImageDialog } from "@/ui/ImageDialog";
 import { Singleton } from "@/ui/Singleton";
 import { useOnOpen } from "@/ui/useOnOpen";
-import { ImageDialog } from "./ImageDialog";
 import type { ITDItem } from "./ITDApprovalModel";
 import {
   amountFieldStart,

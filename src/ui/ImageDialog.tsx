@@ -3,8 +3,8 @@ import { useEffect, useState } from "react";
 import { StackDialog } from "@/ui/StackDialog";
 
 /** How long a proof picture may take to arrive. */
-export const PICTURE_TIMEOUT_MS = 30_000;
-export const PICTURE_FAILED = "The picture could not be loaded.";
+export const IMAGE_TIMEOUT_MS = 30_000;
+export const IMAGE_FAILED = "The picture could not be loaded.";
 
 type Picture =
   | { readonly kind: "loading"; readonly fraction: number | null }
@@ -30,15 +30,16 @@ async function fetchPicture(link: string, signal: AbortSignal, progress: (fracti
 }
 
 /**
- * A proof picture in a 200 by 200 box, scaled to cover it; while it arrives, a ring shows the share received
- * (or turns when the size is not told). A tap outside closes it.
+ * A proof picture from the object storage in a 200 by 200 box, scaled to cover it; while it arrives, a ring
+ * shows the share received (or turns when the size is not told). A tap outside closes it; closed early, it
+ * stops the download and shows nothing more.
  */
 export function ImageDialog({ link }: { link: string }) {
   const [picture, setPicture] = useState<Picture>({ kind: "loading", fraction: null });
 
   useEffect(() => {
     const stop = new AbortController();
-    const timer = setTimeout(() => stop.abort(), PICTURE_TIMEOUT_MS);
+    const timer = setTimeout(() => stop.abort(), IMAGE_TIMEOUT_MS);
     let url: string | null = null;
     let gone = false;
     fetchPicture(link, stop.signal, (fraction) => {
@@ -64,12 +65,17 @@ export function ImageDialog({ link }: { link: string }) {
   }, [link]);
 
   return (
-    <StackDialog testId="proof-picture">
+    <StackDialog testId="image-dialog">
       <Box
         sx={{ width: 200, height: 200, mx: "auto", display: "flex", alignItems: "center", justifyContent: "center" }}
       >
         {picture.kind === "shown" && (
-          <Box component="img" src={picture.url} alt="Proof" sx={{ width: 200, height: 200, objectFit: "cover" }} />
+          <Box
+            component="img"
+            src={picture.url}
+            alt="Proof document"
+            sx={{ width: 200, height: 200, objectFit: "cover" }}
+          />
         )}
         {picture.kind === "loading" && (
           <CircularProgress
@@ -79,7 +85,7 @@ export function ImageDialog({ link }: { link: string }) {
             value={picture.fraction === null ? undefined : Math.round(picture.fraction * 100)}
           />
         )}
-        {picture.kind === "failed" && <Typography sx={{ textAlign: "center" }}>{PICTURE_FAILED}</Typography>}
+        {picture.kind === "failed" && <Typography sx={{ textAlign: "center" }}>{IMAGE_FAILED}</Typography>}
       </Box>
     </StackDialog>
   );
