@@ -62,8 +62,9 @@ describe("the history lists", () => {
   });
 
   test("each kind carries the keys its status dialog reads", async () => {
-    seedHistory(new Date(2024, 5, 3));
-    const byKind = new Map((await list("approved", "u-manager")).map((r) => [r.apply_type, r]));
+    const seeded = seedHistory(new Date(2024, 5, 3));
+    const approved = await list("approved", "u-manager");
+    const byKind = new Map(approved.map((r) => [r.apply_type, r]));
     expect(byKind.get("LEAVE")?.date_breakup[0]).toMatchObject({
       from_date: "2024-06-10T00:00:00.000Z",
       day_type: "Full day",
@@ -76,11 +77,28 @@ describe("the history lists", () => {
       repaymentAmountEmi: 5000,
       review_panel_details: [{ user_id: "u-manager", action_status: "DONE", action_status_appr_rej: "APPROVE" }],
     });
-    expect(byKind.get("INVESTMENT DECLARATION")?.date_breakup).toMatchObject([
-      { doc: "NO DOCUMENT", status: "APPROVE", review_panel: [{ user_id: "u-manager", status: "APPROVE" }] },
-      { doc: "proof-80c.png", status: "REJECT", review_panel: [{ user_id: "u-manager", status: "REJECT" }] },
+    // Two declarations of one line each, newest first: one without a proof approved, one with its proof refused.
+    const proved = seeded.find((s) => s.applyType === "INVESTMENT DECLARATION")!;
+    expect(approved.filter((r) => r.apply_type === "INVESTMENT DECLARATION")).toMatchObject([
+      {
+        appliedLoanAmount: 50000,
+        date_breakup: [
+          { doc: "NO DOCUMENT", status: "APPROVE", review_panel: [{ user_id: "u-manager", status: "APPROVE" }] },
+        ],
+      },
+      {
+        _id: proved.id,
+        appliedLoanAmount: 150000,
+        date_breakup: [
+          {
+            doc: `itdeclaration/${proved.id}-proof.png`,
+            status: "REJECT",
+            review_panel: [{ user_id: "u-manager", status: "REJECT", comment: "Proof unclear" }],
+          },
+        ],
+      },
     ]);
-    expect(byKind.get("SHIFT CHANGE")).toMatchObject({ new_shift_policy_data: { shift_name: "Night Shift" } });
+    expect(byKind.get("SHIFT CHANGE")).toMatchObject({ new_shift_policy_data: { shift_name: "Night" } });
     expect(byKind.get("RESIGNATION")).toMatchObject({ actual_last_working: "2024-07-03T00:00:00.000Z" });
   });
 });

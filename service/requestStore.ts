@@ -129,11 +129,6 @@ function kindOf(app: RequestRecord): RequestKind<unknown> {
   return kind;
 }
 
-/** Whether a kind of this "apply_type" has been registered. */
-export function hasKind(applyType: string): boolean {
-  return kinds.has(applyType);
-}
-
 /** Registers a kind; defining the same "apply_type" again replaces it. */
 export function defineKind<D extends object>(kind: RequestKind<D>): KindStore<D> {
   kinds.set(kind.applyType, kind);

@@ -3,14 +3,16 @@ import { refusal } from "./inbox";
 import { decideWhole, isPendingFor, type KindStore, type RequestRecord } from "./requestStore";
 import {
   type AdvanceDetails,
-  type AmountPurpose,
+  advancePolicyData,
   advances,
   gatePasses,
   gatePassesTaken,
+  loanPolicyData,
   loans,
   oneEntry,
   type RequestPolicies,
   requestPolicies,
+  resignationPolicyData,
   resignations,
 } from "./requestsStore";
 import { type AuthedCtx, authed, mayReadFor, notYours, refuse, reply, route } from "./routing";
@@ -63,11 +65,6 @@ function existsEmployee(p: RequestPolicies, withType: boolean) {
 }
 
 const salaryJson = (p: RequestPolicies) => ({ ...p.employee.salary });
-
-function purposeJson(p: AmountPurpose, nameKey: "advance_type_name" | "loan_type_name") {
-  const { name, ...rest } = p;
-  return { ...rest, [nameKey]: name };
-}
 
 /** The attachment fields of a multipart application: refused when they do not agree. */
 function attachmentProblem(f: (k: string) => string | undefined, proofRequired: boolean): string | null {
@@ -188,11 +185,7 @@ export const requestHandlers: HttpHandler[] = [
       return reply({
         status: true,
         message: "Advance policy",
-        data: {
-          _id: p.advance.policyId,
-          policy_name: "Salary Advance",
-          advance_policy_data: p.advance.purposes.map((x) => purposeJson(x, "advance_type_name")),
-        },
+        data: advancePolicyData(p.advance),
         existsEmployee: existsEmployee(p, true),
         employee_salary_data: salaryJson(p),
       });
@@ -210,11 +203,7 @@ export const requestHandlers: HttpHandler[] = [
       return reply({
         status: true,
         message: "Loan policy",
-        data: {
-          _id: p.loan.policyId,
-          policy_name: "Employee Loan",
-          loan_policy_data: p.loan.purposes.map((x) => purposeJson(x, "loan_type_name")),
-        },
+        data: loanPolicyData(p.loan),
         existsEmployee: existsEmployee(p, true),
         employee_salary_data: salaryJson(p),
         employee_loan_outstanding_data: p.outstanding,
@@ -234,7 +223,7 @@ export const requestHandlers: HttpHandler[] = [
       return reply({
         status: true,
         message: "Resignation policy",
-        data: { _id: p.resignation.policyId, policy_name: "Notice Period", no_of_days: p.resignation.noticeDays },
+        data: resignationPolicyData(p.resignation),
         existsEmployee: existsEmployee(p, false),
         resignation_reason_Result: p.resignation.reasons.map((r) => ({ ...r })),
       });

@@ -164,6 +164,34 @@ onReset(() => {
   );
 });
 
+function purposeJson(p: AmountPurpose, nameKey: "advance_type_name" | "loan_type_name") {
+  const { name, ...rest } = p;
+  return { ...rest, [nameKey]: name };
+}
+
+/** The advance policy reply's "data"; the form sends it back whole as "assign_policy_data". */
+export function advancePolicyData(a: NonNullable<RequestPolicies["advance"]>): Record<string, unknown> {
+  return {
+    _id: a.policyId,
+    policy_name: "Salary Advance",
+    advance_policy_data: a.purposes.map((x) => purposeJson(x, "advance_type_name")),
+  };
+}
+
+/** The loan policy reply's "data"; the form sends it back whole as "assign_policy_data". */
+export function loanPolicyData(l: NonNullable<RequestPolicies["loan"]>): Record<string, unknown> {
+  return {
+    _id: l.policyId,
+    policy_name: "Employee Loan",
+    loan_policy_data: l.purposes.map((x) => purposeJson(x, "loan_type_name")),
+  };
+}
+
+/** The resignation policy reply's "data"; the form sends it back whole as "assign_policy_data". */
+export function resignationPolicyData(r: NonNullable<RequestPolicies["resignation"]>): Record<string, unknown> {
+  return { _id: r.policyId, policy_name: "Notice Period", no_of_days: r.noticeDays };
+}
+
 /** The amounts a reviewer approved, kept per reviewer (their review entry shows them). */
 type ApprovedAmounts = Record<string, { amount: string; emi: string }>;
 

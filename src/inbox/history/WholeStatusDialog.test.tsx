@@ -11,10 +11,11 @@ import { openTab, seedHistory, statusDialog, tapRow } from "./historyTestKit";
 
 type Who = "employee" | "manager";
 
-async function openWhole(who: Who, kind: string, opts: { assetsPath?: string; locale?: Locale } = {}) {
+/** The seed's `nth` request of a kind (its two declarations: the one with a proof, then the one without). */
+async function openWhole(who: Who, kind: string, opts: { assetsPath?: string; locale?: Locale; nth?: number } = {}) {
   const platform = await signIn(who === "employee" ? "u-employee" : "u-manager");
   if (opts.assetsPath) await platform.prefs.setString("assetsPath", opts.assetsPath);
-  const s = seedHistory().find((x) => x.applyType === kind)!;
+  const s = seedHistory().filter((x) => x.applyType === kind)[opts.nth ?? 0];
   await openTab(who === "employee" ? "Applied" : "Approved");
   if (opts.locale) await act(async () => setLocale(opts.locale!));
   await tapRow(s.title);
@@ -24,7 +25,7 @@ async function openWhole(who: Who, kind: string, opts: { assetsPath?: string; lo
       .getAllByRole("columnheader")
       .map((h) => h.textContent);
   const comment = () => within(d.dialog).queryByText(/^Comment:- /)?.textContent ?? null;
-  return { ...d, headings, comment };
+  return { ...d, seeded: s, headings, comment };
 }
 
 /** Days from today as "yyyy-MM-dd", as the seed counts them. */
@@ -39,7 +40,7 @@ beforeEach(() => {
 });
 
 describe("the whole-request dialogs of both tabs", () => {
-  test.each<[Who, string, string, string[], string[][], string | null]>([
+  test.each<[Who, string, string, string[], string[][], string | null, number?]>([
     [
       "manager",
       "LOAN",
@@ -69,11 +70,17 @@ describe("the whole-request dialogs of both tabs", () => {
       "INVESTMENT DECLARATION",
       "INVESTMENT DECLARATION STATUS",
       ["Document", "Status", "Action"],
-      [
-        ["NO DOCUMENT", "Approved", "APPROVE"],
-        ["Proof not available", "Not approved", "REJECT"],
-      ],
+      [["Proof not available", "Not approved", "REJECT"]],
       "Comment:- Proof unclear",
+    ],
+    [
+      "manager",
+      "INVESTMENT DECLARATION",
+      "INVESTMENT DECLARATION STATUS",
+      ["Document", "Status", "Action"],
+      [["NO DOCUMENT", "Approved", "APPROVE"]],
+      "Comment:- Fine",
+      1,
     ],
     [
       "employee",
@@ -88,7 +95,7 @@ describe("the whole-request dialogs of both tabs", () => {
       "SHIFT CHANGE",
       "SHIFT CHANGE STATUS",
       ["Date", "New Shift", "Status", "Action"],
-      [[day(5), "Night Shift", "Approved", "APPROVE"]],
+      [[day(5), "Night", "Approved", "APPROVE"]],
       null,
     ],
     [
@@ -104,11 +111,11 @@ describe("the whole-request dialogs of both tabs", () => {
       "RESIGNATION",
       "RESIGNATION STATUS",
       ["Last Working \n Date", "Reason", "Status", "Action"],
-      [[day(30), "Moving to another city with my family", "Approved", "APPROVE"]],
+      [[day(30), "Relocation", "Approved", "APPROVE"]],
       null,
     ],
-  ])("%s, %s", async (who, kind, title, headings, cells, comment) => {
-    const d = await openWhole(who, kind);
+  ])("%s, %s (case %#)", async (who, kind, title, headings, cells, comment, nth) => {
+    const d = await openWhole(who, kind, { nth });
     expect(d.title()).toBe(title);
     expect(d.headings()).toEqual(headings);
     expect(d.cells()).toEqual(cells);
@@ -144,7 +151,7 @@ describe("the proof of a declared line", () => {
   test("opens over the status dialog from the tenant's storage, and closes back to it", async () => {
     const asked: string[] = [];
     server.use(
-      http.get("https://demo-assets.*/proof-80c.png", ({ request }) => {
+      http.get("https://demo-assets.*/itdeclaration/*", ({ request }) => {
         asked.push(request.url);
         return new HttpResponse(PNG, { headers: { "Content-Type": "image/png", "Content-Length": "12" } });
       }),
@@ -154,14 +161,14 @@ describe("the proof of a declared line", () => {
     const picture = await screen.findByTestId("image-dialog");
     expect(await within(picture).findByRole("img", { name: "Proof document" })).toBeVisible();
     expect(asked).toHaveLength(1);
-    expect(asked[0]).toMatch(/^https:\/\/demo-assets\.[^/]+\/proof-80c\.png$/);
+    expect(asked[0]).toMatch(new RegExp(`^https://demo-assets\\.[^/]+/itdeclaration/${d.seeded.id}-proof\\.png$`));
     await act(async () => navigator.back());
     await waitFor(() => expect(picture).not.toBeInTheDocument());
     expect(screen.getByTestId("history-whole-status")).toBeInTheDocument();
   });
 
   test("a proof that does not come says so in the picture's place", async () => {
-    server.use(http.get("https://demo-assets.*/proof-80c.png", () => new HttpResponse(null, { status: 404 })));
+    server.use(http.get("https://demo-assets.*/itdeclaration/*", () => new HttpResponse(null, { status: 404 })));
     const d = await openWhole("manager", "INVESTMENT DECLARATION", { assetsPath: "demo-assets" });
     await act(async () => within(d.dialog).getByRole("button", { name: "Proof" }).click());
     const picture = await screen.findByTestId("image-dialog");
