@@ -8,6 +8,23 @@ interface Seeded {
   title: string;
 }
 
+/** Every kind of request the history tabs list. */
+const KINDS = [
+  "LEAVE",
+  "SHORT LEAVE",
+  "OUT DUTY",
+  "WORK FROM HOME",
+  "WEEKLY OFF",
+  "HOLIDAY",
+  "GATE PASS",
+  "MISSING PUNCH",
+  "LOAN",
+  "ADVANCE",
+  "INVESTMENT DECLARATION",
+  "SHIFT CHANGE",
+  "RESIGNATION",
+];
+
 /** The employee's requests of every kind, each decided by the manager. */
 async function seedHistory(): Promise<Seeded[]> {
   const ctx = await request.newContext();
@@ -104,9 +121,11 @@ test("the manager sees the decided requests in the Approved tab and opens the st
   page,
 }) => {
   const seeded = await seedHistory();
+  expect(new Set(seeded.map((s) => s.applyType))).toEqual(new Set(KINDS));
   await startSignedIn(page, "manager");
   await openHistoryTab(page, "Approved");
   await expect(tabRows(page)).toHaveCount(seeded.length);
+  const opened = new Set<string>();
 
   // The missing-punch row last: it opens a screen over the inbox rather than a dialog.
   const missingLast = [...seeded].sort(
@@ -119,12 +138,15 @@ test("the manager sees the decided requests in the Approved tab and opens the st
       await expect(topRoute(page)).toHaveAttribute("data-route", "MissPunchApproval");
       await page.goBack();
       await expect(topRoute(page)).toHaveAttribute("data-route", "/Inbox");
+      opened.add(s.applyType);
       continue;
     }
     const dialog = page.getByRole("dialog", { name: `${s.applyType} STATUS` });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByTestId("status-row").first()).toBeVisible();
+    opened.add(s.applyType);
     await page.goBack();
     await expect(dialog).toHaveCount(0);
   }
+  expect(opened).toEqual(new Set(KINDS));
 });
