@@ -692,12 +692,26 @@ describe("one decision without reviewer panels", () => {
   const apply = () => act(async () => screen.getByRole("button", { name: "Apply" }).click());
 
   test("the kind's header and footer, no panel; the opening count shows the loading view until it is read", async () => {
+    let answer!: (count: string) => void;
+    const counted = new Promise<string>((resolve) => {
+      answer = resolve;
+    });
+    const held = single({
+      opening: {
+        initial: "0",
+        load: async (_props, { reasons, busy }) => {
+          await reasons;
+          return busy(counted);
+        },
+      },
+    });
     await renderScreen(<p>inbox</p>, { name: "/Inbox" });
     await act(async () => {
-      navigator.push(<ApprovalFrame kind={single()} props={{ user: requestItem({}), row: raw("PENDING") }} />, "A");
+      navigator.push(<ApprovalFrame kind={held} props={{ user: requestItem({}), row: raw("PENDING") }} />, "A");
     });
-    expect(screen.getByRole("progressbar")).toBeVisible();
+    expect(await screen.findByRole("progressbar")).toBeVisible();
     expect(screen.queryByText(/^Count/)).toBeNull();
+    await act(async () => answer("3"));
     await screen.findByText("Count 3 of u-employee");
     expect(screen.getByText("Reason Forgot")).toBeVisible();
     expect(screen.queryAllByTestId("reviewer-panel")).toEqual([]);
