@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openDrawer, resetService, startSignedIn, topRoute } from "./helpers";
+import { listSize, openDrawer, resetService, scrollToListEnd, startSignedIn, topRoute } from "./helpers";
 
 test.beforeEach(async () => {
   await resetService();
@@ -54,12 +54,14 @@ test("the calendar shows coloured days, a day's detail, and moves between months
 test("the daily list pages to its end, searches, and sends a confirmed correction", async ({ page }) => {
   await startSignedIn(page);
   await openAttendanceEntry(page, "Mark Attendance");
-  const rows = page.getByRole("list", { name: "Daily attendance" }).getByRole("listitem");
+  const list = page.getByRole("list", { name: "Daily attendance" });
+  const rows = list.getByRole("listitem");
   await expect(rows).toHaveCount(20);
-  await page.getByTestId("list-end").scrollIntoViewIfNeeded();
-  await expect(rows).toHaveCount(40);
-  await page.getByTestId("list-end").scrollIntoViewIfNeeded();
-  await expect(rows).toHaveCount(47);
+  await scrollToListEnd(page);
+  await expect.poll(() => listSize(list)).toBe(40);
+  await scrollToListEnd(page);
+  await expect.poll(() => listSize(list)).toBe(47);
+  await expect(rows.last()).toHaveAttribute("aria-posinset", "47");
 
   await page.getByLabel("Search by name").fill("Asha");
   await expect(rows).toHaveCount(1);

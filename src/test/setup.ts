@@ -4,6 +4,9 @@ import { resetDb } from "../../service/store";
 import { setHttpTransport } from "../platform/http";
 import { server } from "./server";
 
+// jsdom lays nothing out: a screen this tall lets a windowed list draw every row of a test's pages.
+Object.defineProperty(window, "innerHeight", { configurable: true, value: 100_000 });
+
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
   server.resetHandlers();
