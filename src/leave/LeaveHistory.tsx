@@ -78,7 +78,6 @@ function HistoryCard({ row }: { row: HistoryRow }) {
       <CardActionArea
         onClick={() => _showdialog(row.application)}
         sx={{ display: "flex", alignItems: "center", gap: 2, p: 1.5 }}
-        aria-label={`${row.leaveName} ${row.dateRange}`}
       >
         <DateRangeIcon color="primary" />
         <Box sx={{ flexGrow: 1 }}>

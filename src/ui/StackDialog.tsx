@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 
 export interface StackDialogProps {
@@ -10,13 +10,28 @@ export interface StackDialogProps {
   dismissible?: boolean;
   scrollContent?: boolean;
   testId?: string;
+  /** The dialog's name for screen readers where it has no title; else its content names it. */
+  label?: string;
 }
 
 /** A dialog that is an entry of the navigator's stack: drawn while visible, closed by closing the entry. */
-export function StackDialog({ title, children, actions, dismissible = true, scrollContent, testId }: StackDialogProps) {
+export function StackDialog({
+  title,
+  children,
+  actions,
+  dismissible = true,
+  scrollContent,
+  testId,
+  label,
+}: StackDialogProps) {
   const { visible, close } = useEntry();
+  const contentId = useId();
+  // A title names the dialog by itself.
+  const labelId = useId();
+  const nameId = title !== undefined ? undefined : label !== undefined ? labelId : contentId;
   return (
     <Dialog
+      aria-labelledby={nameId}
       open={visible}
       keepMounted
       transitionDuration={0}
@@ -30,7 +45,16 @@ export function StackDialog({ title, children, actions, dismissible = true, scro
       maxWidth="xs"
     >
       {title !== undefined && <DialogTitle>{title}</DialogTitle>}
-      {children !== undefined && <DialogContent dividers={scrollContent}>{children}</DialogContent>}
+      {title === undefined && label !== undefined && (
+        <span id={labelId} hidden>
+          {label}
+        </span>
+      )}
+      {children !== undefined && (
+        <DialogContent id={contentId} dividers={scrollContent}>
+          {children}
+        </DialogContent>
+      )}
       {actions !== undefined && <DialogActions>{actions}</DialogActions>}
     </Dialog>
   );

@@ -1,5 +1,7 @@
 import { createTheme, type Theme } from "@mui/material/styles";
+import type {} from "@mui/x-date-pickers/themeAugmentation";
 import { obtainPreferences } from "../../platform/preferences";
+import { TOUCH_TARGET, touchArea } from "../../ui/touchTarget";
 
 export enum AppTheme {
   blue = 0,
@@ -47,6 +49,30 @@ function makeTheme(r: Roles): Theme {
   return createTheme({
     palette: { mode: "light", primary: { main: r.primary }, secondary: { main: r.accent } },
     components: {
+      // Every button, tab, list entry, switch, radio and day of the app is a tap target of at least 44 × 44 px,
+      // drawn as large as it is drawn.
+      MuiButtonBase: { styleOverrides: { root: touchArea } },
+      MuiLink: { styleOverrides: { button: { position: "relative", ...touchArea } } },
+      // Taps on the selected tab's underline reach the tab; a tab bar that does not scroll clips no tab's tap area.
+      MuiTabs: {
+        styleOverrides: {
+          root: ({ ownerState }) => (ownerState.variant === "scrollable" ? {} : { overflow: "visible" }),
+          scroller: ({ ownerState }) => (ownerState.variant === "scrollable" ? {} : { overflow: "visible" }),
+          indicator: { pointerEvents: "none" },
+        },
+      },
+      // The only drawer is the navigation menu.
+      MuiDrawer: { defaultProps: { slotProps: { paper: { "aria-label": "Menu" } } } },
+      // The month's label may not clip the tap area of the button beside it.
+      MuiPickersCalendarHeader: { styleOverrides: { labelContainer: { overflow: "visible" } } },
+      MuiDateCalendar: { styleOverrides: { root: { height: "auto", maxHeight: "none" } } },
+      MuiDayCalendar: {
+        styleOverrides: {
+          weekDayLabel: { width: TOUCH_TARGET, margin: 0 },
+          slideTransition: { minHeight: TOUCH_TARGET * 6 },
+        },
+      },
+      MuiPickerDay: { styleOverrides: { root: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 } } },
       MuiButton: {
         // Button texts are shown as written, not upper-cased.
         styleOverrides: {
@@ -55,10 +81,27 @@ function makeTheme(r: Roles): Theme {
         },
       },
       MuiTab: { styleOverrides: { root: { textTransform: "none" } } },
-      MuiSwitch: { defaultProps: { color: "secondary" } },
+      // The switch's track may not clip the hit area of its knob.
+      MuiSwitch: { defaultProps: { color: "secondary" }, styleOverrides: { root: { overflow: "visible" } } },
       MuiCheckbox: { defaultProps: { color: "secondary" } },
       MuiSvgIcon: {},
-      MuiCssBaseline: r.selection ? { styleOverrides: { "::selection": { backgroundColor: r.selection } } } : {},
+      MuiCssBaseline: {
+        styleOverrides: {
+          ...(r.selection ? { "::selection": { backgroundColor: r.selection } } : {}),
+          // The map's zoom buttons.
+          ".leaflet-container.leaflet-touch .leaflet-bar a": {
+            width: TOUCH_TARGET,
+            height: TOUCH_TARGET,
+            lineHeight: `${TOUCH_TARGET}px`,
+          },
+          // A pin that opens its label, drawn 25 × 41 at its place, tapped on 45 × 44.
+          ".leaflet-marker-icon.leaflet-interactive": {
+            boxSizing: "content-box",
+            padding: "0 10px 3px",
+            translate: "-10px 0",
+          },
+        },
+      },
     },
   });
 }

@@ -19,6 +19,7 @@ function DatePickerBody({ initial, first, last }: Range) {
   return (
     <StackDialog
       testId="date-picker"
+      label="Select date"
       actions={
         <>
           <Button onClick={() => close(undefined)}>Cancel</Button>
