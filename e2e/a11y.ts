@@ -9,7 +9,7 @@ import type { Page } from "@playwright/test";
  * colours the app's design fixes (listed in the README).
  */
 
-/** Colours that the design sets and the app keeps, though some fall under 4.5:1 against their text. */
+/** Colours that the design sets or the service sends and the app keeps, though some fall under 4.5:1 against their text. */
 export const DESIGN_COLOURS = [
   "#556ee6", // blue theme
   "#e64e4e", // red theme, red columns
@@ -19,6 +19,15 @@ export const DESIGN_COLOURS = [
   "#2196f3", // intro pages and spinners
   "#ff5252", // logout
   "#dcf3f4", // welcome card
+  "#f42c2c", // missing punches
+  // The status colours the service sends (here the stand-in's), drawn under white text as the design says.
+  "#43a047",
+  "#e53935",
+  "#fb8c00",
+  "#ba68c8",
+  "#ffb300",
+  "#00897b",
+  "#00acc1",
 ];
 
 export interface Finding {
@@ -112,7 +121,8 @@ function watcher(designColours: string[]) {
       // Covered (by a dialog's backdrop, the app bar) or not drawn: nothing to tap here now.
       if (!owns(el, document.elementFromPoint(cx, cy))) continue;
       // The middle of each side of the square: 44 px across and 44 px down, whatever the corners' rounding.
-      const h = MIN_TARGET / 2 - 0.5;
+      // A pixel short of the edge: neighbours' edges are snapped to whole pixels.
+      const h = MIN_TARGET / 2 - 1;
       const corners = [
         [cx - h, cy],
         [cx + h, cy],

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { listSize, openDrawer, resetService, scrollToListEnd, startSignedIn, topRoute } from "./helpers";
+import { listSize, openDrawer, resetService, scrollToRows, startSignedIn, topRoute } from "./helpers";
 
 test.beforeEach(async () => {
   await resetService();
@@ -57,10 +57,9 @@ test("the daily list pages to its end, searches, and sends a confirmed correctio
   const list = page.getByRole("list", { name: "Daily attendance" });
   const rows = list.getByRole("listitem");
   await expect(rows).toHaveCount(20);
-  await scrollToListEnd(page);
-  await expect.poll(() => listSize(list)).toBe(40);
-  await scrollToListEnd(page);
-  await expect.poll(() => listSize(list)).toBe(47);
+  expect(await listSize(list)).toBe(20);
+  await scrollToRows(page, list, 40);
+  await scrollToRows(page, list, 47);
   await expect(rows.last()).toHaveAttribute("aria-posinset", "47");
 
   await page.getByLabel("Search by name").fill("Asha");

@@ -1,4 +1,4 @@
-import { expect, type Page, request } from "@playwright/test";
+import { expect, type Locator, type Page, request } from "@playwright/test";
 
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8788}`;
 
@@ -110,11 +110,17 @@ export async function applyLeaves(count: number): Promise<void> {
 }
 
 /** The rows a paged list holds: it draws only those near the screen, and each says the size of the whole. */
-export async function listSize(list: import("@playwright/test").Locator): Promise<number> {
+export async function listSize(list: Locator): Promise<number> {
   return Number((await list.getByRole("listitem").first().getAttribute("aria-setsize")) ?? 0);
 }
 
-/** Scrolls a paged list to its end mark. */
-export async function scrollToListEnd(page: Page): Promise<void> {
-  await topRoute(page).getByTestId("list-end").scrollIntoViewIfNeeded();
+/** Scrolls a paged list to its end mark, again while rows drawn on the way move the mark on, until it holds `rows`. */
+export async function scrollToRows(page: Page, list: Locator, rows: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const now = await listSize(list);
+      if (now < rows) await topRoute(page).getByTestId("list-end").scrollIntoViewIfNeeded();
+      return now;
+    })
+    .toBe(rows);
 }

@@ -5,7 +5,7 @@ import {
   openDrawer,
   received,
   resetService,
-  scrollToListEnd,
+  scrollToRows,
   startSignedIn,
   topRoute,
 } from "./helpers";
@@ -23,10 +23,8 @@ test("the pending list pages through 45 requests in pages of 20, 20 and 5", asyn
   const list = page.getByRole("list", { name: "Pending" });
   await expect(list.getByRole("listitem").first()).toBeVisible();
   expect(await listSize(list)).toBe(20);
-  await scrollToListEnd(page);
-  await expect.poll(() => listSize(list)).toBe(40);
-  await scrollToListEnd(page);
-  await expect.poll(() => listSize(list)).toBe(45);
+  await scrollToRows(page, list, 40);
+  await scrollToRows(page, list, 45);
   await expect(list.getByRole("listitem").last()).toHaveAttribute("aria-posinset", "45");
   await expect(list.getByRole("listitem").last()).toContainText("Casual Leave - 14-02-2030");
 

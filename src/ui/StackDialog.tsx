@@ -12,6 +12,8 @@ export interface StackDialogProps {
   testId?: string;
   /** The dialog's name for screen readers where it has no title; else its content names it. */
   label?: string;
+  /** Content that lays itself out to the dialog's edges (a picker). */
+  flush?: boolean;
 }
 
 /** A dialog that is an entry of the navigator's stack: drawn while visible, closed by closing the entry. */
@@ -23,6 +25,7 @@ export function StackDialog({
   scrollContent,
   testId,
   label,
+  flush,
 }: StackDialogProps) {
   const { visible, close } = useEntry();
   const contentId = useId();
@@ -51,7 +54,7 @@ export function StackDialog({
         </span>
       )}
       {children !== undefined && (
-        <DialogContent id={contentId} dividers={scrollContent}>
+        <DialogContent id={contentId} dividers={scrollContent} sx={flush ? { p: 0 } : undefined}>
           {children}
         </DialogContent>
       )}

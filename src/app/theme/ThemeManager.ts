@@ -63,8 +63,11 @@ function makeTheme(r: Roles): Theme {
       },
       // The only drawer is the navigation menu.
       MuiDrawer: { defaultProps: { slotProps: { paper: { "aria-label": "Menu" } } } },
-      // The month's label may not clip the tap area of the button beside it.
-      MuiPickersCalendarHeader: { styleOverrides: { labelContainer: { overflow: "visible" } } },
+      // The picker's month buttons, drawn a thumb's size; the month's label may not clip the one beside it.
+      MuiPickersCalendarHeader: {
+        styleOverrides: { labelContainer: { overflow: "visible" }, switchViewButton: { padding: 10 } },
+      },
+      MuiPickersArrowSwitcher: { styleOverrides: { button: { padding: 10 } } },
       MuiDateCalendar: { styleOverrides: { root: { height: "auto", maxHeight: "none" } } },
       MuiDayCalendar: {
         styleOverrides: {
@@ -95,7 +98,7 @@ function makeTheme(r: Roles): Theme {
             lineHeight: `${TOUCH_TARGET}px`,
           },
           // A pin that opens its label, drawn 25 × 41 at its place, tapped on 45 × 44.
-          ".leaflet-marker-icon.leaflet-interactive": {
+          ".leaflet-container .leaflet-marker-pane img.leaflet-interactive": {
             boxSizing: "content-box",
             padding: "0 10px 3px",
             translate: "-10px 0",

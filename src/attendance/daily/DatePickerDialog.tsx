@@ -20,6 +20,7 @@ function DatePickerBody({ initial, first, last }: Range) {
     <StackDialog
       testId="date-picker"
       label="Select date"
+      flush
       actions={
         <>
           <Button onClick={() => close(undefined)}>Cancel</Button>

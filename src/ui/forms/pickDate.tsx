@@ -14,7 +14,7 @@ export interface DateWindow {
 function DatePickerBody({ initial, first, last }: DateWindow) {
   const { close } = useEntry();
   return (
-    <StackDialog testId="date-picker" label="Select date">
+    <StackDialog testId="date-picker" label="Select date" flush>
       <LocalizationProvider dateAdapter={AdapterDateFns}>
         <StaticDatePicker
           defaultValue={initial}

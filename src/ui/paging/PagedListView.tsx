@@ -61,9 +61,9 @@ const ESTIMATED_ROW_HEIGHT = 64;
 const OVERSCAN = 8;
 
 /** A drawn row's height; one that measures nothing has not been laid out, and keeps the estimate. */
-function measureRow(el: Element, entry: ResizeObserverEntry | undefined): number {
+function rowHeight(el: Element, entry: ResizeObserverEntry | undefined): number | null {
   const height = entry?.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
-  return height > 0 ? Math.round(height) : ESTIMATED_ROW_HEIGHT;
+  return height > 0 ? Math.round(height) : null;
 }
 
 /** One drawn row; drawn again only when its row, position or the screen's way of drawing rows changes. */
@@ -105,14 +105,20 @@ export function PagedListView<Row>({ rows, renderRow, onEnd, sx, label }: PagedL
   const { visible } = useEntry();
   const listRef = useRef<HTMLDivElement>(null);
   const offsetTop = useOffsetTop(listRef, visible);
+  // Rows not drawn yet are taken to be as high as the last one drawn, so the end moves little as they are.
+  const lastHeight = useRef(ESTIMATED_ROW_HEIGHT);
   const virtualizer = useWindowVirtualizer({
     count: rows.length,
-    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    estimateSize: () => lastHeight.current,
     overscan: OVERSCAN,
     // The first frame already draws a screenful of rows.
     initialRect: typeof window === "undefined" ? undefined : { width: window.innerWidth, height: window.innerHeight },
     scrollMargin: offsetTop,
-    measureElement: measureRow,
+    measureElement: (el, entry) => {
+      const height = rowHeight(el, entry);
+      if (height !== null) lastHeight.current = height;
+      return height ?? lastHeight.current;
+    },
     enabled: visible,
   });
   return (
