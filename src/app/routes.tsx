@@ -1,39 +1,6 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import type { RouteTable } from "@/core/navigation/navigator";
-import { CenteredSpinner } from "../ui/FoldingCube";
+import { onDemand } from "../ui/onDemand";
 import { startup } from "./startup";
-
-/**
- * A screen loaded on demand, so the first screen carries only what it needs. Once its code has arrived the
- * screen is drawn directly: a Suspense boundary would hold a revealed screen back for React's reveal throttle.
- */
-function onDemand<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ((props: P) => ReactNode) & { preload: () => Promise<unknown> } {
-  let Loaded: ComponentType<P> | null = null;
-  const fetchCode = () =>
-    load().then((component) => {
-      Loaded = component;
-      return component;
-    });
-  const Lazy = lazy(async () => ({ default: await fetchCode() }));
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, at module level
-  const Screen = (props: P) => {
-    if (Loaded) {
-      // biome-ignore lint/suspicious/noExplicitAny: props pass through unchanged
-      return <Loaded {...(props as any)} />;
-    }
-    return (
-      <Suspense fallback={<CenteredSpinner />}>
-        {/* biome-ignore lint/suspicious/noExplicitAny: props pass through unchanged */}
-        <Lazy {...(props as any)} />
-      </Suspense>
-    );
-  };
-  // Start-up fetches the first screen's code while the translations load.
-  Screen.preload = fetchCode;
-  return Screen;
-}
 
 export const Landing = onDemand(() => import("./intro/Landing").then((m) => m.Landing));
 export const Domain = onDemand(() => import("./domain/Domain").then((m) => m.Domain));
@@ -87,6 +54,8 @@ const AttendanceManagement = onDemand(() =>
 );
 const ApplyNewShift = onDemand(() => import("../schedule/shiftChange/ApplyNewShift").then((m) => m.ApplyNewShift));
 const Four_wheeler = onDemand(() => import("../requests/reimbursement/Four_wheeler").then((m) => m.Four_wheeler));
+/** The navigation drawer of the screens that host it. */
+export const MenuDrawer = onDemand(() => import("./drawer/Mydrawer").then((m) => m.Mydrawer));
 /** Opened by the drawer by construction, not by name. */
 export const HolidayList = onDemand(() => import("../attendance/holidays/HolidayList").then((m) => m.HolidayList));
 

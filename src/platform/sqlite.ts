@@ -23,6 +23,8 @@ export interface SqlConnection extends SqlDatabase {
 export interface SqlDriver {
   /** Opens the named database, creating it when missing; `created` tells which happened. */
   open(name: string, version: number): Promise<{ connection: SqlConnection; created: boolean }>;
+  /** Loads the engine ahead of the first open (in the browser: jeep-sqlite and its wasm). */
+  prepare?(): Promise<void>;
 }
 
 let driver: Promise<SqlDriver> | null = null;
@@ -38,6 +40,13 @@ function currentDriver(): Promise<SqlDriver> {
   // Loaded on demand so that the plugin and jeep-sqlite stay out of the test path.
   driver ??= import("./sqliteCapacitor").then((m) => m.capacitorSqlDriver());
   return driver;
+}
+
+/** Starts loading the engine now, so that the first screen that reads a database does not wait for it. */
+export function prepareSql(): void {
+  currentDriver()
+    .then((d) => d.prepare?.())
+    .catch((e: unknown) => console.warn("sqlite: preparing failed", e instanceof Error ? e.message : String(e)));
 }
 
 /** Runs one call after another in issue order, whether or not callers wait; a failure does not stop the queue. */

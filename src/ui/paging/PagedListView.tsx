@@ -58,7 +58,7 @@ export interface PagedListViewProps<Row> {
 /** A row's height before it has been drawn and measured. */
 const ESTIMATED_ROW_HEIGHT = 64;
 /** Rows drawn beyond each edge of the screen, so a quick scroll does not show gaps. */
-const OVERSCAN = 8;
+const OVERSCAN = 4;
 
 /** A drawn row's height; one that measures nothing has not been laid out, and keeps the estimate. */
 function rowHeight(el: Element, entry: ResizeObserverEntry | undefined): number | null {
