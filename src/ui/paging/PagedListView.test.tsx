@@ -26,6 +26,19 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** A list whose second page arrives at a tap. */
+function Growing({ renderRow }: { renderRow: (row: string) => React.ReactNode }) {
+  const [count, setCount] = useState(20);
+  return (
+    <>
+      <button type="button" onClick={() => setCount(40)}>
+        more
+      </button>
+      <PagedListView rows={ROWS.slice(0, count)} renderRow={renderRow} onEnd={() => {}} />
+    </>
+  );
+}
+
 describe("the windowed list", () => {
   test("of 2,000 rows it draws a screenful, each row with its place in the whole list", async () => {
     setWindow(640);
@@ -57,18 +70,7 @@ describe("the windowed list", () => {
   test("an appended page draws none of the rows already drawn again", async () => {
     setWindow(640);
     const renderRow = vi.fn((row: string) => <span>{row}</span>);
-    function Growing() {
-      const [count, setCount] = useState(20);
-      return (
-        <>
-          <button type="button" onClick={() => setCount(40)}>
-            more
-          </button>
-          <PagedListView rows={ROWS.slice(0, count)} renderRow={renderRow} onEnd={() => {}} />
-        </>
-      );
-    }
-    await renderScreen(<Growing />);
+    await renderScreen(<Growing renderRow={renderRow} />);
     renderRow.mockClear();
     await act(async () => screen.getByRole("button", { name: "more" }).click());
     expect(drawn()[0]).toHaveAttribute("aria-setsize", "40");
