@@ -61,6 +61,8 @@ function makeTheme(r: Roles): Theme {
           indicator: { pointerEvents: "none" },
         },
       },
+      // An expandable panel is a section of its screen, whose title is the page's one top heading.
+      MuiAccordion: { defaultProps: { slotProps: { heading: { component: "h2" } } } },
       // The only drawer is the navigation menu.
       MuiDrawer: { defaultProps: { slotProps: { paper: { "aria-label": "Menu" } } } },
       // The picker's month buttons, drawn a thumb's size; the month's label may not clip the one beside it.
