@@ -47,6 +47,21 @@ test("the calendar shows coloured days, a day's detail, and moves between months
     await expect(detail.getByRole("tab", { name: tab })).toBeVisible();
   }
   await detail.getByRole("tab", { name: "Raw Data" }).click();
+  // Each label of the device list stands over its column.
+  await detail.getByRole("tab", { name: "Device" }).click();
+  const header = detail.getByTestId("list-header");
+  await expect(detail.getByTestId("device-row").first()).toBeVisible();
+  const headerLefts = await header.evaluate((el) =>
+    Array.from(el.children).map((c) => Math.round(c.getBoundingClientRect().left)),
+  );
+  const rowLefts = await detail
+    .getByTestId("device-row")
+    .first()
+    .evaluate((el) =>
+      Array.from(el.firstElementChild?.children ?? []).map((c) => Math.round(c.getBoundingClientRect().left)),
+    );
+  expect(headerLefts).toHaveLength(4);
+  expect(rowLefts).toEqual(headerLefts);
   await detail.getByRole("button", { name: "close" }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });

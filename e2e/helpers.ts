@@ -124,3 +124,19 @@ export async function scrollToRows(page: Page, list: Locator, rows: number): Pro
     })
     .toBe(rows);
 }
+
+/** Makes the service take the next matching request(s) and answer only once `releaseHeld` is called. */
+export async function holdNext(h: { path: string; method?: string; times?: number }) {
+  const ctx = await request.newContext();
+  const res = await ctx.post(`${SERVICE}/__control/hold`, { data: h });
+  expect(res.ok()).toBeTruthy();
+  await ctx.dispose();
+}
+
+/** Lets every held request through. */
+export async function releaseHeld(): Promise<void> {
+  const ctx = await request.newContext();
+  const res = await ctx.post(`${SERVICE}/__control/release`);
+  expect(res.ok()).toBeTruthy();
+  await ctx.dispose();
+}

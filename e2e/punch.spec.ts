@@ -1,6 +1,15 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { failNext, openDrawer, received, resetService, startSignedIn, topRoute } from "./helpers";
+import {
+  failNext,
+  holdNext,
+  openDrawer,
+  received,
+  releaseHeld,
+  resetService,
+  startSignedIn,
+  topRoute,
+} from "./helpers";
 
 const PUNE_OFFICE = { latitude: 18.5204, longitude: 73.8567 };
 const UPLOAD = "time-office/v1/employee-attendance-log/offline";
@@ -18,7 +27,8 @@ async function openPunchScreen(page: Page) {
   await page.getByText("Mobile Attendance").click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/map");
   await expect(page.getByRole("button", { name: "Punch In" })).toBeEnabled();
-  await expect(page.getByLabel("loading")).toHaveCount(0);
+  // The screen on top; a dashboard beneath may still be loading.
+  await expect(topRoute(page).getByLabel("loading")).toHaveCount(0);
 }
 
 async function punchIn(page: Page) {
@@ -34,6 +44,9 @@ async function openDashboard(page: Page) {
 
 const uploads = async () => (await received()).filter((r) => r.method === "POST" && r.path === UPLOAD);
 const punches = async () => (await received()).filter((r) => r.method === "POST" && r.path === PUNCH);
+/** The directions of each upload the service received, in order. */
+const uploadedDirections = async () =>
+  (await uploads()).map((u) => (u.body as { data: { direction: string }[] }).data.map((p) => p.direction));
 
 test("inside an allowed location a punch goes out online and shows in the daily summary", async ({ page }) => {
   await startSignedIn(page);
@@ -115,4 +128,87 @@ test("the location list shows what sign-in stored and opens the tracking screen"
   await expect(page.getByRole("heading", { name: "Address" })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole("heading", { name: "Employee location list" })).toBeVisible();
+});
+
+test("two dashboards while an upload waits: every punch reaches the service once, none is deleted unsent", async ({
+  page,
+  context,
+}) => {
+  await startSignedIn(page);
+  await punchOffline(page, context);
+  await holdNext({ method: "POST", path: UPLOAD });
+  await openDashboard(page);
+  await expect.poll(async () => (await uploads()).length).toBe(1);
+  // A second dashboard while the first upload waits for its reply.
+  await openDashboard(page);
+  await openPunchScreen(page);
+  await failNext({ method: "POST", path: PUNCH, status: 502, body: "Bad Gateway" });
+  await page.getByRole("button", { name: "Punch Out" }).click();
+  await page.getByRole("button", { name: "Yes" }).click();
+  await expect(page.getByRole("dialog")).toContainText("may already have been recorded");
+  await page.getByRole("button", { name: "OK" }).click();
+
+  // The late confirmation removes only the punch-in; the waiting dashboard then sends the punch-out.
+  await releaseHeld();
+  await expect.poll(uploadedDirections).toEqual([["in"], ["out"]]);
+  await openDashboard(page);
+  await expect(page.getByText("LEAVE TYPE")).toBeVisible();
+  expect(await uploadedDirections()).toEqual([["in"], ["out"]]);
+});
+
+test("a reload while the punch is on its way loses nothing: the next dashboard sends it", async ({ page }) => {
+  await startSignedIn(page);
+  await openPunchScreen(page);
+  await holdNext({ method: "POST", path: PUNCH });
+  await punchIn(page);
+  await expect.poll(async () => (await punches()).length).toBe(1);
+
+  await page.reload();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+  await expect.poll(uploadedDirections).toEqual([["in"]]);
+  await expect(page.getByText("LEAVE TYPE")).toBeVisible();
+  await openPunchScreen(page);
+  await page.getByRole("tab", { name: "Raw Data" }).click();
+  await expect(page.getByTestId("raw-data-row")).toHaveCount(1);
+});
+
+test("a confirmed upload leaves the screen over the dashboard as the user left it", async ({ page, context }) => {
+  await startSignedIn(page);
+  await punchOffline(page, context);
+  await holdNext({ method: "POST", path: UPLOAD });
+  await openDashboard(page);
+  await expect.poll(async () => (await uploads()).length).toBe(1);
+  await openDrawer(page);
+  await page.getByTestId("drawer").getByText("Account", { exact: true }).click();
+  await page.getByTestId("drawer").getByText("Setting", { exact: true }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/setting");
+  await page.getByLabel("Enter Old Password").fill("typed so far");
+
+  const counts = async () => (await received()).filter((r) => r.path === "time-office/v1/attendance/user-dashboard");
+  const before = (await counts()).length;
+  await releaseHeld();
+  // The dashboard beneath runs its chain again where it stands.
+  await expect.poll(async () => (await counts()).length).toBe(before + 1);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/setting");
+  await expect(page.getByLabel("Enter Old Password")).toHaveValue("typed so far");
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+  await expect(page.getByText("LEAVE TYPE")).toBeVisible();
+  expect(await uploads()).toHaveLength(1);
+});
+
+test("a punch the service takes and never answers times out and is kept like one without a reply", async ({ page }) => {
+  test.setTimeout(120_000);
+  await startSignedIn(page);
+  await openPunchScreen(page);
+  await holdNext({ method: "POST", path: PUNCH });
+  await punchIn(page);
+  await expect(topRoute(page).getByLabel("loading")).toHaveCount(1);
+  await expect(page.getByRole("dialog")).toContainText("No reply from the server", { timeout: 45_000 });
+  await expect(page.getByRole("dialog")).toContainText("may already have been recorded");
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("button", { name: "Punch In" })).toBeEnabled();
+
+  await openDashboard(page);
+  await expect.poll(uploadedDirections).toEqual([["in"]]);
 });

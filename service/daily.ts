@@ -1,8 +1,8 @@
 import type { HttpHandler } from "msw";
 import { authed, refuse, reply, route } from "./routing";
-import { db, onReset } from "./store";
+import { onReset } from "./store";
 
-/** The daily attendance list, the attendance statuses (master data 8) and attendance corrections. */
+/** The daily attendance list and attendance corrections; the statuses (master data 8) are served with the other lists. */
 
 export interface AttendanceStatus {
   _id: string;
@@ -55,6 +55,18 @@ export const EMPLOYEES: readonly Employee[] = [
   })),
 ];
 
+/** Rows beyond the demo employees, for long-list benchmarks (`seedLargeLists`). */
+const extraEmployees: Employee[] = [];
+
+/** The list's whole roster: the demo employees, then any seeded for benchmarks. */
+export function roster(): readonly Employee[] {
+  return extraEmployees.length === 0 ? EMPLOYEES : [...EMPLOYEES, ...extraEmployees];
+}
+
+export function setExtraEmployees(list: Employee[]): void {
+  extraEmployees.splice(0, extraEmployees.length, ...list);
+}
+
 /** A day's status by roster position: mostly present, with every kind the list shows (none, black, leave). */
 const CYCLE = ["P", "P", "A", "P", "L", "P", "NP", "HD", null, "P", "WO", "WFH", "P", "HL", "H"] as const;
 
@@ -63,7 +75,10 @@ const statusByCode = (code: string) => ATTENDANCE_STATUSES.find((s) => s.short_c
 /** Corrections made, by date and employee. */
 const corrections = new Map<string, AttendanceStatus>();
 
-onReset(() => corrections.clear());
+onReset(() => {
+  corrections.clear();
+  extraEmployees.length = 0;
+});
 
 function isDay(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -74,7 +89,7 @@ function isDay(text: string): boolean {
 
 /** The status an employee has on a date: a correction, else the demo pattern shifted by the day of the month. */
 export function statusOn(date: string, index: number): AttendanceStatus | null {
-  const corrected = corrections.get(`${date}|${EMPLOYEES[index]._id}`);
+  const corrected = corrections.get(`${date}|${roster()[index]._id}`);
   if (corrected) return { ...corrected };
   const code = CYCLE[(index + Number(date.slice(8, 10))) % CYCLE.length];
   const status = code === null ? undefined : statusByCode(code);
@@ -84,9 +99,9 @@ export function statusOn(date: string, index: number): AttendanceStatus | null {
 /** The list's rows for a date, filtered by name as the service does (either name, any case). */
 export function dailyRows(date: string, search: string) {
   const needle = search.trim().toLowerCase();
-  return EMPLOYEES.map((e, i) => ({ ...e, status: statusOn(date, i) })).filter(
-    (r) => needle === "" || `${r.first_name} ${r.last_name}`.toLowerCase().includes(needle),
-  );
+  return roster()
+    .map((e, i) => ({ ...e, status: statusOn(date, i) }))
+    .filter((r) => needle === "" || `${r.first_name} ${r.last_name}`.toLowerCase().includes(needle));
 }
 
 function positiveInt(text: string | null, fallback: number): number | null {
@@ -113,15 +128,6 @@ export const dailyHandlers: HttpHandler[] = [
     }),
   ),
 
-  route("get", "saas/v1/master-data", (ctx) => {
-    if (ctx.query.get("master_flag") !== "8") {
-      // Another list's handler answers (and logs) this request.
-      db.received.pop();
-      return undefined as unknown as Response;
-    }
-    return authed(() => reply({ status: true, data: ATTENDANCE_STATUSES.map((s) => ({ ...s })) }))(ctx);
-  }),
-
   route(
     "post",
     "time-office/v1/attendance/attendance-correction",
@@ -130,7 +136,7 @@ export const dailyHandlers: HttpHandler[] = [
       if (!b) return refuse("Invalid request");
       const date = typeof b.attendance_date === "string" ? b.attendance_date : "";
       if (!isDay(date)) return refuse([{ msg: "attendance_date must be a date" }]);
-      const employee = EMPLOYEES.find((e) => e._id === b.user);
+      const employee = roster().find((e) => e._id === b.user);
       if (!employee) return refuse("Employee not found");
       if (typeof b.comment !== "string" || b.comment.trim() === "") return refuse([{ msg: "comment is required" }]);
       const next = objectBody(b.new_status);

@@ -61,6 +61,11 @@ describe("leave ledger", () => {
     expect(refused.json).toEqual({ status: false, errors: "employee_id is required" });
   });
 
+  test("another employee's ledger is refused, a reportee's is read by the reviewer", async () => {
+    expect(await ledger(signedIn().accessToken, "u-manager")).toMatchObject({ status: 403, json: { status: false } });
+    expect((await ledger(signedIn("u-manager").accessToken, "u-employee")).json.status).toBe(true);
+  });
+
   test("added days join their row or start a new one, until the store is reset", async () => {
     addLedgerDays("u-employee", { leaveId: "lt-casual", leaveName: "Casual Leave", kind: "DR", days: 1.5 });
     addLedgerDays("u-employee", { leaveId: "lt-earned", leaveName: "Earned Leave", kind: "DR", days: 2 });

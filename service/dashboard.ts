@@ -1,5 +1,5 @@
 import type { HttpHandler } from "msw";
-import { authed, refuse, reply, route, textField } from "./routing";
+import { authed, mayReadFor, notYours, refuse, reply, route, textField } from "./routing";
 import { db, issueTokens, onReset, userById } from "./store";
 
 /** Dashboard counts, the leave ledger, token refresh. */
@@ -109,9 +109,10 @@ export const dashboardHandlers: HttpHandler[] = [
   route(
     "get",
     "inbox/v1/leave/getleavedeatils",
-    authed(({ query }) => {
+    authed(({ query, user }) => {
       const employeeId = query.get("employee_id");
       if (!employeeId) return refuse("employee_id is required");
+      if (!mayReadFor(user, employeeId)) return notYours();
       const result = ledgerRows(employeeId).map((r) => ({ _id: { ...r._id }, total: r.total }));
       return reply({ status: true, message: "Leave details", result });
     }),

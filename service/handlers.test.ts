@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { server } from "../src/test/server";
 import { authed, reply, route } from "./routing";
 import { db, userForToken } from "./store";
@@ -215,6 +215,40 @@ describe("control", () => {
   ])("a request with %s is refused", async (_, body) => {
     expect((await fail(body)).status).toBe(400);
     expect(db.failures).toEqual([]);
+  });
+
+  describe("held requests", () => {
+    const hold = (body: unknown) => post(`${ORIGIN}/__control/hold`, body);
+    const settledYet = async (p: Promise<unknown>) =>
+      Promise.race([p.then(() => true), new Promise((r) => setTimeout(() => r(false), 50))]);
+
+    test("a held request is taken, answered only once released, and handled then", async () => {
+      await hold({ method: "POST", path: "auth/v1/forget-password" });
+      const answer = post("auth/v1/forget-password", { username: "employee" });
+      expect(await settledYet(answer)).toBe(false);
+      expect(db.received.map((r) => r.path)).toEqual(["auth/v1/forget-password"]);
+      // Only the one asked for is held.
+      expect(await post("auth/v1/forget-password", { username: "employee" })).toMatchObject({ status: 200 });
+      expect((await post(`${ORIGIN}/__control/release`)).json).toEqual({ status: true, released: 1 });
+      expect(await answer).toMatchObject({ status: 200, json: { status: true } });
+    });
+
+    test("a reset drops what is held without handling it", async () => {
+      await hold({ path: "auth/v1/" });
+      const answer = post("auth/v1/", signInBody("employee", "employee"));
+      await vi.waitFor(() => expect(db.received).toHaveLength(1));
+      await post(`${ORIGIN}/__control/reset`);
+      expect((await answer).status).toBe(503);
+      expect(db.sessions).toEqual([]);
+    });
+
+    test.each([
+      ["no path", {}],
+      ["zero times", { path: "auth/v1/", times: 0 }],
+    ])("a hold with %s is refused", async (_, body) => {
+      expect((await hold(body)).status).toBe(400);
+      expect(db.holds).toEqual([]);
+    });
   });
 
   test("the received log is readable and a reset clears it with pending failures", async () => {

@@ -6,11 +6,24 @@ import { dashboardHandlers } from "./dashboard";
 import { inboxHandlers } from "./inbox";
 import { leaveHandlers } from "./leave";
 import { listHandlers } from "./lists";
+import { masterDataHandlers } from "./masterData";
 import { offlineHandlers } from "./offline";
 import { profileHandlers } from "./profile";
 import { punchHandlers } from "./punch";
+import { requestHandlers } from "./requests";
 import { refuse, reply, route, textField } from "./routing";
-import { db, failNext, findTenant, findUser, issueTokens, resetDb, tenantOf, type User } from "./store";
+import {
+  db,
+  failNext,
+  findTenant,
+  findUser,
+  holdNext,
+  issueTokens,
+  releaseHeld,
+  resetDb,
+  tenantOf,
+  type User,
+} from "./store";
 
 function signInData(user: User) {
   return {
@@ -90,6 +103,19 @@ export const controlHandlers: HttpHandler[] = [
     failNext(body);
     return HttpResponse.json({ status: true });
   }),
+  // A service that takes a request and answers late, or (never released) not at all.
+  http.post("*/__control/hold", async ({ request }) => {
+    const body = (await request.json().catch(() => undefined)) as Record<string, unknown> | undefined;
+    const valid =
+      typeof body?.path === "string" &&
+      (body.method === undefined || typeof body.method === "string") &&
+      (body.times === undefined || (Number.isInteger(body.times) && (body.times as number) > 0));
+    if (!valid)
+      return HttpResponse.json({ status: false, errors: "Expected {path, method?, times?}" }, { status: 400 });
+    holdNext(body as { path: string; method?: string; times?: number });
+    return HttpResponse.json({ status: true });
+  }),
+  http.post("*/__control/release", () => HttpResponse.json({ status: true, released: releaseHeld() })),
   http.get("*/__control/received", () => HttpResponse.json(db.received)),
 ];
 
@@ -106,4 +132,6 @@ export const handlers: HttpHandler[] = [
   ...calendarHandlers,
   ...punchHandlers,
   ...listHandlers,
+  ...masterDataHandlers,
+  ...requestHandlers,
 ];

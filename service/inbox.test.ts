@@ -98,8 +98,16 @@ describe("leave decision", () => {
     const history = await call("GET", "inbox/v1/leave/leavehistory?employee_id=u-employee", auth("u-employee"));
     const [stored] = history.json.result as { date_breakup: { status: string }[]; review_panel_details: unknown[] }[];
     expect(stored.date_breakup.map((d) => d.status)).toEqual(["APPROVE", "REJECT"]);
+    // Found by "user_id" as well as "approval_by_id"; the mixed decision reads as "DONE".
     expect(stored.review_panel_details).toEqual([
-      { approval_by_id: "u-manager", approval_by_name: "Rahul Deshmukh", action_status: "DONE", comment: "ok" },
+      {
+        approval_by_id: "u-manager",
+        user_id: "u-manager",
+        approval_by_name: "Rahul Deshmukh",
+        action_status: "DONE",
+        action_status_appr_rej: "DONE",
+        comment: "ok",
+      },
     ]);
     expect(await balance()).toBe(debited + 1);
     const pending = await call(

@@ -1,41 +1,37 @@
 import type { HttpHandler } from "msw";
-import { allApplications, applicationById, applicationJson, type LeaveApplication, recordDecision } from "./leaveStore";
+import { applicationById, recordDecision } from "./leaveStore";
+import {
+  appliedBy,
+  isPendingFor,
+  listRow,
+  pendingFor as pendingOfReviewer,
+  type RequestRecord,
+  reviewedBy as reviewedByReviewer,
+} from "./requestStore";
 import { authed, refuse, reply, route } from "./routing";
 
-/** The approvals inbox over the stored leave applications: the pending list, the reviewed list, the decision. */
+/**
+ * The approvals inbox over the request store: the pending, reviewed and applied lists of every kind, each row
+ * under its kind's "apply_type", and the leave decision.
+ */
 
-function isPendingFor(app: LeaveApplication, reviewerId: string): boolean {
-  return (
-    app.reviewers.some((r) => r.id === reviewerId && r.actionStatus === "PENDING") &&
-    app.breakup.some((e) => e.status === "NOT FINAL")
-  );
-}
-
-/** The applications waiting for this reviewer's decision, oldest first. */
-export function pendingFor(reviewerId: string): LeaveApplication[] {
-  return allApplications().filter((a) => isPendingFor(a, reviewerId));
+/** The applications of every kind waiting for this reviewer's decision, oldest first. */
+export function pendingFor(reviewerId: string): RequestRecord[] {
+  return pendingOfReviewer(reviewerId);
 }
 
 /** The applications this reviewer has decided, newest first. */
-export function reviewedBy(reviewerId: string): LeaveApplication[] {
-  return allApplications()
-    .filter((a) => a.reviewers.some((r) => r.id === reviewerId && r.actionStatus === "DONE"))
-    .reverse();
-}
-
-function dmy(date: string): string {
-  const [y, m, d] = date.split("-");
-  return `${d}-${m}-${y}`;
+export function reviewedBy(reviewerId: string): RequestRecord[] {
+  return reviewedByReviewer(reviewerId);
 }
 
 /** A stored application as a row of the inbox lists. */
-export function inboxRow(app: LeaveApplication): Record<string, unknown> {
-  const span = app.fromDate === app.toDate ? dmy(app.fromDate) : `${dmy(app.fromDate)} to ${dmy(app.toDate)}`;
-  return { ...applicationJson(app), inbox_title: `${app.leaveName} - ${span}` };
+export function inboxRow(app: RequestRecord): Record<string, unknown> {
+  return listRow(app);
 }
 
 /** One page of a list when "page" is asked for (from 1, "limit" rows, 20 unless given); else the whole list. */
-function pageOf<T>(rows: T[], query: URLSearchParams): T[] | null {
+export function pageOf<T>(rows: T[], query: URLSearchParams): T[] | null {
   const page = query.get("page");
   if (page === null) return rows;
   const p = Number(page);
@@ -48,7 +44,7 @@ function pageOf<T>(rows: T[], query: URLSearchParams): T[] | null {
 function listFor(
   query: URLSearchParams,
   userId: string,
-  rowsOf: (id: string) => LeaveApplication[],
+  rowsOf: (id: string) => RequestRecord[],
   emptyMessage: string,
 ): Response {
   const employeeId = query.get("employee_id");
@@ -56,7 +52,7 @@ function listFor(
   if (employeeId !== userId) return refuse("Not allowed to read another employee's inbox", 403);
   const rows = pageOf(rowsOf(employeeId), query);
   if (rows === null) return refuse("page and limit must be whole numbers from 1", 400);
-  return reply({ status: true, message: rows.length > 0 ? "Inbox list" : emptyMessage, result: rows.map(inboxRow) });
+  return reply({ status: true, message: rows.length > 0 ? "Inbox list" : emptyMessage, result: rows.map(listRow) });
 }
 
 type Decision = { date: string; status: "APPROVE" | "REJECT" };
@@ -77,7 +73,7 @@ function decisionsOf(list: unknown): Decision[] | null {
 }
 
 /** A refusal the approval screens show: they read "message" on "status" false. */
-const refusal = (text: string) => reply({ status: false, message: text, errors: text });
+export const refusal = (text: string) => reply({ status: false, message: text, errors: text });
 
 export const inboxHandlers: HttpHandler[] = [
   route(
@@ -90,6 +86,12 @@ export const inboxHandlers: HttpHandler[] = [
     "get",
     "inbox/v1/inboxlist/approved",
     authed(({ query, user }) => listFor(query, user.id, reviewedBy, "No approved request found")),
+  ),
+
+  route(
+    "get",
+    "inbox/v1/inboxlist/applied",
+    authed(({ query, user }) => listFor(query, user.id, appliedBy, "No applied request found")),
   ),
 
   route(

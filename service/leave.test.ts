@@ -337,3 +337,50 @@ describe("decisions, the history and the ledger", () => {
     ]);
   });
 });
+
+describe("in the user's own name", () => {
+  const ASKS: [string, Record<string, string>][] = [
+    ["inbox/v1/leave/leavetype", { employee_id: "u-manager" }],
+    ["inbox/v1/leave/leavetypecount", { employee_id: "u-manager", leave_id: "lt-casual" }],
+    ["time-office/v1/attendance/info", { user: "u-manager", from_date: "2025-06-01", to_date: "2025-06-02" }],
+    ["inbox/v1/leave/leavehistory", { employee_id: "u-manager" }],
+    ["inbox/v1/leave/getleavedeatils", { employee_id: "u-manager" }],
+  ];
+
+  test.each(ASKS)("%s for someone who is not a reportee is refused", async (path, query) => {
+    const { status, json } = await get(path, query, tokenOf("u-employee"));
+    expect([status, json.status]).toEqual([403, false]);
+  });
+
+  test.each(ASKS.filter(([p]) => !p.endsWith("leavehistory")))(
+    "%s for a reportee answers the reviewer",
+    async (path, query) => {
+      const asked = Object.fromEntries(
+        Object.entries(query).map(([k, v]) => [k, v === "u-manager" ? "u-employee" : v]),
+      );
+      const { status, json } = await get(path, asked, tokenOf("u-manager"));
+      expect([status, json.status]).toEqual([200, true]);
+    },
+  );
+
+  test("a reviewer does not read a reportee's history, which is the applicant's own", async () => {
+    const { status } = await get("inbox/v1/leave/leavehistory", { employee_id: "u-employee" }, tokenOf("u-manager"));
+    expect(status).toBe(403);
+  });
+
+  test("an application is stored under the assigned type's name and the applicant's own name and code", async () => {
+    const sent = application({ leave_name: "Paid Sabbatical", employee_name: "Someone Else", employee_code: "EMP999" });
+    expect((await apply(sent, tokenOf())).json.status).toBe(true);
+    expect(applicationsOf("u-employee")[0]).toMatchObject({
+      leaveName: "Casual Leave",
+      employeeName: "Asha Patil",
+      employeeCode: "EMP001",
+    });
+    const { json } = await get("inbox/v1/leave/leavehistory", { employee_id: "u-employee" }, tokenOf());
+    expect((json.result as Record<string, unknown>[])[0]).toMatchObject({
+      employee_name: "Asha Patil",
+      employee_code: "EMP001",
+      leave_data: { leave_name: "Casual Leave" },
+    });
+  });
+});

@@ -2,7 +2,7 @@ import type { HttpHandler } from "msw";
 import { ledgerRows } from "./dashboard";
 import { applicationJson, applicationsOf, applyLeave, entryDays, pendingDays } from "./leaveStore";
 import { lists } from "./lists";
-import { authed, refuse, reply, route } from "./routing";
+import { authed, mayReadFor, notYours, refuse, reply, route } from "./routing";
 import { db, onReset, userById } from "./store";
 
 /** Leave types and policies, the ledger count, the attendance around a range, applying, the history. */
@@ -230,9 +230,10 @@ export const leaveHandlers: HttpHandler[] = [
   route(
     "get",
     "inbox/v1/leave/leavetype",
-    authed(({ query }) => {
+    authed(({ query, user }) => {
       const employeeId = query.get("employee_id");
       if (!employeeId) return refuse("employee_id is required");
+      if (!mayReadFor(user, employeeId)) return notYours();
       const policies = leaveData.policies[employeeId] ?? [];
       if (policies.length === 0) return reply({ status: false, message: "No leave policy assigned" });
       return reply({
@@ -246,10 +247,11 @@ export const leaveHandlers: HttpHandler[] = [
   route(
     "get",
     "inbox/v1/leave/leavetypecount",
-    authed(({ query }) => {
+    authed(({ query, user }) => {
       const employeeId = query.get("employee_id");
       const leaveId = query.get("leave_id");
       if (!employeeId || !leaveId) return refuse("employee_id and leave_id are required", 400);
+      if (!mayReadFor(user, employeeId)) return notYours();
       const assigned = (leaveData.policies[employeeId] ?? []).some((p) => p.leave_type._id === leaveId);
       const data = ledgerRows(employeeId)
         .filter((r) => r._id.leave_id === leaveId)
@@ -267,11 +269,12 @@ export const leaveHandlers: HttpHandler[] = [
   route(
     "get",
     "time-office/v1/attendance/info",
-    authed(({ query }) => {
+    authed(({ query, user }) => {
       const employeeId = query.get("user");
       const from = query.get("from_date");
       const to = query.get("to_date");
       if (!employeeId || !isDay(from) || !isDay(to)) return refuse("user, from_date and to_date are required", 400);
+      if (!mayReadFor(user, employeeId)) return notYours();
       const today = localToday();
       return reply({ status: true, data: daysBetween(from, to).map((d) => attendanceRecord(employeeId, d, today)) });
     }),
@@ -297,12 +300,13 @@ export const leaveHandlers: HttpHandler[] = [
       if (overlap) return reply({ status: false, message: "Leave already applied for the selected dates" });
       if (f("is_attached_image") === "true" && f("buffer") === "")
         return reply({ status: false, message: "Attachment is empty" });
+      // Stored in the applicant's own name, under the assigned type's own name, whatever the body says.
       const app = applyLeave({
         employeeId: user.id,
-        employeeName: f("employee_name"),
-        employeeCode: f("employee_code"),
+        employeeName: user.name,
+        employeeCode: user.empCode,
         leaveId: policyOf.leave_type._id,
-        leaveName: f("leave_name"),
+        leaveName: policyOf.leave_type.name,
         leaveCount: count,
         shortType: f("leave_short_type") === "true",
         reasonId: f("reason_id"),
@@ -322,9 +326,11 @@ export const leaveHandlers: HttpHandler[] = [
   route(
     "get",
     "inbox/v1/leave/leavehistory",
-    authed(({ query }) => {
+    authed(({ query, user }) => {
       const employeeId = query.get("employee_id");
       if (!employeeId) return refuse("employee_id is required", 400);
+      // The history is the applicant's own.
+      if (employeeId !== user.id) return notYours();
       const result = applicationsOf(employeeId).reverse().map(applicationJson);
       return reply({ status: true, message: result.length > 0 ? "Leave history" : "No leave applied yet", result });
     }),

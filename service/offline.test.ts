@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { format } from "date-fns";
 import { describe, expect, test } from "vitest";
 import { attendanceLog, offerAppUpdate } from "./offline";
 import { db, issueTokens, userById } from "./store";
@@ -61,6 +63,48 @@ describe("offline upload", () => {
     const res = await call("POST", UPLOAD, { data: [punch("in")] }, headers);
     expect(res.status).toBe(401);
     expect(attendanceLog).toEqual([]);
+  });
+});
+
+describe("a punch sent again is one punch", () => {
+  const PUNCH = "time-office/v1/employee-attendance-log";
+  const online = { latitude: "18.5204", longitude: "73.8567", location: "Pune", source: "android", user: "u-employee" };
+
+  test("an upload repeated after its reply was lost records its punches once", async () => {
+    const body = { data: [punch("in"), punch("out", "2024-05-06 18:40:05")] };
+    const headers = bearerOf("u-employee");
+    await call("POST", UPLOAD, body, headers);
+    expect(await call("POST", UPLOAD, body, headers)).toMatchObject({ status: 200, json: { status: true } });
+    expect(attendanceLog.map((p) => [p.direction, p.punch_date_time])).toEqual([
+      ["in", "2024-05-06 09:15:00"],
+      ["out", "2024-05-06 18:40:05"],
+    ]);
+  });
+
+  test("a punch sent online, then uploaded with the phone's time of it, is kept once", async () => {
+    const headers = bearerOf("u-employee");
+    const takenAt = format(new Date(Date.now() - 5_000), "yyyy-MM-dd HH:mm:ss");
+    await call("POST", PUNCH, { ...online, direction: "in", type_of_punch: "inside office" }, headers);
+    const res = await call("POST", UPLOAD, { data: [punch("in", takenAt)] }, headers);
+    expect(res).toMatchObject({ status: 200, json: { status: true } });
+    expect(attendanceLog.map((p) => [p.direction, p.type_of_punch])).toEqual([["in", "inside office"]]);
+  });
+
+  test("another direction, another user, or a minute apart: separate punches", async () => {
+    await call("POST", UPLOAD, { data: [punch("in", "2024-05-06 09:15:00")] }, bearerOf("u-employee"));
+    await call(
+      "POST",
+      UPLOAD,
+      { data: [punch("out", "2024-05-06 09:15:00"), punch("in", "2024-05-06 09:16:00")] },
+      bearerOf("u-employee"),
+    );
+    await call("POST", UPLOAD, { data: [punch("in", "2024-05-06 09:15:00")] }, bearerOf("u-manager"));
+    expect(attendanceLog.map((p) => [p.user, p.direction, p.punch_date_time])).toEqual([
+      ["u-employee", "in", "2024-05-06 09:15:00"],
+      ["u-employee", "out", "2024-05-06 09:15:00"],
+      ["u-employee", "in", "2024-05-06 09:16:00"],
+      ["u-manager", "in", "2024-05-06 09:15:00"],
+    ]);
   });
 });
 

@@ -18,6 +18,37 @@ const PUNCH_KEYS = ["punch_date_time", "latitude", "longitude", "location", "sou
 
 /** Punches received, oldest first. */
 export const attendanceLog: RecordedPunch[] = [];
+
+const LOCAL_STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** Uploaded punches carry the phone's local time without a zone; punches sent online carry the service's stamp. */
+export function instantOf(punchDateTime: string): Date | null {
+  const m = LOCAL_STAMP.exec(punchDateTime);
+  const d = m
+    ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]))
+    : new Date(punchDateTime);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/**
+ * Punches of one user in one direction less than a minute apart are one punch: a phone whose reply was lost
+ * sends its punch again (online, then in its upload with the time it was taken), and the service keeps it once.
+ */
+export const SAME_PUNCH_MS = 60_000;
+
+/** Records the punch unless the log holds it already; true when it was new. */
+export function recordPunch(punch: RecordedPunch): boolean {
+  const at = instantOf(punch.punch_date_time)?.getTime();
+  const known = attendanceLog.some((p) => {
+    if (p.user !== punch.user || p.direction !== punch.direction) return false;
+    const t = instantOf(p.punch_date_time)?.getTime();
+    return at === undefined || t === undefined
+      ? p.punch_date_time === punch.punch_date_time
+      : Math.abs(t - at) < SAME_PUNCH_MS;
+  });
+  if (!known) attendanceLog.push(punch);
+  return !known;
+}
 let offeredUpdate: Record<string, unknown> | null = null;
 
 onReset(() => {
@@ -53,7 +84,7 @@ export const offlineHandlers: HttpHandler[] = [
     authed(({ body, user }) => {
       const punches = punchesOf(body);
       if (!punches) return refuse("Invalid offline attendance data");
-      for (const p of punches) attendanceLog.push({ user: user.id, ...p, type_of_punch: "offline" });
+      for (const p of punches) recordPunch({ user: user.id, ...p, type_of_punch: "offline" });
       return reply({ status: true, message: "Offline attendance uploaded successfully" });
     }),
   ),

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { attendanceLog } from "./offline";
-import { DAILY_PATH, dailyAttendance, instantOf, PUNCH_PATH, SHIFT_POLICY } from "./punch";
+import { attendanceLog, instantOf } from "./offline";
+import { DAILY_PATH, dailyAttendance, PUNCH_PATH, SHIFT_POLICY } from "./punch";
 import { issueTokens, userById } from "./store";
 
 const API = process.env.VITE_API_BASE ?? "http://127.0.0.1:8787/prod/api/";

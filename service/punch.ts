@@ -1,5 +1,5 @@
 import type { HttpHandler } from "msw";
-import { attendanceLog, type RecordedPunch } from "./offline";
+import { attendanceLog, instantOf, type RecordedPunch, recordPunch } from "./offline";
 import { authed, reply, route } from "./routing";
 
 /** The mobile punch and the day's attendance summary; both read the one attendance log. */
@@ -30,17 +30,6 @@ const DEVICES = [
   { device_name: "Main Gate", serial_number: "QV-BIO-1001", isOnline: true },
   { device_name: "Canteen", serial_number: "QV-BIO-1002", isOnline: false },
 ];
-
-const LOCAL_STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-
-/** Uploaded punches carry the phone's local time without a zone; punches sent online carry the service's stamp. */
-export function instantOf(punchDateTime: string): Date | null {
-  const m = LOCAL_STAMP.exec(punchDateTime);
-  const d = m
-    ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]))
-    : new Date(punchDateTime);
-  return Number.isNaN(d.getTime()) ? null : d;
-}
 
 const sameLocalDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -115,7 +104,8 @@ export const punchHandlers: HttpHandler[] = [
       const punch = punchOf(body);
       if (!punch) return reply({ status: false, message: "Invalid attendance data" }, 422);
       if (punch.user !== user.id) return reply({ status: false, message: "User does not match the session" }, 422);
-      attendanceLog.push({
+      // A punch sent again after its reply was lost is the same punch.
+      recordPunch({
         user: user.id,
         punch_date_time: new Date().toISOString(),
         latitude: punch.latitude,

@@ -1,5 +1,5 @@
 import { type HttpHandler, HttpResponse, http, type PathParams } from "msw";
-import { db, type Failure, takeFailure, type User, userForToken } from "./store";
+import { db, type Failure, takeFailure, takeHold, type User, userById, userForToken } from "./store";
 
 /** Any host: the tests, the local server and the browser journeys all use different ones. */
 export const API_PATTERN = "*/prod/api/";
@@ -48,8 +48,8 @@ function failureResponse(f: Failure): Response {
 }
 
 /**
- * One endpoint under the API base. Every call is logged in `db.received` and answers an injected
- * failure first when one is pending for it.
+ * One endpoint under the API base. Every call is logged in `db.received`, waits while it is held back, and
+ * answers an injected failure first when one is pending for it.
  */
 export function route(method: Method, path: string, resolve: Resolver): HttpHandler {
   return http[method](API_PATTERN + path.replace(/^\/+/, ""), async ({ request, params }) => {
@@ -63,6 +63,9 @@ export function route(method: Method, path: string, resolve: Resolver): HttpHand
       headers: Object.fromEntries(request.headers),
       body,
     });
+    const hold = takeHold(request.method, rel);
+    // A request held until a reset is never handled: its sender has long given up.
+    if (hold && (await hold) === "dropped") return new HttpResponse(null, { status: 503 });
     const failure = takeFailure(request.method, rel);
     if (failure) return failureResponse(failure);
     return resolve({ request, params, path: rel, query: url.searchParams, body });
@@ -93,3 +96,16 @@ export function textField(body: unknown, key: string): string | undefined {
   const v = (body as Record<string, unknown>)[key];
   return typeof v === "string" ? v : undefined;
 }
+
+/**
+ * Whether the signed-in user may read this employee's data: their own, or that of someone whose requests
+ * they review (the approvals read the applicant's counts). An id of nobody holds no one's data, and is
+ * answered as before: with nothing.
+ */
+export function mayReadFor(user: User, employeeId: string): boolean {
+  const other = userById(employeeId);
+  return other === undefined || other.id === user.id || other.reportingTo === user.id;
+}
+
+/** The refusal of a read in another employee's name. */
+export const notYours = () => refuse("Not allowed to read another employee's data", 403);

@@ -3,10 +3,8 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { getResponse } from "msw";
-import { EMPLOYEES, type Employee } from "./daily";
 import { handlers } from "./handlers";
-import { applyLeave } from "./leaveStore";
-import { onReset } from "./store";
+import { largeListSetting, seedLargeLists } from "./largeLists";
 
 const CORS: Record<string, string> = {
   "Access-Control-Allow-Origin": "*",
@@ -92,51 +90,13 @@ export function startServer(port: number): Promise<RunningServer> {
   });
 }
 
-/**
- * Long lists for the benchmark: `SERVICE_LARGE_LISTS` rows in the daily list and in the manager's pending
- * list, seeded again after every reset.
- */
-function seedLargeLists(rows: number): void {
-  const roster = EMPLOYEES as Employee[];
-  const extra = Math.max(0, rows - roster.length);
-  for (let i = 0; i < extra; i++) {
-    const n = String(i + 1).padStart(4, "0");
-    roster.push({ _id: `bench-${n}`, first_name: `Bench${n}`, last_name: "Tester", emp_code: `BEN${n}` });
-  }
-  onReset(() => {
-    for (let i = 0; i < rows; i++) {
-      const n = String(i + 1).padStart(4, "0");
-      const date = new Date(Date.UTC(2024, 0, 1 + (i % 365))).toISOString().slice(0, 10);
-      const app = applyLeave({
-        employeeId: `bench-${n}`,
-        employeeName: `Bench${n} Tester`,
-        employeeCode: `BEN${n}`,
-        leaveId: "lt-casual",
-        leaveName: "Casual Leave",
-        leaveCount: 1,
-        shortType: false,
-        reasonId: "lr-personal",
-        reason: "Personal work",
-        fromDate: date,
-        toDate: date,
-        breakup: [{ fromDate: date, toDate: date, dayType: "Full day" }],
-        appliedAt: `${date}T09:00:00.000Z`,
-      });
-      // The bench applicants are no users: the manager reviews them.
-      app.reviewers = [{ id: "u-manager", name: "Rahul Deshmukh", actionStatus: "PENDING", comment: null }];
-      for (const e of app.breakup) e.reviews = [{ reviewerId: "u-manager", status: "", actionDate: "" }];
-    }
-  });
-}
-
 const runDirectly = process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 
 if (runDirectly) {
   const port = Number(process.env.SERVICE_PORT ?? 8787);
-  const largeLists = process.env.SERVICE_LARGE_LISTS;
-  if (largeLists !== undefined && largeLists !== "") {
-    if (!/^\d+$/.test(largeLists)) throw new Error(`SERVICE_LARGE_LISTS must be a row count, not ${largeLists}`);
-    seedLargeLists(Number(largeLists));
+  const largeLists = largeListSetting(process.env.SERVICE_LARGE_LISTS);
+  if (largeLists !== undefined) {
+    seedLargeLists(largeLists, { keep: true });
     console.log(`Long lists: ${largeLists} rows in the daily list and the manager's pending list`);
   }
   startServer(port).then(

@@ -66,12 +66,20 @@ export interface Failure {
   times: number;
 }
 
+/** Requests to hold back: the service takes them and answers only once they are released. */
+export interface Hold {
+  method: string;
+  path: string;
+  times: number;
+}
+
 export interface Db {
   tenants: Tenant[];
   users: User[];
   sessions: Session[];
   received: ReceivedRequest[];
   failures: Failure[];
+  holds: Hold[];
 }
 
 const EMPLOYEE_MENUS = ["Dashboard", "Attendance", "Leave", "Inbox", "Salary Slip", "Profile"];
@@ -144,6 +152,7 @@ function seed(): Db {
     sessions: [],
     received: [],
     failures: [],
+    holds: [],
   };
 }
 
@@ -157,8 +166,9 @@ export function onReset(hook: () => void): void {
   hook();
 }
 
-/** Puts the store back to its seed, dropping tokens, the received log and pending failures. */
+/** Puts the store back to its seed, dropping tokens, the received log, pending failures and held requests. */
 export function resetDb(): void {
+  for (const letGo of held.splice(0)) letGo("dropped");
   Object.assign(db, seed());
   for (const hook of resetHooks) hook();
 }
@@ -231,4 +241,30 @@ export function takeFailure(method: string, path: string): Failure | undefined {
   f.times -= 1;
   if (f.times <= 0) db.failures.splice(db.failures.indexOf(f), 1);
   return f;
+}
+
+/** Held requests, each waiting to be let through ("released") or ended unanswered ("dropped"). */
+const held: ((how: "released" | "dropped") => void)[] = [];
+
+/** Holds back the next matching request(s): taken as they come, answered only once released. */
+export function holdNext(h: { method?: string; path: string; times?: number }): void {
+  db.holds.push({ method: (h.method ?? "*").toUpperCase(), path: normalizePath(h.path), times: h.times ?? 1 });
+}
+
+/** For a request that is to be held: settles when it is let through or dropped. */
+export function takeHold(method: string, path: string): Promise<"released" | "dropped"> | undefined {
+  const p = normalizePath(path);
+  const m = method.toUpperCase();
+  const h = db.holds.find((x) => x.path === p && (x.method === "*" || x.method === m));
+  if (!h) return undefined;
+  h.times -= 1;
+  if (h.times <= 0) db.holds.splice(db.holds.indexOf(h), 1);
+  return new Promise((resolve) => held.push(resolve));
+}
+
+/** Lets every held request through, oldest first; answers how many there were. */
+export function releaseHeld(): number {
+  const waiting = held.splice(0);
+  for (const letGo of waiting) letGo("released");
+  return waiting.length;
 }

@@ -2,7 +2,8 @@ import { CssBaseline, ThemeProvider } from "@mui/material";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { NavigatorHost } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
-import { prepareSql } from "../platform/sqlite";
+import { requestPortrait } from "@/platform/orientation";
+import { prepareSql } from "@/platform/sqlite";
 import { Dashboard, Domain, Landing, Login, routes } from "./routes";
 import type { FirstScreen } from "./startup";
 import { themeManager } from "./theme/ThemeManager";
@@ -58,6 +59,8 @@ export function ThemeApp({ first }: { first: FirstScreen }) {
   const manager = themeManager();
   const theme = useSyncExternalStore(manager.subscribe, () => manager.themeData);
   const [ready, setReady] = useState(false);
+  // Every drawing of the root asks for the upright portrait orientation again.
+  useEffect(() => requestPortrait());
   useEffect(() => {
     document.title = "Theme app";
     navigator.setRoutes(routes);

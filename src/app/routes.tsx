@@ -56,8 +56,6 @@ const ApplyNewShift = onDemand(() => import("../schedule/shiftChange/ApplyNewShi
 const Four_wheeler = onDemand(() => import("../requests/reimbursement/Four_wheeler").then((m) => m.Four_wheeler));
 /** The navigation drawer of the screens that host it. */
 export const MenuDrawer = onDemand(() => import("./drawer/Mydrawer").then((m) => m.Mydrawer));
-/** Opened by the drawer by construction, not by name. */
-export const HolidayList = onDemand(() => import("../attendance/holidays/HolidayList").then((m) => m.HolidayList));
 
 /** The named routes, in registration order; each opening builds a new screen. */
 export const routes: RouteTable = {

@@ -43,3 +43,19 @@ export function removeSessionKey(key: string): Promise<void> {
 export function logoutKeys(): void {
   for (const key of LOGOUT_KEYS) void removeSessionKey(key);
 }
+
+/**
+ * A session ended without a logout (expired, refused, a password change, an update): "login" goes, and so do
+ * both tokens, which must not outlive the session on the phone. The removals are started, not awaited.
+ */
+export function endSession(): void {
+  for (const key of ["login", "accessToken", "refreshToken"]) {
+    removeSessionKey(key).catch(() => console.log(`removing ${key} failed`));
+  }
+}
+
+/** After a password change the password kept by "Remember Me", if any, is the new one. */
+export function rememberChangedPassword(password: string): Promise<void> {
+  if (session.rememberedPassword() === null) return Promise.resolve();
+  return session.setRememberedPassword(password);
+}

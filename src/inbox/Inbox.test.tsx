@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { addDays, format } from "date-fns";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
+import { neverAnswer } from "@/test/requests";
 import { inboxRow } from "../../service/inbox";
 import { db, failNext } from "../../service/store";
 import { stackNames, type TestPlatform } from "../test/harness";
@@ -138,6 +139,7 @@ describe("inbox screen", () => {
       "Error",
       "something went wrong",
     ],
+    ["a service that never answers", () => neverAnswer("inbox/v1/inboxlist/pending"), "Error", "something went wrong"],
     ["an empty first page", () => {}, "Message", "No pending request found"],
   ])("first page failing: %s ends the spinner with a dialog", async (_case, arrange, title, text) => {
     arrange();
@@ -211,6 +213,16 @@ describe("inbox screen", () => {
     failNext({ path: "inbox/v1/inboxlist/approved", ...failure });
     await act(async () => screen.getByRole("tab", { name: "Expired" }).click());
     await closeDialog("Message", text);
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+  });
+
+  test("Expired: a service that never answers times out, says so and ends the spinner", async () => {
+    await openInbox();
+    await closeDialog("Message", "No pending request found");
+    const timeouts = neverAnswer("inbox/v1/inboxlist/approved");
+    await act(async () => screen.getByRole("tab", { name: "Expired" }).click());
+    await closeDialog("Message", "The list could not be loaded. Please try again.");
+    expect(timeouts).toEqual([30_000]);
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
   });
 
@@ -289,6 +301,7 @@ describe("opening a leave request", () => {
       COUNT_FAILED,
     ],
     ["no reply", () => server.use(http.get(COUNT_URL, () => HttpResponse.error())), COUNT_FAILED],
+    ["a service that never answers", () => neverAnswer("inbox/v1/leave/leavetypecount"), COUNT_FAILED],
   ])("%s; the inbox stays", async (_case, arrange, text) => {
     arrange();
     applyFor(["2024-06-10"]);

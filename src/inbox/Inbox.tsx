@@ -1,22 +1,24 @@
 import AllInboxIcon from "@mui/icons-material/AllInbox";
 import { Box, Card, CardActionArea, Tab, Tabs, TextField, Typography } from "@mui/material";
-import { type ComponentType, useEffect, useRef, useState } from "react";
-import { isObject, type JsonObject, member } from "@/core/json";
-import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
+import { type ComponentType, useRef, useState } from "react";
+import { call } from "@/core/api/endpoint";
+import { type JsonObject, member } from "@/core/json";
+import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
-import { type HttpResponse, request } from "../platform/http";
+import type { TakenCount, TakenCountLoader } from "@/ui/approval/approvalKind";
+import { inboxDataFromRow, type PendingRead } from "@/ui/approval/InboxData";
 import { CenteredSpinner } from "../ui/FoldingCube";
 import { PagedListView } from "../ui/paging/PagedListView";
 import { type PageResult, usePagedList } from "../ui/paging/usePagedList";
 import { Scaffold } from "../ui/Scaffold";
 import { Singleton } from "../ui/Singleton";
 import { textForm } from "../ui/text";
+import { useOnOpen } from "../ui/useOnOpen";
 import { dispatchFor, screenProps } from "./dispatch";
 import { Applied_leave } from "./history/Applied_leave";
 import { Approved_leave } from "./history/Approved_leave";
-import { LEAVE_COUNT_PATH, takenForRequest } from "./leaveCountRules";
-import { matchesSearch, PAGE_SIZE, PENDING_PATH, readPendingPage, rowText } from "./pendingRules";
-import { type InboxData, inboxDataFromRow, type PendingRead } from "./records/InboxData";
+import { pendingList } from "./inboxApi";
+import { matchesSearch, rowText } from "./pendingRules";
 import { Cancelled_leave } from "./tabs/Cancelled_leave";
 import { Expired_leave } from "./tabs/Expired_leave";
 
@@ -45,7 +47,6 @@ function PendingCard({ row, onTap }: { row: JsonObject; onTap: () => void }) {
 /** The approvals inbox: five tabs, the first the signed-in user's pending requests of every kind. */
 export function Inbox() {
   const nav = useNavigator();
-  const { key: entryKey } = useEntry();
   const [tab, setTab] = useState(0);
   const employee_id = useRef<string | null>(null);
   const access_token = useRef<string | null>(null);
@@ -55,17 +56,9 @@ export function Inbox() {
   /** The request's own leave type, which the taken count is read for. */
   const count_leave_name = useRef("");
   const counting = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   /** A screen opened after a wait goes only over the inbox itself, not over what has replaced or covered it. */
-  const stillShown = () => alive.current && nav.top()?.key === entryKey;
+  const life = useOnOpen(() => {});
+  const stillShown = () => life.shown();
 
   const sharedData = () => {
     employee_id.current = session.userId();
@@ -79,19 +72,13 @@ export function Inbox() {
     if (employee_id.current === null) sharedData();
     access_token.current = session.accessToken();
     const wentWrong = () => void Singleton.showmsg("Error", "something went wrong");
-    let res: HttpResponse;
-    try {
-      res = await request({
-        method: "GET",
-        url: PENDING_PATH,
-        query: { employee_id: employee_id.current, page, limit: PAGE_SIZE },
-        headers: { "Content-Type": "application/json", authorization: `Bearer ${access_token.current ?? ""}` },
-      });
-    } catch (e) {
-      console.log(`pending list: no reply (${errorText(e)})`);
+    const outcome = await call(pendingList, { employee_id: employee_id.current, page });
+    if (outcome.kind !== "answered") {
+      console.log(`pending list: ${outcome.kind}`);
       return { kind: "failed", notice: wentWrong };
     }
-    const pageRead = readPendingPage(res);
+    const pageRead = outcome.value;
+    const res = outcome.reply;
     switch (pageRead.kind) {
       case "rows":
         return { kind: "page", rows: pageRead.rows };
@@ -133,42 +120,30 @@ export function Inbox() {
     else nav.push(node, entry.screen);
   };
 
-  const Leave_Count_Api = async (_item: InboxData, row: JsonObject) => {
+  const Leave_Count_Api = async (loader: () => Promise<TakenCountLoader>, row: JsonObject) => {
     // One ledger fetch at a time: a second reply would find the inbox already replaced.
     if (counting.current) return;
     counting.current = true;
     try {
-      access_token.current = session.accessToken();
-      let res: HttpResponse;
+      let counted: TakenCount;
       try {
-        res = await request({
-          method: "GET",
-          url: LEAVE_COUNT_PATH,
-          query: { employee_id: count_employee_id.current, leave_id: count_leave_id.current },
-          headers: { Accept: "application/json", authorization: `Bearer ${access_token.current ?? ""}` },
+        const load = await loader();
+        counted = await load({
+          employeeId: count_employee_id.current,
+          leaveId: count_leave_id.current,
+          leaveName: count_leave_name.current,
         });
       } catch (e) {
-        console.log(`leave count: no reply (${errorText(e)})`);
-        if (stillShown()) void Singleton.showmsg("Error", COUNT_FAILED);
-        return;
+        console.log(`leave count: ${errorText(e)}`);
+        counted = { kind: "failed", text: undefined };
       }
       if (!stillShown()) return;
-      if (res.status !== 200) {
-        console.log(`leave count: HTTP ${res.status}`);
-        const errors = res.isJson && isObject(res.json) ? member(res.json, "errors") : undefined;
-        void Singleton.showmsg("Error", errors ?? COUNT_FAILED);
+      if (counted.kind === "failed") {
+        void Singleton.showmsg("Error", counted.text ?? COUNT_FAILED);
         return;
       }
-      try {
-        const taken = takenForRequest(res.json, {
-          leaveName: count_leave_name.current,
-          leaveId: count_leave_id.current,
-        });
-        if (taken !== null) taken_count.current = taken;
-      } catch (e) {
-        // The approval opens all the same, with the count it had.
-        console.log(`leave count: ${errorText(e)}`);
-      }
+      // A ledger without the request's type opens the approval all the same, with the count it had.
+      if (counted.taken !== null) taken_count.current = counted.taken;
     } finally {
       counting.current = false;
     }
@@ -189,11 +164,11 @@ export function Inbox() {
       console.log(`no approval screen for "${read.applyType}"`);
       return;
     }
-    if (entry.ledgerFirst && mode === "1") {
+    if (entry.takenCount && mode === "1") {
       count_employee_id.current = read.item.employeeId;
       count_leave_id.current = read.countLeaveId;
       count_leave_name.current = read.item.leaveName;
-      await Leave_Count_Api(read.item, row);
+      await Leave_Count_Api(entry.takenCount, row);
       return;
     }
     await open(entry, screenProps(entry, read.item, row, read.applyType));

@@ -1,11 +1,11 @@
 import { act, screen, within } from "@testing-library/react";
 import { navigator } from "@/core/navigation/navigator";
+import { inboxDataFromRow } from "@/ui/approval/InboxData";
 import { inboxRow } from "../../service/inbox";
 import { stackNames } from "../test/harness";
 import { installFakeIntersection } from "../ui/paging/fakeIntersection";
 import { DISPATCH, dispatchFor, type ItemDispatch, screenProps } from "./dispatch";
 import { applyFor, cards, heading, openInbox, pendingLoaded, pendingRows, signIn } from "./inboxTestKit";
-import { inboxDataFromRow } from "./records/InboxData";
 
 beforeEach(async () => {
   installFakeIntersection();

@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 import type { JsonObject } from "@/core/json";
-import type { ApprovalScreenProps } from "./approval/approvalKind";
-import type { InboxData } from "./records/InboxData";
+import type { ApprovalScreenProps, TakenCountLoader } from "@/ui/approval/approvalKind";
+import type { InboxData } from "@/ui/approval/InboxData";
 
 /**
  * Which approval screen each request kind ("apply_type") opens, and how. Each screen's code is fetched
@@ -18,8 +18,8 @@ export interface ItemDispatch {
   /** "replace": in place of the inbox; "push": on top of it, which stays beneath. */
   readonly how: "replace" | "push";
   readonly extras: readonly Extra[];
-  /** A leave request first has the applicant's ledger fetched for the days already taken. */
-  readonly ledgerFirst?: true;
+  /** A count to fetch before the screen opens (the leave approval's days already taken), loaded on demand. */
+  readonly takenCount?: () => Promise<TakenCountLoader>;
   readonly load: () => Promise<ComponentType<ApprovalScreenProps>>;
 }
 
@@ -43,8 +43,8 @@ export const DISPATCH: readonly Dispatch[] = [
     screen: "LeaveApproval",
     how: "replace",
     extras: [],
-    ledgerFirst: true,
-    load: () => import("./approval/leave/LeaveApproval").then((m) => m.LeaveApproval),
+    takenCount: () => import("@/leave/approval/leaveTakenCount").then((m) => m.loadTakenCount),
+    load: () => import("@/leave/approval/LeaveApproval").then((m) => m.LeaveApproval),
   }),
   item({
     kind: "WEEKLY OFF",

@@ -1,6 +1,7 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
+import { closeDialog as sharedCloseDialog } from "@/test/dialogs";
 import { applyLeave, type LeaveApplication } from "../../service/leaveStore";
 import { db, issueTokens, userById } from "../../service/store";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, type TestPlatform } from "../test/harness";
@@ -61,13 +62,7 @@ export async function pendingLoaded(count?: number) {
   if (count !== undefined) await waitFor(() => expect(cards()).toHaveLength(count));
 }
 
-/** The shown dialog's title and text; closes it with its button. */
-export async function closeDialog(title: string, text: string, button = "OK") {
-  const dialog = await screen.findByRole("dialog");
-  expect(within(dialog).getByText(title)).toBeInTheDocument();
-  expect(dialog).toHaveTextContent(text);
-  await act(async () => within(dialog).getByRole("button", { name: button }).click());
-  await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
-}
+/** The shown dialog's title and text; closes it with its button. The shared helper, under the kit's order. */
+export const closeDialog = (title: string, text: string, button = "OK") => sharedCloseDialog(title, text, button);
 
 export const heading = () => screen.getByRole("heading", { level: 1 }).textContent;

@@ -1,9 +1,6 @@
+import type { Reply } from "@/core/api/endpoint";
 import { isObject, type JsonObject, member } from "@/core/json";
-import type { HttpResponse } from "../platform/http";
 import { textForm } from "../ui/text";
-
-export const PENDING_PATH = "inbox/v1/inboxlist/pending";
-export const PAGE_SIZE = 20;
 
 /** A row's text as the card shows it: empty when absent or null, else its text form. */
 export function rowText(row: JsonObject, key: string): string {
@@ -28,7 +25,7 @@ export type PendingPage =
   | { kind: "unreadable" };
 
 /** One page of the pending list; the body is decoded before the status is looked at. */
-export function readPendingPage(res: HttpResponse): PendingPage {
+export function readPendingPage(res: Reply): PendingPage {
   if (!res.isJson || !isObject(res.json)) return { kind: "unreadable" };
   const reply = res.json;
   if (res.status !== 200) return { kind: "refused", errors: member(reply, "errors") };

@@ -1,86 +1,29 @@
+/** The apply form: loading, the balance, the dates, CC and the attachment. */
 import { act, screen, waitFor, within } from "@testing-library/react";
-import type { UserEvent } from "@testing-library/user-event";
-import { HttpResponse, http } from "msw";
-import { navigator } from "@/core/navigation/navigator";
+import { neverAnswer } from "@/test/requests";
 import { leaveData } from "../../service/leave";
 import { applyLeave } from "../../service/leaveStore";
-import { type PickedImage, pickedImage, setImagePicker } from "../platform/camera";
-import { stackNames } from "../test/harness";
-import { server } from "../test/server";
-import { Apply_leave } from "./Apply_leave";
-import { APPLY_LEAVE_PATH, ATTENDANCE_INFO_PATH, LEAVE_COUNT_PATH, LEAVE_TYPE_PATH } from "./leaveApi";
+import { pickedImage } from "../platform/camera";
 import {
-  choose,
-  closeDialog,
-  expectDialog,
-  holdReply,
-  noReply,
-  open,
-  pickDay,
-  replyWith,
-  sent,
-  TODAY,
-  url,
-} from "./leaveTestKit";
+  APPLY_LEAVE_PATH,
+  ATTENDANCE_INFO_PATH,
+  applyButton,
+  available,
+  box,
+  CASUAL_DR3,
+  chooseType,
+  countReply,
+  fillValid,
+  form,
+  LEAVE_COUNT_PATH,
+  LEAVE_TYPE_PATH,
+  openForm,
+  picker,
+  setUpFormTests,
+} from "./applyFormTestKit";
+import { choose, closeDialog, noReply, pickDay, replyWith, sent, setDay } from "./leaveTestKit";
 
-let token: string;
-let user: UserEvent;
-
-async function openForm() {
-  const r = await open(<Apply_leave />, "/applyleave");
-  token = r.token;
-  user = r.user;
-  await waitFor(() => expect(sent(LEAVE_TYPE_PATH)).toHaveLength(1));
-  return r;
-}
-
-const available = () => screen.getByTestId("available-leaves");
-const applyButton = () => screen.getByRole("button", { name: "Apply" });
-const box = (id: "from-date" | "to-date") => screen.getByTestId(id);
-
-async function chooseType(name = "Casual Leave", balance = "9.0") {
-  const before = sent(LEAVE_COUNT_PATH).length;
-  await choose(user, "Leave Type", name);
-  await waitFor(() => expect(sent(LEAVE_COUNT_PATH)).toHaveLength(before + 1));
-  await waitFor(() => expect(available()).toHaveTextContent(`Available Leaves ${balance}`));
-}
-
-/** Casual leave on Monday and Tuesday next week, for personal work. */
-async function fillValid() {
-  await chooseType();
-  await pickDay(user, "from-date", 9);
-  await pickDay(user, "to-date", 10);
-  await choose(user, "Leave Reason", "Personal work");
-}
-
-function countReply(body: Record<string, unknown>, status = 200) {
-  replyWith(LEAVE_COUNT_PATH, body, status);
-}
-
-const CASUAL_DR3 = { _id: { leave_id: "lt-casual", leave_name: "Casual Leave", leave_crdr_type: "DR" }, total: 3 };
-
-function picker(result: PickedImage | null | Error) {
-  const pick = vi.fn(async (_source: string) => {
-    if (result instanceof Error) throw result;
-    return result;
-  });
-  setImagePicker({ pick });
-  return pick;
-}
-
-// Whole forms filled through pickers and menus take a few seconds each in jsdom.
-vi.setConfig({ testTimeout: 30_000 });
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"], now: TODAY });
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
-afterEach(() => {
-  expect(String(vi.mocked(console.log).mock.calls)).not.toContain(token);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  setImagePicker(null);
-});
+setUpFormTests();
 
 describe("loading the leave types", () => {
   test("asks for the signed-in employee's policies with the bearer token and lists their types", async () => {
@@ -88,9 +31,9 @@ describe("loading the leave types", () => {
     expect(sent(LEAVE_TYPE_PATH)[0]).toMatchObject({
       method: "GET",
       query: { employee_id: "u-employee" },
-      headers: expect.objectContaining({ authorization: `Bearer ${token}`, "content-type": "application/json" }),
+      headers: expect.objectContaining({ authorization: `Bearer ${form.token}`, "content-type": "application/json" }),
     });
-    await user.click(screen.getByRole("combobox", { name: "Leave Type" }));
+    await form.user.click(screen.getByRole("combobox", { name: "Leave Type" }));
     const list = await screen.findByRole("listbox");
     expect(
       within(list)
@@ -104,12 +47,17 @@ describe("loading the leave types", () => {
     leaveData.policies["u-employee"] = [];
     await openForm();
     await closeDialog("Message", "No leave policy assign");
-    await user.click(screen.getByRole("combobox", { name: "Leave Reason" }));
+    await form.user.click(screen.getByRole("combobox", { name: "Leave Reason" }));
     expect(screen.queryAllByRole("option")).toEqual([]);
   });
 
   test.each([
     ["no reply", () => noReply(LEAVE_TYPE_PATH), "No reply from the server. The leave types could not be loaded."],
+    [
+      "a service that never answers",
+      () => neverAnswer(LEAVE_TYPE_PATH),
+      "No reply from the server. The leave types could not be loaded.",
+    ],
     ["a reply that is not JSON", () => replyWith(LEAVE_TYPE_PATH, "<html>"), "The leave types could not be read."],
   ])("%s: a failure dialog", async (_case, arrange, message) => {
     arrange();
@@ -124,7 +72,7 @@ describe("the balance of the chosen type", () => {
     await chooseType();
     expect(sent(LEAVE_COUNT_PATH)[0]).toMatchObject({
       query: { employee_id: "u-employee", leave_id: "lt-casual" },
-      headers: expect.objectContaining({ authorization: `Bearer ${token}`, accept: "application/json" }),
+      headers: expect.objectContaining({ authorization: `Bearer ${form.token}`, accept: "application/json" }),
     });
     await chooseType("Sick Leave", "7.0");
   });
@@ -173,13 +121,18 @@ describe("the balance of the chosen type", () => {
     await openForm();
     await chooseType();
     countReply({ status: false, errors: "Invalid Token" }, 401);
-    await choose(user, "Leave Type", "Sick Leave");
+    await choose(form.user, "Leave Type", "Sick Leave");
     await closeDialog("Token", "Invaild Token");
     expect(available()).toHaveTextContent("Available Leaves 9.0");
   });
 
   test.each([
     ["no reply", () => noReply(LEAVE_COUNT_PATH), "No reply from the server. The leave balance could not be loaded."],
+    [
+      "a service that never answers",
+      () => neverAnswer(LEAVE_COUNT_PATH),
+      "No reply from the server. The leave balance could not be loaded.",
+    ],
     [
       "a row of an unknown kind",
       () =>
@@ -194,7 +147,7 @@ describe("the balance of the chosen type", () => {
   ])("%s: a failure dialog, and the balance kept", async (_case, arrange, message) => {
     await openForm();
     arrange();
-    await choose(user, "Leave Type", "Casual Leave");
+    await choose(form.user, "Leave Type", "Casual Leave");
     await closeDialog("Error", message);
     expect(available()).toHaveTextContent("Available Leaves 0.0");
   });
@@ -203,12 +156,12 @@ describe("the balance of the chosen type", () => {
 describe("the dates", () => {
   test("before a type is chosen only today can be picked, and a From date is refused", async () => {
     await openForm();
-    await user.click(box("from-date"));
+    await form.user.click(box("from-date"));
     const picker = await screen.findByTestId("date-picker");
     expect(within(picker).getByRole("gridcell", { name: "4" })).toBeEnabled();
     expect(within(picker).getByRole("gridcell", { name: "5" })).toBeDisabled();
     expect(within(picker).getByRole("gridcell", { name: "3" })).toBeDisabled();
-    await user.click(within(picker).getByRole("button", { name: /ok/i }));
+    await form.user.click(within(picker).getByRole("button", { name: /ok/i }));
     await closeDialog("Not Allowed", "Can't Apply Leave ");
     expect(box("from-date")).toHaveTextContent("From Date");
   });
@@ -218,7 +171,7 @@ describe("the dates", () => {
     leaveData.policies["u-employee"][0].future_allowed_days = 3;
     await openForm();
     await chooseType();
-    await user.click(box("to-date"));
+    await form.user.click(box("to-date"));
     const picker = await screen.findByTestId("date-picker");
     const enabled = within(picker)
       .getAllByRole("gridcell")
@@ -227,52 +180,35 @@ describe("the dates", () => {
     expect(enabled).toEqual(["2", "3", "4", "5", "6", "7"]);
   });
 
-  test.each([
-    [-3, "Leave Applicable After -3 Days"],
-    [0, null],
-    [5, null],
-  ])("leave_applicable_after_specific_days %i", async (value, message) => {
-    leaveData.policies["u-employee"][0].leave_applicable_after_specific_days = value;
-    await openForm();
-    await chooseType();
-    await pickDay(user, "from-date", 9);
-    if (message) {
-      await closeDialog("Not Allowed", message);
-      expect(box("from-date")).toHaveTextContent("From Date");
-    } else {
-      expect(box("from-date")).toHaveTextContent("2025-06-09");
-    }
-  });
-
   test("a refused From date is not kept: Apply still asks for one", async () => {
     leaveData.policies["u-employee"][0].leave_applicable_after_specific_days = -1;
     await openForm();
     await chooseType();
-    await pickDay(user, "from-date", 9);
+    await setDay(form.user, "from-date", 9);
     await closeDialog("Not Allowed", "Leave Applicable After -1 Days");
-    await pickDay(user, "to-date", 10);
-    await user.click(applyButton());
+    await setDay(form.user, "to-date", 10);
+    await form.user.click(applyButton());
     await closeDialog("Message", "Please Select from date");
   });
 
   test("a dismissed From picker takes today", async () => {
     await openForm();
     await chooseType();
-    await pickDay(user, "from-date", "dismiss");
+    await pickDay(form.user, "from-date", "dismiss");
     expect(box("from-date")).toHaveTextContent("2025-06-04");
   });
 
   test("a range of up to short_leave_days days gets a row per date; a longer one none", async () => {
     await openForm();
     await chooseType();
-    await pickDay(user, "from-date", 9);
-    await pickDay(user, "to-date", 11);
+    await setDay(form.user, "from-date", 9);
+    await setDay(form.user, "to-date", 11);
     expect(screen.getAllByRole("combobox", { name: /^2025-06/ }).map((c) => c.textContent)).toEqual([
       "Full day",
       "Full day",
       "Full day",
     ]);
-    await pickDay(user, "to-date", 12);
+    await setDay(form.user, "to-date", 12);
     expect(screen.queryAllByRole("combobox", { name: /^2025-06/ })).toEqual([]);
     expect(box("to-date")).toHaveTextContent("2025-06-12");
   });
@@ -280,23 +216,23 @@ describe("the dates", () => {
   test("a new To date resets the day types", async () => {
     await openForm();
     await chooseType();
-    await pickDay(user, "from-date", 9);
-    await pickDay(user, "to-date", 10);
-    await choose(user, "2025-06-09", "First half");
+    await setDay(form.user, "from-date", 9);
+    await setDay(form.user, "to-date", 10);
+    await choose(form.user, "2025-06-09", "First half");
     expect(screen.getByRole("combobox", { name: "2025-06-09" })).toHaveTextContent("First half");
-    await pickDay(user, "to-date", 10);
+    await setDay(form.user, "to-date", 10);
     expect(screen.getByRole("combobox", { name: "2025-06-09" })).toHaveTextContent("Full day");
   });
 
   test("a To day before the From day shows no row and the picked day, and Apply refuses it", async () => {
     await openForm();
     await chooseType();
-    await pickDay(user, "from-date", 10);
-    await pickDay(user, "to-date", 9);
+    await setDay(form.user, "from-date", 10);
+    await setDay(form.user, "to-date", 9);
     expect(screen.queryAllByRole("combobox", { name: /^2025-06/ })).toEqual([]);
     expect(box("to-date")).toHaveTextContent("2025-06-09");
-    await choose(user, "Leave Reason", "Personal work");
-    await user.click(applyButton());
+    await choose(form.user, "Leave Reason", "Personal work");
+    await form.user.click(applyButton());
     await closeDialog("Message", "Wrong date selected");
     expect(sent(ATTENDANCE_INFO_PATH)).toEqual([]);
   });
@@ -305,8 +241,8 @@ describe("the dates", () => {
 describe("the CC field", () => {
   async function typeCc(text: string) {
     const field = screen.getByRole("combobox", { name: "Select cc" });
-    await user.click(field);
-    if (text) await user.type(field, text);
+    await form.user.click(field);
+    if (text) await form.user.type(field, text);
     const list = await screen.findByRole("listbox");
     // Each keystroke's answer arrives after its own wait; the last one names the whole text.
     if (text) await waitFor(() => expect(options(list)[0]).toBe(text));
@@ -332,28 +268,59 @@ describe("the CC field", () => {
     await waitFor(() => expect(options(list)).toHaveLength(4));
   });
 
+  test("the first keystroke after a choice suggests for that keystroke", async () => {
+    await openForm();
+    await chooseType();
+    const list = await typeCc("mee");
+    await form.user.click(within(list).getByRole("option", { name: "Meera Kulkarni" }));
+    // The field keeps the focus after a choice, and the list closed: the keystroke alone opens it again.
+    const field = screen.getByRole("combobox", { name: "Select cc" });
+    expect(field).toHaveFocus();
+    expect(screen.queryByRole("listbox")).toBeNull();
+    await form.user.type(field, "h", { skipClick: true });
+    const next = await screen.findByRole("listbox");
+    await waitFor(() => expect(options(next)).toEqual(["h", " Rahul Deshmukh"]));
+    // Every answer of the keystroke has come in by now; the last asked is the one shown.
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(options(screen.getByRole("listbox"))).toEqual(["h", " Rahul Deshmukh"]);
+  });
+
+  test("a person chosen again keeps one tag and goes out once", async () => {
+    await openForm();
+    await fillValid();
+    for (let i = 0; i < 2; i++) {
+      const list = await typeCc("rah");
+      await form.user.click(within(list).getByRole("option", { name: "Rahul Deshmukh" }));
+    }
+    await form.user.keyboard("{Escape}");
+    expect(screen.getAllByRole("button", { name: "Rahul Deshmukh" })).toHaveLength(1);
+    await form.user.click(applyButton());
+    await closeDialog("Success", "Leave Successfully Applied");
+    expect(sent(APPLY_LEAVE_PATH)[0].body).toMatchObject({ carbon_copy: "rahul.deshmukh@demo.example" });
+  });
+
   test("chosen people go out as their e-mails, typed text as 0; removing a tag drops it", async () => {
     leaveData.policies["u-employee"][0].cc = true;
     await openForm();
     await chooseType();
-    await pickDay(user, "from-date", 9);
-    await pickDay(user, "to-date", 10);
-    await choose(user, "Leave Reason", "Personal work");
-    await user.click(applyButton());
+    await setDay(form.user, "from-date", 9);
+    await setDay(form.user, "to-date", 10);
+    await choose(form.user, "Leave Reason", "Personal work");
+    await form.user.click(applyButton());
     await closeDialog("Empty Filled", "Please Select CC");
 
     let list = await typeCc("mee");
-    await user.click(within(list).getByRole("option", { name: "Meera Kulkarni" }));
+    await form.user.click(within(list).getByRole("option", { name: "Meera Kulkarni" }));
     list = await typeCc("gu");
-    await user.click(within(list).getByRole("option", { name: /^gu/ }));
+    await form.user.click(within(list).getByRole("option", { name: /^gu/ }));
     list = await typeCc("rah");
-    await user.click(within(list).getByRole("option", { name: "Rahul Deshmukh" }));
-    await user.keyboard("{Escape}");
+    await form.user.click(within(list).getByRole("option", { name: "Rahul Deshmukh" }));
+    await form.user.keyboard("{Escape}");
     const chip = screen.getByRole("button", { name: "Meera Kulkarni" });
-    await user.click(within(chip).getByTestId("CancelIcon"));
+    await form.user.click(within(chip).getByTestId("CancelIcon"));
     expect(screen.queryByRole("button", { name: "Meera Kulkarni" })).toBeNull();
 
-    await user.click(applyButton());
+    await form.user.click(applyButton());
     await closeDialog("Success", "Leave Successfully Applied");
     expect(sent(APPLY_LEAVE_PATH)[0].body).toMatchObject({
       carbon_copy: "0, rahul.deshmukh@demo.example",
@@ -369,10 +336,10 @@ describe("the attachment", () => {
     const pick = picker(pic);
     await openForm();
     await fillValid();
-    await user.click(screen.getByRole("button", { name: "Attach a picture" }));
+    await form.user.click(screen.getByRole("button", { name: "Attach a picture" }));
     expect(pick.mock.calls.map((c) => c[0])).toEqual(["gallery"]);
     expect(await screen.findByTestId("attachment-path")).toHaveTextContent("file:///DCIM/IMG_1.png");
-    await user.click(applyButton());
+    await form.user.click(applyButton());
     await closeDialog("Success", "Leave Successfully Applied");
     expect(sent(APPLY_LEAVE_PATH)[0].body).toMatchObject({
       is_attached_image: "true",
@@ -385,10 +352,10 @@ describe("the attachment", () => {
   test("one byte more is refused and leaves no attachment", async () => {
     await openForm();
     picker(picture(1_000));
-    await user.click(screen.getByRole("button", { name: "Attach a picture" }));
+    await form.user.click(screen.getByRole("button", { name: "Attach a picture" }));
     await screen.findByTestId("attachment-path");
     picker(picture(1_048_577));
-    await user.click(screen.getByRole("button", { name: "Attach a picture" }));
+    await form.user.click(screen.getByRole("button", { name: "Attach a picture" }));
     await closeDialog("Message", "Image size not more than 1MB, please select other image");
     expect(screen.queryByTestId("attachment-path")).toBeNull();
   });
@@ -398,7 +365,7 @@ describe("the attachment", () => {
     expect(pic.base64.length).toBeGreaterThan(1_048_576);
     picker(pic);
     await openForm();
-    await user.click(screen.getByRole("button", { name: "Attach a picture" }));
+    await form.user.click(screen.getByRole("button", { name: "Attach a picture" }));
     expect(await screen.findByTestId("attachment-path")).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).toBeNull();
   });
@@ -406,13 +373,13 @@ describe("the attachment", () => {
   test("a dismissed picker keeps the picture; a failing one says so and keeps it too", async () => {
     await openForm();
     picker(picture(10));
-    await user.click(screen.getByRole("button", { name: "Attach a picture" }));
+    await form.user.click(screen.getByRole("button", { name: "Attach a picture" }));
     await screen.findByTestId("attachment-path");
     picker(null);
-    await user.click(screen.getByRole("button", { name: "Attach a picture" }));
+    await form.user.click(screen.getByRole("button", { name: "Attach a picture" }));
     expect(screen.getByTestId("attachment-path")).toBeInTheDocument();
     picker(new Error("unreadable"));
-    await user.click(screen.getByRole("button", { name: "Attach a picture" }));
+    await form.user.click(screen.getByRole("button", { name: "Attach a picture" }));
     await closeDialog("Error", "The picture could not be read. Please select another image.");
     expect(screen.getByTestId("attachment-path")).toBeInTheDocument();
   });
@@ -420,311 +387,11 @@ describe("the attachment", () => {
   test("a policy that requires proof refuses an application without a picture", async () => {
     await openForm();
     await chooseType("Sick Leave", "7.0");
-    await pickDay(user, "from-date", 5);
-    await pickDay(user, "to-date", 5);
-    await choose(user, "Leave Reason", "Medical");
-    await user.click(applyButton());
+    await setDay(form.user, "from-date", 5);
+    await setDay(form.user, "to-date", 5);
+    await choose(form.user, "Leave Reason", "Medical");
+    await form.user.click(applyButton());
     await closeDialog("Empty Filled", "Attachment is Required");
     expect(sent(APPLY_LEAVE_PATH)).toEqual([]);
-  });
-});
-
-describe("the checks before sending", () => {
-  test.each([
-    ["no leave type", async () => {}, "Please Select leave type"],
-    ["no From date", async () => chooseType(), "Please Select from date"],
-    [
-      "no To date",
-      async () => {
-        await chooseType();
-        await pickDay(user, "from-date", 9);
-      },
-      "Please Select to date",
-    ],
-  ])("%s", async (_case, arrange, message) => {
-    await openForm();
-    await arrange();
-    await user.click(applyButton());
-    await closeDialog("Message", message);
-    expect(sent(ATTENDANCE_INFO_PATH)).toEqual([]);
-  });
-
-  test("a balance used up", async () => {
-    countReply({ status: false });
-    await openForm();
-    await chooseType("Casual Leave", "0.0");
-    await pickDay(user, "from-date", 9);
-    await pickDay(user, "to-date", 10);
-    await user.click(applyButton());
-    await closeDialog("Message", "Your leave balance exhausted");
-  });
-
-  test("asks for the attendance from the day before to the day after the range", async () => {
-    await openForm();
-    await fillValid();
-    await user.click(applyButton());
-    await closeDialog("Success", "Leave Successfully Applied");
-    expect(sent(ATTENDANCE_INFO_PATH)[0]).toMatchObject({
-      query: { user: "u-employee", from_date: "2025-06-08", to_date: "2025-06-11" },
-      headers: expect.objectContaining({ authorization: `Bearer ${token}` }),
-    });
-  });
-
-  test("leave adjoining leave of another type is refused where the policy forbids clubbing", async () => {
-    applyLeave({
-      employeeId: "u-employee",
-      leaveId: "lt-sick",
-      leaveName: "Sick Leave",
-      leaveCount: 1,
-      shortType: true,
-      reasonId: "lr-medical",
-      reason: "Medical",
-      fromDate: "2025-06-11",
-      toDate: "2025-06-11",
-      breakup: [{ fromDate: "2025-06-11", toDate: "2025-06-11", dayType: "Full day" }],
-    });
-    await openForm();
-    await fillValid();
-    await user.click(applyButton());
-    await closeDialog("Message", "Can't Apply Casual Leave Leave");
-    expect(sent(APPLY_LEAVE_PATH)).toEqual([]);
-  });
-
-  test("a past day between weekly offs is a sandwich", async () => {
-    await openForm();
-    await chooseType();
-    await pickDay(user, "from-date", 2);
-    await pickDay(user, "to-date", 2);
-    server.use(
-      http.get(url(ATTENDANCE_INFO_PATH), () =>
-        HttpResponse.json({
-          status: true,
-          data: [
-            { attendance_date: "2025-06-01T00:00:00.000Z", attendance_status: { name: "WEEKLY OFF" } },
-            { attendance_date: "2025-06-02T00:00:00.000Z", attendance_status: { name: "ABSENT" } },
-            { attendance_date: "2025-06-03T00:00:00.000Z", attendance_status: { name: "WEEKLY OFF" } },
-          ],
-        }),
-      ),
-    );
-    await choose(user, "Leave Reason", "Personal work");
-    await user.click(applyButton());
-    await closeDialog("Message", "Sandwitch Leave Not Applicable");
-  });
-
-  test("a past working day: the employee was present", async () => {
-    await openForm();
-    await chooseType();
-    await pickDay(user, "from-date", 3);
-    await pickDay(user, "to-date", 3);
-    await choose(user, "Leave Reason", "Personal work");
-    await user.click(applyButton());
-    await closeDialog("Message", "You were present");
-  });
-
-  test("no reason chosen", async () => {
-    await openForm();
-    await chooseType();
-    await pickDay(user, "from-date", 9);
-    await pickDay(user, "to-date", 10);
-    await user.click(applyButton());
-    await closeDialog("Empty Filled", "Leave Reason is Required");
-  });
-
-  test.each([
-    [
-      "any status but 200",
-      () => server.use(http.get(url(ATTENDANCE_INFO_PATH), () => HttpResponse.json({}, { status: 502 }))),
-      "UnDefined Error ",
-    ],
-    [
-      "no reply",
-      () => noReply(ATTENDANCE_INFO_PATH),
-      "No reply from the server. The leave was not applied; please try again.",
-    ],
-    [
-      "status false without a message",
-      () => server.use(http.get(url(ATTENDANCE_INFO_PATH), () => HttpResponse.json({ status: false }))),
-      "The attendance of the chosen days could not be checked. The leave was not applied.",
-    ],
-    [
-      "status false with the service's words",
-      () =>
-        server.use(
-          http.get(url(ATTENDANCE_INFO_PATH), () => HttpResponse.json({ status: false, errors: "No shift assigned" })),
-        ),
-      "No shift assigned",
-    ],
-    [
-      "a reply that does not read",
-      () => server.use(http.get(url(ATTENDANCE_INFO_PATH), () => HttpResponse.json({ status: true, data: "none" }))),
-      "The attendance of the chosen days could not be read. The leave was not applied.",
-    ],
-  ])("the attendance check answered with %s: a dialog, and Apply comes back", async (_case, arrange, message) => {
-    await openForm();
-    await fillValid();
-    arrange();
-    await user.click(applyButton());
-    await closeDialog("Error", message);
-    expect(applyButton()).toBeEnabled();
-    expect(screen.queryByRole("progressbar", { name: "Applying" })).toBeNull();
-    expect(sent(APPLY_LEAVE_PATH)).toEqual([]);
-  });
-});
-
-describe("sending the application", () => {
-  test("posts the multipart fields in order, opens the leave screen and shows the success over it", async () => {
-    await openForm();
-    await fillValid();
-    await user.click(applyButton());
-    await expectDialog("Success", "Leave Successfully Applied");
-    expect(stackNames()).toEqual(["/applyleave", "/leave"]);
-    const [req] = sent(APPLY_LEAVE_PATH);
-    expect(req.method).toBe("POST");
-    expect(req.headers).toMatchObject({ authorization: `Bearer ${token}` });
-    expect(req.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
-    expect(Object.keys(req.body as object)).toEqual([
-      "employee_id",
-      "leave_id",
-      "leave_name",
-      "leave_count",
-      "leave_short_type",
-      "reason_id",
-      "reason",
-      "from_date",
-      "to_date",
-      "carbon_copy",
-      "date_breakup",
-      "assign_policy_data",
-      "employee_code",
-      "employee_name",
-      "is_attached_image",
-      "imageSize",
-      "imageExt",
-      "buffer",
-    ]);
-    const body = req.body as Record<string, string>;
-    expect(body).toMatchObject({
-      employee_id: "u-employee",
-      leave_id: "lt-casual",
-      leave_name: "Casual Leave",
-      leave_count: "2.0",
-      leave_short_type: "true",
-      reason_id: "lr-personal",
-      reason: "Personal work",
-      from_date: "2025-06-09",
-      to_date: "2025-06-10",
-      carbon_copy: "",
-      employee_code: "EMP001",
-      employee_name: "Asha Patil",
-      is_attached_image: "false",
-      imageSize: "0",
-      imageExt: "",
-      buffer: "",
-    });
-    expect(JSON.parse(body.date_breakup)).toEqual([
-      { from_date: "2025-06-09", to_date: "2025-06-09", day_type: "Full day" },
-      { from_date: "2025-06-10", to_date: "2025-06-10", day_type: "Full day" },
-    ]);
-    expect(JSON.parse(body.assign_policy_data)).toEqual(leaveData.policies["u-employee"][0]);
-    await closeDialog("Success");
-    expect(screen.getByRole("tab", { name: "Balance" })).toHaveAttribute("aria-selected", "true");
-  });
-
-  test("a half day and a long range", async () => {
-    await openForm();
-    await fillValid();
-    await choose(user, "2025-06-10", "Second half");
-    await user.click(applyButton());
-    await closeDialog("Success");
-    expect(sent(APPLY_LEAVE_PATH)[0].body).toMatchObject({ leave_count: "1.5", leave_short_type: "true" });
-  });
-
-  test("a range longer than short_leave_days goes as one full-day span", async () => {
-    await openForm();
-    await chooseType();
-    await pickDay(user, "from-date", 16);
-    await pickDay(user, "to-date", 19);
-    await choose(user, "Leave Reason", "Travel");
-    await user.click(applyButton());
-    await closeDialog("Success");
-    const body = sent(APPLY_LEAVE_PATH)[0].body as Record<string, string>;
-    expect(body).toMatchObject({
-      leave_count: "4.0",
-      leave_short_type: "false",
-      from_date: "2025-06-16",
-      to_date: "2025-06-19",
-    });
-    expect(JSON.parse(body.date_breakup)).toEqual([
-      { from_date: "2025-06-16", to_date: "2025-06-19", day_type: "Full day" },
-    ]);
-  });
-
-  test("Apply is disabled while the application is sent, so it goes out once", async () => {
-    await openForm();
-    await fillValid();
-    const release = holdReply(APPLY_LEAVE_PATH, { status: true, message: "ok" });
-    await user.click(applyButton());
-    await screen.findByRole("progressbar", { name: "Applying" });
-    expect(applyButton()).toBeDisabled();
-    await user.click(applyButton());
-    await release();
-    await closeDialog("Success");
-    expect(sent(ATTENDANCE_INFO_PATH)).toHaveLength(1);
-  });
-
-  test.each([
-    [
-      "HTTP 500: its reason phrase",
-      () => server.use(http.post(url(APPLY_LEAVE_PATH), () => HttpResponse.json({}, { status: 500 }))),
-      "Error",
-      "Internal Server Error",
-    ],
-    [
-      "no reply",
-      () => noReply(APPLY_LEAVE_PATH),
-      "Error",
-      "No reply from the server. Please check your leave history before applying again.",
-    ],
-    [
-      "a reply that is not JSON",
-      () => server.use(http.post(url(APPLY_LEAVE_PATH), () => HttpResponse.text("done"))),
-      "Error",
-      "The server's reply could not be read. Please check your leave history before applying again.",
-    ],
-    [
-      "status false: the service's message",
-      () =>
-        server.use(
-          http.post(url(APPLY_LEAVE_PATH), () => HttpResponse.json({ status: false, message: "Policy expired" })),
-        ),
-      "Unsuccessful",
-      "Policy expired",
-    ],
-    [
-      "status false without a message",
-      () => server.use(http.post(url(APPLY_LEAVE_PATH), () => HttpResponse.json({ status: false }))),
-      "Unsuccessful",
-      "The leave was not applied.",
-    ],
-  ])("%s; the form stays with Apply enabled", async (_case, arrange, title, message) => {
-    await openForm();
-    await fillValid();
-    arrange();
-    await user.click(applyButton());
-    await closeDialog(title, message);
-    expect(stackNames()).toEqual(["/applyleave"]);
-    expect(applyButton()).toBeEnabled();
-    expect(box("from-date")).toHaveTextContent("2025-06-09");
-  });
-
-  test("the service refuses dates already applied for", async () => {
-    await openForm();
-    await fillValid();
-    await user.click(applyButton());
-    await closeDialog("Success");
-    await act(async () => navigator.pop());
-    await user.click(applyButton());
-    await closeDialog("Unsuccessful", "Leave already applied for the selected dates");
   });
 });

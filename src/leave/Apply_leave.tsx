@@ -1,12 +1,13 @@
 import AddIcon from "@mui/icons-material/Add";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import { Box, Button, CircularProgress, MenuItem, Paper, TextField, Typography } from "@mui/material";
-import { useEffect, useReducer, useRef } from "react";
+import { useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { AttachmentRow } from "../ui/forms/AttachmentRow";
 import { CopyTagField } from "../ui/forms/CopyTagField";
 import { DAY_TYPES } from "../ui/forms/dateBreakup";
 import { decimalText } from "../ui/text";
+import { useScreenState } from "../ui/useOnOpen";
 import { _Apply_leaveState } from "./applyLeaveState";
 
 /** The small button beside the typed-text suggestion of the CC field. */
@@ -57,20 +58,10 @@ function DateBox({
 /** The Apply tab: leave type, dates and day types, balance, CC, reason, attachment, Apply. */
 export function Apply_leave() {
   const { t } = useTranslation();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const tRef = useRef(t);
   tRef.current = t;
-  const stateRef = useRef<_Apply_leaveState | null>(null);
-  stateRef.current ??= new _Apply_leaveState({ rebuild, t: (k) => tRef.current(k) });
-  const s = stateRef.current;
-
-  // Once per form, also under a development double mount.
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    s.initState();
-  }, [s]);
+  // Its set-up runs once per form, also under a development double mount.
+  const s = useScreenState(() => new _Apply_leaveState({ t: (k) => tRef.current(k) }));
 
   const policies = s.policies ?? [];
   const reasons = s.leave_reasons ?? [];

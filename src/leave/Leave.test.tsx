@@ -1,10 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import { navigator } from "@/core/navigation/navigator";
+import { endpointPath } from "@/test/requests";
 import { applicationsOf, recordDecision } from "../../service/leaveStore";
 import { stackNames } from "../test/harness";
 import { Leave } from "./Leave";
-import { LEAVE_DETAILS_PATH, LEAVE_HISTORY_PATH, LEAVE_TYPE_PATH } from "./leaveApi";
+import { LEAVE_HISTORY_PATH, leaveTypes } from "./leaveApi";
+import { leaveDetails } from "./ledger/ledgerApi";
+
+const LEAVE_DETAILS_PATH = endpointPath(leaveDetails, { employee_id: "" });
+const LEAVE_TYPE_PATH = endpointPath(leaveTypes, { employee_id: "" });
+
 import { choose, closeDialog, open, pickDay, sent, TODAY } from "./leaveTestKit";
 
 let user: UserEvent;

@@ -1,7 +1,11 @@
 import { screen, waitFor, within } from "@testing-library/react";
+import { endpointPath, neverAnswer } from "@/test/requests";
 import { addLedgerDays } from "../../service/dashboard";
 import { LeaveBalance } from "./LeaveBalance";
-import { LEAVE_DETAILS_PATH } from "./leaveApi";
+import { leaveDetails } from "./ledger/ledgerApi";
+
+const LEAVE_DETAILS_PATH = endpointPath(leaveDetails, { employee_id: "" });
+
 import { closeDialog, holdReply, noReply, open, replyWith, sent } from "./leaveTestKit";
 
 let token: string;
@@ -72,6 +76,11 @@ test.each([
     "The leave balance could not be loaded.",
   ],
   ["no reply", () => noReply(LEAVE_DETAILS_PATH), "No reply from the server. The leave balance could not be loaded."],
+  [
+    "a service that never answers",
+    () => neverAnswer(LEAVE_DETAILS_PATH),
+    "No reply from the server. The leave balance could not be loaded.",
+  ],
   ["a reply that is not JSON", () => replyWith(LEAVE_DETAILS_PATH, "<html>"), "The leave balance could not be read."],
   [
     "a row of an unknown kind",

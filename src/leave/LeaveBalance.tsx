@@ -1,54 +1,26 @@
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { Box, CircularProgress, Paper, Typography } from "@mui/material";
-import { PieChart, pieClasses } from "@mui/x-charts/PieChart";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
+import { call } from "@/core/api/endpoint";
 import { session } from "@/core/session";
+import { PieWithLegend, screenWidth } from "@/ui/charts/PieWithLegend";
 import { Singleton } from "../ui/Singleton";
-import { getLeaveDetails } from "./leaveApi";
+import { useOnOpen } from "../ui/useOnOpen";
 import { type BalanceItem, readBalanceReply } from "./leaveBalanceRules";
+import { leaveDetails } from "./ledger/ledgerApi";
 
 const ACCENT = "#556EE6";
 const CONSUMED = "#E64E4E";
 const BALANCE = "#3DC290";
 
-const why = (e: unknown) => (e instanceof Error ? e.message : "unknown error");
-
-function discSize(): number {
-  const width = typeof window === "undefined" ? 360 : Math.min(window.innerWidth, 600);
-  return Math.max(120, Math.floor(width / 1.2));
-}
-
 function BalancePie({ item }: { item: BalanceItem }) {
-  const size = discSize();
-  const legendRoom = 130;
-  const radius = Math.max(40, Math.min(size / 2, (size - legendRoom) / 2));
   // A slice cannot be drawn negative; its label still shows the value.
-  const data = [
+  const slices = [
     { id: 0, label: "Consumed", value: Math.max(0, item.consumed), shown: item.consumed, color: CONSUMED },
     { id: 1, label: "Balance", value: Math.max(0, item.balance), shown: item.balance, color: BALANCE },
   ];
   return (
-    <PieChart
-      width={size}
-      height={radius * 2 + 16}
-      series={[
-        {
-          data,
-          startAngle: 10,
-          endAngle: 370,
-          outerRadius: radius,
-          arcLabel: (d) => (data[Number(d.id)]?.shown ?? d.value).toFixed(1),
-          arcLabelMinAngle: 0,
-          labelMarkType: "circle",
-        },
-      ]}
-      slotProps={{ legend: { direction: "vertical", position: { vertical: "middle", horizontal: "end" } } }}
-      sx={{
-        [`& .${pieClasses.arcLabel}`]: { fill: "white", fontWeight: "bold", fontSize: 12 },
-        "& .MuiChartsLegend-label": { fontWeight: "bold" },
-        "& .MuiChartsLegend-root": { ml: "50px" },
-      }}
-    />
+    <PieWithLegend slices={slices} diameter={screenWidth() / 1.2} legendGap={50} startAngle={10} animationMs={800} />
   );
 }
 
@@ -84,21 +56,17 @@ function BalanceRow({ item }: { item: BalanceItem }) {
 export function LeaveBalance() {
   const [loading, setLoading] = useState(true);
   const [items, setItems] = useState<BalanceItem[]>([]);
-  const alive = useRef(true);
 
   async function getRemainLeave(): Promise<void> {
-    let res: Awaited<ReturnType<typeof getLeaveDetails>>;
-    try {
-      res = await getLeaveDetails(session.userId(), session.accessToken());
-    } catch (e) {
-      console.log(`leave balance failed: ${why(e)}`);
-      if (!alive.current) return;
-      setLoading(false);
+    const sent = await call(leaveDetails, { employee_id: session.userId() });
+    if (!life.alive()) return;
+    setLoading(false);
+    if (sent.kind !== "answered") {
+      console.log(`leave balance: ${sent.kind}`);
       void Singleton.showmsg("Error", "No reply from the server. The leave balance could not be loaded.");
       return;
     }
-    if (!alive.current) return;
-    setLoading(false);
+    const res = sent.value;
     if (res.status !== 200) {
       console.log(`leave balance: ${res.status}`);
       void Singleton.showmsg("Error", "The leave balance could not be loaded.");
@@ -117,18 +85,8 @@ export function LeaveBalance() {
     setItems(outcome.items);
   }
 
-  const opened = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the tab is shown
-  useEffect(() => {
-    alive.current = true;
-    if (!opened.current) {
-      opened.current = true;
-      void getRemainLeave();
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // Loads once, when the tab is shown.
+  const life = useOnOpen(() => void getRemainLeave());
 
   if (loading) {
     return (

@@ -3,6 +3,8 @@ import {
   applyLeaveBody,
   applyTapRefusal,
   attendanceRefusal,
+  type FromDateInput,
+  fromDateRefusal,
   type PolicyInput,
   policyChecks,
   readAttendanceReply,
@@ -41,6 +43,36 @@ describe("the Apply tap", () => {
     const r = applyTapRefusal({ ...ok, ...change });
     if (message === null) expect(r).toBeNull();
     else expect(r).toMatchObject({ title: "Message", message, translateTitle: translated ?? false });
+  });
+});
+
+describe("the From date", () => {
+  const open: FromDateInput = {
+    leave_applicable_after_specific_days: 0,
+    future_allowed_days: 30,
+    past_allowed_days: 7,
+  };
+  test.each<[string, Partial<FromDateInput>, string | null]>([
+    ["a policy with a window", {}, null],
+    ["applicable after 5 days", { leave_applicable_after_specific_days: 5 }, null],
+    ["applicable after -3 days", { leave_applicable_after_specific_days: -3 }, "Leave Applicable After -3 Days"],
+    ["applicable after -1 day", { leave_applicable_after_specific_days: -1 }, "Leave Applicable After -1 Days"],
+    ["only future days", { past_allowed_days: 0 }, null],
+    ["only past days", { future_allowed_days: 0 }, null],
+    [
+      "no day either side (also before a type is chosen)",
+      { future_allowed_days: 0, past_allowed_days: 0 },
+      "Can't Apply Leave ",
+    ],
+    [
+      "a negative wait is said before the empty window",
+      { leave_applicable_after_specific_days: -2, future_allowed_days: 0, past_allowed_days: 0 },
+      "Leave Applicable After -2 Days",
+    ],
+  ])("%s", (_case, change, message) => {
+    const r = fromDateRefusal({ ...open, ...change });
+    if (message === null) expect(r).toBeNull();
+    else expect(r).toEqual({ title: "Not Allowed", message });
   });
 });
 

@@ -34,6 +34,23 @@ export function applyTapRefusal(f: TapInput): Refusal | null {
   return null;
 }
 
+export interface FromDateInput {
+  leave_applicable_after_specific_days: number;
+  future_allowed_days: number;
+  past_allowed_days: number;
+}
+
+/** Whether the policy lets a From date be kept at all; a refused day is not kept, so it cannot be sent. */
+export function fromDateRefusal(f: FromDateInput): Refusal | null {
+  if (f.leave_applicable_after_specific_days < 0) {
+    return { title: "Not Allowed", message: `Leave Applicable After ${f.leave_applicable_after_specific_days} Days` };
+  }
+  if (f.future_allowed_days === 0 && f.past_allowed_days === 0) {
+    return { title: "Not Allowed", message: "Can't Apply Leave " };
+  }
+  return null;
+}
+
 /** The attendance asked for: from the day before the range to the day after it, by calendar day. */
 export function attendanceWindow(fromDay: Date, toDay: Date): { from: string; to: string } {
   return { from: dateText(addDays(fromDay, -1)), to: dateText(addDays(toDay, 1)) };

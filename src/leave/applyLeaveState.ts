@@ -1,7 +1,7 @@
+import { call } from "@/core/api/endpoint";
 import { type IdName, JsonShapeError } from "@/core/json";
 import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
-import type { HttpResponse } from "../platform/http";
 import { addDays } from "../ui/dates";
 import { type Attachment, pickAttachment } from "../ui/forms/attachment";
 import type { TagItem } from "../ui/forms/CopyTagField";
@@ -11,34 +11,33 @@ import { reasonPhrase } from "../ui/forms/reasonPhrase";
 import { tagsJson } from "../ui/forms/Tag";
 import { Singleton } from "../ui/Singleton";
 import { listText, messageText } from "../ui/text";
+import { ScreenState } from "../ui/useOnOpen";
 import {
   applyLeaveBody,
   applyTapRefusal,
   attendanceRefusal,
   attendanceWindow,
+  fromDateRefusal,
   policyChecks,
   type Refusal,
   readAttendanceReply,
 } from "./applyLeaveRules";
 import { type LeavePolicy, readLeaveTypeReply } from "./LeavePolicyModel";
-import { getAttendanceInfo, getLeaveCount, getLeaveTypes, leaveCountUrl, postApplyLeave } from "./leaveApi";
+import { applyLeave, attendanceInfo, leaveCountUrl, leaveTypes } from "./leaveApi";
 import { type CcPerson, ccSuggestions, readApplyCount } from "./leaveCountRules";
 import type { LeaveCountModel } from "./ledger/LeaveCountModel";
+import { leaveTypeCount } from "./ledger/ledgerApi";
 
 /** What the form's state needs of its view. */
 export interface ApplyLeaveView {
-  /** Redraws the form from the state. */
-  rebuild(): void;
   /** The translation layer. */
   t(key: string): string;
 }
 
-const why = (e: unknown) => (e instanceof Error ? e.message : "unknown error");
-
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The apply-leave form's state and operations; the view draws it and calls the operations. */
-export class _Apply_leaveState {
+export class _Apply_leaveState extends ScreenState {
   today_text: string;
   access_token: string | null = null;
   employee_id: string | null = null;
@@ -110,21 +109,17 @@ export class _Apply_leaveState {
     private readonly view: ApplyLeaveView,
     now: Date = new Date(),
   ) {
+    super();
     this.today_text = dateText(now);
     this.from_day = startOfDay(now);
     this.to_day = startOfDay(now);
-  }
-
-  private setState(change: () => void): void {
-    change();
-    this.view.rebuild();
   }
 
   private show(r: Refusal): void {
     void Singleton.showmsg(r.translateTitle ? this.view.t(r.title) : r.title, r.message);
   }
 
-  initState(): void {
+  override initState(): void {
     void this.shared_pref();
     void this._getLeaveList();
   }
@@ -138,14 +133,13 @@ export class _Apply_leaveState {
   }
 
   async _getLeaveList(): Promise<void> {
-    let res: HttpResponse;
-    try {
-      res = await getLeaveTypes(this.employee_id ?? session.userId(), session.accessToken());
-    } catch (e) {
-      console.log(`leave types failed: ${why(e)}`);
+    const outcome = await call(leaveTypes, { employee_id: this.employee_id ?? session.userId() });
+    if (outcome.kind !== "answered") {
+      console.log(`leave types: ${outcome.kind}`);
       void Singleton.showmsg("Error", "No reply from the server. The leave types could not be loaded.");
       return;
     }
+    const res = outcome.value;
     let reply: ReturnType<typeof readLeaveTypeReply>;
     try {
       reply = readLeaveTypeReply(res.json);
@@ -200,15 +194,13 @@ export class _Apply_leaveState {
   async Leave_Count_Api(): Promise<void> {
     this.access_token = session.accessToken();
     console.log(leaveCountUrl(this.employee_id, this.selected_leave_id));
-    let res: HttpResponse;
-    try {
-      res = await getLeaveCount(this.employee_id, this.selected_leave_id, this.access_token);
-    } catch (e) {
-      console.log(`leave count failed: ${why(e)}`);
+    const sent = await call(leaveTypeCount, { employee_id: this.employee_id, leave_id: this.selected_leave_id });
+    if (sent.kind !== "answered") {
+      console.log(`leave count: ${sent.kind}`);
       void Singleton.showmsg("Error", "No reply from the server. The leave balance could not be loaded.");
       return;
     }
-    const outcome = readApplyCount(res);
+    const outcome = readApplyCount(sent.value);
     switch (outcome.kind) {
       case "unreadable":
         console.log(`leave count unreadable: ${outcome.why}`);
@@ -257,15 +249,9 @@ export class _Apply_leaveState {
   async pickFromDate(): Promise<void> {
     const picked = await this.selectFromDate(this.from_day);
     this.setState(() => {
-      if (this.leave_applicable_after_specific_days < 0) {
-        void Singleton.showmsg(
-          "Not Allowed",
-          `Leave Applicable After ${this.leave_applicable_after_specific_days} Days`,
-        );
-        return;
-      }
-      if (this.future_allowed_days === 0 && this.past_allowed_days === 0) {
-        void Singleton.showmsg("Not Allowed", "Can't Apply Leave ");
+      const refusal = fromDateRefusal(this);
+      if (refusal) {
+        this.show(refusal);
         return;
       }
       this.from_day = picked;
@@ -286,13 +272,15 @@ export class _Apply_leaveState {
   }
 
   Change_from_date_text(): void {
-    this.from_label = dateText(this.from_day);
-    this.view.rebuild();
+    this.setState(() => {
+      this.from_label = dateText(this.from_day);
+    });
   }
 
   Change_to_date_text(): void {
-    this.to_label = this.to_date_text ?? this.to_label;
-    this.view.rebuild();
+    this.setState(() => {
+      this.to_label = this.to_date_text ?? this.to_label;
+    });
   }
 
   onDayTypeChanged(index: number, dayType: string): void {
@@ -361,16 +349,14 @@ export class _Apply_leaveState {
 
   async SandwitchApi(fromDate: string, toDate: string): Promise<void> {
     this.handleSignIn();
-    let res: HttpResponse;
-    try {
-      res = await getAttendanceInfo(this.employee_id, fromDate, toDate, this.access_token);
-    } catch (e) {
-      console.log(`attendance check failed: ${why(e)}`);
-      this.idle();
+    const outcome = await call(attendanceInfo, { user: this.employee_id, from_date: fromDate, to_date: toDate });
+    this.idle();
+    if (outcome.kind !== "answered") {
+      console.log(`attendance check: ${outcome.kind}`);
       void Singleton.showmsg("Error", "No reply from the server. The leave was not applied; please try again.");
       return;
     }
-    this.idle();
+    const res = outcome.value;
     if (res.status !== 200) {
       void Singleton.showmsg("Error", "UnDefined Error ");
       return;
@@ -427,19 +413,17 @@ export class _Apply_leaveState {
     });
     this.access_token = session.accessToken();
     const fields = applyLeaveBody({ ...this, selected_policy: this.selected_policy?.raw ?? null });
-    let res: HttpResponse;
-    try {
-      res = await postApplyLeave(fields, this.access_token);
-    } catch (e) {
-      console.log(`apply leave failed: ${why(e)}`);
-      this.idle();
+    const outcome = await call(applyLeave, fields);
+    this.idle();
+    if (outcome.kind !== "answered") {
+      console.log(`apply leave: ${outcome.kind}`);
       void Singleton.showmsg(
         "Error",
         "No reply from the server. Please check your leave history before applying again.",
       );
       return;
     }
-    this.idle();
+    const res = outcome.value;
     if (res.status !== 200) {
       void Singleton.showmsg("Error", reasonPhrase(res.status));
       return;

@@ -1,9 +1,8 @@
 import { isObject, type JsonObject, member } from "@/core/json";
+import type { StatusIcon } from "@/ui/history/historyKind";
 import { textForm } from "../ui/text";
 
 /** Reading the leave history: one row per application, one dialog line per date of it. */
-
-export type StatusIcon = "pending" | "approved" | "rejected";
 
 /** A row shows the first date's status: "NOT FINAL" waits, "APPROVE" is approved, anything else is not. */
 export function rowIcon(status: string): StatusIcon {

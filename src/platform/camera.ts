@@ -1,5 +1,6 @@
 import { Camera, CameraErrorCode, type MediaResult, MediaTypeSelection } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
+import { confirmKind, IMAGE_KINDS } from "./fileType";
 
 export type ImageSource = "camera" | "gallery";
 
@@ -25,7 +26,10 @@ export interface PickedImage {
 }
 
 export interface ImagePicker {
-  /** The picture the user picked, or null when the picker was cancelled. */
+  /**
+   * The picture the user picked, or null when the picker was cancelled; a file whose bytes are not a picture
+   * fails with `FileTypeError`.
+   */
   pick(source: ImageSource, options?: PickOptions): Promise<PickedImage | null>;
 }
 
@@ -95,7 +99,11 @@ async function readWhole(result: MediaResult): Promise<PickedImage> {
   const res = await fetch(address);
   if (!res.ok) throw new Error(`the picture could not be read (${res.status})`);
   const blob = await res.blob();
-  return pickedImage(new Uint8Array(await blob.arrayBuffer()), result.uri ?? address, blob.type);
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  const picked = pickedImage(bytes, result.uri ?? address, blob.type);
+  // Taken for what it holds: a text file named .png or a video is refused.
+  confirmKind(bytes, picked.name, IMAGE_KINDS);
+  return picked;
 }
 
 export const capacitorImagePicker: ImagePicker = {

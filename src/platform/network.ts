@@ -1,18 +1,29 @@
-import { Network } from "@capacitor/network";
+import { Capacitor } from "@capacitor/core";
+import { type ConnectionStatus, Network } from "@capacitor/network";
 
-export type LinkType = "wifi" | "mobile" | "none";
+/** "other": a link that is neither mobile data nor wifi (a phone on ethernet, a VPN, a kind it can't tell). */
+export type LinkType = "wifi" | "mobile" | "other" | "none";
 
 export interface Connectivity {
   linkType(): Promise<LinkType>;
 }
 
-/** A browser reports a link without its kind; a connected one counts as wifi. */
+/**
+ * The link kind of a status. A phone that reports "unknown" has a link of another kind. A browser without the
+ * network information interface reports every link as "unknown"; there a connected one counts as wifi, as it
+ * has no other way to say it is online.
+ */
+export function linkTypeOf(status: ConnectionStatus, native: boolean): LinkType {
+  if (!status.connected || status.connectionType === "none") return "none";
+  if (status.connectionType === "cellular") return "mobile";
+  if (status.connectionType === "wifi") return "wifi";
+  return native ? "other" : "wifi";
+}
+
 export const capacitorConnectivity: Connectivity = {
   async linkType() {
     try {
-      const s = await Network.getStatus();
-      if (!s.connected || s.connectionType === "none") return "none";
-      return s.connectionType === "cellular" ? "mobile" : "wifi";
+      return linkTypeOf(await Network.getStatus(), Capacitor.isNativePlatform());
     } catch {
       return typeof navigator !== "undefined" && navigator.onLine === false ? "none" : "wifi";
     }

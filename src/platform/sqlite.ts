@@ -1,31 +1,6 @@
-export type SqlRow = Record<string, unknown>;
+import type { SqlDatabase, SqlDriver } from "./sqlitePort";
 
-export interface RunResult {
-  lastId: number;
-  changes: number;
-}
-
-/** One open database. Values always go in as bound parameters. */
-export interface SqlDatabase {
-  /** Runs statements that take no values (schema). */
-  execute(sql: string): Promise<void>;
-  run(sql: string, params: readonly unknown[]): Promise<RunResult>;
-  query(sql: string, params?: readonly unknown[]): Promise<SqlRow[]>;
-}
-
-/** A driver's raw handle; the port serialises calls on it. */
-export interface SqlConnection extends SqlDatabase {
-  /** Removes the database again, so that a creation step that failed runs anew on the next open. */
-  discard(): Promise<void>;
-}
-
-/** A SQLite engine that opens database files by name. */
-export interface SqlDriver {
-  /** Opens the named database, creating it when missing; `created` tells which happened. */
-  open(name: string, version: number): Promise<{ connection: SqlConnection; created: boolean }>;
-  /** Loads the engine ahead of the first open (in the browser: jeep-sqlite and its wasm). */
-  prepare?(): Promise<void>;
-}
+export type { RunResult, SqlConnection, SqlDatabase, SqlDriver, SqlRow } from "./sqlitePort";
 
 let driver: Promise<SqlDriver> | null = null;
 const opened = new Map<string, Promise<SqlDatabase>>();

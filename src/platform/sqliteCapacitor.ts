@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
-import type { SqlConnection, SqlDriver, SqlRow } from "./sqlite";
+import type { SqlConnection, SqlDriver, SqlRow } from "./sqlitePort";
 
 const sqlite = new SQLiteConnection(CapacitorSQLite);
 let webStore: Promise<void> | null = null;

@@ -1,5 +1,5 @@
 import type { SqlJsStatic } from "sql.js";
-import type { SqlConnection, SqlDriver } from "./sqlite";
+import type { SqlConnection, SqlDriver } from "./sqlitePort";
 
 type BindValue = string | number | null | Uint8Array;
 

@@ -1,4 +1,4 @@
-import { inboxDataFromRow } from "../inbox/records/InboxData";
+import { inboxDataFromRow } from "@/ui/approval/InboxData";
 import { ADVANCE_APPROVAL, advanceDecisionBody, advanceHeader } from "./advance/advanceApprovalRules";
 import {
   amountCommentLine,

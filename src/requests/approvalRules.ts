@@ -1,5 +1,5 @@
-import { isObject, type JsonObject, member } from "@/core/json";
-import type { InboxData } from "../inbox/records/InboxData";
+import { field, isObject, type JsonObject, member } from "@/core/json";
+import type { InboxData } from "@/ui/approval/InboxData";
 import { textForm } from "../ui/text";
 import type { Text } from "./requestRules";
 
@@ -99,15 +99,27 @@ export function entryCell(raw: unknown, r: number, key: string): string {
   return entry ? textForm(member(entry, key)) : "";
 }
 
-/** The values of an advance or loan decision, before the kind names its apply id. */
+/** The keys an advance and a loan decision share after the kind's own apply id, in the service's order. */
+export const AMOUNT_DECISION_FIELDS = {
+  approval_by_employee_id: field.text,
+  approvedLoanAmount: field.text,
+  approvedrepaymentAmountEmi: field.text,
+  rejectreason: field.text,
+  rejectreason_id: field.text,
+  selectedAction: field.text,
+};
+
+/** The values of an advance or loan decision: the apply id, and the keys sent after it. */
 export interface AmountDecision {
   readonly applyId: string;
-  readonly userId: string;
-  readonly approvedLoanAmount: string;
-  readonly approvedrepaymentAmountEmi: string;
-  readonly rejectreason: string;
-  readonly rejectreason_id: string;
-  readonly selectedAction: Action;
+  readonly values: {
+    readonly approval_by_employee_id: string;
+    readonly approvedLoanAmount: string;
+    readonly approvedrepaymentAmountEmi: string;
+    readonly rejectreason: string;
+    readonly rejectreason_id: string;
+    readonly selectedAction: Action;
+  };
 }
 
 /**
@@ -127,12 +139,14 @@ export function amountDecision(
   const own = ownReviewEntry(raw, userId) ?? {};
   return {
     applyId: user.applyId,
-    userId,
-    approvedLoanAmount: textForm(member(own, "appliedLoanAmount")),
-    approvedrepaymentAmountEmi: textForm(member(own, emiKey)),
-    rejectreason: reason?.name ?? "NA",
-    rejectreason_id: reason?._id ?? "",
-    selectedAction,
+    values: {
+      approval_by_employee_id: userId,
+      approvedLoanAmount: textForm(member(own, "appliedLoanAmount")),
+      approvedrepaymentAmountEmi: textForm(member(own, emiKey)),
+      rejectreason: reason?.name ?? "NA",
+      rejectreason_id: reason?._id ?? "",
+      selectedAction,
+    },
   };
 }
 

@@ -10,7 +10,6 @@ import { navigator } from "@/core/navigation/navigator";
 import { initTranslations, type Locale, setLocale, setTranslationLoader, translationPath } from "../app/i18n";
 import { routes } from "../app/routes";
 import { AppTheme, appThemeData } from "../app/theme/ThemeManager";
-import { fetchTransport, type HttpRequest, setHttpTransport } from "../platform/http";
 import { type LinkType, setConnectivity } from "../platform/network";
 import { memoryBackend, PreferenceStore, setPreferences } from "../platform/preferences";
 import { memorySecureBackend, SecureStore, setSecureStore } from "../platform/secureStore";
@@ -98,19 +97,4 @@ export function stackNames(): string[] {
     .getEntries()
     .filter((e) => e.kind === "page")
     .map((e) => e.name ?? "?");
-}
-
-/**
- * Records what the app asks to send, headers included (the browser's fetch drops a custom origin header),
- * and still sends it. The test set-up puts the plain transport back after each test.
- */
-export function recordRequests(): HttpRequest[] {
-  const sent: HttpRequest[] = [];
-  setHttpTransport({
-    send: (req) => {
-      sent.push(req);
-      return fetchTransport.send(req);
-    },
-  });
-  return sent;
 }

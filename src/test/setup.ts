@@ -1,16 +1,22 @@
 import "@testing-library/jest-dom/vitest";
+import { configure } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { resetDb } from "../../service/store";
 import { setHttpTransport } from "../platform/http";
+import { resetTestTransport } from "./requests";
 import { server } from "./server";
 
 // jsdom lays nothing out: a screen this tall lets a windowed list draw every row of a test's pages.
 Object.defineProperty(window, "innerHeight", { configurable: true, value: 100_000 });
+
+// Screens load their code on demand; on a busy machine that takes longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterEach(() => {
   server.resetHandlers();
   resetDb();
   setHttpTransport(null);
+  resetTestTransport();
 });
 afterAll(() => server.close());

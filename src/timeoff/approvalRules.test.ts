@@ -1,4 +1,4 @@
-import type { InboxData } from "@/inbox/records/InboxData";
+import type { InboxData } from "@/ui/approval/InboxData";
 import {
   allApproved,
   approvedMark,

@@ -1,6 +1,6 @@
-import { ApproveDataNew } from "@/inbox/records/ApproveData";
-import { DateApproveBreakupNew, User } from "@/inbox/records/DateApproveBreakup";
-import type { InboxData } from "@/inbox/records/InboxData";
+import { ApproveDataNew } from "@/ui/approval/ApproveData";
+import { DateApproveBreakupNew, User } from "@/ui/approval/DateApproveBreakup";
+import type { InboxData } from "@/ui/approval/InboxData";
 import { parseServiceDate } from "@/ui/dates";
 import { dateText } from "@/ui/forms/dateBreakup";
 import { ApproveShortLeaveData, CancelShortLeaveData } from "./shortLeave/ApproveShortLeaveModel";

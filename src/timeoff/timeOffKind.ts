@@ -1,5 +1,5 @@
 import type { JsonObject } from "@/core/json";
-import type { InboxData } from "@/inbox/records/InboxData";
+import type { InboxData } from "@/ui/approval/InboxData";
 import type { ApplyCheck, ApplyReplyTexts, TimeOffPolicy } from "./applyRules";
 import type { HistoryRequest, IconTest, StatusRules } from "./historyRules";
 import type { BodyKey } from "./TimeOffApplyModel";

@@ -6,6 +6,9 @@ const fold = keyframes`
   90%, 100% { transform: perspective(140px) rotateY(180deg); opacity: 0; }
 `;
 
+/** The blue of the attendance screens' spinners, whatever the theme. */
+export const SPINNER_BLUE = "#2196F3";
+
 /** The folding-cube spinner shown while a request runs. */
 export function FoldingCube({ size = 50, color = "primary.main" }: { size?: number; color?: string }) {
   return (
@@ -18,6 +21,8 @@ export function FoldingCube({ size = 50, color = "primary.main" }: { size?: numb
         <Box
           key={i}
           sx={{
+            // The colour is the piece's own, so it can be read where the pieces are drawn.
+            color,
             float: "left",
             width: "50%",
             height: "50%",
@@ -27,7 +32,7 @@ export function FoldingCube({ size = 50, color = "primary.main" }: { size?: numb
               content: '""',
               position: "absolute",
               inset: 0,
-              bgcolor: color,
+              bgcolor: "currentColor",
               animation: `${fold} 2.4s infinite linear both`,
               animationDelay: `${n * 0.3}s`,
               transformOrigin: "100% 100%",
@@ -39,10 +44,10 @@ export function FoldingCube({ size = 50, color = "primary.main" }: { size?: numb
   );
 }
 
-export function CenteredSpinner({ size }: { size?: number }) {
+export function CenteredSpinner({ size, color }: { size?: number; color?: string }) {
   return (
     <Box sx={{ flexGrow: 1, display: "flex", alignItems: "center", justifyContent: "center", minHeight: 120 }}>
-      <FoldingCube size={size} />
+      <FoldingCube size={size} color={color} />
     </Box>
   );
 }

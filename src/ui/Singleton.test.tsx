@@ -64,6 +64,8 @@ describe("link checks", () => {
     ["wifi", true, null, null],
     ["mobile", true, null, null],
     ["none", false, "No Internet", "No internet"],
+    // A link of another kind (a phone on ethernet or a VPN) is no mobile or wifi link, yet a link.
+    ["other", false, "No Internet", null],
   ] as const)("%s link: online %s", async (link, online, title1, title2) => {
     const p = await setUpTestPlatform();
     await renderScreen(<p>screen</p>);
@@ -73,13 +75,13 @@ describe("link checks", () => {
       await Singleton.check_Internet_connection();
       await Singleton.checkInternetConnectivity();
     });
-    if (title1 && title2) {
+    if (title1) {
       expect(screen.getByText(title1)).toBeInTheDocument();
       expect(screen.getByText("Please Check your Connection")).toBeInTheDocument();
+    } else expect(screen.queryByText("Please Check your Connection")).not.toBeInTheDocument();
+    if (title2) {
       expect(screen.getByText(title2)).toBeInTheDocument();
       expect(screen.getByText("You're not connected to a network")).toBeInTheDocument();
-    } else {
-      expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    }
+    } else expect(screen.queryByText("You're not connected to a network")).not.toBeInTheDocument();
   });
 });

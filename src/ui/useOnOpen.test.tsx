@@ -1,6 +1,8 @@
-import { render } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { useOnOpen } from "./useOnOpen";
+import { NavigatorHost } from "@/core/navigation/NavigatorHost";
+import { Navigator } from "@/core/navigation/navigator";
+import { type ScreenLife, ScreenState, useOnOpen, useScreenState } from "./useOnOpen";
 
 function Screen({ open, label }: { open: (label: string) => void; label: string }) {
   useOnOpen(() => open(label));
@@ -28,4 +30,83 @@ test("a screen opened again runs it again", () => {
   first.unmount();
   render(<Screen open={open} label="b" />);
   expect(open.mock.calls).toEqual([["a"], ["b"]]);
+});
+
+function LifeProbe({ onLife }: { onLife: (life: ScreenLife) => void }) {
+  onLife(useOnOpen(() => {}));
+  return <p>probe</p>;
+}
+
+describe("the screen's life", () => {
+  test("alive while mounted, shown while also on top; a screen over it or its closing ends each", async () => {
+    let life: ScreenLife | null = null;
+    const navigator = new Navigator();
+    render(<NavigatorHost nav={navigator} />);
+    await act(async () =>
+      navigator.push(
+        <LifeProbe
+          onLife={(l) => {
+            life = l;
+          }}
+        />,
+        "/probe",
+      ),
+    );
+    expect([life!.alive(), life!.shown()]).toEqual([true, true]);
+    await act(async () => navigator.push(<p>over it</p>, "/over"));
+    expect([life!.alive(), life!.shown()]).toEqual([true, false]);
+    await act(async () => navigator.pop());
+    expect([life!.alive(), life!.shown()]).toEqual([true, true]);
+    await act(async () => navigator.clearAndPush(<p>elsewhere</p>, "/elsewhere"));
+    expect([life!.alive(), life!.shown()]).toEqual([false, false]);
+  });
+});
+
+class CounterState extends ScreenState {
+  count = 0;
+  opened = 0;
+  override initState(): void {
+    this.opened += 1;
+  }
+  add(): void {
+    this.setState(() => {
+      this.count += 1;
+    });
+  }
+}
+
+function Counter({ onState }: { onState: (s: CounterState) => void }) {
+  const s = useScreenState(() => new CounterState());
+  onState(s);
+  return <button type="button" onClick={() => s.add()}>{`count ${s.count}`}</button>;
+}
+
+describe("a state class hooked to its screen", () => {
+  test("one state per screen, set up once (also under a double mount); setState redraws it", async () => {
+    const seen = new Set<CounterState>();
+    const { rerender } = render(
+      <StrictMode>
+        <Counter onState={(s) => seen.add(s)} />
+      </StrictMode>,
+    );
+    rerender(
+      <StrictMode>
+        <Counter onState={(s) => seen.add(s)} />
+      </StrictMode>,
+    );
+    const button = screen.getByRole("button");
+    await act(async () => button.click());
+    expect(button).toHaveTextContent("count 1");
+    const [state] = [...seen];
+    expect(state.opened).toBe(1);
+  });
+
+  test("a late change after the screen closed keeps the value and redraws nothing", async () => {
+    let state: CounterState | null = null;
+    const { unmount } = render(<Counter onState={(s) => (state = s)} />);
+    expect(state!.life.alive()).toBe(true);
+    unmount();
+    expect(() => state!.add()).not.toThrow();
+    expect([state!.count, state!.life.alive()]).toEqual([1, false]);
+  });
 });

@@ -1,6 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
+import { leaveDetails } from "@/leave/ledger/ledgerApi";
+import { expectDialog } from "@/test/dialogs";
+import { endpointPath, neverAnswer, noReply } from "@/test/requests";
 import { db, failNext, issueTokens, userById } from "../../../service/store";
 import { DatabaseHelper } from "../../attendance/stores/DatabaseHelper";
 import { Word } from "../../attendance/stores/Word";
@@ -8,13 +11,17 @@ import { type PushHandlers, setPush } from "../../platform/push";
 import { useMemorySqlite } from "../../platform/sqliteTestDriver";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
 import { server } from "../../test/server";
+import { appVersion, refreshToken } from "../authApi";
 import { routes } from "../routes";
-import { COUNTS_PATH, Dashboard, LEAVE_PATH } from "./Dashboard";
+import { Dashboard } from "./Dashboard";
+import { userDashboard } from "./dashboardApi";
 import { UPLOAD_PATH } from "./offlineUpload";
-import { REFRESH_PATH } from "./tokenRefresh";
-import { VERSION_PATH } from "./versionCheck";
 
 const url = (path: string) => `*/prod/api/${path}`;
+const COUNTS_PATH = endpointPath(userDashboard);
+const LEAVE_PATH = endpointPath(leaveDetails, { employee_id: "" });
+const REFRESH_PATH = endpointPath(refreshToken, { token: null });
+const VERSION_PATH = endpointPath(appVersion, { version_no: "", device_type: "", app_type: "" });
 const CHAIN_PATHS = [UPLOAD_PATH, VERSION_PATH, REFRESH_PATH, COUNTS_PATH, LEAVE_PATH];
 const NAMES: Record<string, string> = {
   [UPLOAD_PATH]: "upload",
@@ -55,24 +62,7 @@ async function settled(last: string) {
 
 const barLabels = () => [...document.querySelectorAll(".MuiBarChart-label")].map((e) => e.textContent);
 
-/** The request gets no reply; the service still logs that it came. */
-function noReply(path: string) {
-  server.use(
-    http.all(url(path), ({ request }) => {
-      db.received.push({ method: request.method, path, query: {}, headers: {}, body: null });
-      return HttpResponse.error();
-    }),
-  );
-}
-
 const shown = (texts: string[]) => texts.every((t) => screen.queryByText(t) !== null);
-
-async function expectDialog(title: string, text: string) {
-  const dialog = await screen.findByRole("dialog");
-  expect(within(dialog).getByText(title)).toBeInTheDocument();
-  expect(within(dialog).getByText(text)).toBeInTheDocument();
-  return dialog;
-}
 
 beforeEach(async () => {
   await useMemorySqlite();
@@ -114,7 +104,7 @@ describe("opening", () => {
     expect(barLabels()).toEqual(["12", "15", "8", "3", "1"]);
   });
 
-  test("a confirmed upload opens a new dashboard, which runs the chain from the start", async () => {
+  test("a confirmed upload runs the chain again on this dashboard, from the upload", async () => {
     await DatabaseHelper.instance.insert(
       new Word("2024-05-06 09:15:00", "18.5204", "73.8567", "Pune", "android", "u-employee", "in"),
     );
@@ -123,6 +113,45 @@ describe("opening", () => {
     await waitFor(() => expect(spinner()).toBeNull());
     expect(stackNames()).toEqual(["/dashboard"]);
     expect(await DatabaseHelper.instance.getAllProducts()).toEqual([]);
+  });
+
+  test("a confirmed upload leaves the screen the user opened over the dashboard as it was", async () => {
+    await DatabaseHelper.instance.insert(
+      new Word("2024-05-06 09:15:00", "18.5204", "73.8567", "Pune", "android", "u-employee", "in"),
+    );
+    let asked = false;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    server.use(
+      http.post(url(UPLOAD_PATH), async () => {
+        asked = true;
+        await gate;
+      }),
+    );
+    const { user } = await open();
+    await waitFor(() => expect(asked).toBe(true));
+    await act(async () => navigator.push(<input aria-label="Old Password" />, "/setting"));
+    await user.type(screen.getByLabelText("Old Password"), "typed so far");
+
+    await act(async () => release());
+    await waitFor(() => expect(chain()).toEqual(["upload", "version", "counts", "leave"]));
+    expect(stackNames()).toEqual(["/dashboard", "/setting"]);
+    expect(screen.getByLabelText("Old Password")).toHaveValue("typed so far");
+    expect(await DatabaseHelper.instance.getAllProducts()).toEqual([]);
+  });
+
+  test("a long name wraps inside the welcome card, after Welcome, instead of running past its edges", async () => {
+    const name = "Venkatanarasimharajuvaripeta Subrahmanya Lakshminarayana Chakravarthi";
+    await open({ prefs: { usernames: name } });
+    await settled("leave");
+    const line = screen.getByTestId("welcome-card").querySelector("p") as HTMLElement;
+    expect(line).toHaveTextContent(`Welcome ${name}`);
+    expect(line).toHaveStyle({ whiteSpace: "pre-wrap", overflowWrap: "anywhere" });
+    // The card grows with the lines rather than cutting them at a fixed height.
+    expect(screen.getByTestId("welcome-card")).toHaveStyle({ minHeight: "150px" });
+    expect(screen.getByTestId("welcome-card")).not.toHaveStyle({ height: "150px" });
   });
 });
 
@@ -177,6 +206,37 @@ describe("counts failures", () => {
     expect(spinner()).toBeNull();
     expect(sent(LEAVE_PATH)).toEqual([]);
     expect(shown(PLACEHOLDERS)).toBe(true);
+  });
+});
+
+describe("a service that never answers: every step ends with its time-out", () => {
+  test.each([
+    ["the counts", COUNTS_PATH, "Error", "No reply from the server. The attendance counts could not be loaded."],
+    ["the version check", VERSION_PATH, "Unsuccessful", "The app version could not be checked. Please try again."],
+  ])("%s: the spinner ends and the no-reply message says so", async (_case, path, title, message) => {
+    const timeouts = neverAnswer(path);
+    await open();
+    await expectDialog(title, message);
+    expect(timeouts).toEqual([30_000]);
+    expect(spinner()).toBeNull();
+  });
+
+  test("the refresh: the spinner ends and the no-reply message says so", async () => {
+    const timeouts = neverAnswer(REFRESH_PATH);
+    await open({ secrets: { accessToken: "expired-at", refreshToken: tokens.refreshToken } });
+    await expectDialog("Error", "No reply from the server. The session could not be renewed.");
+    expect(timeouts).toEqual([30_000]);
+    expect(spinner()).toBeNull();
+  });
+
+  test("the leave chart: the spinner ends, the chart stays empty, no message", async () => {
+    const timeouts = neverAnswer(LEAVE_PATH);
+    await open();
+    await waitFor(() => expect(timeouts).toEqual([30_000]));
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect(shown(SEEDED)).toBe(true);
+    expect(screen.queryByText("Casual Leave")).toBeNull();
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
 
@@ -279,7 +339,7 @@ describe("token refresh", () => {
     expect(stackNames()).toEqual(["/dashboard", "/login"]);
     await platform.prefs.flush();
     expect(platform.prefsData.has("login")).toBe(false);
-    expect([...platform.secureData.keys()]).toEqual(["accessToken", "refreshToken"]);
+    await waitFor(() => expect([...platform.secureData.keys()]).toEqual([]));
   });
 
   test('a refresh answered 500 "jwt expired": sign-in opens without a dialog', async () => {
@@ -289,6 +349,7 @@ describe("token refresh", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     await platform.prefs.flush();
     expect(platform.prefsData.has("login")).toBe(false);
+    await waitFor(() => expect([...platform.secureData.keys()]).toEqual([]));
   });
 
   test.each([
@@ -303,6 +364,34 @@ describe("token refresh", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(stackNames()).toEqual(["/dashboard"]);
     expect(shown(PLACEHOLDERS)).toBe(true);
+  });
+
+  test.each([
+    ["the counts", COUNTS_PATH, ["version", "counts", "refresh", "version", "counts"]],
+    ["the version check", VERSION_PATH, ["version", "refresh", "version"]],
+  ])(
+    "a service that answers %s 401 after a renewal: one refresh, then Session Expired; OK opens sign-in",
+    async (_case, path, expected) => {
+      failNext({ path, status: 401, body: { status: false }, times: 20 });
+      const { user } = await open();
+      const dialog = await expectDialog("Invalid Session", "Session Expired");
+      expect(chain()).toEqual(expected);
+      expect(spinner()).toBeNull();
+      await user.click(within(dialog).getByRole("button", { name: "OK" }));
+      expect(stackNames()).toEqual(["/dashboard", "/login"]);
+      await platform.prefs.flush();
+      expect(platform.prefsData.has("login")).toBe(false);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(sent(REFRESH_PATH)).toHaveLength(1);
+    },
+  );
+
+  test("a renewal whose new token the counts take: a later pass may refresh again", async () => {
+    failNext({ path: COUNTS_PATH, status: 401, body: { status: false }, times: 1 });
+    await open();
+    await settled("leave");
+    expect(chain()).toEqual(["version", "counts", "refresh", "version", "counts", "leave"]);
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   test("offline when the 401 arrives: no refresh, nothing shown, the spinner ends", async () => {

@@ -1,21 +1,23 @@
 import MenuIcon from "@mui/icons-material/Menu";
 import { Avatar, Box, Drawer, IconButton, Typography } from "@mui/material";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { call } from "@/core/api/endpoint";
 import { useBackHandler, useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
-import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
 import { storageLink } from "@/core/storageLink";
-import { bearer, request } from "../../platform/http";
-import { preferences } from "../../platform/preferences";
-import { push } from "../../platform/push";
-import { askToExit } from "../../ui/ExitQuestion";
-import { FoldingCube } from "../../ui/FoldingCube";
-import { Scaffold } from "../../ui/Scaffold";
-import { Singleton } from "../../ui/Singleton";
-import { textForm } from "../../ui/text";
+import { leaveDetails } from "@/leave/ledger/ledgerApi";
+import { preferences } from "@/platform/preferences";
+import { push } from "@/platform/push";
+import { askToExit } from "@/ui/ExitQuestion";
+import { FoldingCube } from "@/ui/FoldingCube";
+import { Scaffold } from "@/ui/Scaffold";
+import { Singleton } from "@/ui/Singleton";
+import { textForm } from "@/ui/text";
+import { type ScreenLife, useOnOpen } from "@/ui/useOnOpen";
 import { Mydrawer } from "../drawer/Mydrawer";
 import { CountsPie, LeaveChart, pieEntries } from "./DashboardCharts";
+import { userDashboard } from "./dashboardApi";
 import type { DashboardChain } from "./dashboardChain";
 import {
   type Counts,
@@ -28,11 +30,8 @@ import {
   readLeaveRows,
 } from "./dashboardRules";
 import { getAllData } from "./offlineUpload";
-import { tokenUpdate } from "./tokenRefresh";
+import { tokenAccepted, tokenUpdate } from "./tokenRefresh";
 import { getVersion } from "./versionCheck";
-
-export const COUNTS_PATH = "time-office/v1/attendance/user-dashboard";
-export const LEAVE_PATH = "inbox/v1/leave/getleavedeatils";
 
 const PLACEHOLDER_PHOTO = `${import.meta.env.BASE_URL}assets/placeholder.jpg`;
 
@@ -47,9 +46,15 @@ interface DashboardView {
 
 /** The dashboard's start-up chain; each step starts the next without waiting. */
 class DashboardSteps implements DashboardChain {
-  mounted = true;
+  constructor(
+    private readonly view: DashboardView,
+    private readonly life: ScreenLife,
+  ) {}
 
-  constructor(private readonly view: DashboardView) {}
+  /** False once the screen has closed: late replies change nothing. */
+  get mounted(): boolean {
+    return this.life.alive();
+  }
 
   setLoading(loading: boolean): void {
     if (this.mounted) this.view.setLoading(loading);
@@ -72,7 +77,8 @@ class DashboardSteps implements DashboardChain {
   }
 
   reloadDashboard(): void {
-    if (this.mounted) navigator.clearAndPushNamed("/dashboard");
+    // Where it stands, from the upload on: a screen the user opened over it keeps what it holds.
+    if (this.mounted) void getAllData(this);
   }
 
   isMounted(): boolean {
@@ -81,29 +87,24 @@ class DashboardSteps implements DashboardChain {
 
   private async loadCounts(): Promise<void> {
     if (!this.mounted) return;
-    const token = session.accessToken();
     this.setLoading(true);
-    let res: Awaited<ReturnType<typeof request>>;
-    try {
-      res = await request({
-        method: "GET",
-        url: COUNTS_PATH,
-        headers: { Accept: "application/json", authorization: `Bearer ${token ?? ""}` },
-      });
-    } catch (e) {
-      console.log(`dashboard counts failed: ${why(e)}`);
+    const outcome = await call(userDashboard, undefined);
+    if (outcome.kind !== "answered") {
+      console.log(`dashboard counts: ${outcome.kind}`);
       this.setLoading(false);
       if (this.mounted)
         void Singleton.showmsg("Error", "No reply from the server. The attendance counts could not be loaded.");
       return;
     }
     if (!this.mounted) return;
+    const res = outcome.value;
     console.log(`dashboard counts: ${res.status}`);
     this.setLoading(false);
     if (res.status === 401) {
       this.tokenUpdate();
       return;
     }
+    tokenAccepted(this);
     if (res.status !== 200) return;
     let reply: ReturnType<typeof readCountReply>;
     try {
@@ -123,27 +124,26 @@ class DashboardSteps implements DashboardChain {
   private async loadLeave(): Promise<void> {
     if (!this.mounted) return;
     this.setLoading(true);
+    const outcome = await call(leaveDetails, { employee_id: session.userId() });
+    if (!this.mounted) return;
+    this.setLoading(false);
+    // The leave chart shows no message of its own; it stays empty.
+    if (outcome.kind !== "answered") {
+      console.log(`leave ledger: ${outcome.kind}`);
+      return;
+    }
+    const res = outcome.value;
+    console.log(`leave ledger: ${res.status}`);
+    if (res.status !== 200) {
+      console.log("Error getting users.");
+      return;
+    }
     try {
-      const res = await request({
-        method: "GET",
-        url: LEAVE_PATH,
-        query: { employee_id: session.userId() },
-        headers: bearer(session.accessToken()),
-      });
-      if (!this.mounted) return;
-      console.log(`leave ledger: ${res.status}`);
-      this.setLoading(false);
-      if (res.status !== 200) {
-        console.log("Error getting users.");
-        return;
-      }
       const view = leaveViewOf(readLeaveRows(res.json));
       console.log(`leave ledger: ${view.leaveChartData.length} leave types`);
       this.view.setLeave(view);
     } catch (e) {
-      // The leave chart shows no message of its own; it stays empty.
       console.log(`leave ledger failed: ${why(e)}`);
-      this.setLoading(false);
     }
   }
 }
@@ -241,7 +241,16 @@ export function Dashboard() {
   );
 
   const steps = useRef<DashboardSteps | null>(null);
-  steps.current ??= new DashboardSteps({ setLoading, setCounts, setLeave });
+  // Once per screen, also under a development double mount.
+  const life = useOnOpen(() => {
+    void getAllData(steps.current!);
+    getShared();
+    configurePush();
+    requestPermissions();
+    // Only asked for: sign-in sends it, and it is never written anywhere.
+    push.token().catch(() => console.log("push token unavailable"));
+  });
+  steps.current ??= new DashboardSteps({ setLoading, setCounts, setLeave }, life);
 
   function getShared(): void {
     const prefs = preferences();
@@ -265,26 +274,6 @@ export function Dashboard() {
     });
   });
 
-  // Once per screen, also under a development double mount.
-  const opened = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the set-up runs once, when the screen opens
-  useEffect(() => {
-    const chain = steps.current!;
-    chain.mounted = true;
-    if (!opened.current) {
-      opened.current = true;
-      void getAllData(chain);
-      getShared();
-      configurePush();
-      requestPermissions();
-      // Only asked for: sign-in sends it, and it is never written anywhere.
-      push.token().catch(() => console.log("push token unavailable"));
-    }
-    return () => {
-      chain.mounted = false;
-    };
-  }, []);
-
   return (
     <Scaffold
       title={t("Dashboard")}
@@ -304,7 +293,11 @@ export function Dashboard() {
             <Box
               data-testid="welcome-card"
               sx={{
-                height: 150,
+                // A long name wraps inside the card, which grows with it, instead of running past both edges.
+                minHeight: 150,
+                boxSizing: "border-box",
+                py: 1.5,
+                px: 5,
                 bgcolor: "#DCF3F4",
                 borderRadius: "100px",
                 display: "flex",
@@ -315,7 +308,9 @@ export function Dashboard() {
               }}
             >
               <ProfilePhoto link={photoUrl} />
-              <Typography sx={{ textAlign: "center", whiteSpace: "pre" }}>
+              <Typography
+                sx={{ textAlign: "center", whiteSpace: "pre-wrap", overflowWrap: "anywhere", maxWidth: "100%" }}
+              >
                 {"Welcome "}
                 <Box component="b">{employeeName}</Box>
               </Typography>

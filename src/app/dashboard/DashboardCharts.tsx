@@ -1,7 +1,7 @@
 import { Box, ClickAwayListener, Divider, Paper, Typography } from "@mui/material";
 import { BarChart } from "@mui/x-charts/BarChart";
-import { PieChart, pieClasses } from "@mui/x-charts/PieChart";
 import { useState } from "react";
+import { PieWithLegend, screenWidth } from "@/ui/charts/PieWithLegend";
 import { ledgerNumber } from "../../leave/ledger/leaveLedger";
 import { cssColor } from "../../ui/colors";
 import { type LeaveView, tooltipLines } from "./dashboardRules";
@@ -33,35 +33,15 @@ export function leaveColumns(view: LeaveView): LeaveColumns {
   };
 }
 
-// The phone is held upright; the charts are laid out for the width it opens with.
-const screenWidth = () => Math.min(typeof window === "undefined" ? 360 : window.innerWidth, 600);
-
 export function CountsPie({ entries }: { entries: PieEntry[] }) {
-  const width = screenWidth() - 16;
-  const legendRoom = 160;
-  const radius = Math.max(40, Math.min(screenWidth() / 2.5, (width - legendRoom - 32) / 2));
   return (
-    <PieChart
-      // the drawing leaves room for the legend beside it
-      width={width - legendRoom}
-      height={radius * 2 + 16}
-      series={[
-        {
-          data: entries,
-          startAngle: 0,
-          endAngle: 360,
-          outerRadius: radius,
-          arcLabel: (item) => item.value.toFixed(1),
-          arcLabelMinAngle: 0,
-          labelMarkType: "circle",
-        },
-      ]}
-      slotProps={{ legend: { direction: "vertical", position: { vertical: "middle", horizontal: "end" } } }}
-      sx={{
-        [`& .${pieClasses.arcLabel}`]: { fill: "white", fontWeight: "bold", fontSize: 12 },
-        "& .MuiChartsLegend-label": { fontWeight: "bold", whiteSpace: "nowrap" },
-        "& .MuiChartsLegend-root": { ml: 4 },
-      }}
+    <PieWithLegend
+      slices={entries}
+      diameter={(2 * screenWidth()) / 2.5}
+      legendGap={32}
+      startAngle={0}
+      animationMs={800}
+      nowrap
     />
   );
 }

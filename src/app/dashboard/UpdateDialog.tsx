@@ -1,6 +1,9 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { useBackHandler, useEntry } from "@/core/navigation/NavigatorHost";
 
+export const UPDATE_TITLE = "New Update Available";
+export const UPDATE_TEXT = "There is a newer version of app available please update it now.";
+
 export interface UpdateDialogProps {
   /** "Later" is offered only when the update may be put off. */
   canPutOff: boolean;
@@ -13,11 +16,9 @@ export function UpdateDialog({ canPutOff, onUpdateNow }: UpdateDialogProps) {
   useBackHandler(() => {});
   return (
     <Dialog open={visible} keepMounted transitionDuration={0} fullWidth maxWidth="xs" data-testid="dialog-update">
-      <DialogTitle>New Update Available</DialogTitle>
+      <DialogTitle>{UPDATE_TITLE}</DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ color: "text.primary" }}>
-          There is a newer version of app available please update it now.
-        </DialogContentText>
+        <DialogContentText sx={{ color: "text.primary" }}>{UPDATE_TEXT}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={onUpdateNow}>Update Now</Button>

@@ -10,7 +10,7 @@ export interface DashboardChain {
   getLeave(): void;
   /** Token refresh with the stored refresh token; on success the chain starts again at the version check. */
   tokenUpdate(): void;
-  /** Replaces the whole stack with a new dashboard (after a confirmed upload). */
+  /** After a confirmed upload: runs the chain again on this dashboard, leaving the screens over it alone. */
   reloadDashboard(): void;
   /** False once the screen has closed: late replies change nothing. */
   isMounted(): boolean;

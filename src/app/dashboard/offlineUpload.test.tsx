@@ -1,5 +1,8 @@
-import { act, screen, within } from "@testing-library/react";
-import { HttpResponse, http } from "msw";
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { getResponse, HttpResponse, http } from "msw";
+import { punchOutbox } from "@/attendance/stores/punchOutbox";
+import { fetchTransport, type HttpRequest, NetworkError, setHttpTransport } from "@/platform/http";
+import { handlers } from "../../../service/handlers";
 import { attendanceLog } from "../../../service/offline";
 import { db, failNext } from "../../../service/store";
 import { DatabaseHelper } from "../../attendance/stores/DatabaseHelper";
@@ -18,6 +21,7 @@ let platform: TestPlatform;
 beforeEach(async () => {
   await useMemorySqlite();
   DatabaseHelper.resetForTests();
+  punchOutbox.resetForTests();
   platform = await setUpTestPlatform(SIGNED_IN, { accessToken: "t", refreshToken: "r" });
   db.sessions.push({ userId: "u-employee", accessToken: "t", refreshToken: "r" });
   await renderScreen(<p>dashboard</p>, { name: "/dashboard" });
@@ -188,6 +192,110 @@ describe("offline punch upload", () => {
       expect(chainCalls(chain)).toEqual([]);
     },
   );
+});
+
+describe("one upload at a time, ids never reused", () => {
+  const directions = (body: unknown) => (body as { data: { direction: string }[] }).data.map((p) => p.direction);
+
+  test("a second dashboard while an upload waits: it waits, then sends only what is left", async () => {
+    await store.insert(punch("in"));
+    let asked = 0;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    // The first upload is held back; the service answers it, late.
+    server.use(
+      http.post(UPLOAD_URL, async () => {
+        asked += 1;
+        if (asked === 1) await gate;
+      }),
+    );
+    // Both run at once; neither shows a dialog, so they run outside act, which does not overlap.
+    const first = fakeChain();
+    const firstDone = getAllData(first);
+    await waitFor(() => expect(asked).toBe(1));
+    const second = fakeChain();
+    const secondDone = getAllData(second);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(asked).toBe(1);
+
+    // A punch kept meanwhile (after a failed punch request, say) gets an id of its own.
+    expect(await store.insert(punch("out", { at: "2024-05-06 09:20:00" }))).toBe(2);
+    release();
+    await Promise.all([firstDone, secondDone]);
+
+    expect(uploads().map((u) => directions(u.body))).toEqual([["in"], ["out"]]);
+    expect(attendanceLog.map((p) => p.direction)).toEqual(["in", "out"]);
+    expect(await storedIds()).toEqual([]);
+    expect([chainCalls(first), chainCalls(second)]).toEqual([["reloadDashboard"], ["reloadDashboard"]]);
+  });
+
+  test("a punch whose own request is on its way is left to it", async () => {
+    const onItsWay = await punchOutbox.keepToSend(punch("in"));
+    await punchOutbox.keep(punch("out", { at: "2024-05-06 09:20:00" }));
+    await run(fakeChain());
+    expect(uploads().map((u) => directions(u.body))).toEqual([["out"]]);
+    expect(await storedIds()).toEqual([onItsWay]);
+
+    // Its request ended without a confirmation: the next upload sends it.
+    punchOutbox.release(onItsWay);
+    await run(fakeChain());
+    expect(uploads().map((u) => directions(u.body))).toEqual([["out"], ["in"]]);
+    expect(await storedIds()).toEqual([]);
+  });
+
+  test("a failed upload does not hold up the next one", async () => {
+    await store.insert(punch("in"));
+    server.use(http.post(UPLOAD_URL, () => HttpResponse.error(), { once: true }));
+    await run(fakeChain());
+    await run(fakeChain());
+    expect(uploads()).toHaveLength(1);
+    expect(await storedIds()).toEqual([]);
+  });
+});
+
+describe("replies that never come", () => {
+  test("no answer in time: the request had a time-out; rows kept, the user told, the chain stops", async () => {
+    await store.insert(punch("in"));
+    const timed: HttpRequest[] = [];
+    setHttpTransport({
+      send: (req) => {
+        if (!req.url.endsWith(UPLOAD_PATH)) return fetchTransport.send(req);
+        timed.push(req);
+        return Promise.reject(new NetworkError("timed out", true));
+      },
+    });
+    const chain = fakeChain();
+    await run(chain);
+    expect(timed.map((r) => r.timeoutMs)).toEqual([30_000]);
+    expect(await storedIds()).toEqual([1]);
+    expect(chainCalls(chain)).toEqual(["setLoading(false)"]);
+    await expectDialog("Unsuccessful", NO_REPLY);
+  });
+
+  test("a reply lost after the service took the upload: sent again next time, recorded once", async () => {
+    await store.insert(punch("in"));
+    await store.insert(punch("out", { at: "2024-05-06 18:40:05" }));
+    server.use(
+      http.post(
+        UPLOAD_URL,
+        async ({ request }) => {
+          await getResponse(handlers, request);
+          return HttpResponse.error();
+        },
+        { once: true },
+      ),
+    );
+    await run(fakeChain());
+    await expectDialog("Unsuccessful", NO_REPLY);
+    expect(await storedIds()).toEqual([1, 2]);
+    await run(fakeChain());
+    expect(uploads()).toHaveLength(2);
+    expect(uploads()[1].body).toEqual(uploads()[0].body);
+    expect(attendanceLog.map((p) => p.direction)).toEqual(["in", "out"]);
+    expect(await storedIds()).toEqual([]);
+  });
 });
 
 describe("uploadOutcome", () => {

@@ -1,16 +1,16 @@
+import { OffilneObject } from "@/attendance/stores/OffilneObject";
+import { OfflineJson } from "@/attendance/stores/OfflineJson";
+import { punchOutbox } from "@/attendance/stores/punchOutbox";
+import { Word } from "@/attendance/stores/Word";
+import { call, type Reply } from "@/core/api/endpoint";
 import { field, model, tryRead } from "@/core/json";
-import { session } from "@/core/session";
-import { DatabaseHelper } from "../../attendance/stores/DatabaseHelper";
-import { OffilneObject } from "../../attendance/stores/OffilneObject";
-import { OfflineJson } from "../../attendance/stores/OfflineJson";
-import { Word } from "../../attendance/stores/Word";
-import { type HttpResponse, request } from "../../platform/http";
-import { preferences } from "../../platform/preferences";
-import type { SqlRow } from "../../platform/sqlite";
-import { Singleton } from "../../ui/Singleton";
+import { preferences } from "@/platform/preferences";
+import type { SqlRow } from "@/platform/sqlite";
+import { Singleton } from "@/ui/Singleton";
 import type { DashboardChain } from "./dashboardChain";
+import { offlineUpload } from "./offlineUploadApi";
 
-export const UPLOAD_PATH = "time-office/v1/employee-attendance-log/offline";
+export { UPLOAD_PATH } from "./offlineUploadApi";
 
 const FAILED = "Unsuccessful";
 export const READ_FAILED = "The punches stored on this phone could not be read. They will be tried again next time.";
@@ -25,7 +25,7 @@ export type UploadOutcome = "confirmed" | "refused" | "expired";
 const UploadReply = model({ status: field.bool }, "offline upload reply");
 
 /** Only HTTP 200 with "status" true confirms; the rows are deleted on nothing else. */
-export function uploadOutcome(res: Pick<HttpResponse, "status" | "json">): UploadOutcome {
+export function uploadOutcome(res: Pick<Reply, "status" | "json">): UploadOutcome {
   if (res.status === 401) return "expired";
   if (res.status !== 200) return "refused";
   return tryRead(UploadReply, res.json, "offline upload")?.status === true ? "confirmed" : "refused";
@@ -62,9 +62,17 @@ const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * Head of the dashboard's chain: sends the signed-in user's stored punches in one request and, once the
- * service confirms, deletes exactly those rows. Nothing to send hands on to the version check.
+ * service confirms, deletes exactly those rows. Nothing to send hands on to the version check. Uploads run one
+ * at a time across the app: a dashboard opened while another's upload waits for its reply waits for it, then
+ * sends what is left.
  */
-export async function getAllData(chain: DashboardChain): Promise<void> {
+export function getAllData(chain: DashboardChain): Promise<void> {
+  return punchOutbox.oneUploadAtATime(() => uploadStored(chain));
+}
+
+async function uploadStored(chain: DashboardChain): Promise<void> {
+  // A dashboard that closed while an earlier upload ran leaves the rows to the next one.
+  if (!chain.isMounted()) return;
   if (!(await Singleton.isOnline())) {
     if (!chain.isMounted()) return;
     void Singleton.showmsg("Message", "Internet Not Available");
@@ -72,13 +80,12 @@ export async function getAllData(chain: DashboardChain): Promise<void> {
     return;
   }
   if (!chain.isMounted()) return;
-  const token = session.accessToken();
   const userId = preferences().getString("userId");
 
   let upload: ReturnType<typeof uploadOf>;
   try {
     // Without a signed-in user nothing stored is this user's: other users' punches wait for them.
-    upload = uploadOf(userId === null ? [] : await DatabaseHelper.instance.getProductsOfUser(userId));
+    upload = uploadOf(userId === null ? [] : await punchOutbox.waiting(userId));
   } catch (e) {
     console.log(`reading the offline punches failed: ${why(e)}`);
     if (!chain.isMounted()) return;
@@ -92,21 +99,15 @@ export async function getAllData(chain: DashboardChain): Promise<void> {
     return;
   }
 
-  let res: HttpResponse;
-  try {
-    res = await request({
-      method: "POST",
-      url: UPLOAD_PATH,
-      headers: { "Content-Type": "application/json", authorization: `Bearer ${token ?? ""}` },
-      json: upload.body.toJson(),
-    });
-  } catch (e) {
-    console.log(`offline upload failed: ${why(e)}`);
+  const sent = await call(offlineUpload, upload.body);
+  if (sent.kind !== "answered") {
+    console.log(`offline upload: ${sent.kind}`);
     if (!chain.isMounted()) return;
     chain.setLoading(false);
     void Singleton.showmsg(FAILED, NO_REPLY);
     return;
   }
+  const res = sent.value;
   const outcome = uploadOutcome(res);
   console.log(`offline upload of ${upload.ids.length} punches answered ${res.status}: ${outcome}`);
   if (outcome === "confirmed") {
@@ -120,10 +121,10 @@ export async function getAllData(chain: DashboardChain): Promise<void> {
   else chain.getVersion();
 }
 
-/** Deletes the rows the service confirmed, then opens a new dashboard as the only screen. */
+/** Deletes the rows the service confirmed, then refreshes the dashboard where it stands. */
 export async function clearTable(chain: DashboardChain, ids: readonly number[]): Promise<void> {
   try {
-    await DatabaseHelper.instance.deleteByIds(ids);
+    await punchOutbox.remove(ids);
   } catch (e) {
     console.log(`deleting the uploaded punches failed: ${why(e)}`);
     if (!chain.isMounted()) return;

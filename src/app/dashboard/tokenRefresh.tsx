@@ -1,16 +1,14 @@
 import { Button, DialogContentText } from "@mui/material";
+import { call } from "@/core/api/endpoint";
 import { isObject, member } from "@/core/json";
 import { useBackHandler } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
-import { session } from "@/core/session";
-import { request } from "../../platform/http";
-import { preferences } from "../../platform/preferences";
-import { Singleton } from "../../ui/Singleton";
-import { StackDialog } from "../../ui/StackDialog";
-import { textForm } from "../../ui/text";
+import { endSession, session } from "@/core/session";
+import { Singleton } from "@/ui/Singleton";
+import { StackDialog } from "@/ui/StackDialog";
+import { textForm } from "@/ui/text";
+import { refreshToken as refreshTokenCall } from "../authApi";
 import type { DashboardChain } from "./dashboardChain";
-
-export const REFRESH_PATH = "auth/v1/refresh-token";
 
 export type RefreshOutcome =
   | { kind: "renewed"; accessToken: string; refreshToken: string | null }
@@ -37,8 +35,8 @@ export function readRefreshReply(status: number, json: unknown): RefreshOutcome 
   return { kind: "renewed", accessToken, refreshToken: tokenText(member(json, "refreshToken")) };
 }
 
-function endSession(): void {
-  void preferences().remove("login");
+function leaveToSignIn(): void {
+  endSession();
   navigator.pushNamed("/login");
 }
 
@@ -49,7 +47,7 @@ function SessionExpiredDialog() {
     <StackDialog
       title="Invalid Session"
       dismissible={false}
-      actions={<Button onClick={endSession}>OK</Button>}
+      actions={<Button onClick={leaveToSignIn}>OK</Button>}
       testId="dialog-session-expired"
     >
       <DialogContentText sx={{ color: "text.primary" }}>Session Expired</DialogContentText>
@@ -57,11 +55,28 @@ function SessionExpiredDialog() {
   );
 }
 
+/** Chains whose tokens a refresh has renewed and no authorised call has taken since. */
+const renewed = new WeakSet<DashboardChain>();
+
+/** An authorised call of the chain was answered with something else than 401: its tokens hold. */
+export function tokenAccepted(chain: DashboardChain): void {
+  renewed.delete(chain);
+}
+
 /**
  * Renews the access token after a 401 of the dashboard's chain and starts the chain again at the version check;
- * a refused refresh ends the session. The tokens are never written to the console.
+ * a refused refresh ends the session. One refresh per request: a 401 that follows a renewal, before any call
+ * has taken the new token, ends the session too, so a service that refuses every token cannot keep the chain
+ * refreshing. The tokens are never written to the console.
  */
 export async function tokenUpdate(chain: DashboardChain, refreshToken: string | null): Promise<void> {
+  if (renewed.has(chain)) {
+    renewed.delete(chain);
+    console.log("token refresh: the renewed token was refused too");
+    chain.setLoading(false);
+    if (chain.isMounted()) void navigator.openDialog(<SessionExpiredDialog />);
+    return;
+  }
   const online = await Singleton.isOnline();
   if (!chain.isMounted()) return;
   if (!online) {
@@ -69,39 +84,33 @@ export async function tokenUpdate(chain: DashboardChain, refreshToken: string | 
     return;
   }
   chain.setLoading(true);
-  let outcome: RefreshOutcome;
-  try {
-    const res = await request({
-      method: "POST",
-      url: REFRESH_PATH,
-      headers: { "Content-Type": "application/json" },
-      json: { token: refreshToken, is_mobile: true },
-    });
-    console.log(`token refresh: ${res.status}`);
-    outcome = readRefreshReply(res.status, res.json);
-  } catch (e) {
-    console.log(`token refresh failed: ${e instanceof Error ? e.message : "unknown error"}`);
+  const outcome = await call(refreshTokenCall, { token: refreshToken });
+  if (outcome.kind !== "answered") {
+    console.log(`token refresh: ${outcome.kind}`);
     chain.setLoading(false);
     if (chain.isMounted())
       void Singleton.showmsg("Error", "No reply from the server. The session could not be renewed.");
     return;
   }
+  console.log(`token refresh: ${outcome.value.status}`);
+  const renewal = readRefreshReply(outcome.value.status, outcome.value.json);
   // Stored even when the screen has closed meanwhile: the old refresh token may no longer be valid.
-  if (outcome.kind === "renewed") {
-    void session.setAccessToken(outcome.accessToken);
-    if (outcome.refreshToken !== null) void session.setRefreshToken(outcome.refreshToken);
+  if (renewal.kind === "renewed") {
+    void session.setAccessToken(renewal.accessToken);
+    if (renewal.refreshToken !== null) void session.setRefreshToken(renewal.refreshToken);
   }
   chain.setLoading(false);
   if (!chain.isMounted()) return;
-  switch (outcome.kind) {
+  switch (renewal.kind) {
     case "renewed":
+      renewed.add(chain);
       chain.getVersion();
       return;
     case "refused":
       void navigator.openDialog(<SessionExpiredDialog />);
       return;
     case "jwtExpired":
-      endSession();
+      leaveToSignIn();
       return;
     case "unreadable":
       void Singleton.showmsg("Error", "The server's reply could not be read. The session could not be renewed.");

@@ -1,6 +1,8 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
+import { type Alerts, setAlerts } from "@/platform/alerts";
+import { endpointPath } from "@/test/requests";
 import { offerAppUpdate } from "../../../service/offline";
 import { db, failNext } from "../../../service/store";
 import { setAppInfo } from "../../platform/appInfo";
@@ -8,9 +10,12 @@ import { setAppStore } from "../../platform/appStore";
 import { type DeviceRecord, setDeviceInfo } from "../../platform/device";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
 import { server } from "../../test/server";
+import { appVersion } from "../authApi";
 import { routes } from "../routes";
 import { chainCalls, fakeChain } from "./chainTestKit";
-import { CHECK_FAILED, getVersion, STORE_FAILED, VERSION_PATH, versionQuery } from "./versionCheck";
+import { CHECK_FAILED, getVersion, STORE_FAILED, versionQuery } from "./versionCheck";
+
+const VERSION_PATH = endpointPath(appVersion, { version_no: "", device_type: "", app_type: "" });
 
 let platform: TestPlatform;
 let openStoreListing: ReturnType<typeof vi.fn<() => Promise<void>>>;
@@ -179,11 +184,48 @@ describe("update dialog", () => {
     expect(platform.prefs.has("login")).toBe(false);
     await platform.prefs.flush();
     expect(platform.prefsData.has("login")).toBe(false);
-    expect(platform.secureData.get("accessToken")).toBe("t");
+    await waitFor(() => expect(platform.secureData.has("accessToken")).toBe(false));
     expect(stackNames()).toEqual(["/login"]);
     expect(navigator.getEntries().map((e) => e.kind)).toEqual(["page"]);
     expect(screen.getByText("sign-in")).toBeInTheDocument();
     expect(openStoreListing).toHaveBeenCalledOnce();
+  });
+
+  describe("on iOS, the platform's own alert", () => {
+    let ask: ReturnType<typeof vi.fn<Alerts["ask"]>>;
+    beforeEach(() => {
+      onPhone("ios");
+      ask = vi.fn<Alerts["ask"]>(async () => false);
+      setAlerts({ ask });
+    });
+    afterEach(() => setAlerts(null));
+
+    test.each([
+      ["an update that may wait", "0", "Later"],
+      ["a required update", 1, undefined],
+    ])("%s: asks with Update Now and %s", async (_case, releaseType, cancel) => {
+      offerAppUpdate({ release_type: releaseType });
+      await run(fakeChain());
+      expect(ask).toHaveBeenCalledWith({
+        title: "New Update Available",
+        message: "There is a newer version of app available please update it now.",
+        confirm: "Update Now",
+        cancel,
+      });
+      expect(updateDialog()).not.toBeInTheDocument();
+    });
+
+    test("Later leaves everything as it is; Update Now ends the session and opens the store page", async () => {
+      offerAppUpdate({ release_type: "0" });
+      await run(fakeChain());
+      expect(stackNames()).toEqual(["/dashboard"]);
+      expect(platform.prefs.getBool("login")).toBe(true);
+      ask.mockResolvedValueOnce(true);
+      await run(fakeChain());
+      await waitFor(() => expect(stackNames()).toEqual(["/login"]));
+      expect(platform.prefs.has("login")).toBe(false);
+      expect(openStoreListing).toHaveBeenCalledOnce();
+    });
   });
 
   test("a store page that cannot be opened is reported over sign-in", async () => {

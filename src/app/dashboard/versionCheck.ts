@@ -1,27 +1,24 @@
 import { createElement } from "react";
+import { call } from "@/core/api/endpoint";
 import { field, isObject, member, model, tryRead } from "@/core/json";
 import { navigator } from "@/core/navigation/navigator";
-import { appInfo } from "../../platform/appInfo";
-import { appStore } from "../../platform/appStore";
-import { deviceInfo } from "../../platform/device";
-import { type HttpResponse, request } from "../../platform/http";
-import { preferences } from "../../platform/preferences";
-import { Singleton } from "../../ui/Singleton";
-import { textForm } from "../../ui/text";
+import { endSession } from "@/core/session";
+import { alerts } from "@/platform/alerts";
+import { appInfo } from "@/platform/appInfo";
+import { appStore } from "@/platform/appStore";
+import { deviceInfo } from "@/platform/device";
+import { Singleton } from "@/ui/Singleton";
+import { textForm } from "@/ui/text";
+import { appVersion, type VersionQuery } from "../authApi";
 import type { DashboardChain } from "./dashboardChain";
-import { UpdateDialog } from "./UpdateDialog";
-
-export const VERSION_PATH = "auth/v1/app-version/";
+import { UPDATE_TEXT, UPDATE_TITLE, UpdateDialog } from "./UpdateDialog";
 
 const FAILED = "Unsuccessful";
 export const CHECK_FAILED = "The app version could not be checked. Please try again.";
 export const STORE_FAILED = "The store page could not be opened. Please update the app from the store.";
 
 /** The query of the version request: iOS sends the last part of the version name, the others the build. */
-export function versionQuery(
-  platform: string,
-  info: { version: string; build: string },
-): { version_no: string; device_type: string; app_type: string } {
+export function versionQuery(platform: string, info: { version: string; build: string }): VersionQuery {
   if (platform === "ios") {
     return { version_no: info.version.slice(info.version.lastIndexOf(".") + 1), device_type: "2", app_type: "1" };
   }
@@ -58,22 +55,21 @@ export async function getVersion(chain: DashboardChain): Promise<void> {
   if (!chain.isMounted()) return;
   chain.setLoading(true);
 
-  let res: HttpResponse;
-  try {
-    res = await request({ method: "GET", url: VERSION_PATH, query });
-  } catch (e) {
-    console.log(`app version check failed: ${e instanceof Error ? e.message : String(e)}`);
+  const outcome = await call(appVersion, query);
+  if (outcome.kind !== "answered") {
+    console.log(`app version check: ${outcome.kind}`);
     if (!chain.isMounted()) return;
     chain.setLoading(false);
     void Singleton.showmsg(FAILED, CHECK_FAILED);
     return;
   }
+  const res = outcome.value;
   if (!chain.isMounted()) return;
   chain.setLoading(false);
   console.log(`app version check answered ${res.status}`);
   if (res.status === 200) {
     const release = offeredRelease(res.json);
-    if (release !== null) void _showVersionDialog(release);
+    if (release !== null) void _showVersionDialog(release, query.device_type === "2");
     // The counts load behind the dialog.
     chain.getDashboard();
   } else if (res.status === 401) {
@@ -81,18 +77,31 @@ export async function getVersion(chain: DashboardChain): Promise<void> {
   }
 }
 
-/** Settles when the dialog leaves the stack. */
-export function _showVersionDialog(releaseType: string): Promise<void> {
-  return navigator
-    .openDialog(createElement(UpdateDialog, { canPutOff: releaseType === "0", onUpdateNow: updateNow }))
-    .then(() => undefined);
+/** Settles when the dialog closes. On iOS the question is the platform's own alert. */
+export async function _showVersionDialog(releaseType: string, ios = false): Promise<void> {
+  const canPutOff = releaseType === "0";
+  if (ios) {
+    let updating: boolean;
+    try {
+      updating = await alerts.ask({
+        title: UPDATE_TITLE,
+        message: UPDATE_TEXT,
+        confirm: "Update Now",
+        cancel: canPutOff ? "Later" : undefined,
+      });
+    } catch (e) {
+      console.log(`update alert failed: ${e instanceof Error ? e.message : String(e)}`);
+      return _showVersionDialog(releaseType);
+    }
+    if (updating) updateNow();
+    return;
+  }
+  await navigator.openDialog(createElement(UpdateDialog, { canPutOff, onUpdateNow: updateNow }));
 }
 
 /** Ends the session on this phone, leaves sign-in as the only screen and opens the store page. */
 function updateNow(): void {
-  preferences()
-    .remove("login")
-    .catch(() => console.log("removing login failed"));
+  endSession();
   navigator.clearAndPushNamed("/login");
   appStore.openStoreListing().catch((e: unknown) => {
     console.log(`store page failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -1,10 +1,12 @@
 import { act, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
+import { closeDialog, expectDialog } from "@/test/dialogs";
+import { neverAnswer, received, recordRequests, replyWith } from "@/test/requests";
 import { db } from "../../../service/store";
 import type { HttpRequest } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
-import { recordRequests, renderScreen, setUpTestPlatform, stackNames } from "../../test/harness";
+import { renderScreen, setUpTestPlatform, stackNames } from "../../test/harness";
 import { server } from "../../test/server";
 import { routes } from "../routes";
 import { Domain } from "./Domain";
@@ -37,12 +39,6 @@ async function lookUp(user: Awaited<ReturnType<typeof openDomain>>["user"], name
   await user.click(screen.getByRole("button", { name: "Submit" }));
 }
 
-function dialogShows(title: string, message: string) {
-  const dialog = screen.getByRole("dialog");
-  expect(within(dialog).getByText(title)).toBeInTheDocument();
-  expect(dialog).toHaveTextContent(message);
-}
-
 describe("tenant lookup", () => {
   it("shows the logos, the field with the host suffix and Submit", async () => {
     await openDomain();
@@ -56,7 +52,7 @@ describe("tenant lookup", () => {
   it("an empty company name asks for one and sends nothing", async () => {
     const { user } = await openDomain();
     await user.click(screen.getByRole("button", { name: "Submit" }));
-    dialogShows("Message", "Domain Name is required");
+    await expectDialog("Message", "Domain Name is required");
     expect(sent).toEqual([]);
     expect(screen.getByRole("button", { name: "Submit", hidden: true })).toBeInTheDocument();
   });
@@ -150,7 +146,7 @@ describe("tenant lookup", () => {
     await lookUp(user, "nosuchco");
     await screen.findByRole("dialog");
     log.mockRestore();
-    dialogShows(title, message);
+    await expectDialog(title, message);
     await user.click(screen.getByRole("button", { name: "OK" }));
     expect(screen.getByLabelText("Company Name")).toHaveValue("nosuchco");
     expect(screen.getByRole("button", { name: "Submit" })).toBeInTheDocument();
@@ -164,12 +160,43 @@ describe("tenant lookup", () => {
     const platform = await setUpTestPlatform();
     platform.setLink("none");
     const { user } = await renderScreen(<Domain />, { name: "/domain" });
-    dialogShows("No Internet", "Please Check your Connection");
+    await expectDialog("No Internet", "Please Check your Connection");
     await user.click(screen.getByRole("button", { name: "OK" }));
     await lookUp(user, "demo");
     expect(await screen.findByText("Invalid Domain Name")).toBeInTheDocument();
     expect(screen.getByText("No Internet")).toBeInTheDocument();
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe("a lookup that gets no answer, or is pressed twice", () => {
+  it("a service that never answers: the time-out ends it with the no-reply message and the form", async () => {
+    const timeouts = neverAnswer("saas-client/v1/client-url");
+    const { user } = await openDomain();
+    await lookUp(user, "demo");
+    await closeDialog("Invalid Domain Name", "Could not reach the service. Please try again.");
+    expect(timeouts).toEqual([30_000]);
+    expect(screen.getByLabelText("Company Name")).toHaveValue("demo");
+    expect(screen.getByRole("button", { name: "Submit" })).toBeInTheDocument();
+  });
+
+  it("two presses in the same moment send one lookup; after a failure Submit sends again", async () => {
+    replyWith("saas-client/v1/client-url", { status: false, errors: "Blocked" }, 200, { once: true });
+    const { user } = await openDomain();
+    await user.type(screen.getByLabelText("Company Name"), "demo");
+    const press = async () => {
+      const submit = screen.getByRole("button", { name: "Submit" });
+      await act(async () => {
+        submit.click();
+        submit.click();
+      });
+    };
+    await press();
+    await closeDialog("Invalid Domain Name", "Blocked");
+    expect(received("saas-client/v1/client-url")).toHaveLength(1);
+    await press();
+    await screen.findByText(/^sign-in true/);
+    expect(received("saas-client/v1/client-url")).toHaveLength(2);
   });
 });
 

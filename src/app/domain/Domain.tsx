@@ -1,17 +1,20 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
+import { call } from "@/core/api/endpoint";
 import { config } from "@/core/config";
 import { useBackHandler, useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
-import { NetworkError, request } from "../../platform/http";
-import { type PreferenceStore, preferences } from "../../platform/preferences";
-import { assetUrl, EntryLayout, ProductLogo } from "../../ui/EntryLayout";
-import { askToExit } from "../../ui/ExitQuestion";
-import { FoldingCube } from "../../ui/FoldingCube";
-import { Singleton } from "../../ui/Singleton";
-import { clientUrlBody, readClientUrlReply } from "./ClientUrlModel";
+import { type PreferenceStore, preferences } from "@/platform/preferences";
+import { assetUrl, EntryLayout, ProductLogo } from "@/ui/EntryLayout";
+import { askToExit } from "@/ui/ExitQuestion";
+import { FoldingCube } from "@/ui/FoldingCube";
+import { Singleton } from "@/ui/Singleton";
+import { useOnOpen } from "@/ui/useOnOpen";
+import { clientUrl } from "../authApi";
+import { clientUrlBody } from "./ClientUrlModel";
 
 const NO_REPLY = "Could not reach the service. Please try again.";
 const UNREADABLE = "The service sent a reply that could not be read. Please try again.";
+const NOT_REGISTERED = "Given Domain is not registered with us. Please Try Another One or contact your admin";
 
 /** The tenant lookup: the company name becomes the tenant origin and logo that sign-in uses. */
 export function Domain() {
@@ -21,68 +24,56 @@ export function Domain() {
   const [loading, setLoading] = useState(false);
   const [submitShown, setSubmitShown] = useState(true);
   const store = useRef<PreferenceStore | null>(null);
-  const opened = useRef(false);
+  // Two presses in the same moment find the flag set, before the hidden button is drawn.
+  const sending = useRef(false);
 
   const check_if_already_login = async () => {
     store.current = preferences();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening steps run once, when the screen opens
-  useEffect(() => {
-    // Once per screen, also under a development double mount.
-    if (opened.current) return;
-    opened.current = true;
+  useOnOpen(() => {
     void Singleton.check_Internet_connection();
     void check_if_already_login();
-  }, []);
+  });
 
   const handleSignIn = async () => {
     setLoading(true);
   };
 
   const backToEntering = (title: string, message: unknown) => {
+    sending.current = false;
     setLoading(false);
     setSubmitShown(true);
     void Singleton.showmsg(title, message);
   };
 
   const makePostRequest = async (name: string) => {
-    try {
-      const body = clientUrlBody(name);
-      const prefs = preferences();
-      store.current = prefs;
-      const res = await request({
-        method: "POST",
-        url: "saas-client/v1/client-url",
-        headers: { "Content-Type": "application/json" },
-        json: body,
-      });
-      if (res.status !== 200) {
-        backToEntering(
-          "Invalid User",
-          "Given Domain is not registered with us. Please Try Another One or contact your admin",
-        );
+    const prefs = preferences();
+    store.current = prefs;
+    const outcome = await call(clientUrl, clientUrlBody(name));
+    switch (outcome.kind) {
+      case "answered":
+        break;
+      case "refused":
+        if (outcome.status !== 200) backToEntering("Invalid User", NOT_REGISTERED);
+        else backToEntering("Invalid Domain Name", outcome.message);
         return;
-      }
-      const reply = res.isJson ? readClientUrlReply(res.json) : null;
-      if (!reply) {
+      case "unreadable":
         console.log("tenant lookup: the reply could not be read");
         backToEntering("Invalid Domain Name", UNREADABLE);
         return;
-      }
-      if (!reply.status) {
-        backToEntering("Invalid Domain Name", reply.errors);
+      case "noReply":
+      case "timedOut":
+        console.log(`tenant lookup: ${outcome.kind}`);
+        backToEntering("Invalid Domain Name", NO_REPLY);
         return;
-      }
-      nav.clearAndPushNamed("/login");
-      // The store keeps the values in memory at once, so the new sign-in screen reads them.
-      void prefs.setBool("domain", true);
-      void prefs.setString("domainUrl", reply.origin);
-      void prefs.setString("domainImgUrl", reply.imageUrl);
-    } catch (e) {
-      console.log(`tenant lookup failed: ${e instanceof Error ? e.message : String(e)}`);
-      backToEntering("Invalid Domain Name", e instanceof NetworkError ? NO_REPLY : UNREADABLE);
     }
+    const reply = outcome.value;
+    nav.clearAndPushNamed("/login");
+    // The store keeps the values in memory at once, so the new sign-in screen reads them.
+    void prefs.setBool("domain", true);
+    void prefs.setString("domainUrl", reply.origin);
+    void prefs.setString("domainImgUrl", reply.imageUrl);
   };
 
   const onSubmit = () => {
@@ -90,6 +81,8 @@ export function Domain() {
       void Singleton.showmsg("Message", "Domain Name is required");
       return;
     }
+    if (sending.current) return;
+    sending.current = true;
     void Singleton.check_Internet_connection();
     setSubmitShown(false);
     void handleSignIn();

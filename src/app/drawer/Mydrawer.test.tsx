@@ -3,8 +3,8 @@ import { navigator } from "@/core/navigation/navigator";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../../test/harness";
 import { registerDrawer, Scaffold } from "../../ui/Scaffold";
 import { setLocale } from "../i18n";
-import { HolidayList, routes } from "../routes";
-import { drawerSections, LOGOUT_RED, Mydrawer, topEntries } from "./Mydrawer";
+import { routes } from "../routes";
+import { drawerSections, HolidayList, LOGOUT_RED, Mydrawer, topEntries } from "./Mydrawer";
 
 registerDrawer(Mydrawer);
 

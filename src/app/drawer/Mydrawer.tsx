@@ -46,10 +46,13 @@ import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 import { logoutKeys } from "@/core/session";
+import { onDemand } from "@/ui/onDemand";
 import { obtainPreferences } from "../../platform/preferences";
 import { Singleton } from "../../ui/Singleton";
 import { StackDialog } from "../../ui/StackDialog";
-import { HolidayList } from "../routes";
+
+/** Opened by the drawer by construction, not by name. */
+export const HolidayList = onDemand(() => import("@/attendance/holidays/HolidayList").then((m) => m.HolidayList));
 
 export type DrawerAction =
   /** Close the drawer, then open the route on top of the hosting screen. */

@@ -97,7 +97,7 @@ describe("intro pages", () => {
     expect(firstScreen(flags)).toBe("Domain");
     // the back key now asks about leaving the app instead of returning here
     await act(async () => navigator.back());
-    expect(screen.getByText("Are you sure?")).toBeInTheDocument();
+    expect(await screen.findByText("Are you sure?")).toBeInTheDocument();
     expect(stackNames()).toEqual(["/domain"]);
   });
 });

@@ -1,11 +1,13 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
+import { closeDialog } from "@/test/dialogs";
+import { renderScreen, setUpTestPlatform, stackNames, type TestPlatform } from "@/test/harness";
+import { neverAnswer, received } from "@/test/requests";
 import { AttendanceDistDB } from "../../attendance/stores/AttendanceDistDB";
 import { type DeviceRecord, setDeviceInfo } from "../../platform/device";
 import { type HttpRequest, setHttpTransport } from "../../platform/http";
 import { setPush } from "../../platform/push";
-import { renderScreen, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
 import { server } from "../../test/server";
 import { routes } from "../routes";
 import { Login } from "./Login";
@@ -60,14 +62,6 @@ async function stored(): Promise<Record<string, unknown>> {
   await platform.prefs.flush();
   await platform.secure.flush();
   return Object.fromEntries([...platform.prefsData].map(([k, v]) => [k, JSON.parse(v)]));
-}
-
-async function closeDialog(title: string, message: string) {
-  const dialog = await screen.findByRole("dialog");
-  expect(within(dialog).getByText(title)).toBeInTheDocument();
-  expect(within(dialog).getByText(message)).toBeInTheDocument();
-  await act(async () => within(dialog).getByRole("button", { name: "OK" }).click());
-  await screen.findByRole("button", { name: "Sign In" });
 }
 
 beforeEach(() => {
@@ -301,6 +295,23 @@ describe("a successful sign-in", () => {
     else expect(insert).toHaveBeenCalledTimes(rows);
   });
 
+  it("a user without a photo or storage name, with a numeric code, reaches the dashboard", async () => {
+    replyWith({
+      status: true,
+      accessToken: "at",
+      refreshToken: "rt",
+      data: { ...without("assets"), emp_code: 1024, profilePicture: null },
+    });
+    // What the user signed in before left behind.
+    const { user } = await open({ ...TENANT, assetsPath: "old-assets", profilePath: "old.jpg" });
+    await fillAndSignIn(user, "asha", "pw");
+    await waitFor(() => expect(stackNames()).toEqual(["/dashboard"]));
+    const prefs = await stored();
+    expect(prefs).toMatchObject({ login: true, userId: "u7", emp_code: "1024" });
+    expect(prefs).not.toHaveProperty("assetsPath");
+    expect(prefs).not.toHaveProperty("profilePath");
+  });
+
   it("inserts the locations one after another, after the clearing, before the session counts as signed in", async () => {
     const events: string[] = [];
     deleteAll.mockImplementation(async () => {
@@ -378,6 +389,40 @@ describe("a sign-in that fails", () => {
     expect(deleteAll).toHaveBeenCalledTimes(1);
     expect(insert).not.toHaveBeenCalled();
     expect(stackNames()).toEqual(["/login"]);
+  });
+});
+
+describe("a sign-in that gets no answer, or is pressed twice", () => {
+  it("a service that never answers: the time-out ends it with the no-reply message and the form", async () => {
+    const timeouts = neverAnswer("auth/v1/");
+    const { user } = await open();
+    await fillAndSignIn(user, "asha", "pw");
+    await closeDialog("Login Error", "No reply from the server. Please check your connection and try again.");
+    expect(timeouts).toEqual([30_000]);
+    expect(screen.getByRole("button", { name: "Sign In" })).toBeInTheDocument();
+    expect(stackNames()).toEqual(["/login"]);
+  });
+
+  it("two presses in the same moment send one sign-in", async () => {
+    const { user } = await open();
+    await user.type(field("Username"), "employee");
+    await user.type(field("Password"), "employee");
+    const button = screen.getByRole("button", { name: "Sign In" });
+    await act(async () => {
+      button.click();
+      button.click();
+    });
+    await screen.findByText("dashboard");
+    expect(received("auth/v1/")).toHaveLength(1);
+  });
+
+  it("after a failure the form sends again", async () => {
+    replyWith({ status: false, errors: "Account locked" });
+    const { user } = await open();
+    await fillAndSignIn(user, "asha", "pw");
+    await closeDialog("Login Error", "Account locked");
+    await user.click(screen.getByRole("button", { name: "Sign In" }));
+    await closeDialog("Login Error", "Account locked");
   });
 });
 

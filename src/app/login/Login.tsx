@@ -14,17 +14,21 @@ import {
   Typography,
 } from "@mui/material";
 import { blue, blueGrey } from "@mui/material/colors";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
+import { AttendanceDistDB } from "@/attendance/stores/AttendanceDistDB";
+import { call } from "@/core/api/endpoint";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
-import { AttendanceDistDB } from "../../attendance/stores/AttendanceDistDB";
-import { deviceInfo } from "../../platform/device";
-import { request } from "../../platform/http";
-import { preferences } from "../../platform/preferences";
-import { push } from "../../platform/push";
-import { EntryLayout, PRODUCT_LOGO, ProductLogo, TenantLogo } from "../../ui/EntryLayout";
-import { CenteredSpinner } from "../../ui/FoldingCube";
-import { Singleton } from "../../ui/Singleton";
+import { deviceInfo } from "@/platform/device";
+import { preferences } from "@/platform/preferences";
+import { push } from "@/platform/push";
+import { EntryLayout, PRODUCT_LOGO, ProductLogo, TenantLogo } from "@/ui/EntryLayout";
+import { CenteredSpinner } from "@/ui/FoldingCube";
+import { type FailureTexts, showFailure } from "@/ui/failure";
+import { Singleton } from "@/ui/Singleton";
+import { messageText } from "@/ui/text";
+import { useOnOpen } from "@/ui/useOnOpen";
+import { signIn } from "../authApi";
 import {
   _readAndroidBuildData,
   _readIosDeviceInfo,
@@ -33,14 +37,22 @@ import {
   deviceFields,
   failureMessage,
   NO_DEVICE,
-  ReplyError,
-  readSignInReply,
+  NO_REPLY,
+  READ_FAILED,
   type SignInSession,
   signInBody,
   statusMessage,
 } from "./loginRules";
 
 const MISSING = "*Please fill the empty filled";
+
+const SIGN_IN_FAILED: FailureTexts = {
+  title: "Login Error",
+  noReply: NO_REPLY,
+  unreadable: READ_FAILED,
+  // A refusal at 200 shows the reply's "errors"; another status its own message.
+  refused: (message, status) => (status === 200 ? messageText(message) : statusMessage(status)),
+};
 
 /** The sign-in screen. */
 export function Login() {
@@ -63,6 +75,7 @@ export function Login() {
     device: NO_DEVICE as DeviceFields,
     pushToken: "NA",
   }).current;
+  const sending = useRef(false);
   const live = useRef({ rememberMe, username, password });
   live.current = { rememberMe, username, password };
 
@@ -149,9 +162,9 @@ export function Login() {
     };
     track(session.setAccessToken(signedIn.accessToken));
     track(session.setRefreshToken(signedIn.refreshToken));
-    for (const [key, value] of signedIn.keys) track(prefs.set(key, value));
+    for (const [key, value] of signedIn.keys) track(value === null ? prefs.remove(key) : prefs.set(key, value));
     for (const loc of signedIn.locations) await AttendanceDistDB.instance.insert(...loc);
-    for (const [key, value] of signedIn.lateKeys) track(prefs.set(key, value));
+    for (const [key, value] of signedIn.lateKeys) track(value === null ? prefs.remove(key) : prefs.set(key, value));
     if (live.current.rememberMe) await setName();
     else {
       track(prefs.remove("Name"));
@@ -171,40 +184,42 @@ export function Login() {
     void AttendanceDistDB.instance.deleteAll().catch(() => console.log("clearing the allowed locations failed"));
     await handleSignIn();
 
+    const outcome = await call(signIn, {
+      body: signInBody(name, pass, s.pushToken, s.device),
+      origin: s.origin,
+      tenantLogo: s.tenantLogo,
+    });
+    console.log(`sign-in: ${"status" in outcome ? outcome.status : outcome.kind}`);
+    if (outcome.kind !== "answered") {
+      backToForm();
+      void showFailure(outcome, SIGN_IN_FAILED);
+      return;
+    }
     let failure: string;
     try {
-      const res = await request({
-        method: "POST",
-        url: "auth/v1/",
-        headers: { "Content-Type": "application/json", ...(s.origin !== null ? { Origin: s.origin } : {}) },
-        json: signInBody(name, pass, s.pushToken, s.device),
-      });
-      console.log(`sign-in answered ${res.status}`);
-      if (res.status !== 200) failure = statusMessage(res.status);
-      else {
-        if (!res.isJson) throw new ReplyError("the body is not JSON");
-        const outcome = readSignInReply(res.json, s.tenantLogo);
-        if (outcome.kind === "refused") {
-          setLoading(false);
-          void Singleton.showmsg("Login Error", outcome.errors);
-          return;
-        }
-        await storeSession(outcome.session);
-        if (nav.clearAndPushNamed("/dashboard")) return;
-        failure = failureMessage(null);
-      }
+      await storeSession(outcome.value);
+      if (nav.clearAndPushNamed("/dashboard")) return;
+      failure = failureMessage(null);
     } catch (e) {
       console.log(`sign-in failed: ${e instanceof Error ? e.message : "unknown error"}`);
       failure = failureMessage(e);
     }
-    setLoading(false);
+    backToForm();
     void Singleton.showmsg("Login Error", failure);
+  }
+
+  function backToForm(): void {
+    sending.current = false;
+    setLoading(false);
   }
 
   function onSignInPressed(): void {
     setUserMissing(username === "");
     setPassMissing(password === "");
-    if (username !== "" && password !== "") void _makePostRequest(username, password);
+    if (username === "" || password === "" || sending.current) return;
+    // Two presses in the same moment find the flag set, before the spinner is drawn.
+    sending.current = true;
+    void _makePostRequest(username, password);
   }
 
   function onRememberMe(value: boolean): void {
@@ -222,13 +237,7 @@ export function Login() {
   }
 
   // Once per screen, also under a development double mount, so push callbacks are not registered twice.
-  const opened = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening steps run once, when the screen opens
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void getName();
-  }, []);
+  useOnOpen(() => void getName());
 
   return (
     <EntryLayout>

@@ -162,13 +162,34 @@ describe("reading the sign-in reply", () => {
     expect(() => readSignInReply({ ...OK, data }, "logo")).toThrow(/setting/);
   });
 
+  const stored = (data: Record<string, unknown>) => {
+    const out = readSignInReply({ ...OK, data }, "logo");
+    if (out.kind !== "signedIn") throw new Error("not signed in");
+    return Object.fromEntries(out.session.keys);
+  };
+  const { profilePicture: _p, assets: _a, emp_code: _e, ...BARE } = DATA;
+
+  it.each([
+    [
+      "a null photo and storage name",
+      { ...DATA, profilePicture: null, assets: null },
+      { profilePath: null, assetsPath: null },
+    ],
+    ["no photo and no storage name", BARE, { profilePath: null, assetsPath: null, emp_code: null }],
+    ["a numeric employee code", { ...DATA, emp_code: 1024 }, { emp_code: "1024" }],
+    ["a null employee code", { ...DATA, emp_code: null }, { emp_code: null }],
+  ])("%s still signs in; a value that is not there removes its key", (_case, data, keys) => {
+    expect(stored(data)).toMatchObject({ userId: "u1", ...keys });
+  });
+
   it.each([
     ["a reply that is a list", []],
     ["status not a boolean", { status: "true", data: DATA }],
     ["no data", { ...OK }],
     ["a numeric user id", { ...OK, data: { ...DATA, user: 7 } }],
     ["a missing refresh token", { status: true, accessToken: "at", data: DATA }],
-    ["a null profile picture", { ...OK, data: { ...DATA, profilePicture: null } }],
+    ["a profile picture that is a number", { ...OK, data: { ...DATA, profilePicture: 7 } }],
+    ["an employee code that is a list", { ...OK, data: { ...DATA, emp_code: ["E1"] } }],
     ["menus without a name", { ...OK, data: { ...DATA, menus: [] } }],
     ["a menu without a label", { ...OK, data: { ...DATA, name: "A", menus: [{}] } }],
     [

@@ -111,11 +111,15 @@ export class ReplyError extends Error {
   }
 }
 
+export const NO_REPLY = "No reply from the server. Please check your connection and try again.";
+export const READ_FAILED = "The server's reply could not be read. Please try again.";
+export const NOT_COMPLETED = "Sign-in could not be completed. Please try again.";
+
 /** The dialog message of a sign-in that ended without a reply it could use. */
 export function failureMessage(e: unknown): string {
-  if (e instanceof NetworkError) return "No reply from the server. Please check your connection and try again.";
-  if (e instanceof ReplyError) return "The server's reply could not be read. Please try again.";
-  return "Sign-in could not be completed. Please try again.";
+  if (e instanceof NetworkError) return NO_REPLY;
+  if (e instanceof ReplyError) return READ_FAILED;
+  return NOT_COMPLETED;
 }
 
 type Json = Record<string, unknown>;
@@ -135,6 +139,18 @@ function text(v: unknown, what: string): string {
   return v;
 }
 
+/** A text that may be left out: absent or null reads as none. */
+function optionalText(v: unknown, what: string): string | null {
+  return v === undefined || v === null ? null : text(v, what);
+}
+
+/** A text or a number (an employee code may come as digits), as its text; absent or null reads as none. */
+function optionalCode(v: unknown, what: string): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === "number" && Number.isFinite(v)) return String(v);
+  return text(v, what);
+}
+
 function bool(v: unknown, what: string): boolean {
   if (typeof v !== "boolean") throw new ReplyError(`${what} is not a boolean`);
   return v;
@@ -149,7 +165,8 @@ function scalarText(v: unknown, what: string): string {
 /** One allowed location, as the arguments of the store's insert: latitude, longitude, address, distance, locname. */
 export type AllowedLocation = [string, string, string, string, string];
 
-export type PreferenceWrite = [key: string, value: string | boolean];
+/** A key and its value; null removes the key, so a value of the previous user does not stay behind. */
+export type PreferenceWrite = [key: string, value: string | boolean | null];
 
 export interface SignInSession {
   accessToken: string;
@@ -173,7 +190,7 @@ export function readSignInReply(json: unknown, tenantLogo: string): SignInOutcom
 
   const data = object(reply.data, "data");
   const userId = text(data.user, "data.user");
-  const empCode = text(data.emp_code, "data.emp_code");
+  const empCode = optionalCode(data.emp_code, "data.emp_code");
   const accessToken = text(reply.accessToken, "accessToken");
   const refreshToken = text(reply.refreshToken, "refreshToken");
 
@@ -219,9 +236,9 @@ export function readSignInReply(json: unknown, tenantLogo: string): SignInOutcom
       refreshToken,
       keys: [
         ["userId", userId],
-        ["assetsPath", text(data.assets, "data.assets")],
+        ["assetsPath", optionalText(data.assets, "data.assets")],
         ["domainimg", tenantLogo],
-        ["profilePath", text(data.profilePicture, "data.profilePicture")],
+        ["profilePath", optionalText(data.profilePicture, "data.profilePicture")],
         ["emp_code", empCode],
         ["usernames", userName],
         ["dateformat", formats[0]],

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
+import { closeDialog, expectDialog } from "@/test/dialogs";
+import { neverAnswer, received, recordRequests } from "@/test/requests";
 import { db } from "../../../service/store";
 import type { HttpRequest } from "../../platform/http";
-import { recordRequests, renderScreen, setUpTestPlatform, stackNames } from "../../test/harness";
+import { renderScreen, setUpTestPlatform, stackNames } from "../../test/harness";
 import { server } from "../../test/server";
 import { ForgotPassword } from "./ForgotPassword";
 
@@ -65,9 +67,7 @@ describe("forgotten password", () => {
   it("success closes the screen and tells, over sign-in, where the password went", async () => {
     const { user } = await openForgotPassword();
     await submit(user, "employee");
-    const dialog = await screen.findByRole("dialog");
-    expect(within(dialog).getByText("Password Sent")).toBeInTheDocument();
-    expect(dialog).toHaveTextContent("Please Check Your Email and Mobile For new Password");
+    await expectDialog("Password Sent", "Please Check Your Email and Mobile For new Password");
     expect(stackNames()).toEqual(["/login"]);
     expect(screen.getByText("sign-in")).toBeInTheDocument();
     expect(sent.map((r) => [r.method, r.headers])).toEqual([
@@ -121,11 +121,8 @@ describe("forgotten password", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const { user, platform } = await openForgotPassword();
     await submit(user, "nobody");
-    const dialog = await screen.findByRole("dialog");
+    await closeDialog("Invalid username", message);
     log.mockRestore();
-    expect(within(dialog).getByText("Invalid username")).toBeInTheDocument();
-    expect(dialog).toHaveTextContent(message);
-    await user.click(within(dialog).getByRole("button", { name: "OK" }));
     expect(stackNames()).toEqual(["/login", "/forgotpassword"]);
     expect(screen.getByLabelText("Email/Mobile")).toHaveValue("nobody");
     expect(screen.getByRole("button", { name: "Submit" })).toBeInTheDocument();
@@ -143,5 +140,26 @@ describe("forgotten password", () => {
     expect(screen.getByText("No internet")).toBeInTheDocument();
     expect(screen.getByText("You're not connected to a network")).toBeInTheDocument();
     expect(sent).toHaveLength(1);
+  });
+
+  it("a service that never answers: the time-out ends it with the no-reply message and the form", async () => {
+    const timeouts = neverAnswer("auth/v1/forget-password");
+    const { user } = await openForgotPassword();
+    await submit(user, "employee");
+    await closeDialog("Invalid username", NO_REPLY);
+    expect(timeouts).toEqual([30_000]);
+    expect(screen.getByRole("button", { name: "Submit" })).toBeInTheDocument();
+  });
+
+  it("two presses in the same moment send one request", async () => {
+    const { user } = await openForgotPassword();
+    await user.type(screen.getByLabelText("Email/Mobile"), "employee");
+    const button = screen.getByRole("button", { name: "Submit" });
+    await act(async () => {
+      button.click();
+      button.click();
+    });
+    await expectDialog("Password Sent");
+    expect(received("auth/v1/forget-password")).toHaveLength(1);
   });
 });

@@ -1,16 +1,27 @@
 import PersonIcon from "@mui/icons-material/Person";
 import { Box, Button, InputAdornment, TextField, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
+import { call } from "@/core/api/endpoint";
 import { useEntry } from "@/core/navigation/NavigatorHost";
-import { NetworkError, request } from "../../platform/http";
-import { type PreferenceStore, preferences } from "../../platform/preferences";
-import { EntryLayout, ProductLogo, TenantLogo } from "../../ui/EntryLayout";
-import { FoldingCube } from "../../ui/FoldingCube";
-import { Singleton } from "../../ui/Singleton";
-import { forgetPasswordBody, readForgetPasswordReply } from "./ForgetPasswordModel";
+import { type PreferenceStore, preferences } from "@/platform/preferences";
+import { EntryLayout, ProductLogo, TenantLogo } from "@/ui/EntryLayout";
+import { FoldingCube } from "@/ui/FoldingCube";
+import { type FailureTexts, showFailure } from "@/ui/failure";
+import { Singleton } from "@/ui/Singleton";
+import { messageText } from "@/ui/text";
+import { useOnOpen } from "@/ui/useOnOpen";
+import { forgetPassword } from "../authApi";
+import { forgetPasswordBody } from "./ForgetPasswordModel";
 
 const NO_REPLY = "Could not reach the service. Please try again.";
 const UNREADABLE = "The service sent a reply that could not be read. Please try again.";
+
+const RESET_FAILED: FailureTexts = {
+  title: "Invalid username",
+  noReply: NO_REPLY,
+  unreadable: UNREADABLE,
+  refused: (errors) => messageText(errors),
+};
 
 /** Asks the service, under the stored tenant, to send a new password to the account's e-mail and mobile. */
 export function ForgotPassword() {
@@ -21,6 +32,8 @@ export function ForgotPassword() {
   const [loading, setLoading] = useState(false);
   const store = useRef<PreferenceStore | null>(null);
   const tenantOrigin = useRef<string | null>(null);
+  // Two presses in the same moment find the flag set, before the spinner is drawn.
+  const sending = useRef(false);
 
   const getName = async () => {
     const prefs = preferences();
@@ -29,42 +42,23 @@ export function ForgotPassword() {
     setLogoLink(prefs.getString("domainImgUrl") ?? "");
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening steps run once, when the screen opens
-  useEffect(() => {
-    void getName();
-  }, []);
+  useOnOpen(() => void getName());
 
   const handleSignIn = async () => {
     setLoading(true);
   };
 
   const postApi = async (username: string) => {
-    try {
-      const origin = tenantOrigin.current;
-      const res = await request({
-        method: "POST",
-        url: "auth/v1/forget-password",
-        headers: { "Content-Type": "application/json", ...(origin !== null ? { origin } : {}) },
-        json: forgetPasswordBody(username),
-      });
-      const reply = res.isJson ? readForgetPasswordReply(res.json) : null;
-      setLoading(false);
-      if (!reply) {
-        console.log(`reset request: the reply (HTTP ${res.status}) could not be read`);
-        void Singleton.showmsg("Invalid username", UNREADABLE);
-        return;
-      }
-      if (res.status === 200 && reply.status) {
-        entry.close();
-        void Singleton.showmsg("Password Sent", "Please Check Your Email and Mobile For new Password");
-        return;
-      }
-      void Singleton.showmsg("Invalid username", reply.errors);
-    } catch (e) {
-      console.log(`reset request failed: ${e instanceof Error ? e.message : String(e)}`);
-      setLoading(false);
-      void Singleton.showmsg("Invalid username", e instanceof NetworkError ? NO_REPLY : UNREADABLE);
+    const outcome = await call(forgetPassword, { ...forgetPasswordBody(username), origin: tenantOrigin.current });
+    sending.current = false;
+    setLoading(false);
+    if (outcome.kind === "answered") {
+      entry.close();
+      void Singleton.showmsg("Password Sent", "Please Check Your Email and Mobile For new Password");
+      return;
     }
+    if (outcome.kind !== "refused") console.log(`reset request: ${outcome.kind}`);
+    void showFailure(outcome, RESET_FAILED);
   };
 
   const onSubmit = () => {
@@ -74,6 +68,8 @@ export function ForgotPassword() {
       return;
     }
     setFieldEmpty(false);
+    if (sending.current) return;
+    sending.current = true;
     void handleSignIn();
     void postApi(user);
   };

@@ -1,6 +1,9 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
+import { StrictMode } from "react";
 import { navigator } from "@/core/navigation/navigator";
+import { closeDialog } from "@/test/dialogs";
+import { neverAnswer } from "@/test/requests";
 import { profiles } from "../../../service/profile";
 import { db, failNext, issueTokens, userById } from "../../../service/store";
 import { type PickedImage, pickedImage, setImagePicker } from "../../platform/camera";
@@ -51,14 +54,6 @@ const photo = () => screen.queryByRole("img", { name: "Profile photo" });
 function row(label: string): string {
   const labelEl = screen.getByText(label);
   return labelEl.nextElementSibling?.textContent ?? "";
-}
-
-async function closeDialog(message: string, title = "Message") {
-  const dialog = await screen.findByRole("dialog");
-  expect(within(dialog).getByText(title)).toBeInTheDocument();
-  expect(within(dialog).getByText(message)).toBeInTheDocument();
-  await act(async () => within(dialog).getByRole("button", { name: "OK" }).click());
-  await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
 }
 
 function pickerGiving(result: PickedImage | null | Error) {
@@ -146,7 +141,7 @@ describe("loading the profile", () => {
     await waitFor(() => expect(spinner()).toBeInTheDocument());
     expect(isLoading.get()).toBe(true);
     await act(async () => release());
-    await closeDialog("The profile could not be read. Please try again.");
+    await closeDialog("Message", "The profile could not be read. Please try again.");
     expect(spinner()).not.toBeInTheDocument();
     expect(isLoading.get()).toBe(false);
   });
@@ -173,7 +168,7 @@ describe("loading the profile", () => {
 
   test("offline, says so and sends the request all the same", async () => {
     await open("none");
-    await closeDialog("Internet Not Available");
+    await closeDialog("Message", "Internet Not Available");
     await loaded();
     expect(profileCalls()).toHaveLength(1);
     expect(spinner()).not.toBeInTheDocument();
@@ -205,6 +200,11 @@ describe("loading the profile", () => {
       () => server.use(http.get(PROFILE, () => HttpResponse.error())),
       "The profile could not be loaded: the service did not answer. Please try again.",
     ],
+    [
+      "a service that never answers",
+      () => neverAnswer("user/v1/employee/user/profile"),
+      "The profile could not be loaded: the service did not answer. Please try again.",
+    ],
   ])("%s ends the spinner, says so and keeps the values of the last load", async (_, fail, message) => {
     await open();
     await loaded();
@@ -213,17 +213,32 @@ describe("loading the profile", () => {
     profiles.byUser["u-employee"].joining_info.department = "Changed";
     fail();
     await reopen();
-    await closeDialog(message);
+    await closeDialog("Message", message);
     await loaded();
     expect(spinner()).not.toBeInTheDocument();
     expect(isLoading.get()).toBe(false);
     expect(row("Department:")).toBe("Human Resources and Administration");
   });
 
+  test("a development build's double mount loads once and shows its dialog once", async () => {
+    await signIn("none");
+    // The app's root runs under StrictMode; a screen drawn inside a strict root from its start gets the double mount.
+    await renderScreen(<p>host</p>, { name: "/dashboard" });
+    render(
+      <StrictMode>
+        <UserProfile />
+      </StrictMode>,
+    );
+    await closeDialog("Message", "Internet Not Available");
+    await loaded();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(profileCalls()).toHaveLength(1);
+  });
+
   test("offline with no reply shows only the offline message and ends the spinner", async () => {
     server.use(http.get(PROFILE, () => HttpResponse.error()));
     await open("none");
-    await closeDialog("Internet Not Available");
+    await closeDialog("Message", "Internet Not Available");
     await loaded();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(isLoading.get()).toBe(false);
@@ -280,6 +295,19 @@ describe("changing the photo", () => {
     expect(spinner()).not.toBeInTheDocument();
   });
 
+  test("a success without the new name keeps profilePath and reloads", async () => {
+    pickerGiving(PICTURE);
+    failNext({ path: "user/v1/employee/user/profileimgupload", status: 200, body: { status: true } });
+    const { user } = await open();
+    await loaded();
+    await pickPhoto(user);
+    await waitFor(() => expect(profileCalls()).toHaveLength(2));
+    await loaded();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    await platform.prefs.flush();
+    expect(JSON.parse(platform.prefsData.get("profilePath")!)).toBe("u-employee.jpg");
+  });
+
   test("a cancelled picker sends nothing", async () => {
     pickerGiving(null);
     const { user } = await open();
@@ -294,7 +322,7 @@ describe("changing the photo", () => {
     const { user } = await open();
     await loaded();
     await pickPhoto(user);
-    await closeDialog("The picture could not be opened. Please try again.");
+    await closeDialog("Message", "The picture could not be opened. Please try again.");
     expect(uploads()).toEqual([]);
   });
 
@@ -315,6 +343,11 @@ describe("changing the photo", () => {
       "Image size is to large",
     ],
     ["no reply at all", () => server.use(http.post(UPLOAD, () => HttpResponse.error())), "Image size is to large"],
+    [
+      "a service that never answers",
+      () => neverAnswer("user/v1/employee/user/profileimgupload"),
+      "Image size is to large",
+    ],
     [
       "status false with a log",
       () =>
@@ -349,7 +382,7 @@ describe("changing the photo", () => {
     const { user } = await open();
     await loaded();
     await pickPhoto(user);
-    await closeDialog(message);
+    await closeDialog("Message", message);
     expect(spinner()).not.toBeInTheDocument();
     expect(isLoading.get()).toBe(false);
     await platform.prefs.flush();
@@ -363,7 +396,7 @@ describe("changing the photo", () => {
     const { user } = await open();
     await loaded();
     await pickPhoto(user);
-    await closeDialog("Image size is to large");
+    await closeDialog("Message", "Image size is to large");
   });
 
   test("while an upload runs the photo can't be tapped again, even when another screen clears the flag", async () => {

@@ -1,19 +1,20 @@
 import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
 import { Box, ButtonBase, Divider, Typography } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useRef, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
+import { call } from "@/core/api/endpoint";
 import { config } from "@/core/config";
 import { tryRead } from "@/core/json";
 import { useBackHandler } from "@/core/navigation/NavigatorHost";
-import { session } from "@/core/session";
-import { type ImageSource, imagePicker, type PickedImage } from "../../platform/camera";
-import { bearer, request } from "../../platform/http";
-import { type PreferenceStore, preferences } from "../../platform/preferences";
-import { assetUrl } from "../../ui/EntryLayout";
-import { CenteredSpinner } from "../../ui/FoldingCube";
-import { Scaffold } from "../../ui/Scaffold";
-import { Singleton } from "../../ui/Singleton";
-import { isLoading, type Store, store, useIsLoading } from "../../ui/sharedLoading";
+import { type ImageSource, imagePicker, type PickedImage } from "@/platform/camera";
+import { type PreferenceStore, preferences } from "@/platform/preferences";
+import { assetUrl } from "@/ui/EntryLayout";
+import { CenteredSpinner } from "@/ui/FoldingCube";
+import { Scaffold } from "@/ui/Scaffold";
+import { Singleton } from "@/ui/Singleton";
+import { isLoading, type Store, store, useIsLoading } from "@/ui/sharedLoading";
+import { useOnOpen } from "@/ui/useOnOpen";
+import { profileImageUpload, userProfile } from "./profileApi";
 import {
   INITIAL_TEXTS,
   PLACEHOLDER,
@@ -31,7 +32,6 @@ export const logindata: { current: PreferenceStore | null } = { current: null };
 /** The texts of the last successful load; a later visit shows them until the next load ends. */
 const profile: Store<ProfileTexts> = store(INITIAL_TEXTS);
 
-const PROFILE_ADDRESS = `${config.apiBase}user/v1/employee/user/profile?`;
 const NO_REPLY = "The profile could not be loaded: the service did not answer. Please try again.";
 const LOAD_FAILED = "The profile could not be loaded. Please try again.";
 const UNREADABLE = "The profile could not be read. Please try again.";
@@ -63,31 +63,28 @@ export function UserProfile() {
     const online = await Singleton.isOnline();
     if (!online) void Singleton.showmsg("Message", "Internet Not Available");
     isLoading.set(true);
+    const prefs = preferences();
+    logindata.current = prefs;
+    const assetsPath = prefs.getString("assetsPath");
+    const outcome = await call(userProfile, undefined);
+    isLoading.set(false);
+    if (outcome.kind !== "answered") {
+      console.log(`profile: ${outcome.kind}`);
+      // Offline, the message above already said why.
+      if (online) void Singleton.showmsg("Message", NO_REPLY);
+      return undefined;
+    }
+    const res = outcome.value;
+    if (res.status !== 200) {
+      console.log(`profile: HTTP ${res.status}`);
+      void Singleton.showmsg("Message", LOAD_FAILED);
+      return undefined;
+    }
     try {
-      const prefs = preferences();
-      logindata.current = prefs;
-      const assetsPath = prefs.getString("assetsPath");
-      let res: Awaited<ReturnType<typeof request>>;
-      try {
-        res = await request({ method: "GET", url: encodeURI(PROFILE_ADDRESS), headers: bearer(session.accessToken()) });
-      } catch (e) {
-        console.log(`profile: no reply (${errorText(e)})`);
-        isLoading.set(false);
-        // Offline, the message above already said why.
-        if (online) void Singleton.showmsg("Message", NO_REPLY);
-        return undefined;
-      }
-      isLoading.set(false);
-      if (res.status !== 200) {
-        console.log(`profile: HTTP ${res.status}`);
-        void Singleton.showmsg("Message", LOAD_FAILED);
-        return undefined;
-      }
       profile.set(readProfileTexts(res.json, assetsPath, config.storageHost));
       return tryRead(UserModel, res.json, "profile model") ?? undefined;
     } catch (e) {
       console.log(`profile: ${errorText(e)}`);
-      isLoading.set(false);
       void Singleton.showmsg("Message", UNREADABLE);
       return undefined;
     }
@@ -101,41 +98,35 @@ export function UserProfile() {
     busy.current = true;
     setUploading(true);
     isLoading.set(true);
-    request({
-      method: "POST",
-      url: "user/v1/employee/user/profileimgupload",
-      headers: bearer(session.accessToken()),
-      form,
-    })
-      .then((res) => {
-        isLoading.set(false);
-        const outcome = uploadOutcome(res.status, res.json, res.isJson);
-        console.log(`profile photo upload: HTTP ${res.status}, ${outcome.kind}`);
-        switch (outcome.kind) {
-          case "uploaded":
-            void prefs.setString("profilePath", outcome.result);
-            void fetchAlbum();
-            return;
-          case "refused":
-            void Singleton.showmsg("Message", logOr(outcome.log, UPLOAD_REFUSED));
-            return;
-          case "tooLarge":
-            void Singleton.showmsg("Message", TOO_LARGE);
-            return;
-          case "failed":
-            void Singleton.showmsg("Message", logOr(outcome.log, UPLOAD_FAILED));
-            return;
-        }
-      })
-      .catch((e: unknown) => {
-        console.log(`profile photo upload failed: ${errorText(e)}`);
-        isLoading.set(false);
+    void call(profileImageUpload, form).then((outcome) => {
+      busy.current = false;
+      setUploading(false);
+      isLoading.set(false);
+      if (outcome.kind !== "answered") {
+        console.log(`profile photo upload: ${outcome.kind}`);
         void Singleton.showmsg("Message", TOO_LARGE);
-      })
-      .finally(() => {
-        busy.current = false;
-        setUploading(false);
-      });
+        return;
+      }
+      const res = outcome.value;
+      const upload = uploadOutcome(res.status, res.json, res.isJson);
+      console.log(`profile photo upload: HTTP ${res.status}, ${upload.kind}`);
+      switch (upload.kind) {
+        case "uploaded":
+          // Without the new name the stored one stays; the reload shows the new photo all the same.
+          if (upload.result !== null) void prefs.setString("profilePath", upload.result);
+          void fetchAlbum();
+          return;
+        case "refused":
+          void Singleton.showmsg("Message", logOr(upload.log, UPLOAD_REFUSED));
+          return;
+        case "tooLarge":
+          void Singleton.showmsg("Message", TOO_LARGE);
+          return;
+        case "failed":
+          void Singleton.showmsg("Message", logOr(upload.log, UPLOAD_FAILED));
+          return;
+      }
+    });
   };
 
   const getImage = async (source: ImageSource): Promise<void> => {
@@ -154,10 +145,7 @@ export function UserProfile() {
     uploadImage(picked);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the load runs once, when the screen opens
-  useEffect(() => {
-    void fetchAlbum();
-  }, []);
+  useOnOpen(() => void fetchAlbum());
 
   return (
     <Scaffold title={t("Profile")} drawer>

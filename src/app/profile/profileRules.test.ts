@@ -115,7 +115,8 @@ describe("the photo upload", () => {
   test.each<[string, number, unknown, boolean, ReturnType<typeof uploadOutcome>]>([
     ["a success", 200, { status: true, result: "p/1.png" }, true, { kind: "uploaded", result: "p/1.png" }],
     ["a numeric result", 200, { status: true, result: 17 }, true, { kind: "uploaded", result: "17" }],
-    ["a success without a name", 200, { status: true }, true, { kind: "tooLarge" }],
+    ["a success without a name", 200, { status: true }, true, { kind: "uploaded", result: null }],
+    ["a success with a null name", 200, { status: true, result: null }, true, { kind: "uploaded", result: null }],
     ["a refusal with a log", 200, { status: false, log: "No image" }, true, { kind: "refused", log: "No image" }],
     ["a refusal without status", 200, { log: "No image" }, true, { kind: "refused", log: "No image" }],
     ["a refusal without a log", 200, { status: false }, true, { kind: "refused", log: null }],

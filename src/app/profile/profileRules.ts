@@ -123,8 +123,8 @@ export const ProfileImgUploadReply = model(
 export const TOO_LARGE = "Image size is to large";
 
 export type UploadOutcome =
-  /** The new photo's stored name. */
-  | { kind: "uploaded"; result: string }
+  /** The new photo's stored name; null when the reply did not give it. */
+  | { kind: "uploaded"; result: string | null }
   | { kind: "refused"; log: unknown }
   | { kind: "tooLarge" }
   | { kind: "failed"; log: unknown };
@@ -144,8 +144,7 @@ export function uploadOutcome(status: number, json: unknown, isJson: boolean): U
   }
   if (status === 200) {
     if (reply.status !== true) return { kind: "refused", log: reply.log };
-    // A success without the new name cannot be stored.
-    return reply.result === null ? { kind: "tooLarge" } : { kind: "uploaded", result: reply.result };
+    return { kind: "uploaded", result: reply.result };
   }
   if (status === 413) return { kind: "tooLarge" };
   return { kind: "failed", log: reply.log };

@@ -1,11 +1,13 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { I18nextProvider } from "react-i18next";
 import { navigator } from "@/core/navigation/navigator";
+import { closeDialog, expectDialog } from "@/test/dialogs";
+import { neverAnswer, received, recordRequests } from "@/test/requests";
 import { db, findUser, issueTokens } from "../../../service/store";
 import type { HttpRequest } from "../../platform/http";
-import { recordRequests, renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../../test/harness";
+import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../../test/harness";
 import { server } from "../../test/server";
 import { initTranslations } from "../i18n";
 import { routes } from "../routes";
@@ -30,19 +32,24 @@ afterEach(() => {
 });
 
 /** A signed-in employee whose access token the stand-in knows. */
-async function signedIn(prefs: Record<string, unknown> = SIGNED_IN, accessToken?: string) {
+async function signedIn(
+  prefs: Record<string, unknown> = SIGNED_IN,
+  accessToken?: string,
+  more: Record<string, string> = {},
+) {
   const employee = findUser("employee");
   if (!employee) throw new Error("no seeded employee");
   const tokens = issueTokens(employee);
   return setUpTestPlatform(prefs, {
     accessToken: accessToken ?? tokens.accessToken,
     refreshToken: tokens.refreshToken,
+    ...more,
   });
 }
 
 /** Opens the settings over the dashboard, as the drawer does; sign-in is a probe. */
-async function openSettings(accessToken?: string) {
-  const platform = await signedIn(SIGNED_IN, accessToken);
+async function openSettings(accessToken?: string, secrets: Record<string, string> = {}) {
+  const platform = await signedIn(SIGNED_IN, accessToken, secrets);
   const r = await renderScreen(<p>dashboard</p>, { name: "/dashboard" });
   navigator.setRoutes({ ...routes, "/login": () => <p>sign-in</p> });
   await act(async () => navigator.push(<ChangePassword />, "/setting"));
@@ -172,11 +179,8 @@ describe("password change", () => {
     const { user } = await openSettings();
     await fill(user, oldText, newText, confirmText);
     await submit(user);
-    const dialog = await screen.findByRole("dialog");
-    expect(within(dialog).getByText("Invalid Input")).toBeInTheDocument();
-    expect(dialog).toHaveTextContent(message);
     expect(sent).toEqual([]);
-    await user.click(within(dialog).getByRole("button", { name: "OK" }));
+    await closeDialog("Invalid Input", message);
     expect(screen.getByLabelText("Enter Old Password")).toHaveValue(oldText);
     expect(screen.getByLabelText("New Password")).toHaveValue(newText);
     expect(screen.getByLabelText("Confirm Password")).toHaveValue(confirmText);
@@ -193,9 +197,7 @@ describe("password change", () => {
       const token = platform.secure.get("accessToken");
       await fill(user, "employee", newText, confirmText);
       await submit(user);
-      const dialog = await screen.findByRole("dialog");
-      expect(within(dialog).getByText("Successfull")).toBeInTheDocument();
-      expect(dialog).toHaveTextContent("Password changed successfully");
+      await expectDialog("Successfull", "Password changed successfully");
       expect(stackNames()).toEqual(["/login"]);
       expect(screen.getByText("sign-in")).toBeInTheDocument();
 
@@ -203,7 +205,7 @@ describe("password change", () => {
         [
           "POST",
           expect.stringMatching(/\/prod\/api\/auth\/v1\/change-password$/),
-          { Authorization: `Bearer ${token}`, "Content-Type": "application/json", origin: "https://demo.quilvane.com" },
+          { authorization: `Bearer ${token}`, "Content-Type": "application/json", origin: "https://demo.quilvane.com" },
         ],
       ]);
       expect(db.received).toHaveLength(1);
@@ -216,10 +218,21 @@ describe("password change", () => {
       await platform.prefs.flush();
       expect(platform.prefsData.has("login")).toBe(false);
       expect(platform.prefsData.get("domain")).toBe("true");
-      expect(platform.secure.get("accessToken")).toBe(token);
-      expect(platform.secure.get("refreshToken")).not.toBeNull();
+      // The ended session's tokens leave the phone with it.
+      await waitFor(() => expect([...platform.secureData.keys()]).toEqual([]));
     },
   );
+
+  it.each([
+    ["a remembered password becomes the new one", { pass: "employee" }, "s3cret!"],
+    ["no remembered password stays none", {}, null],
+  ])("%s", async (_case, secrets, kept) => {
+    const { user, platform } = await openSettings(undefined, secrets);
+    await fill(user, "employee", "s3cret!", "s3cret!");
+    await submit(user);
+    await expectDialog("Successfull", "Password changed successfully");
+    await waitFor(() => expect(platform.secureData.get("pass") ?? null).toBe(kept));
+  });
 
   it("the spinner stands in for Submit until the reply; the colours stay usable", async () => {
     let answer!: () => void;
@@ -315,13 +328,11 @@ describe("password change", () => {
       const { user, platform } = await openSettings();
       await fill(user, oldText, "new", confirmText);
       await submit(user);
-      const dialog = await screen.findByRole("dialog");
-      expect(within(dialog).getByText(title)).toBeInTheDocument();
-      expect(dialog).toHaveTextContent(message);
+      await expectDialog(title, message);
       for (const line of log.mock.calls.flat()) {
         expect(String(line)).not.toMatch(new RegExp(`${oldText}|${confirmText}|${platform.secure.get("accessToken")}`));
       }
-      await user.click(within(dialog).getByRole("button", { name: "OK" }));
+      await closeDialog(title, message);
 
       expect(stackNames()).toEqual(["/dashboard", "/setting"]);
       expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
@@ -343,11 +354,33 @@ describe("password change", () => {
     const { user, platform } = await openSettings("at-expired");
     await fill(user, "employee", "new", "new");
     await submit(user);
-    const dialog = await screen.findByRole("dialog");
-    expect(within(dialog).getByText("unSuccessfull")).toBeInTheDocument();
-    expect(dialog).toHaveTextContent("Invalid Token");
+    await expectDialog("unSuccessfull", "Invalid Token");
     expect(stackNames()).toEqual(["/dashboard", "/setting"]);
     await platform.prefs.flush();
     expect(platform.prefsData.get("login")).toBe("true");
+  });
+
+  it("a service that never answers: the time-out ends it with the no-reply message, still signed in", async () => {
+    const timeouts = neverAnswer("auth/v1/change-password");
+    const { user } = await openSettings();
+    await fill(user, "employee", "new", "new");
+    await submit(user);
+    await closeDialog("unSuccessfull", NO_REPLY);
+    expect(timeouts).toEqual([30_000]);
+    expect(stackNames()).toEqual(["/dashboard", "/setting"]);
+    expect(screen.getByRole("button", { name: "Submit" })).toBeInTheDocument();
+  });
+
+  it("two presses in the same moment change the password once and report the success", async () => {
+    const { user } = await openSettings();
+    await fill(user, "employee", "n3w", "n3w");
+    const button = screen.getByRole("button", { name: "Submit" });
+    await act(async () => {
+      button.click();
+      button.click();
+    });
+    await expectDialog("Successfull", "Password changed successfully");
+    expect(received("auth/v1/change-password")).toHaveLength(1);
+    expect(findUser("employee")?.password).toBe("n3w");
   });
 });

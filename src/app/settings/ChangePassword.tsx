@@ -1,17 +1,19 @@
 import CheckIcon from "@mui/icons-material/Check";
 import LockIcon from "@mui/icons-material/Lock";
 import { Box, Button, IconButton, InputAdornment, Stack, TextField, Typography } from "@mui/material";
-import { useState } from "react";
+import { useRef, useState } from "react";
+import { call } from "@/core/api/endpoint";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
-import { session } from "@/core/session";
-import { NetworkError, request } from "../../platform/http";
-import { preferences } from "../../platform/preferences";
-import { assetUrl, PRODUCT_LOGO } from "../../ui/EntryLayout";
-import { FoldingCube } from "../../ui/FoldingCube";
-import { Scaffold } from "../../ui/Scaffold";
-import { Singleton } from "../../ui/Singleton";
+import { endSession, rememberChangedPassword, session } from "@/core/session";
+import { preferences } from "@/platform/preferences";
+import { assetUrl, PRODUCT_LOGO } from "@/ui/EntryLayout";
+import { FoldingCube } from "@/ui/FoldingCube";
+import { showFailure } from "@/ui/failure";
+import { Scaffold } from "@/ui/Scaffold";
+import { Singleton } from "@/ui/Singleton";
+import { changePassword } from "../authApi";
 import { AppTheme, themeManager, themeRoles } from "../theme/ThemeManager";
-import { changePasswordBody, readChangePasswordReply } from "./ChangePasswordModel";
+import { changePasswordBody } from "./ChangePasswordModel";
 import { failureTitle, NO_REPLY, NOT_CHANGED, passwordInputProblem, UNREADABLE } from "./changePasswordRules";
 
 /** The colour buttons, in the order shown (not the order of the members). */
@@ -47,6 +49,7 @@ export function ChangePassword() {
   // Not read back from the theme in force: no button is marked when the screen opens.
   const [chosen, setChosen] = useState<AppTheme | null>(null);
   const [loading, setLoading] = useState(false);
+  const sending = useRef(false);
 
   const chooseTheme = (member: AppTheme) => {
     setChosen(member);
@@ -58,43 +61,29 @@ export function ChangePassword() {
   };
 
   const passwordApi = async (oldText: string, newText: string, confirmText: string) => {
-    const fail = (message: string) => {
+    const outcome = await call(changePassword, {
+      body: changePasswordBody(oldText, newText, confirmText),
+      origin: session.tenantOrigin(),
+    });
+    sending.current = false;
+    if (outcome.kind !== "answered") {
+      if (outcome.kind !== "refused") console.log(`credential change: ${outcome.kind}`);
       setLoading(false);
-      void Singleton.showmsg(failureTitle(newText, confirmText), message);
-    };
-    try {
-      const origin = session.tenantOrigin();
-      const res = await request({
-        method: "POST",
-        url: "auth/v1/change-password",
-        headers: {
-          Authorization: `Bearer ${session.accessToken() ?? ""}`,
-          "Content-Type": "application/json",
-          ...(origin !== null ? { origin } : {}),
-        },
-        json: changePasswordBody(oldText, newText, confirmText),
+      void showFailure(outcome, {
+        title: failureTitle(newText, confirmText),
+        noReply: NO_REPLY,
+        unreadable: UNREADABLE,
+        refused: (message) => (typeof message === "string" ? message : NOT_CHANGED),
       });
-      const reply = res.isJson ? readChangePasswordReply(res.json) : null;
-      if (!reply) {
-        console.log(`credential change: the reply (HTTP ${res.status}) could not be read`);
-        fail(UNREADABLE);
-        return;
-      }
-      if (res.status !== 200 || !reply.status) {
-        fail(reply.message ?? NOT_CHANGED);
-        return;
-      }
-      const prefs = preferences();
-      void prefs.setBool("login", false);
-      setLoading(false);
-      // Removed, not left false: the next start then opens sign-in.
-      void prefs.remove("login");
-      nav.clearAndPushNamed("/login");
-      void Singleton.showmsg("Successfull", "Password changed successfully");
-    } catch (e) {
-      console.log(`credential change failed: ${e instanceof Error ? e.message : String(e)}`);
-      fail(e instanceof NetworkError ? NO_REPLY : UNREADABLE);
+      return;
     }
+    void preferences().setBool("login", false);
+    setLoading(false);
+    // Removed, not left false: the next start then opens sign-in. The old tokens go with it.
+    endSession();
+    void rememberChangedPassword(newText).catch(() => console.log("updating the remembered password failed"));
+    nav.clearAndPushNamed("/login");
+    void Singleton.showmsg("Successfull", "Password changed successfully");
   };
 
   const onSubmit = () => {
@@ -103,6 +92,10 @@ export function ChangePassword() {
       void Singleton.showmsg(problem.title, problem.message);
       return;
     }
+    // Two presses in the same moment find the flag set, before the spinner is drawn: a second change would
+    // be refused with the old password, after the first one succeeded.
+    if (sending.current) return;
+    sending.current = true;
     handleSignIn();
     void passwordApi(oldPassword, newPassword, confirmPassword);
   };

@@ -1,4 +1,14 @@
-import { Accordion, AccordionDetails, AccordionSummary, Button, Checkbox, Drawer, ThemeProvider } from "@mui/material";
+import SearchIcon from "@mui/icons-material/Search";
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Button,
+  Checkbox,
+  Drawer,
+  IconButton,
+  ThemeProvider,
+} from "@mui/material";
 import { render, screen } from "@testing-library/react";
 import { setUpTestPlatform } from "../../test/harness";
 import { AppTheme, appThemeData, THEME_KEY, ThemeManager } from "./ThemeManager";
@@ -27,6 +37,30 @@ describe("theme definitions", () => {
     expect(screen.getByRole("checkbox", { name: "flag" }).closest(".MuiCheckbox-root")).toHaveClass(
       "MuiCheckbox-colorSecondary",
     );
+  });
+
+  it.each([
+    ["blue", "rgb(85, 110, 230)"],
+    ["Red", "rgb(230, 78, 78)"],
+    ["Orange", "rgb(255, 171, 64)"],
+    ["LightGreen", "rgb(61, 194, 144)"],
+  ] as const)("%s draws icon buttons in its icons colour %s", (name, icons) => {
+    render(
+      <ThemeProvider theme={appThemeData(AppTheme[name])}>
+        <IconButton aria-label="find">
+          <SearchIcon />
+        </IconButton>
+        <IconButton aria-label="off" disabled>
+          <SearchIcon />
+        </IconButton>
+        <IconButton aria-label="menu" color="inherit">
+          <SearchIcon />
+        </IconButton>
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole("button", { name: "find" })).toHaveStyle({ color: icons });
+    expect(screen.getByRole("button", { name: "off" })).not.toHaveStyle({ color: icons });
+    expect(screen.getByRole("button", { name: "menu" })).not.toHaveStyle({ color: icons });
   });
 
   it("is made once per member", () => {

@@ -89,7 +89,10 @@ function makeTheme(r: Roles): Theme {
       // The switch's track may not clip the hit area of its knob.
       MuiSwitch: { defaultProps: { color: "secondary" }, styleOverrides: { root: { overflow: "visible" } } },
       MuiCheckbox: { defaultProps: { color: "secondary" } },
-      MuiSvgIcon: {},
+      // The icons role: icon buttons drawn in their default colour (the app bar's inherit its white).
+      MuiIconButton: {
+        styleOverrides: { root: ({ ownerState }) => (ownerState.color === "default" ? { color: r.icons } : {}) },
+      },
       MuiCssBaseline: {
         styleOverrides: {
           ...(r.selection ? { "::selection": { backgroundColor: r.selection } } : {}),

@@ -2,12 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { addMonths, format, startOfMonth } from "date-fns";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
+import { closeDialog, expectDialog } from "@/test/dialogs";
+import { endpointPath, neverAnswer } from "@/test/requests";
 import { type DayRecord, setDevices, setMonth } from "../../../service/calendar";
 import { db, issueTokens, userById } from "../../../service/store";
 import { renderScreen, SIGNED_IN, setUpTestPlatform } from "../../test/harness";
 import { server } from "../../test/server";
 import { Attendance } from "./Attendance";
-import { CALENDAR_PATH } from "./calendarApi";
+import { monthCalendar } from "./calendarApi";
+
+const CALENDAR_PATH = endpointPath(monthCalendar, { month: "", year: "", user: "" });
 
 const CAL = `*/prod/api/${CALENDAR_PATH}`;
 
@@ -333,6 +337,27 @@ describe("the list", () => {
     expect(calls().at(-1)?.body).toEqual({ ...q(NEXT_MONTH), user: "u-employee" });
   });
 
+  test("a picked month's request keeps the rows shown until it has ended", async () => {
+    await signIn();
+    const { user } = await open();
+    await showList(user);
+    await waitFor(() => expect(rowTexts().map((r) => r[5])).toEqual(["P", "NA", "A"]));
+    const release = holdMonth(NEXT_MONTH);
+    await user.click(screen.getByRole("textbox", { name: "month" }));
+    const picker = await screen.findByTestId("month-picker");
+    await user.click(within(picker).getByRole("radio", { name: format(NEXT_MONTH, "MMMM") }));
+    if (NEXT_MONTH.getFullYear() !== THIS_MONTH.getFullYear()) {
+      await user.click(within(picker).getByRole("radio", { name: String(NEXT_MONTH.getFullYear()) }));
+    }
+    await user.click(within(picker).getByRole("button", { name: "OK" }));
+    expect(screen.getByRole("textbox", { name: "month" })).toHaveValue(title(NEXT_MONTH));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(spinner()).not.toBeInTheDocument();
+    expect(rowTexts().map((r) => r[5])).toEqual(["P", "NA", "A"]);
+    await release();
+    await waitFor(() => expect(rowTexts().map((r) => r[5])).toEqual(["WO", "H"]));
+  });
+
   test("a late reply for the month picked away from is dropped", async () => {
     await signIn();
     const { user } = await open();
@@ -368,7 +393,7 @@ describe("failures", () => {
       () => HttpResponse.json({ status: false, message: "No attendance found" }),
       "No attendance found",
     ],
-  ])("list: %s ends the spinner and says so", async (_what, answer, message) => {
+  ])("list: %s says so and leaves the spinner in place of the rows", async (_what, answer, message) => {
     await signIn();
     const { user } = await open();
     await showList(user);
@@ -377,7 +402,8 @@ describe("failures", () => {
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByText("Error")).toBeInTheDocument();
     expect(within(dialog).getByText(message)).toBeInTheDocument();
-    expect(spinner()).not.toBeInTheDocument();
+    // Under the notice, which hides the screen from the accessibility tree.
+    expect(screen.getByRole("progressbar", { hidden: true })).toBeInTheDocument();
     expect(screen.queryByTestId("day-list")).not.toBeInTheDocument();
   });
 
@@ -400,9 +426,7 @@ describe("failures", () => {
     await waitFor(() => expect(codes()).toEqual(["P", "NA", "A"]));
     server.use(http.post(CAL, () => new HttpResponse(null, { status: 503 })));
     await user.click(screen.getByRole("button", { name: "list view" }));
-    const notice = await screen.findByRole("dialog");
-    await user.click(within(notice).getByRole("button", { name: "OK" }));
-    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await closeDialog("Error");
     expect(screen.queryAllByTestId("day-row")).toEqual([]);
     server.resetHandlers();
     await user.click(screen.getByRole("button", { name: "calendar view" }));
@@ -422,11 +446,23 @@ describe("failures", () => {
     await signIn();
     server.use(http.post(CAL, answer));
     await open();
-    const dialog = await screen.findByRole("dialog");
-    expect(within(dialog).getByText(message)).toBeInTheDocument();
+    const dialog = await expectDialog("Error", message);
     // One notice, though the hidden list's request failed as well.
     expect(screen.getByRole("dialog")).toBe(dialog);
     expect(codes()).toEqual([]);
+  });
+
+  test("a service that never answers: the time-out ends the spinner, the calendar says so once", async () => {
+    await signIn();
+    const timeouts = neverAnswer(CALENDAR_PATH);
+    const { user } = await open();
+    const dialog = await expectDialog("Error", "No reply from the server. The attendance could not be loaded.");
+    expect(screen.getByRole("dialog")).toBe(dialog);
+    expect(timeouts.every((t) => t === 30_000)).toBe(true);
+    await closeDialog("Error");
+    await user.click(screen.getByRole("button", { name: "list view" }));
+    expect(await screen.findByText("Internet Not Available")).toBeInTheDocument();
+    expect(spinner()).not.toBeInTheDocument();
   });
 });
 

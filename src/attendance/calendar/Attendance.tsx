@@ -2,9 +2,10 @@ import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import ListIcon from "@mui/icons-material/List";
 import { Box, Divider, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
 import { isValid, startOfMonth } from "date-fns";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { session } from "@/core/session";
+import { useOnOpen } from "@/ui/useOnOpen";
 import { preferences } from "../../platform/preferences";
 import { hexToColor } from "../../ui/colors";
 import { FoldingCube } from "../../ui/FoldingCube";
@@ -63,8 +64,7 @@ function sharedData(mode: string, id: string | null, name: string | null) {
 type ListView =
   | { kind: "waiting"; month: string }
   | { kind: "rows"; month: string; reply: MonthReply }
-  | { kind: "noReply"; month: string }
-  | { kind: "ended"; month: string };
+  | { kind: "noReply"; month: string };
 
 const GREEN = "#4CAF50";
 const GREY = "#9E9E9E";
@@ -162,7 +162,8 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
   const [events, setEvents] = useState<{ month: string; result: readonly unknown[] } | null>(null);
   const [list, setList] = useState<ListView>(() => ({ kind: "waiting", month: monthKey(currentDate) }));
 
-  const mounted = useRef(true);
+  // The first drawing asks for the selected month's list.
+  const life = useOnOpen(() => _fetchJobs(selected.current));
   const selected = useRef(selectedDate);
   selected.current = selectedDate;
   const listShown = useRef(isList);
@@ -171,13 +172,6 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
   const listTicket = useRef<object | null>(null);
   const eventTicket = useRef<object | null>(null);
   const failureOpen = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   /** One notice at a time, so a run of failed requests does not pile dialogs up. */
   const showFailure = useCallback((outcome: Exclude<MonthOutcome, { kind: "reply" }>) => {
@@ -194,23 +188,24 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
       const { month, year } = monthQuery(date);
       const ticket = {};
       listTicket.current = ticket;
-      // Rows of the same month stay until the new reply replaces them; another month's rows do not.
-      setList((shown) => (shown.kind === "rows" && shown.month === key ? shown : { kind: "waiting", month: key }));
+      // Rows already shown, of whichever month, stay until this request has ended.
+      setList((shown) => (shown.kind === "rows" ? shown : { kind: "waiting", month: key }));
       void fetchMonth(month, year, person.user).then((outcome) => {
-        if (!mounted.current || listTicket.current !== ticket) return;
+        if (!life.alive() || listTicket.current !== ticket) return;
         if (outcome.kind === "reply") {
           Attendance.attdResp = outcome.reply;
           Attendance.parsed = outcome.reply.result;
           setList({ kind: "rows", month: key, reply: outcome.reply });
-        } else if (outcome.kind === "noReply" || outcome.kind === "unreadable") {
-          setList({ kind: "noReply", month: key });
-        } else {
-          setList({ kind: "ended", month: key });
+        } else if (outcome.kind === "refused") {
+          // A refusal leaves the spinner; the notice says why.
+          setList({ kind: "waiting", month: key });
           if (listShown.current) showFailure(outcome);
+        } else {
+          setList({ kind: "noReply", month: key });
         }
       });
     },
-    [person.user, showFailure],
+    [person.user, showFailure, life.alive],
   );
 
   const _fetchEvent = useCallback(
@@ -220,7 +215,7 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
       const ticket = {};
       eventTicket.current = ticket;
       void fetchMonth(month, year, person.user).then((outcome) => {
-        if (!mounted.current || eventTicket.current !== ticket) return;
+        if (!life.alive() || eventTicket.current !== ticket) return;
         if (outcome.kind !== "reply") {
           showFailure(outcome);
           return;
@@ -231,14 +226,8 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
         _fetchJobs(selected.current);
       });
     },
-    [person.user, _fetchJobs, showFailure],
+    [person.user, _fetchJobs, showFailure, life.alive],
   );
-
-  // The first drawing asks for the selected month's list.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at opening
-  useEffect(() => {
-    _fetchJobs(selected.current);
-  }, []);
 
   const onViewChanged = useCallback(
     (visibleDates: Date[]) => {
@@ -269,14 +258,14 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
     let picked: Date | undefined;
     try {
       // The picker's code is fetched on first use; most openings never need it.
-      const { pickMonth } = await import("./MonthPicker");
-      picked = await pickMonth(selected.current);
+      const { pickMonth } = await import("@/ui/forms/pickDate");
+      picked = await pickMonth({ initial: selected.current });
     } catch (e) {
       console.log(`month picker: ${e instanceof Error ? e.message : "failed"}`);
       void Singleton.showmsg("Error", "The month picker could not be opened.");
       return;
     }
-    if (!mounted.current || !(picked instanceof Date) || !isValid(picked)) return;
+    if (!life.alive() || !(picked instanceof Date) || !isValid(picked)) return;
     setSelectedDate(picked);
     setMonthController(monthText(picked));
     selected.current = picked;
@@ -381,8 +370,6 @@ function ListArea({ view }: { view: ListView }) {
       );
     case "noReply":
       return <Typography sx={{ textAlign: "center", pt: 4 }}>Internet Not Available</Typography>;
-    case "ended":
-      return null;
   }
 }
 

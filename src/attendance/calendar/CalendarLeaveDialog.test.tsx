@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { expectDialog } from "@/test/dialogs";
+import { neverAnswer } from "@/test/requests";
 import { renderScreen, SIGNED_IN, setUpTestPlatform } from "../../test/harness";
 import { server } from "../../test/server";
 import { _showDialog, LeaveDialogState } from "./CalendarLeaveDialog";
@@ -175,6 +177,16 @@ describe("with the test endpoint", () => {
     await showDialog(state);
     const notice = await screen.findByTestId("dialog-showmsg");
     expect(within(notice).getByText(message)).toBeInTheDocument();
+    expect(state.value.leaveData).toEqual([CASUAL]);
+  });
+
+  test("leave types: a test endpoint that never answers times out, keeps the list and says so", async () => {
+    testEndpoint();
+    const timeouts = neverAnswer("/api/leavetype");
+    const state = new LeaveDialogState({ typeList: STATUS_TYPES, leaveData: [CASUAL] });
+    await showDialog(state);
+    await expectDialog("Error", "The leave types could not be loaded: no reply from the test endpoint.");
+    expect(timeouts).toEqual([30_000]);
     expect(state.value.leaveData).toEqual([CASUAL]);
   });
 

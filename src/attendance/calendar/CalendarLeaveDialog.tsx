@@ -1,12 +1,13 @@
 import { Box, Button, MenuItem, Select, TextField, Typography } from "@mui/material";
 import { useSyncExternalStore } from "react";
+import { call, type Endpoint, type Reply } from "@/core/api/endpoint";
 import { type JsonObject, JsonShapeError, ownMessage } from "@/core/json";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
-import { NetworkError, request } from "../../platform/http";
 import { Singleton } from "../../ui/Singleton";
 import { StackDialog } from "../../ui/StackDialog";
 import { messageText } from "../../ui/text";
+import { testLeaveCount, testLeaveTypes } from "./calendarApi";
 import { type LeaveJson, leaveJsonToJson } from "./LeaveJson";
 import {
   LeaveCountReply,
@@ -16,7 +17,7 @@ import {
   type TypeResponse,
   typeValueOf,
 } from "./LeaveTypeModel";
-import { leaveDialogSettings } from "./leaveDialogConfig";
+import { type LeaveDialogSettings, leaveDialogSettings } from "./leaveDialogConfig";
 
 /** What the leave dialog keeps; it outlives the dialog, so a reopened dialog shows the last choices. */
 export interface LeaveDialogFields {
@@ -88,27 +89,26 @@ function failure(what: string, detail: unknown): void {
   void Singleton.showmsg("Error", own !== undefined ? messageText(own) : what);
 }
 
-/** One GET on the test endpoint, without headers; undefined (after a notice) when no usable reply came. */
-async function getOnTestEndpoint(path: string, query: Record<string, string>, what: string) {
+/** One GET on the test endpoint; undefined (after a notice) when no usable reply came. */
+async function getOnTestEndpoint(endpoint: Endpoint<LeaveDialogSettings, Reply>, what: string) {
   const settings = leaveDialogSettings();
   if (!settings) return undefined;
-  try {
-    const res = await request({ method: "GET", url: settings.endpoint + path, query });
-    if (res.status !== 200) {
-      failure(`${what} (HTTP ${res.status}).`, res.json);
-      return undefined;
-    }
-    if (!res.isJson) {
-      failure(`${what}: the reply could not be read.`, undefined);
-      return undefined;
-    }
-    return res.json;
-  } catch (e) {
-    if (!(e instanceof NetworkError)) throw e;
-    console.log(`${path}: no reply (${e.message})`);
+  const outcome = await call(endpoint, settings);
+  if (outcome.kind !== "answered") {
+    console.log(`${what}: ${outcome.kind}`);
     failure(`${what}: no reply from the test endpoint.`, undefined);
     return undefined;
   }
+  const res = outcome.value;
+  if (res.status !== 200) {
+    failure(`${what} (HTTP ${res.status}).`, res.json);
+    return undefined;
+  }
+  if (!res.isJson) {
+    failure(`${what}: the reply could not be read.`, undefined);
+    return undefined;
+  }
+  return res.json;
 }
 
 /** The leave policies from the test endpoint, asked for the configured employee (the id given is not used). */
@@ -116,7 +116,7 @@ export async function _getLeaveList(state: LeaveDialogState, _id: string): Promi
   const settings = leaveDialogSettings();
   if (!settings) return;
   const what = "The leave types could not be loaded";
-  const json = await getOnTestEndpoint("leavetype", { employee_id: settings.employeeId }, what);
+  const json = await getOnTestEndpoint(testLeaveTypes, what);
   if (json === undefined) return;
   try {
     const reply = LeaveTypeReply.fromJson(json);
@@ -137,7 +137,7 @@ export async function leaveCount(state: LeaveDialogState, _leaveTypeId: string):
   const settings = leaveDialogSettings();
   if (!settings) return;
   const what = "The available leaves could not be loaded";
-  const json = await getOnTestEndpoint("leave/leavetypecount", { leave_id: settings.leaveId }, what);
+  const json = await getOnTestEndpoint(testLeaveCount, what);
   if (json === undefined) return;
   try {
     const count = LeaveCountReply.fromJson(json).data.leave_count ?? 0;

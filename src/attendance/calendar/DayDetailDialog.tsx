@@ -1,5 +1,5 @@
 import CloseIcon from "@mui/icons-material/Close";
-import { Box, Divider, IconButton, Tab, Tabs, Typography } from "@mui/material";
+import { Box, Divider, IconButton, type SxProps, Tab, Tabs, type Theme, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
@@ -18,24 +18,35 @@ import {
 
 const small = { fontSize: 12 } as const;
 
+/** The columns of a tab's list; its header uses the same, so each label stands over its values. */
+type Columns = readonly SxProps<Theme>[];
+const PUNCH_COLUMNS: Columns = [{ flex: 2 }, { flex: 8 }, { flex: 9 }, { flex: 8 }, { flex: 6 }];
+const DEVICE_COLUMNS: Columns = [
+  { width: 100, flexShrink: 0 },
+  { width: 60, flexShrink: 0 },
+  { flex: 1 },
+  { width: 40, flexShrink: 0, display: "flex", justifyContent: "center" },
+];
+const cell = (columns: Columns, i: number, sx: SxProps<Theme> = {}) => [columns[i], sx] as SxProps<Theme>;
+
 /** One raw punch: number, time (a tap shows its location), direction, source, icon. */
 export function DataWidget({ source, direction, icon, time, number, location }: DataWidgetValues) {
   return (
     <Box data-testid="punch-row">
       <Box sx={{ display: "flex", alignItems: "center", py: 0.5 }}>
-        <Typography sx={{ flex: 2, ...small }}>{number}</Typography>
+        <Typography sx={cell(PUNCH_COLUMNS, 0, small)}>{number}</Typography>
         <Typography
           component="span"
           onClick={() => {
             if (location !== "") void Singleton.showmsg("Location", location);
           }}
-          sx={{ flex: 8, fontSize: 13, fontWeight: "bold", textDecoration: "underline", color: "#000" }}
+          sx={cell(PUNCH_COLUMNS, 1, { fontSize: 13, fontWeight: "bold", textDecoration: "underline", color: "#000" })}
         >
           {time}
         </Typography>
-        <Typography sx={{ flex: 9, ...small }}>{direction}</Typography>
-        <Typography sx={{ flex: 8, ...small }}>{source}</Typography>
-        <Box sx={{ flex: 6, display: "flex" }}>
+        <Typography sx={cell(PUNCH_COLUMNS, 2, small)}>{direction}</Typography>
+        <Typography sx={cell(PUNCH_COLUMNS, 3, small)}>{source}</Typography>
+        <Box sx={cell(PUNCH_COLUMNS, 4, { display: "flex" })}>
           {icon !== "" && <img src={assetUrl(icon)} alt={direction} width={24} height={24} />}
         </Box>
       </Box>
@@ -49,14 +60,16 @@ export function DeviceWidget({ name, serial, icon, lastSync }: DeviceWidgetValue
   return (
     <Box data-testid="device-row">
       <Box sx={{ display: "flex", alignItems: "center", py: 0.5 }}>
-        <Typography sx={{ width: 100, flexShrink: 0, ...small }}>{serial}</Typography>
-        <Typography sx={{ width: 60, flexShrink: 0, ...small }}>{name}</Typography>
-        <Typography sx={{ flex: 1, ...small }}>{lastSync}</Typography>
-        <IconButton size="small" aria-label="status" onClick={() => {}}>
-          {icon !== "" ? (
-            <img src={assetUrl(icon)} alt={icon.includes("green") ? "online" : "offline"} width={12} />
-          ) : null}
-        </IconButton>
+        <Typography sx={cell(DEVICE_COLUMNS, 0, small)}>{serial}</Typography>
+        <Typography sx={cell(DEVICE_COLUMNS, 1, small)}>{name}</Typography>
+        <Typography sx={cell(DEVICE_COLUMNS, 2, small)}>{lastSync}</Typography>
+        <Box sx={cell(DEVICE_COLUMNS, 3)}>
+          <IconButton size="small" aria-label="status" onClick={() => {}}>
+            {icon !== "" ? (
+              <img src={assetUrl(icon)} alt={icon.includes("green") ? "online" : "offline"} width={12} />
+            ) : null}
+          </IconButton>
+        </Box>
       </Box>
       <Divider sx={{ borderBottomWidth: 0.5 }} />
     </Box>
@@ -72,13 +85,12 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Header({ labels }: { labels: string[] }) {
-  const flex = [2, 8, 9, 8, 6];
+function Header({ labels, columns }: { labels: string[]; columns: Columns }) {
   return (
     <>
-      <Box sx={{ display: "flex", py: 0.5 }}>
+      <Box sx={{ display: "flex", py: 0.5 }} data-testid="list-header">
         {labels.map((l, i) => (
-          <Typography key={l} sx={{ flex: flex[i] ?? 1, fontSize: 12, fontWeight: "bold" }}>
+          <Typography key={l} sx={cell(columns, i, { fontSize: 12, fontWeight: "bold" })}>
             {l}
           </Typography>
         ))}
@@ -136,13 +148,13 @@ export function DayDetailDialog({ date, detail, punches, devices }: DayDetailDia
       <Line label="Post OT Allowed: " value={detail.postOtAllowed} />
     </Box>,
     <Box key="raw">
-      <Header labels={["Sr", "Time", "Direction", "Source", "status"]} />
+      <Header labels={["Sr", "Time", "Direction", "Source", "status"]} columns={PUNCH_COLUMNS} />
       {punches.map((p) => (
         <DataWidget key={p.number} {...p} />
       ))}
     </Box>,
     <Box key="device">
-      <Header labels={["Device.no", "Name", "Last Sync", "status"]} />
+      <Header labels={["Device.no", "Name", "Last Sync", "status"]} columns={DEVICE_COLUMNS} />
       {devices.map((d, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: devices carry no id of their own here
         <DeviceWidget key={i} {...d} />

@@ -1,10 +1,31 @@
+import { asReply, call, type Endpoint, type Reply } from "@/core/api/endpoint";
 import { JsonShapeError, ownMessage } from "@/core/json";
-import { session } from "@/core/session";
-import { bearer, NetworkError, request } from "../../platform/http";
-import { messageText } from "../../ui/text";
+import { messageText } from "@/ui/text";
+import type { LeaveDialogSettings } from "./leaveDialogConfig";
 import { MonthReply } from "./MonthReplyModel";
 
-export const CALENDAR_PATH = "time-office/v1/attendance-calender/calender";
+/** One person's attendance month; month and year go as decimal texts. */
+export const monthCalendar: Endpoint<{ month: string; year: string; user: string }, MonthReply> = {
+  method: "POST",
+  path: "time-office/v1/attendance-calender/calender",
+  headers: { Accept: "application/json", "Content-Type": "application/json" },
+  body: (a) => ({ json: { month: a.month, year: a.year, user: a.user } }),
+  read: (reply) => {
+    if (reply.status !== 200) {
+      console.log("No Data Found");
+      return { refused: ownMessage(reply.json) };
+    }
+    if (!reply.isJson) return { unreadable: "not JSON" };
+    try {
+      return { ok: MonthReply.fromJson(reply.json) };
+    } catch (e) {
+      if (!(e instanceof JsonShapeError)) throw e;
+      // A 200 without a "result" list gave no days: a refusal, with the reply's own message if any.
+      console.log(`calendar: ${e.message}`);
+      return { refused: ownMessage(reply.json) };
+    }
+  },
+};
 
 /** How one month request ended. */
 export type MonthOutcome =
@@ -14,49 +35,22 @@ export type MonthOutcome =
   /** A 200 whose body is not JSON. */
   | { kind: "unreadable" }
   /** No reply at all, or none in time. */
-  | { kind: "noReply" }
-  /** Anything else that went wrong on our side. */
-  | { kind: "failed" };
+  | { kind: "noReply" };
 
-/** A request that hangs would hold the spinner for good. */
-const TIMEOUT_MS = 30_000;
-
-/** The calendar request for one person and month; month and year go as decimal texts. Never rejects. */
+/** The calendar request for one person and month. Never rejects. */
 export async function fetchMonth(month: string, year: string, user: string): Promise<MonthOutcome> {
-  try {
-    return await askMonth(month, year, user);
-  } catch (e) {
-    console.log(`calendar ${month}/${year}: ${e instanceof Error ? e.message : "failed"}`);
-    return { kind: "failed" };
-  }
-}
-
-async function askMonth(month: string, year: string, user: string): Promise<MonthOutcome> {
-  let res: Awaited<ReturnType<typeof request>>;
-  try {
-    res = await request({
-      method: "POST",
-      url: CALENDAR_PATH,
-      headers: bearer(session.accessToken(), { "Content-Type": "application/json" }),
-      json: { month, year, user },
-      timeoutMs: TIMEOUT_MS,
-    });
-  } catch (e) {
-    if (!(e instanceof NetworkError)) throw e;
-    console.log(`calendar ${month}/${year}: no reply (${e.message})`);
-    return { kind: "noReply" };
-  }
-  if (res.status !== 200) {
-    console.log("No Data Found");
-    return { kind: "refused", status: res.status, message: ownMessage(res.json) };
-  }
-  if (!res.isJson) return { kind: "unreadable" };
-  try {
-    return { kind: "reply", reply: MonthReply.fromJson(res.json) };
-  } catch (e) {
-    if (!(e instanceof JsonShapeError)) throw e;
-    console.log(`calendar ${month}/${year}: ${e.message}`);
-    return { kind: "refused", status: res.status, message: ownMessage(res.json) };
+  const outcome = await call(monthCalendar, { month, year, user });
+  switch (outcome.kind) {
+    case "answered":
+      return { kind: "reply", reply: outcome.value };
+    case "refused":
+      return { kind: "refused", status: outcome.status, message: outcome.message };
+    case "unreadable":
+      return { kind: "unreadable" };
+    case "noReply":
+    case "timedOut":
+      console.log(`calendar ${month}/${year}: ${outcome.kind}`);
+      return { kind: "noReply" };
   }
 }
 
@@ -67,8 +61,6 @@ export function monthFailureText(outcome: Exclude<MonthOutcome, { kind: "reply" 
       return "No reply from the server. The attendance could not be loaded.";
     case "unreadable":
       return "The server's reply could not be read. The attendance could not be loaded.";
-    case "failed":
-      return "The attendance could not be loaded.";
     case "refused":
       if (outcome.message !== undefined && outcome.message !== null && outcome.message !== "") {
         return messageText(outcome.message);
@@ -78,3 +70,24 @@ export function monthFailureText(outcome: Exclude<MonthOutcome, { kind: "reply" 
         : `The attendance could not be loaded (HTTP ${outcome.status}).`;
   }
 }
+
+// The calendar's leave dialog asks a test endpoint outside the API base, without headers or token; the dialog
+// reads each reply's status itself.
+
+/** The leave policies of the configured employee. */
+export const testLeaveTypes: Endpoint<LeaveDialogSettings, Reply> = {
+  method: "GET",
+  path: (s) => `${s.endpoint}leavetype`,
+  query: (s) => ({ employee_id: s.employeeId }),
+  auth: false,
+  read: asReply,
+};
+
+/** The available count of the configured leave id. */
+export const testLeaveCount: Endpoint<LeaveDialogSettings, Reply> = {
+  method: "GET",
+  path: (s) => `${s.endpoint}leave/leavetypecount`,
+  query: (s) => ({ leave_id: s.leaveId }),
+  auth: false,
+  read: asReply,
+};

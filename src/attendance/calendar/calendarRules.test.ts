@@ -227,10 +227,21 @@ describe("day detail", () => {
     expect(detail).toMatchObject({ preBuffer: "0 Hrs", preOt: "0 min", postOt: "00:05 min" });
   });
 
-  test("a text value that is not text falls back alone", () => {
-    const detail = dayDetailOf({ ...DAY, total_working_hrs: 9 });
-    expect(detail).toMatchObject({ workHrs: "0", actualHrs: "08:41", lateCome: "17 min", earlyGo: "0 min" });
-  });
+  test.each([
+    ["the first", { total_working_hrs: 9 }, ["0", "0", "0 min", "0 min"]],
+    ["the third", { late_come_minutes: 17 }, ["09:11", "08:41", "0 min", "0 min"]],
+    [
+      "none, the second being null",
+      { shift_working_hrs: null, early_go_minutes: "5" },
+      ["09:11", "0", "17 min", "5 min"],
+    ],
+  ])(
+    "of the four texts read in one step, %s not a text leaves itself and the ones after it at 0",
+    (_, change, shown) => {
+      const detail = dayDetailOf({ ...DAY, ...change });
+      expect([detail?.workHrs, detail?.actualHrs, detail?.lateCome, detail?.earlyGo]).toEqual(shown);
+    },
+  );
 
   test.each([
     ["an overtime that is not a whole number", { actual_overtime: { pre_ot: "90" } }],

@@ -189,8 +189,20 @@ export interface DayDetail {
   postOtAllowed: string;
 }
 
-/** A text value of the record; absent, null or not a text gives "0". */
-const plainText = (r: Record<string, unknown>, key: string) => textOf(member(r, key)) ?? "0";
+/**
+ * Text values of the record read in one step, in order: absent or null gives "0"; a value present but not a
+ * text gives "0" for itself and for every one after it.
+ */
+function textsInOneStep(r: Record<string, unknown>, keys: readonly string[]): string[] {
+  const out: string[] = [];
+  let broken = false;
+  for (const key of keys) {
+    const v = member(r, key);
+    if (!broken && v !== undefined && v !== null && typeof v !== "string") broken = true;
+    out.push(broken ? "0" : (textOf(v) ?? "0"));
+  }
+  return out;
+}
 
 /**
  * The day detail's values, or null when the record cannot be read: it is not an object, or a value under
@@ -210,16 +222,22 @@ export function dayDetailOf(item: unknown): DayDetail | null {
     console.log(`day detail: ${e.message}`);
     return null;
   }
+  const [workHrs, actualHrs, lateCome, earlyGo] = textsInOneStep(item, [
+    "total_working_hrs",
+    "shift_working_hrs",
+    "late_come_minutes",
+    "early_go_minutes",
+  ]);
   const ot = (v: number | null) => `${overtime ? durationToString(v) : "0"} min`;
   const limit = (v: number | null) => `${policy ? durationToString(v) : ""} Hrs`;
   return {
     inTime: clockText(member(item, "in_time")),
     outTime: clockText(member(item, "out_time")),
-    workHrs: plainText(item, "total_working_hrs"),
-    actualHrs: plainText(item, "shift_working_hrs"),
+    workHrs,
+    actualHrs,
     breakTime: `${printed(policy?.lunch_break_duration, "")} min`,
-    lateCome: `${plainText(item, "late_come_minutes")} min`,
-    earlyGo: `${plainText(item, "early_go_minutes")} min`,
+    lateCome: `${lateCome} min`,
+    earlyGo: `${earlyGo} min`,
     preOt: ot(overtime?.pre_ot ?? null),
     postOt: ot(overtime?.post_ot ?? null),
     totalOt: ot(overtime?.total_ot ?? null),

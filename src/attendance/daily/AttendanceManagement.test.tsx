@@ -1,5 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { closeDialog } from "@/test/dialogs";
+import { neverAnswer } from "@/test/requests";
 import { dailyRows } from "../../../service/daily";
 import { db, failNext, issueTokens, userById } from "../../../service/store";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
@@ -25,6 +27,8 @@ const listCalls = () => db.received.filter((r) => r.path === "time-office/v1/att
 let sent: URLSearchParams[] = [];
 const asked = () => sent.map((q) => `${q.get("search")}@${q.get("date")}#${q.get("page")}`);
 const spinner = () => screen.queryByRole("progressbar");
+/** One of the spinner's four pieces, which carry its colour whatever the theme. */
+const spinnerPiece = () => screen.getByRole("progressbar").firstElementChild;
 const rows = () => screen.queryAllByRole("listitem");
 const rowTexts = () => rows().map((r) => r.textContent);
 const names = () => rows().map((r) => r.querySelectorAll("p")[1]?.textContent);
@@ -34,14 +38,6 @@ const dateBox = () => screen.getByRole("button", { name: /\d{4}-\d{2}-\d{2}/ });
 async function loaded(count?: number) {
   await waitFor(() => expect(spinner()).not.toBeInTheDocument());
   if (count !== undefined) await waitFor(() => expect(rows()).toHaveLength(count));
-}
-
-async function closeDialog(text: string, title?: string) {
-  const dialog = await screen.findByRole("dialog");
-  expect(within(dialog).getByText(text)).toBeInTheDocument();
-  if (title) expect(within(dialog).getByText(title)).toBeInTheDocument();
-  await act(async () => within(dialog).getByRole("button").click());
-  await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
 }
 
 /** Holds each page request until the test releases it; the stand-in then answers it. */
@@ -86,6 +82,7 @@ describe("opening the daily list", () => {
     expect(screen.getByRole("heading", { name: "Daily Attendance" })).toBeInTheDocument();
     await waitFor(() => expect(held).toHaveLength(1));
     expect(spinner()).toBeInTheDocument();
+    expect(spinnerPiece()).toHaveStyle({ color: "#2196F3" });
     await act(async () => held[0].release());
     await loaded(20);
     expect(dateBox()).toHaveTextContent(TODAY);
@@ -135,9 +132,9 @@ describe("paging", () => {
     await scrollToEnd();
     await waitFor(() => expect(rows()).toHaveLength(47));
     await scrollToEnd();
-    await closeDialog("No Data", "Message");
+    await closeDialog("Message", "No Data");
     await scrollToEnd();
-    await closeDialog("No More Data", "Message");
+    await closeDialog("Message", "No More Data");
     expect(asked()).toEqual([`@${TODAY}#1`, `@${TODAY}#2`, `@${TODAY}#3`, `@${TODAY}#4`]);
     expect(rows()).toHaveLength(47);
   });
@@ -186,7 +183,7 @@ describe("paging", () => {
     await loaded(20);
     failNext({ path: "time-office/v1/attendance-calender/employee", ...failure });
     await scrollToEnd();
-    await closeDialog(message, "Message");
+    await closeDialog("Message", message);
     expect(rows()).toHaveLength(20);
     await scrollToEnd();
     await waitFor(() => expect(rows()).toHaveLength(40));
@@ -218,7 +215,7 @@ describe("searching", () => {
     await user.type(searchField(), "kul");
     await loaded(5);
     await scrollToEnd();
-    await closeDialog("No Data");
+    await closeDialog(undefined, "No Data");
     expect(asked().at(-1)).toBe(`kul@${TODAY}#2`);
 
     await user.type(searchField(), "{Backspace}");
@@ -279,7 +276,7 @@ async function pickDay(user: Awaited<ReturnType<typeof open>>["user"], day: stri
 }
 
 describe("choosing the date", () => {
-  test("another date reloads page 1 of it with the spinner, keeps the search in force, and pages from there", async () => {
+  test("another date reloads page 1 of it with the spinner and no search, and pages from there", async () => {
     const { user } = await open();
     await loaded(20);
     await user.type(searchField(), "kul");
@@ -288,15 +285,16 @@ describe("choosing the date", () => {
     await pickDay(user, "10");
     await waitFor(() => expect(spinner()).toBeInTheDocument());
     expect(dateBox()).toHaveTextContent("2024-05-10");
+    // The field keeps what was typed; the list of the new date is the whole one.
     expect(searchField()).toHaveValue("kul");
     await act(async () => held[0].release());
-    await loaded(5);
-    expect(asked().at(-1)).toBe("kul@2024-05-10#1");
+    await loaded(20);
+    expect(asked().at(-1)).toBe("@2024-05-10#1");
     await scrollToEnd();
     await waitFor(() => expect(held).toHaveLength(2));
     await act(async () => held[1].release());
-    await closeDialog("No Data");
-    expect(asked().at(-1)).toBe("kul@2024-05-10#2");
+    await loaded(40);
+    expect(asked().at(-1)).toBe("@2024-05-10#2");
   });
 
   test.each([
@@ -377,12 +375,23 @@ describe("rows and their badges", () => {
     expect(getComputedStyle(badge).color).toBe("rgb(255, 255, 255)");
   });
 
+  test("a row with odd values is listed with the rest of its page", async () => {
+    answerWith([
+      employee("Meera", null),
+      { _id: ["x"], first_name: { first: "Ravi" }, status: "odd" },
+      employee("Neha", null),
+    ]);
+    await open();
+    await loaded(3);
+    expect(names()).toEqual(["Meera", "{first: Ravi}", "Neha"]);
+  });
+
   test("the badge of a leave day says it cannot be edited and nothing opens", async () => {
     answerWith([employee("Meera", { _id: "as-leave", name: "LEAVE", short_code: "L", color_code: "#8E24AA" })]);
     const { user } = await open();
     await loaded(1);
     await user.click(within(rows()[0]).getByTestId("status-badge"));
-    await closeDialog("Leave can not be edited", "Message");
+    await closeDialog("Message", "Leave can not be edited");
     expect(screen.getByRole("heading", { name: "Daily Attendance" })).toBeInTheDocument();
   });
 
@@ -414,7 +423,7 @@ describe("rows and their badges", () => {
 describe("failures", () => {
   test("offline at the opening: the notice, nothing requested, and the spinner ends", async () => {
     await open("none");
-    await closeDialog("No internate available");
+    await closeDialog(undefined, "No internate available");
     expect(sent).toHaveLength(0);
     expect(spinner()).not.toBeInTheDocument();
     expect(rows()).toHaveLength(0);
@@ -425,7 +434,7 @@ describe("failures", () => {
     await loaded(20);
     platform.setLink("none");
     await scrollToEnd();
-    await closeDialog("No internate available");
+    await closeDialog(undefined, "No internate available");
     platform.setLink("wifi");
     await scrollToEnd();
     await waitFor(() => expect(rows()).toHaveLength(40));
@@ -475,17 +484,19 @@ describe("failures", () => {
       "The attendance list could not be loaded. Please try again.",
     ],
     [
-      "rows that do not read",
-      () =>
-        server.use(
-          http.get(LIST, () => HttpResponse.json({ status: true, data: [{ first_name: [] }] }), { once: true }),
-        ),
+      "a service that never answers",
+      () => neverAnswer("time-office/v1/attendance-calender/employee"),
+      "The attendance list could not be loaded. Please try again.",
+    ],
+    [
+      "rows that are not a list",
+      () => server.use(http.get(LIST, () => HttpResponse.json({ status: true, data: "none" }), { once: true })),
       "The attendance list could not be loaded. Please try again.",
     ],
   ])("the first page failing with %s shows %j and ends the spinner", async (_, fail, message, title) => {
     fail();
     await open();
-    await closeDialog(message, title);
+    await closeDialog(title, message);
     expect(spinner()).not.toBeInTheDocument();
     expect(rows()).toHaveLength(0);
   });

@@ -2,23 +2,21 @@ import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { Box, ButtonBase, TextField, Typography } from "@mui/material";
 import { format } from "date-fns";
 import { useRef, useState } from "react";
+import { call } from "@/core/api/endpoint";
 import { session } from "@/core/session";
-import { request, resolveUrl } from "../../platform/http";
+import { pickDate } from "@/ui/forms/pickDate";
 import { PATTERNS } from "../../ui/dates";
-import { CenteredSpinner } from "../../ui/FoldingCube";
+import { CenteredSpinner, SPINNER_BLUE } from "../../ui/FoldingCube";
 import { PagedListView } from "../../ui/paging/PagedListView";
 import { type PageResult, usePagedList } from "../../ui/paging/usePagedList";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
-import { pickDate } from "./DatePickerDialog";
-import { dailyPageRequest } from "./dailyAttendanceApi";
-import { type DailyQuery, type DailyRow, readDailyPage, rowView, searchRule } from "./dailyRules";
+import { dailyList, dailyListAddress } from "./dailyAttendanceApi";
+import { type DailyQuery, type DailyRow, rowView, searchRule } from "./dailyRules";
 import { UserWidget } from "./UserWidget";
 
 const LOAD_FAILED = "The attendance list could not be loaded. Please try again.";
 const FIRST_DATE = new Date(2000, 0, 1);
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Each fetch closes the on-screen keyboard. */
 function hideKeyboard(): void {
@@ -42,16 +40,14 @@ export function AttendanceManagement() {
     if (!(await Singleton.isOnline())) {
       return { kind: "failed", notice: () => void Singleton.dialogNotification("No internate available") };
     }
-    const req = dailyPageRequest(page, { search, date }, token.current);
-    console.log(resolveUrl(req.url, req.query));
-    let res: Awaited<ReturnType<typeof request>>;
-    try {
-      res = await request(req);
-    } catch (e) {
-      console.log(`daily attendance: no reply (${errorText(e)})`);
+    console.log(dailyListAddress({ page, search, date }));
+    const outcome = await call(dailyList, { page, search, date });
+    if (outcome.kind !== "answered") {
+      console.log(`daily attendance: ${outcome.kind}`);
       return { kind: "failed" };
     }
-    const reply = readDailyPage(res.status, res.json, res.isJson);
+    const reply = outcome.value;
+    const res = outcome.reply;
     switch (reply.kind) {
       case "rows":
         return { kind: "page", rows: reply.rows };
@@ -91,8 +87,8 @@ export function AttendanceManagement() {
     if (text === format(chosenDate, PATTERNS.day)) return dateText;
     setChosenDate(picked);
     setDateText(text);
-    // The search in force stays applied to the new date.
-    getEmpAttendaceBy(list.query.search, text);
+    // A new date starts from page 1 without a search; the field keeps what was typed.
+    getEmpAttendaceBy("", text);
     return text;
   };
 
@@ -140,7 +136,7 @@ export function AttendanceManagement() {
         <Typography sx={{ flex: 7, fontWeight: "bold", fontSize: 12, textAlign: "center" }}>Status</Typography>
       </Box>
       {list.loading ? (
-        <CenteredSpinner size={50} />
+        <CenteredSpinner size={50} color={SPINNER_BLUE} />
       ) : (
         <PagedListView
           label="Daily attendance"

@@ -1,6 +1,8 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
+import { closeDialog, expectDialog } from "@/test/dialogs";
+import { neverAnswer } from "@/test/requests";
 import { db, failNext, issueTokens, userById } from "../../../service/store";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../../test/harness";
 import { server } from "../../test/server";
@@ -47,15 +49,6 @@ async function submit(user: User) {
   await user.click(screen.getByRole("button", { name: "Submit" }));
 }
 
-async function closeDialog(text: string, title?: string) {
-  const dialog = await screen.findByRole("dialog");
-  expect(within(dialog).getByText(text)).toBeInTheDocument();
-  if (title) expect(within(dialog).getByText(title)).toBeInTheDocument();
-  else expect(within(dialog).queryByRole("heading")).not.toBeInTheDocument();
-  await act(async () => within(dialog).getByRole("button").click());
-  await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
-}
-
 /** The body of the last correction as sent, its key order kept. */
 const sentBody = () => JSON.stringify(corrections().at(-1)?.body);
 
@@ -94,6 +87,8 @@ describe("opening the form", () => {
     );
     const { user } = await open();
     await waitFor(() => expect(spinner()).toBeInTheDocument());
+    // Blue whatever the theme.
+    expect(screen.getByRole("progressbar").firstElementChild).toHaveStyle({ color: "#2196F3" });
     await act(async () => release());
     await ready();
     const call = db.received.find((r) => r.path === "saas/v1/master-data")!;
@@ -111,6 +106,22 @@ describe("opening the form", () => {
       "OUT DUTY",
       "WORK FROM HOME",
     ]);
+  });
+
+  test("a status with odd values is offered with the others", async () => {
+    server.use(
+      http.get(STATUSES, () =>
+        HttpResponse.json({
+          status: true,
+          data: [ABSENT, { _id: "as-x", name: { en: "X" } }, "broken", { _id: "as-p", name: "PRESENT" }],
+        }),
+      ),
+    );
+    const { user } = await open();
+    await waitFor(() => expect(spinner()).not.toBeInTheDocument());
+    await user.click(statusBox());
+    const options = (await screen.findAllByRole("option")).map((o) => o.textContent);
+    expect(options).toEqual(["ABSENT", "{en: X}", "PRESENT"]);
   });
 
   test("a row whose status is NOT PUNCH opens without the minute fields; choosing another status shows them", async () => {
@@ -136,19 +147,20 @@ describe("opening the form", () => {
       STATUSES_FAILED,
     ],
     ["no reply", () => server.use(http.get(STATUSES, () => HttpResponse.error(), { once: true })), STATUSES_FAILED],
+    ["a service that never answers", () => neverAnswer("saas/v1/master-data"), STATUSES_FAILED],
   ])(
     "statuses that cannot be loaded (%s): the message, an empty list, and the current status can still be sent",
     async (_, fail, message) => {
       fail();
       const { user } = await open();
-      await closeDialog(message, "Message");
+      await closeDialog("Message", message);
       expect(spinner()).not.toBeInTheDocument();
       await user.click(statusBox());
       expect(screen.queryAllByRole("option")).toHaveLength(0);
       await user.keyboard("{Escape}");
       await user.type(field("Comment")!, "Forgot to punch");
       await submit(user);
-      await closeDialog("Status Changed successfully", "Message");
+      await closeDialog("Message", "Status Changed successfully");
       expect(JSON.parse(sentBody()).new_status).toEqual(ABSENT);
     },
   );
@@ -164,7 +176,7 @@ describe("submitting", () => {
     await ready();
     if (comment) await user.type(field("Comment")!, comment);
     await submit(user);
-    await closeDialog(message, "Message");
+    await closeDialog("Message", message);
     expect(corrections()).toHaveLength(0);
   });
 
@@ -174,7 +186,7 @@ describe("submitting", () => {
     await user.type(field("Comment")!, "Was on site");
     await user.type(field("LC Minutes")!, "15");
     await submit(user);
-    await closeDialog("Status Changed successfully", "Message");
+    await closeDialog("Message", "Status Changed successfully");
     expect(corrections()).toHaveLength(1);
     expect(corrections()[0].headers).toMatchObject({
       authorization: `Bearer ${token}`,
@@ -250,7 +262,7 @@ describe("submitting", () => {
     await waitFor(() => expect(spinner()).toBeInTheDocument());
     expect(screen.queryByRole("button", { name: "Submit" })).not.toBeInTheDocument();
     await act(async () => release());
-    await closeDialog("Status Changed successfully", "Message");
+    await closeDialog("Message", "Status Changed successfully");
     expect(corrections()).toHaveLength(1);
   });
 });
@@ -262,7 +274,7 @@ describe("after the reply", () => {
     await choose(user, "WORK FROM HOME");
     await user.type(field("Comment")!, "Worked from home");
     await submit(user);
-    await closeDialog("Status Changed successfully", "Message");
+    await closeDialog("Message", "Status Changed successfully");
     expect(await screen.findByRole("heading", { name: "Daily Attendance" })).toBeInTheDocument();
     expect(stackNames()).toHaveLength(1);
     await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(20));
@@ -319,17 +331,27 @@ describe("after the reply", () => {
     await user.type(field("Extra Time (in min)")!, "20");
     fail();
     await submit(user);
-    const dialog = await screen.findByRole("dialog");
+    const dialog = await expectDialog(null);
     expect(dialog.querySelector(".MuiDialogContentText-root")?.textContent).toBe(message);
-    expect(within(dialog).queryByRole("heading")).not.toBeInTheDocument();
-    await act(async () => within(dialog).getByRole("button", { name: "OK" }).click());
-    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await closeDialog(null);
     expect(spinner()).not.toBeInTheDocument();
     expect(statusBox()).toHaveTextContent("PRESENT");
     expect(field("Comment")).toHaveValue("Late bus");
     expect(field("Extra Time (in min)")).toHaveValue("20");
     await submit(user);
-    await closeDialog("Status Changed successfully", "Message");
+    await closeDialog("Message", "Status Changed successfully");
+  });
+
+  test("a service that never answers: the time-out ends the spinner with the untitled notice; inputs kept", async () => {
+    const { user } = await open();
+    await ready();
+    await user.type(field("Comment")!, "Late bus");
+    const timeouts = neverAnswer(CORRECTION);
+    await submit(user);
+    await closeDialog(null, SEND_FAILED);
+    expect(timeouts).toEqual([30_000]);
+    expect(spinner()).not.toBeInTheDocument();
+    expect(field("Comment")).toHaveValue("Late bus");
   });
 
   test("the back key replaces the form by a new daily list on today's date", async () => {

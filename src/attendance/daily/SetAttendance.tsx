@@ -1,34 +1,33 @@
 import { Box, Button, MenuItem, Select, TextField, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
+import { call } from "@/core/api/endpoint";
 import { member } from "@/core/json";
 import { useBackHandler, useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
-import { CenteredSpinner } from "../../ui/FoldingCube";
+import { loadAttendanceStatuses } from "@/ui/reasons/masterDataApi";
+import { useOnOpen } from "@/ui/useOnOpen";
+import { CenteredSpinner, SPINNER_BLUE } from "../../ui/FoldingCube";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import { StackDialog } from "../../ui/StackDialog";
 import { textForm } from "../../ui/text";
 import type { AttendanceChangeModel } from "./AttendanceChangeModel";
-import { AttendanceManagement } from "./AttendanceManagement";
 import {
   changeOfRow,
   changeOfStatus,
   correctionBody,
   oldStatusOf,
-  readCorrectionReply,
   readStatuses,
   rowStatusName,
   type StatusItem,
   submitCheck,
 } from "./correctionRules";
-import { fetchStatuses, postCorrection } from "./dailyAttendanceApi";
+import { attendanceCorrection } from "./dailyAttendanceApi";
 import type { DailyRow } from "./dailyRules";
 
 const STATUSES_FAILED = "The attendance statuses could not be loaded. Please try again.";
 const SEND_FAILED = "The correction could not be sent. Please try again.";
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** "OK" answers true; a tap outside closes the dialog alone. */
 function SuccessDialog() {
@@ -56,30 +55,25 @@ export function SetAttendance({ item, dateText }: { item: DailyRow; dateText: st
   const [extraTime, setExtraTime] = useState("");
   const [shiftTime, setShiftTime] = useState("");
   const sending = useRef(false);
-  const alive = useRef(true);
   const userId = textForm(member(item, "_id"));
 
   const onBackPressed = () => {
-    navigator.replace(<AttendanceManagement />);
+    navigator.replaceNamed("/markatt");
   };
   useBackHandler(onBackPressed);
 
   const _getTypeList = async () => {
     setStatuses([]);
     setLoading(true);
-    let res: Awaited<ReturnType<typeof fetchStatuses>>;
-    try {
-      res = await fetchStatuses(token.current);
-    } catch (e) {
-      console.log(`attendance statuses: no reply (${errorText(e)})`);
-      if (!alive.current) return;
-      setLoading(false);
+    const outcome = await loadAttendanceStatuses();
+    if (!life.alive()) return;
+    setLoading(false);
+    if (outcome.kind !== "answered") {
+      console.log(`attendance statuses: ${outcome.kind}`);
       void Singleton.showmsg("Message", STATUSES_FAILED);
       return;
     }
-    if (!alive.current) return;
-    setLoading(false);
-    const reply = readStatuses(res.json, res.isJson);
+    const reply = readStatuses(outcome.value.json, outcome.value.isJson);
     if (reply.kind === "statuses") setStatuses(reply.items);
     else if (reply.kind === "noData") void Singleton.showmsg("Message", "No data");
     else void Singleton.showmsg("Message", STATUSES_FAILED);
@@ -92,14 +86,7 @@ export function SetAttendance({ item, dateText }: { item: DailyRow; dateText: st
     void _getTypeList();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the form loads once, when it opens
-  useEffect(() => {
-    alive.current = true;
-    getShared();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const life = useOnOpen(() => getShared());
 
   const choose = (id: string) => {
     setChosenId(id);
@@ -123,24 +110,17 @@ export function SetAttendance({ item, dateText }: { item: DailyRow; dateText: st
     });
     sending.current = true;
     setLoading(true);
-    let res: Awaited<ReturnType<typeof postCorrection>>;
-    try {
-      res = await postCorrection(body, token.current);
-    } catch (e) {
-      console.log(`attendance correction: no reply (${errorText(e)})`);
-      res = { status: 0, text: "", json: undefined, isJson: false };
-    } finally {
-      sending.current = false;
-    }
-    if (!alive.current) return;
+    const outcome = await call(attendanceCorrection, body);
+    sending.current = false;
+    if (!life.alive()) return;
     setLoading(false);
-    const reply = readCorrectionReply(res.json, res.isJson);
+    if (outcome.kind !== "answered") console.log(`attendance correction: ${outcome.kind}`);
+    const reply = outcome.kind === "answered" ? outcome.value : ({ kind: "unreadable" } as const);
     if (reply.kind === "done") {
       const ok = await navigator.openDialog<boolean>(<SuccessDialog />);
-      if (ok) navigator.replace(<AttendanceManagement />);
+      if (ok) navigator.replaceNamed("/markatt");
       return;
     }
-    console.log(`attendance correction: not done (HTTP ${res.status})`);
     void Singleton.dialogNotification(
       reply.kind === "refused" && reply.message !== undefined ? reply.message : SEND_FAILED,
     );
@@ -173,7 +153,7 @@ export function SetAttendance({ item, dateText }: { item: DailyRow; dateText: st
   return (
     <Scaffold title="Attendance Correction">
       {isLoading ? (
-        <CenteredSpinner size={50} />
+        <CenteredSpinner size={50} color={SPINNER_BLUE} />
       ) : (
         <Box sx={{ display: "flex", flexDirection: "column", gap: 2, p: 2, overflowY: "auto" }}>
           <Box sx={{ display: "flex", fontSize: 13, color: "#000" }}>
@@ -189,10 +169,11 @@ export function SetAttendance({ item, dateText }: { item: DailyRow; dateText: st
             renderValue={(v) => (v === "" ? statusName : nameOf(v))}
             inputProps={{ "aria-label": "Status" }}
           >
-            {statuses.map((s) => {
+            {statuses.map((s, i) => {
               const id = textForm(member(s, "_id"));
               return (
-                <MenuItem key={id} value={id}>
+                // biome-ignore lint/suspicious/noArrayIndexKey: two statuses may carry the same id
+                <MenuItem key={`${i}-${id}`} value={id}>
                   {textForm(member(s, "name"))}
                 </MenuItem>
               );

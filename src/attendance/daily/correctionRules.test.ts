@@ -32,10 +32,10 @@ describe("the statuses offered", () => {
     ["a body that is not JSON", undefined, false, { kind: "unreadable" }],
     ["data that is not a list", { status: true, data: {} }, true, { kind: "unreadable" }],
     [
-      "an item without the shape of a status",
-      { status: true, data: [{ _id: [], name: "X" }] },
+      "an item with odd values beside the others, and one that is not an object",
+      { status: true, data: [present, { _id: [], name: "X" }, "broken", data[4]] },
       true,
-      { kind: "unreadable" },
+      { kind: "statuses", items: [present, { _id: [], name: "X" }, data[4]] },
     ],
   ])("%s", (_, json, isJson, outcome) => {
     expect(readStatuses(json, isJson)).toEqual(outcome);

@@ -1,23 +1,10 @@
-import { asObject, field, isObject, type JsonObject, JsonShapeError, member, model, ownMessage } from "@/core/json";
+import { isObject, type JsonObject, member, ownMessage } from "@/core/json";
 import { mentions, textForm } from "../../ui/text";
 import { AttendanceChangeModel } from "./AttendanceChangeModel";
-import type { DailyRow } from "./dailyRules";
+import { type DailyRow, objectItems } from "./dailyRules";
 
 /** One attendance status of the master data, kept as the service sent it. */
 export type StatusItem = JsonObject;
-
-const StatusShape = model(
-  { _id: field.scalarText, name: field.scalarText, short_code: field.scalarText, color_code: field.any },
-  "status",
-);
-
-const statusItem = {
-  read(value: unknown, path: string): StatusItem {
-    StatusShape.read(value, path);
-    return asObject(value, path);
-  },
-  write: (value: StatusItem) => value,
-};
 
 export type StatusesReply = { kind: "statuses"; items: StatusItem[] } | { kind: "noData" } | { kind: "unreadable" };
 
@@ -25,13 +12,9 @@ export type StatusesReply = { kind: "statuses"; items: StatusItem[] } | { kind: 
 export function readStatuses(json: unknown, isJson: boolean): StatusesReply {
   if (!isJson || !isObject(json)) return { kind: "unreadable" };
   if (member(json, "status") !== true) return { kind: "noData" };
-  try {
-    const items = field.list(statusItem).read(member(json, "data"), "data");
-    return { kind: "statuses", items: items.filter((s) => !textForm(member(s, "name")).includes("LEAVE")) };
-  } catch (e) {
-    if (e instanceof JsonShapeError) return { kind: "unreadable" };
-    throw e;
-  }
+  const items = objectItems(member(json, "data"), "attendance statuses");
+  if (items === null) return { kind: "unreadable" };
+  return { kind: "statuses", items: items.filter((s) => !textForm(member(s, "name")).includes("LEAVE")) };
 }
 
 function statusOf(row: DailyRow): JsonObject {

@@ -1,35 +1,32 @@
-import { bearer, type HttpRequest, request } from "../../platform/http";
-import type { DailyQuery } from "./dailyRules";
+import { addressOf, type Endpoint } from "@/core/api/endpoint";
+import { type CorrectionReply, readCorrectionReply } from "./correctionRules";
+import { type DailyQuery, type DailyReply, readDailyPage } from "./dailyRules";
 
-export const DAILY_LIST_PATH = "time-office/v1/attendance-calender/employee";
-export const STATUSES_PATH = "saas/v1/master-data";
-export const CORRECTION_PATH = "time-office/v1/attendance/attendance-correction";
+/** The daily attendance list and its correction form. Each reply reads into the screen's own cases. */
 
-/** One page of the daily list; the query keys go out in this order, each value encoded. */
-export function dailyPageRequest(page: number, query: DailyQuery, token: string | null): HttpRequest {
-  return {
-    method: "GET",
-    url: DAILY_LIST_PATH,
-    query: { mobile: true, limit: 20, page, search: query.search, date: query.date },
-    headers: bearer(token),
-  };
+/** One page of the daily list; the query keys go out in this order. */
+export const dailyList: Endpoint<DailyQuery & { page: number }, DailyReply> = {
+  method: "GET",
+  path: "time-office/v1/attendance-calender/employee",
+  query: (a) => ({ mobile: true, limit: 20, page: a.page, search: a.search, date: a.date }),
+  headers: { Accept: "application/json" },
+  read: (reply) => ({ ok: readDailyPage(reply.status, reply.json, reply.isJson) }),
+};
+
+/** The address of a page, as the list writes it to the console (no token in it). */
+export function dailyListAddress(args: DailyQuery & { page: number }): string {
+  return addressOf(dailyList, args);
 }
 
-/** The attendance statuses (master data 8). */
-export function fetchStatuses(token: string | null) {
-  return request({
-    method: "GET",
-    url: STATUSES_PATH,
-    query: { master_flag: 8 },
-    headers: { "Content-Type": "application/json", authorization: `Bearer ${token ?? ""}` },
-  });
-}
-
-export function postCorrection(body: Record<string, unknown>, token: string | null) {
-  return request({
-    method: "POST",
-    url: CORRECTION_PATH,
-    json: body,
-    headers: { authorization: `Bearer ${token ?? ""}`, "Content-Type": "application/json" },
-  });
-}
+/** One employee's corrected status for a date. */
+export const attendanceCorrection: Endpoint<Record<string, unknown>, CorrectionReply> = {
+  method: "POST",
+  path: "time-office/v1/attendance/attendance-correction",
+  headers: { "Content-Type": "application/json" },
+  body: (body) => ({ json: body }),
+  read: (reply) => {
+    const read = readCorrectionReply(reply.json, reply.isJson);
+    if (read.kind !== "done") console.log(`attendance correction: not done (HTTP ${reply.status})`);
+    return { ok: read };
+  },
+};

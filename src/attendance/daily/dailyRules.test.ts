@@ -107,13 +107,19 @@ describe("a page reply", () => {
     ["another HTTP status without either", 502, {}, true, { kind: "refused", message: undefined }],
     ["a body that is not JSON", 200, undefined, false, { kind: "unreadable" }],
     ["data that is not a list", 200, { status: true, data: "none" }, true, { kind: "unreadable" }],
-    ["a row that is not an object", 200, { status: true, data: [1] }, true, { kind: "unreadable" }],
     [
-      "a row whose name is an object",
+      "rows with odd values, kept whole beside the others",
       200,
-      { status: true, data: [row(null, { first_name: {} })] },
+      { status: true, data: [items[0], row(null, { first_name: {}, _id: [] }), items[1]] },
       true,
-      { kind: "unreadable" },
+      { kind: "rows", rows: [items[0], row(null, { first_name: {}, _id: [] }), items[1]] },
+    ],
+    [
+      "items that are not objects, left out",
+      200,
+      { status: true, data: [1, items[0], null] },
+      true,
+      { kind: "rows", rows: [items[0]] },
     ],
   ])("with %s", (_, status, json, isJson, outcome) => {
     expect(readDailyPage(status, json, isJson)).toEqual(outcome);

@@ -1,4 +1,4 @@
-import { asObject, field, isObject, type JsonObject, JsonShapeError, member, model, ownMessage } from "@/core/json";
+import { isObject, type JsonObject, member, ownMessage } from "@/core/json";
 import { cssColor, hexDigitsColor } from "../../ui/colors";
 import { mentions, textForm } from "../../ui/text";
 
@@ -11,16 +11,17 @@ export interface DailyQuery {
   readonly date: string;
 }
 
-/** The fields of a row the list reads; the row itself is kept whole. */
-const RowShape = model({ _id: field.scalarText, first_name: field.scalarText, status: field.any }, "row");
-
-const rowItem = {
-  read(value: unknown, path: string): DailyRow {
-    RowShape.read(value, path);
-    return asObject(value, path);
-  },
-  write: (value: DailyRow) => value,
-};
+/**
+ * Every item of a list that is an object, in reply order, kept whole: a row or status with an odd value shows
+ * what it can. An item that is no object at all has nothing to show and is left out.
+ */
+export function objectItems(data: unknown, what: string): JsonObject[] | null {
+  if (!Array.isArray(data)) return null;
+  const items = data.filter(isObject);
+  if (items.length < data.length)
+    console.log(`${what}: ${data.length - items.length} item(s) that are not objects left out`);
+  return items;
+}
 
 export type DailyReply =
   | { kind: "rows"; rows: DailyRow[] }
@@ -36,12 +37,8 @@ export function readDailyPage(status: number, json: unknown, isJson: boolean): D
   if (status !== 200) return { kind: "refused", message: ownMessage(json) };
   if (!isObject(json)) return { kind: "unreadable" };
   if (member(json, "status") !== true) return { kind: "noData" };
-  try {
-    return { kind: "rows", rows: field.list(rowItem).read(member(json, "data"), "data") };
-  } catch (e) {
-    if (e instanceof JsonShapeError) return { kind: "unreadable" };
-    throw e;
-  }
+  const rows = objectItems(member(json, "data"), "daily attendance");
+  return rows === null ? { kind: "unreadable" } : { kind: "rows", rows };
 }
 
 /**

@@ -1,12 +1,21 @@
 import { act, screen, within } from "@testing-library/react";
+import type { HttpRequest } from "@/platform/http";
+import { endpointPath, recordRequests } from "@/test/requests";
 import { db } from "../../../service/store";
 import type { HttpResponse as Reply } from "../../platform/http";
 import { isLoading } from "../../ui/sharedLoading";
-import { answerOn, openSignedIn, recordSentUrls } from "../lists/listTestKit";
-import { DEVICES_FAILED, DEVICES_PATH, Devicelist, readDevices } from "./Devicelist";
+import { attendanceDevices } from "../lists/listsApi";
+import { answerOn, openSignedIn } from "../lists/listTestKit";
+import { DEVICES_FAILED, Devicelist, readDevices } from "./Devicelist";
 
+const DEVICES_PATH = endpointPath(attendanceDevices, { id: "" });
 const DEVICES_URL = `*/prod/api/${DEVICES_PATH}`;
-const sentUrls = recordSentUrls();
+/** The addresses the app asked for, in order. */
+let sent: HttpRequest[];
+beforeEach(() => {
+  sent = recordRequests();
+});
+const sentUrls = () => sent.map((r) => r.url);
 
 const openDevices = (userId = "u-employee") => openSignedIn(userId, <Devicelist />, { name: "/device_listing" });
 
@@ -41,7 +50,7 @@ describe("device list", () => {
   test("the query is cp then id, the stored user id encoded", async () => {
     await openDevices("u employee&x=1");
     await screen.findByTestId("dialog-notification");
-    expect(sentUrls.map((u) => u.split("/prod/api/")[1])).toEqual(["device/v1/?cp=true&id=u+employee%26x%3D1"]);
+    expect(sentUrls().map((u) => u.split("/prod/api/")[1])).toEqual(["device/v1/?cp=true&id=u+employee%26x%3D1"]);
     expect(db.received[0].query).toEqual({ cp: "true", id: "u employee&x=1" });
   });
 

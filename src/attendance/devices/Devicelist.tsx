@@ -1,7 +1,7 @@
 import { Box, Divider, Typography } from "@mui/material";
+import { call, type Reply } from "@/core/api/endpoint";
 import { config } from "@/core/config";
 import { field, member, model } from "@/core/json";
-import type { HttpResponse } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
 import { showDate } from "../../ui/dates";
 import { Singleton } from "../../ui/Singleton";
@@ -14,11 +14,10 @@ import {
   ListScreen,
   loadList,
   readStatusReply,
-  signedInGet,
   useList,
 } from "../lists/ListScreen";
+import { attendanceDevices } from "../lists/listsApi";
 
-export const DEVICES_PATH = "device/v1/";
 export const DEVICES_FAILED = "The device list could not be loaded. Please try again.";
 export const LAST_PING_PATTERN = "dd-MM-yyyy hh:mm:ss a";
 
@@ -37,7 +36,7 @@ const DeviceItem = model(
 );
 
 /** The reply's devices when its "status" is true; otherwise its "message" or, refused, its "errors". */
-export function readDevices(res: HttpResponse): ListOutcome<Device> {
+export function readDevices(res: Reply): ListOutcome<Device> {
   return readStatusReply(
     res,
     DEVICES_FAILED,
@@ -65,7 +64,7 @@ const deviceLoad: ListLoad<Device> = {
   offlineMessage: "No Internate",
   offlineClearsFlag: true,
   emptyAtStart: true,
-  send: () => signedInGet(DEVICES_PATH, { cp: "true", id: preferences().getString("userId") ?? "" }),
+  send: () => call(attendanceDevices, { id: preferences().getString("userId") ?? "" }),
   read: readDevices,
   failure: DEVICES_FAILED,
 };

@@ -1,10 +1,19 @@
 import { act, screen, within } from "@testing-library/react";
+import type { HttpRequest } from "@/platform/http";
+import { endpointPath, recordRequests } from "@/test/requests";
 import { isLoading } from "../../ui/sharedLoading";
-import { answerOn, openSignedIn, recordSentUrls } from "../lists/listTestKit";
-import { dayPart, HOLIDAY_PATH, HOLIDAYS_FAILED, HolidayList } from "./HolidayList";
+import { holidayPolicy } from "../lists/listsApi";
+import { answerOn, openSignedIn } from "../lists/listTestKit";
+import { dayPart, HOLIDAYS_FAILED, HolidayList } from "./HolidayList";
 
+const HOLIDAY_PATH = endpointPath(holidayPolicy, { employee_id: "" });
 const HOLIDAY_URL = `*/prod/api/${HOLIDAY_PATH}`;
-const sentUrls = recordSentUrls();
+/** The addresses the app asked for, in order. */
+let sent: HttpRequest[];
+beforeEach(() => {
+  sent = recordRequests();
+});
+const sentUrls = () => sent.map((r) => r.url);
 
 const openHolidays = (userId = "u-employee") => openSignedIn(userId, <HolidayList />);
 
@@ -32,14 +41,14 @@ describe("holiday list", () => {
       "2024-10-02Gandhi JayantiMandatory",
       "2024-11-01DiwaliOptional",
     ]);
-    expect(sentUrls.map((u) => u.split("/prod/api/")[1])).toEqual([`${HOLIDAY_PATH}?employee_id=u-employee`]);
+    expect(sentUrls().map((u) => u.split("/prod/api/")[1])).toEqual([`${HOLIDAY_PATH}?employee_id=u-employee`]);
   });
 
   test("a user id with reserved characters is encoded", async () => {
     answer(holidays());
     await openHolidays("u/1?&x");
     await act(async () => {});
-    expect(sentUrls[0].split("/prod/api/")[1]).toBe(`${HOLIDAY_PATH}?employee_id=u%2F1%3F%26x`);
+    expect(sentUrls()[0].split("/prod/api/")[1]).toBe(`${HOLIDAY_PATH}?employee_id=u%2F1%3F%26x`);
   });
 
   test("a tap opens the detail dialog, without buttons; a tap outside closes it", async () => {

@@ -1,9 +1,9 @@
 import InboxIcon from "@mui/icons-material/Inbox";
 import { Box, Card, CardActionArea, Dialog, DialogContent, Divider, Typography } from "@mui/material";
+import { call, type Reply } from "@/core/api/endpoint";
 import { field, member, model } from "@/core/json";
 import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 import type { Navigator } from "@/core/navigation/navigator";
-import type { HttpResponse } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
 import { isLoading } from "../../ui/sharedLoading";
 import { textForm } from "../../ui/text";
@@ -14,11 +14,10 @@ import {
   ListScreen,
   loadList,
   readStatusReply,
-  signedInGet,
   useList,
 } from "../lists/ListScreen";
+import { holidayPolicy } from "../lists/listsApi";
 
-export const HOLIDAY_PATH = "inbox/v1/holiday/getholidaypolicy/";
 export const HOLIDAYS_FAILED = "The holiday list could not be loaded. Please try again.";
 
 /** One holiday of the policy, each value in its text form. */
@@ -36,7 +35,7 @@ export function dayPart(date: string): string {
 }
 
 /** The policy's holidays when "status" is true; otherwise the policy is missing; refused, its "errors". */
-export function readHolidays(res: HttpResponse): ListOutcome<Holiday> {
+export function readHolidays(res: Reply): ListOutcome<Holiday> {
   return readStatusReply(
     res,
     HOLIDAYS_FAILED,
@@ -58,7 +57,7 @@ const holidayLoad: ListLoad<Holiday> = {
   offlineMessage: "Internet Not Available",
   offlineClearsFlag: true,
   emptyAtStart: false,
-  send: () => signedInGet(HOLIDAY_PATH, { employee_id: preferences().getString("userId") ?? "" }),
+  send: () => call(holidayPolicy, { employee_id: preferences().getString("userId") ?? "" }),
   read: readHolidays,
   failure: HOLIDAYS_FAILED,
 };

@@ -1,14 +1,19 @@
 import { act, screen, within } from "@testing-library/react";
-import { HttpResponse, http } from "msw";
+import { HttpResponse } from "msw";
 import type { ReactNode } from "react";
 import { navigator } from "@/core/navigation/navigator";
+import { endpointPath, holdReply, neverAnswer } from "@/test/requests";
 import { db } from "../../../service/store";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
-import { server } from "../../test/server";
 import { isLoading, type Store } from "../../ui/sharedLoading";
-import { DEVICES_FAILED, DEVICES_PATH, Devicelist } from "../devices/Devicelist";
-import { HOLIDAY_PATH, HOLIDAYS_FAILED, HolidayList } from "../holidays/HolidayList";
-import { _isLoading, MEMBERS_FAILED, MEMBERS_PATH, TeamList } from "../team/TeamList";
+import { DEVICES_FAILED, Devicelist } from "../devices/Devicelist";
+import { HOLIDAYS_FAILED, HolidayList } from "../holidays/HolidayList";
+import { _isLoading, MEMBERS_FAILED, TeamList } from "../team/TeamList";
+import { attendanceDevices, holidayPolicy, teamMembers } from "./listsApi";
+
+const DEVICES_PATH = endpointPath(attendanceDevices, { id: "" });
+const HOLIDAY_PATH = endpointPath(holidayPolicy, { employee_id: "" });
+const MEMBERS_PATH = endpointPath(teamMembers);
 
 interface Kind {
   screen: () => ReactNode;
@@ -86,21 +91,6 @@ async function open(kind: Kind, node: ReactNode = kind.screen()) {
   return r;
 }
 
-/** Holds the list's reply until released. */
-function holdReply(path: string, response: () => Response) {
-  let release = () => {};
-  const gate = new Promise<void>((r) => {
-    release = r;
-  });
-  server.use(
-    http.get(`*/prod/api/${path}`, async () => {
-      await gate;
-      return response();
-    }),
-  );
-  return () => act(async () => release());
-}
-
 const spinner = () => screen.queryByRole("progressbar");
 const sentToList = (kind: Kind) => db.received.filter((r) => r.path === kind.path);
 
@@ -141,6 +131,16 @@ describe.each(KINDS)("%s", (_name, kind) => {
     await release();
     const dialog = await screen.findByTestId("dialog-notification");
     expect(dialog).toHaveTextContent(kind.failure);
+    expect(kind.flag.get()).toBe(false);
+    expect(spinner()).toBeNull();
+  });
+
+  test("a service that never answers: the time-out ends the spinner and the failure is said", async () => {
+    const timeouts = neverAnswer(kind.path);
+    await open(kind);
+    const dialog = await screen.findByTestId("dialog-notification");
+    expect(dialog).toHaveTextContent(kind.failure);
+    expect(timeouts).toEqual([30_000]);
     expect(kind.flag.get()).toBe(false);
     expect(spinner()).toBeNull();
   });

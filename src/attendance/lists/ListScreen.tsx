@@ -1,9 +1,8 @@
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import { Box, IconButton, type SxProps } from "@mui/material";
 import { type ReactNode, useState, useSyncExternalStore } from "react";
+import type { Outcome, Reply } from "@/core/api/endpoint";
 import { asObject, type JsonObject, member } from "@/core/json";
-import { session } from "@/core/session";
-import { bearer, type HttpRequest, type HttpResponse, request } from "../../platform/http";
 import { FoldingCube } from "../../ui/FoldingCube";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
@@ -30,15 +29,15 @@ export interface ListLoad<T> {
   offlineClearsFlag: boolean;
   /** Whether the rows shown are emptied when the request goes out. */
   emptyAtStart: boolean;
-  send(): Promise<HttpResponse>;
+  send(): Promise<Outcome<Reply>>;
   /** The reply's meaning; may throw when the reply does not read. */
-  read(res: HttpResponse): ListOutcome<T>;
+  read(res: Reply): ListOutcome<T>;
   /** Shown when there is no reply, the reply does not read, or it fails without a message of its own. */
   failure: string;
 }
 
 /** The decoded reply object; throws when the body is not a JSON object. */
-export function replyObject(res: HttpResponse): JsonObject {
+export function replyObject(res: Reply): JsonObject {
   if (!res.isJson) throw new Error(`HTTP ${res.status}, the body is not JSON`);
   return asObject(res.json, "reply");
 }
@@ -55,7 +54,7 @@ export function errorsNotice<T>(reply: JsonObject, failure: string): ListOutcome
  * own notice; otherwise its rows. Throws when the reply is not a JSON object or its rows do not read.
  */
 export function readStatusReply<T>(
-  res: HttpResponse,
+  res: Reply,
   failure: string,
   notTrue: (reply: JsonObject) => Notice | null,
   rows: (reply: JsonObject) => T[],
@@ -64,11 +63,6 @@ export function readStatusReply<T>(
   if (res.status !== 200) return errorsNotice(reply, failure);
   if (member(reply, "status") !== true) return { notice: notTrue(reply) };
   return { rows: rows(reply) };
-}
-
-/** A GET under the API base with the signed-in user's token. */
-export function signedInGet(url: string, query?: HttpRequest["query"]): Promise<HttpResponse> {
-  return request({ method: "GET", url, query, headers: bearer(session.accessToken()) });
 }
 
 function show(notice: Notice): void {
@@ -88,12 +82,18 @@ export async function loadList<T>(load: ListLoad<T>, setRows: (rows: T[]) => voi
   }
   load.flag.set(true);
   if (load.emptyAtStart) setRows([]);
+  const sent = await load.send();
   let outcome: ListOutcome<T>;
-  try {
-    outcome = load.read(await load.send());
-  } catch (e) {
-    console.log(`${load.what}: no usable reply (${e instanceof Error ? e.message : String(e)})`);
+  if (sent.kind !== "answered") {
+    console.log(`${load.what}: ${sent.kind}`);
     outcome = { failed: load.failure };
+  } else {
+    try {
+      outcome = load.read(sent.value);
+    } catch (e) {
+      console.log(`${load.what}: no usable reply (${e instanceof Error ? e.message : String(e)})`);
+      outcome = { failed: load.failure };
+    }
   }
   // The rows are in place before the spinner gives way to them.
   if ("rows" in outcome) setRows(outcome.rows);

@@ -1,27 +1,10 @@
 import { HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { db } from "../../../service/store";
-import { fetchTransport, setHttpTransport } from "../../platform/http";
 import { renderScreen, SIGNED_IN, setUpTestPlatform } from "../../test/harness";
 import { server } from "../../test/server";
 
 /** Test equipment of the list screens' tests. */
-
-/** The addresses the app asks for, recorded on the way to the stand-in service; emptied before each test. */
-export function recordSentUrls(): string[] {
-  const urls: string[] = [];
-  beforeEach(() => {
-    urls.length = 0;
-    setHttpTransport({
-      send: (req) => {
-        urls.push(req.url);
-        return fetchTransport.send(req);
-      },
-    });
-  });
-  afterEach(() => setHttpTransport(null));
-  return urls;
-}
 
 /**
  * Renders a list screen for a signed-in user: the stored user id is the one given (the list's query sends

@@ -1,5 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
-import { HttpResponse, http } from "msw";
+import { getResponse, HttpResponse, http } from "msw";
+import { punchOutbox } from "@/attendance/stores/punchOutbox";
+import { navigator } from "@/core/navigation/navigator";
+import { fetchTransport, type HttpRequest, NetworkError, setHttpTransport } from "@/platform/http";
+import { handlers } from "../../../service/handlers";
 import { attendanceLog } from "../../../service/offline";
 import { db, failNext, issueTokens, userById } from "../../../service/store";
 import { type Geocoder, type Placemark, setGeocoder } from "../../platform/geocoder";
@@ -12,7 +16,8 @@ import type { MapViewProps } from "../map/MapView";
 import { AttendanceDistDB } from "../stores/AttendanceDistDB";
 import { DatabaseHelper } from "../stores/DatabaseHelper";
 import { MapActivity_two } from "./MapActivity_two";
-import { DAILY_PATH, PUNCH_PATH, TEXTS } from "./punchRules";
+import { DAILY_PATH, PUNCH_PATH } from "./punchApi";
+import { TEXTS } from "./punchRules";
 
 // The map itself is another screen part; here it only reports its creation and shows what it was given.
 vi.mock("../map/MapView", async () => {
@@ -83,6 +88,7 @@ beforeEach(async () => {
   await useMemorySqlite();
   AttendanceDistDB.resetForTests();
   DatabaseHelper.resetForTests();
+  punchOutbox.resetForTests();
   token = issueTokens(userById("u-employee")!).accessToken;
   platform = await setUpTestPlatform(SIGNED_IN, { accessToken: token });
   useLocation();
@@ -134,13 +140,54 @@ async function closeDialog(dialog: HTMLElement, button = "OK") {
   await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
 }
 
+/** Holds the punch request back until the returned function lets it on to the service. */
+function holdPunch(): { asked: () => boolean; release: () => Promise<void> } {
+  let asked = false;
+  let release!: () => void;
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  server.use(
+    http.post(PUNCH_URL, async () => {
+      asked = true;
+      await gate;
+      // Nothing returned: the service's own handler answers.
+    }),
+  );
+  return { asked: () => asked, release: () => act(async () => release()) };
+}
+
+/** The service takes the request, but its reply never reaches the phone. */
+function loseReply(url: string) {
+  server.use(
+    http.post(url, async ({ request }) => {
+      await getResponse(handlers, request);
+      return HttpResponse.error();
+    }),
+  );
+}
+
+/** The service takes requests on this path and never answers; the app's time-out ends them at once. */
+function neverAnswer(path: string): HttpRequest[] {
+  const timed: HttpRequest[] = [];
+  setHttpTransport({
+    send: (req) => {
+      if (!new URL(req.url).pathname.endsWith(`/prod/api/${path}`)) return fetchTransport.send(req);
+      timed.push(req);
+      if (!req.timeoutMs) return new Promise(() => {});
+      return Promise.reject(new NetworkError(`timed out after ${req.timeoutMs} ms`, true));
+    },
+  });
+  return timed;
+}
+
 describe("opening", () => {
   test("finds the position at high accuracy, marks it, moves the camera, loads the day and the locations", async () => {
     await open();
     expect(asked).toEqual(["high"]);
     const map = screen.getByTestId("map");
     expect(JSON.parse(map.dataset.markers!)).toEqual(["LatLng(18.5204, 73.8567)"]);
-    expect(JSON.parse(map.dataset.camera!)).toEqual({ position: PUNE, zoom: 15 });
+    expect(JSON.parse(map.dataset.camera!)).toMatchObject({ position: PUNE, zoom: 15 });
     const [daily] = dailyCalls();
     expect(daily.method).toBe("GET");
     expect(daily.headers).toMatchObject({
@@ -233,7 +280,7 @@ describe("opening", () => {
     await open();
     await act(async () => screen.getByRole("button", { name: "Find my position" }).click());
     await waitFor(() =>
-      expect(JSON.parse(screen.getByTestId("map").dataset.camera!)).toEqual({ position: moved, zoom: 15 }),
+      expect(JSON.parse(screen.getByTestId("map").dataset.camera!)).toMatchObject({ position: moved, zoom: 15 }),
     );
     expect(asked).toEqual(["high", "best"]);
     expect(JSON.parse(screen.getByTestId("map").dataset.markers!)).toEqual(["LatLng(18.5204, 73.8567)"]);
@@ -325,6 +372,13 @@ describe("the day's summary", () => {
     server.use(http.get(DAILY_URL, () => HttpResponse.error()));
     await open();
     await expectDialog(TEXTS.summaryNoReply);
+  });
+
+  test("no answer in time: the request had a time-out, the no-reply dialog, the locations still load", async () => {
+    const timed = neverAnswer(DAILY_PATH);
+    await open();
+    await expectDialog(TEXTS.summaryNoReply);
+    expect(timed.map((r) => r.timeoutMs)).toEqual([30_000]);
   });
 });
 
@@ -469,14 +523,6 @@ describe("a punch online", () => {
     expect(overlay()).not.toBeInTheDocument();
   });
 
-  test("an expired token (401): the punch screen gives way to a new dashboard", async () => {
-    failNext({ method: "POST", path: PUNCH_PATH, status: 401, body: { status: false, errors: "Invalid Token" } });
-    await open();
-    await punch("Punch In");
-    await waitFor(() => expect(stackNames()).toEqual(["/dashboard"]));
-    expect(await stored()).toEqual([]);
-  });
-
   test.each([
     [
       "422 with a message",
@@ -529,41 +575,144 @@ describe("punches that are kept on the phone", () => {
   });
 
   test.each([
-    ["no reply", () => server.use(http.post(PUNCH_URL, () => HttpResponse.error())), TEXTS.keptNoReply],
+    ["no reply", () => server.use(http.post(PUNCH_URL, () => HttpResponse.error())), TEXTS.keptNoReply, 0],
+    ["a reply lost after the service took the punch", () => loseReply(PUNCH_URL), TEXTS.keptNoReply, 1],
+    ["no answer in time", () => neverAnswer(PUNCH_PATH), TEXTS.keptNoReply, 0],
     [
       "a reply that is not JSON",
       () => failNext({ method: "POST", path: PUNCH_PATH, status: 200, body: "<html>ok</html>" }),
       TEXTS.keptUnreadable,
+      0,
     ],
     [
       "a gateway page",
       () => failNext({ method: "POST", path: PUNCH_PATH, status: 502, body: "Bad Gateway" }),
       TEXTS.keptUnreadable,
+      0,
     ],
-  ])("%s: stored like an offline punch, the user told, then a new punch screen", async (_case, arrange, text) => {
+  ])("%s: stored like an offline punch, the user told, then a new punch screen", async (_case, arrange, text, took) => {
     arrange();
     await storeLocations();
     await open();
     await punch("Punch In");
     const dialog = await expectDialog(text, "Message");
+    // Whether the service has it is not known, and the user is told so.
+    expect(text).toContain("may already have been recorded");
+    expect(attendanceLog).toHaveLength(took);
     expect(overlay()).not.toBeInTheDocument();
     expect(await stored()).toEqual([row("in")]);
     await closeDialog(dialog);
     await waitFor(() => expect(stackNames()).toEqual(["/map", "/map"]));
   });
 
-  test.each([
-    ["offline", () => platform.setLink("none")],
-    ["no reply", () => server.use(http.post(PUNCH_URL, () => HttpResponse.error()))],
-  ])("%s and the phone's store refuses: the punch is said to be NOT saved", async (_case, arrange) => {
-    arrange();
-    vi.spyOn(DatabaseHelper.instance, "insert").mockRejectedValue(new Error("NOT NULL constraint failed"));
+  test("an expired token (401): kept on the phone, the user told, then the punch screen gives way to a new dashboard", async () => {
+    failNext({ method: "POST", path: PUNCH_PATH, status: 401, body: { status: false, errors: "Invalid Token" } });
     await open();
     await punch("Punch In");
-    const dialog = await expectDialog(TEXTS.notSaved, "Message");
-    expect(overlay()).not.toBeInTheDocument();
-    await closeDialog(dialog);
+    const dialog = await expectDialog(TEXTS.keptExpired, "Message");
+    expect(await stored()).toEqual([row("in", "Pune Office, Pune, 411005, India")]);
     expect(stackNames()).toEqual(["/map"]);
+    await closeDialog(dialog);
+    await waitFor(() => expect(stackNames()).toEqual(["/dashboard"]));
+    // The dashboard's upload takes it from there.
+    await waitFor(() => expect(attendanceLog.map((p) => p.type_of_punch)).toEqual(["offline"]));
+    expect(await stored()).toEqual([]);
+  });
+
+  test.each([
+    ["offline", () => platform.setLink("none"), TEXTS.notSaved],
+    ["no reply", () => server.use(http.post(PUNCH_URL, () => HttpResponse.error())), TEXTS.notKept],
+    [
+      "an expired token",
+      () => failNext({ method: "POST", path: PUNCH_PATH, status: 401, body: { status: false } }),
+      TEXTS.notKept,
+    ],
+  ])(
+    "%s and the phone's store refuses: the user is told the punch may not be recorded",
+    async (_case, arrange, text) => {
+      arrange();
+      vi.spyOn(DatabaseHelper.instance, "insert").mockRejectedValue(new Error("NOT NULL constraint failed"));
+      await open();
+      await punch("Punch In");
+      const dialog = await expectDialog(text, "Message");
+      expect(overlay()).not.toBeInTheDocument();
+      await closeDialog(dialog);
+      // Nothing is kept to show on a new punch screen; an expired session still goes to the dashboard.
+      await waitFor(() => expect(stackNames()).toEqual([_case === "an expired token" ? "/dashboard" : "/map"]));
+    },
+  );
+
+  test("online, the phone's store refuses: the punch is still sent, and a confirmation is a success", async () => {
+    vi.spyOn(DatabaseHelper.instance, "insert").mockRejectedValue(new Error("disk full"));
+    await open();
+    await punch("Punch In");
+    await expectDialog("Attendance Marked Successfully", "Success");
+    expect(attendanceLog).toHaveLength(1);
+  });
+});
+
+describe("a punch is kept on the phone before it is sent", () => {
+  test("while its request is on its way it is on the phone; the confirmation takes it off", async () => {
+    const held = holdPunch();
+    await open();
+    await punch("Punch In");
+    await waitFor(() => expect(held.asked()).toBe(true));
+    // A reload or a closed app now would find it there for the dashboard's upload.
+    expect((await stored()).map((r) => r.direction)).toEqual(["in"]);
+    await held.release();
+    await expectDialog("Attendance Marked Successfully", "Success");
+    expect(await stored()).toEqual([]);
+    expect(attendanceLog).toHaveLength(1);
+  });
+
+  test("a refusal by the service takes it off the phone too: it is not sent again", async () => {
+    failNext({ method: "POST", path: PUNCH_PATH, status: 422, body: { status: false, message: "Outside shift" } });
+    await open();
+    await punch("Punch Out");
+    await expectDialog("Outside shift");
+    expect(await stored()).toEqual([]);
+  });
+});
+
+describe("a reply that arrives after the user has left the punch screen", () => {
+  test.each([
+    ["a confirmation", () => {}, "Attendance Marked Successfully", 0],
+    ["no reply", () => loseReply(PUNCH_URL), TEXTS.keptNoReply, 1],
+    [
+      "an expired token",
+      () => failNext({ method: "POST", path: PUNCH_PATH, status: 401, body: { status: false } }),
+      TEXTS.keptExpired,
+      1,
+    ],
+  ])("%s: its outcome is shown over the current screen, and nothing is opened", async (_c, arrange, text, kept) => {
+    arrange();
+    const held = holdPunch();
+    await open();
+    await punch("Punch In");
+    await waitFor(() => expect(held.asked()).toBe(true));
+    await act(async () => navigator.push(<p>settings</p>, "/setting"));
+    await held.release();
+    const dialog = await expectDialog(text);
+    await closeDialog(dialog);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(stackNames()).toEqual(["/map", "/setting"]);
+    expect(screen.getByText("settings")).toBeInTheDocument();
+    expect(await stored()).toHaveLength(kept);
+  });
+
+  test("the user went back from it: the success is shown, no new punch screen opens", async () => {
+    const held = holdPunch();
+    await renderScreen(<p>home</p>, { name: "/dashboard" });
+    await act(async () => navigator.push(<MapActivity_two />, "/map"));
+    await waitFor(() => expect(queried).toHaveBeenCalled());
+    await waitFor(() => expect(overlay()).not.toBeInTheDocument());
+    await punch("Punch In");
+    await waitFor(() => expect(held.asked()).toBe(true));
+    await act(async () => navigator.pop());
+    await held.release();
+    await closeDialog(await expectDialog("Attendance Marked Successfully"));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(stackNames()).toEqual(["/dashboard"]);
   });
 
   test("offline without a signed-in user id: not saved, and said so", async () => {

@@ -1,4 +1,6 @@
-import { punchBody, punchOutcome, punchSource, punchTime, replyMessage } from "./punchRules";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { punchBody, punchOutcome, punchSource, punchTime, replyMessage, TEXTS } from "./punchRules";
 
 describe("the punch request", () => {
   test("the body has the seven keys in the service's order, all texts, and no time", () => {
@@ -52,4 +54,11 @@ describe("the message of a refusal", () => {
   ])("%s", (_case, json, message) => {
     expect(replyMessage(json)).toEqual(message);
   });
+});
+
+// The screen passes its own texts through the translation layer by their value, which the scan of t("…") misses.
+test.each(["en-EN", "hi-HI", "mr-MR"])("%s translates every text of the punch screen's own", (locale) => {
+  const file = JSON.parse(readFileSync(join(process.cwd(), "public", "resource", "langs", `${locale}.json`), "utf8"));
+  const missing = Object.values(TEXTS).filter((text) => typeof file[text] !== "string" || file[text] === "");
+  expect(missing).toEqual([]);
 });

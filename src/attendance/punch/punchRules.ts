@@ -4,9 +4,6 @@ import type { DevicePlatform } from "../../platform/geolocation";
 import type { HttpResponse } from "../../platform/http";
 import { mentions } from "../../ui/text";
 
-export const PUNCH_PATH = "time-office/v1/employee-attendance-log";
-export const DAILY_PATH = "time-office/v1/employee-attendance-log/daily";
-
 export type Direction = "in" | "out";
 
 /** The punch request body, keys in the service's order; the service stamps the time itself. */
@@ -60,10 +57,14 @@ export const TEXTS = {
   badLocation:
     "An allowed location stored on this phone is not valid, so the punch could not be checked and was not sent.",
   keptNoReply:
-    "No reply from the server. Your punch has been saved on this phone and will be sent when the dashboard opens.",
+    "No reply from the server. Your punch may already have been recorded; it has been saved on this phone and will be sent when the dashboard opens.",
   keptUnreadable:
-    "The server's reply could not be read, so your punch has been saved on this phone and will be sent when the dashboard opens.",
+    "The server's reply could not be read. Your punch may already have been recorded; it has been saved on this phone and will be sent when the dashboard opens.",
+  keptExpired:
+    "Your session has expired, so the punch was not recorded yet. It has been saved on this phone and will be sent when the dashboard opens.",
   notSaved: "Your punch could not be saved on this phone. It was NOT recorded. Please try again.",
+  notKept:
+    "The server did not confirm your punch and it could not be saved on this phone, so it may not have been recorded. Please try again.",
   notMarked: "Attendance was not marked. Please try again.",
   summaryNoReply: "No reply from the server. Today's attendance could not be loaded.",
   summaryUnreadable: "The server's reply could not be read. Today's attendance could not be loaded.",

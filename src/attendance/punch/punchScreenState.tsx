@@ -1,37 +1,26 @@
 import type { TFunction } from "i18next";
+import { AttendanceDistDB, DistanceModel } from "@/attendance/stores/AttendanceDistDB";
+import { punchOutbox } from "@/attendance/stores/punchOutbox";
+import { Word } from "@/attendance/stores/Word";
+import { call } from "@/core/api/endpoint";
 import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
-import { geocoder } from "../../platform/geocoder";
-import { geolocation, type Position } from "../../platform/geolocation";
-import { bearer, type HttpResponse, request } from "../../platform/http";
-import { preferences } from "../../platform/preferences";
-import { Singleton } from "../../ui/Singleton";
-import { listText, textForm } from "../../ui/text";
+import { geocoder } from "@/platform/geocoder";
+import { geolocation, type Position } from "@/platform/geolocation";
+import { preferences } from "@/platform/preferences";
+import { Singleton } from "@/ui/Singleton";
+import { listText, textForm } from "@/ui/text";
 import { completer } from "../map/completer";
 import { addressLine } from "../map/geoRules";
 import type { MapMarker } from "../map/MapView";
-import { AttendanceDistDB, DistanceModel } from "../stores/AttendanceDistDB";
-import { DatabaseHelper } from "../stores/DatabaseHelper";
-import { Word } from "../stores/Word";
 import { coordinateText, gateDecision, calculateDist as geofence } from "./geofenceRules";
+import { dailyAttendance, markAttendance } from "./punchApi";
 import { GpsOff, PunchConfirmation, PunchSuccess } from "./punchDialogs";
-import {
-  DAILY_PATH,
-  type Direction,
-  PUNCH_PATH,
-  punchBody,
-  punchOutcome,
-  punchSource,
-  punchTime,
-  replyMessage,
-  TEXTS,
-} from "./punchRules";
+import { type Direction, punchBody, punchOutcome, punchSource, punchTime, replyMessage, TEXTS } from "./punchRules";
 import { applyDailyReply, type DailySummary, INITIAL_SUMMARY } from "./summaryRules";
 
 export const INITIAL_CAMERA: Position = { latitude: 45.521563, longitude: -122.677433 };
 export const ZOOM = 15;
-
-const JSON_BODY = { "Content-Type": "application/json" };
 
 const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -74,7 +63,8 @@ export class _MyAppState {
   userId: string | null = null;
   accessToken: string | null = null;
   currentPosition: Position | null = null;
-  cameraTarget: { position: Position; zoom: number } | null = null;
+  /** A new seq moves the camera again, also to the same fix after the user panned away. */
+  cameraTarget: { position: Position; zoom: number; seq: number } | null = null;
   t: TFunction = ((key: string) => key) as TFunction;
 
   // Settles with whether the rows were read, once the load chain has reached them.
@@ -176,7 +166,7 @@ export class _MyAppState {
   private async moveCamera(position: Position): Promise<void> {
     await this.mapController.future;
     this.setState(() => {
-      this.cameraTarget = { position, zoom: ZOOM };
+      this.cameraTarget = { position, zoom: ZOOM, seq: (this.cameraTarget?.seq ?? 0) + 1 };
     });
   }
 
@@ -209,20 +199,14 @@ export class _MyAppState {
       this.setState(() => {
         this.isLoading = true;
       });
-      const token = session.accessToken();
-      let res: HttpResponse;
-      try {
-        res = await request({
-          method: "GET",
-          url: DAILY_PATH,
-          headers: bearer(token, JSON_BODY),
-        });
-      } catch (e) {
-        console.log(`daily summary got no reply: ${why(e)}`);
+      const sent = await call(dailyAttendance, undefined);
+      if (sent.kind !== "answered") {
+        console.log(`daily summary: ${sent.kind}`);
         this.endLoading();
         void Singleton.dialogNotification(this.t(TEXTS.summaryNoReply));
         return;
       }
+      const res = sent.value;
       console.log(`daily summary: ${res.status}`);
       if (!res.isJson) {
         this.endLoading();
@@ -361,79 +345,95 @@ export class _MyAppState {
   async makePostRequest(...args: PunchArgs): Promise<void> {
     const [, latitude, longitude, location, source, user, direction] = args;
     this.handleSignIn();
-    let res: HttpResponse;
-    try {
-      res = await request({
-        method: "POST",
-        url: PUNCH_PATH,
-        headers: bearer(this.accessToken, JSON_BODY),
-        json: punchBody(latitude, longitude, location, source, user, direction),
-      });
-    } catch (e) {
-      console.log(`punch got no reply: ${why(e)}`);
-      await this.keepUnsent(args, TEXTS.keptNoReply);
-      return;
-    }
-    console.log(`punch reply: ${res.status}`);
-    switch (punchOutcome(res)) {
-      case "unreadable":
-        await this.keepUnsent(args, TEXTS.keptUnreadable);
-        return;
+    // Kept before it is sent, as an outbox: a reload or a closed app while the request is out loses nothing.
+    const id = await this.store(args, true);
+    const sent = await call(markAttendance, punchBody(latitude, longitude, location, source, user, direction));
+    const outcome = sent.kind === "answered" ? punchOutcome(sent.value) : sent.kind;
+    console.log(`punch reply: ${sent.kind === "answered" ? sent.value.status : sent.kind}: ${outcome}`);
+    switch (outcome) {
       case "marked":
+        await this.forget(id);
         this.endLoading();
-        if ((await navigator.openDialog<boolean>(<PunchSuccess />)) === true) navigator.pushNamed("/map");
+        if ((await navigator.openDialog<boolean>(<PunchSuccess />)) === true) this.openNewPunchScreen();
         return;
-      case "expired":
-        this.leaveForDashboard();
-        return;
-      default: {
+      case "notMarked":
+      case "refused": {
+        // The service has said no: sending it again later would record a punch it refused.
+        await this.forget(id);
         this.endLoading();
-        const message = replyMessage(res.json);
+        const message = sent.kind === "answered" ? replyMessage(sent.value.json) : undefined;
         void Singleton.dialogNotification(message ? message.text : this.t(TEXTS.notMarked));
+        return;
       }
+      case "expired":
+        await this.keepUnsent(id, TEXTS.keptExpired);
+        // The dashboard renews the token; its next upload sends the kept punch.
+        if (this.onTop()) this.leaveForDashboard();
+        return;
+      case "unreadable":
+        if (await this.keepUnsent(id, TEXTS.keptUnreadable)) this.openNewPunchScreen();
+        return;
+      case "noReply":
+      case "timedOut":
+        if (await this.keepUnsent(id, TEXTS.keptNoReply)) this.openNewPunchScreen();
+        return;
     }
   }
 
   /** Offline: stored for the dashboard's upload, then a new punch screen; a failed store is said so. */
   async _save(...args: PunchArgs): Promise<void> {
-    if (await this.store(args)) navigator.pushNamed("/map");
-    else void Singleton.showmsg(this.t("Message"), this.t(TEXTS.notSaved));
+    if ((await this.store(args, false)) === null) void Singleton.showmsg(this.t("Message"), this.t(TEXTS.notSaved));
+    else this.openNewPunchScreen();
   }
 
-  /** A punch the service may not have: stored like an offline punch, and the user told. */
-  private async keepUnsent(args: PunchArgs, told: string): Promise<void> {
-    const saved = await this.store(args);
+  /** A punch the service may not have: it stays on the phone for the next upload, and the user is told. */
+  private async keepUnsent(id: number | null, told: string): Promise<boolean> {
+    if (id !== null) punchOutbox.release(id);
     this.endLoading();
-    if (!saved) {
-      void Singleton.showmsg(this.t("Message"), this.t(TEXTS.notSaved));
-      return;
-    }
-    await Singleton.showmsg(this.t("Message"), this.t(told));
-    navigator.pushNamed("/map");
+    await Singleton.showmsg(this.t("Message"), this.t(id === null ? TEXTS.notKept : told));
+    return id !== null;
   }
 
-  private async store([dateTime, latitude, longitude, location, source, user, direction]: PunchArgs): Promise<boolean> {
+  /** Answered for by the service: the kept row goes (one that stays is sent again, and taken as the same punch). */
+  private async forget(id: number | null): Promise<void> {
+    if (id === null) return;
+    try {
+      await punchOutbox.remove([id]);
+    } catch (e) {
+      console.log(`the sent punch stays on the phone: ${why(e)}`);
+    }
+  }
+
+  /** The punch kept on the phone: its row id, or null when the store refused it. */
+  private async store(
+    [dateTime, latitude, longitude, location, source, user, direction]: PunchArgs,
+    toSend: boolean,
+  ): Promise<number | null> {
     try {
       if (user === null) throw new Error("no signed-in user");
-      const id = await DatabaseHelper.instance.insert(
-        new Word(dateTime, latitude, longitude, location, source, user, direction),
-      );
-      console.log(`offline punch stored: ${id}`);
-      return true;
+      const word = new Word(dateTime, latitude, longitude, location, source, user, direction);
+      const id = await (toSend ? punchOutbox.keepToSend(word) : punchOutbox.keep(word));
+      console.log(`punch stored on the phone: ${id}`);
+      return id;
     } catch (e) {
-      console.log(`offline punch not stored: ${why(e)}`);
-      return false;
+      console.log(`punch not stored on the phone: ${why(e)}`);
+      return null;
     }
+  }
+
+  /** Whether the user is still on this screen: a late reply opens nothing over another screen. */
+  private onTop(): boolean {
+    return navigator.top()?.key === this.entryKey;
+  }
+
+  /** A new punch screen on top of this one, only while the user is still here. */
+  private openNewPunchScreen(): void {
+    if (this.onTop()) navigator.pushNamed("/map");
   }
 
   /** An expired token: this screen gives way to a new dashboard, which renews the token. */
   private leaveForDashboard(): void {
-    if (navigator.top()?.key === this.entryKey) {
-      navigator.replaceNamed("/dashboard");
-      return;
-    }
-    navigator.remove(this.entryKey);
-    navigator.pushNamed("/dashboard");
+    navigator.replaceNamed("/dashboard");
   }
 
   _onMapCreated(): void {

@@ -139,6 +139,74 @@ describe("DatabaseHelper", () => {
     });
   });
 
+  describe("ids are never handed out twice", () => {
+    test("a table emptied by a delete goes on from the last id", async () => {
+      expect(await store.insert(punch("in"))).toBe(1);
+      expect(await store.insert(punch("out"))).toBe(2);
+      await store.deleteByIds([1, 2]);
+      expect(await store.insert(punch("out"))).toBe(3);
+      await store.deleteAll();
+      expect(await store.insert(punch("in"))).toBe(4);
+    });
+
+    /** The table as installations made it before ids were kept unique. */
+    async function oldInstallation(rows: [number, string][]) {
+      const { connection } = await driver.open(DatabaseHelper._databaseName, 1);
+      await connection.execute(`CREATE TABLE words (_id INTEGER PRIMARY KEY, punch_date_time TEXT NOT NULL,
+        latitude TEXT NOT NULL, longitude TEXT NOT NULL, location TEXT NOT NULL, source TEXT NOT NULL,
+        userid TEXT NOT NULL, direction TEXT NOT NULL)`);
+      for (const [id, direction] of rows) {
+        await connection.run(
+          "INSERT INTO words VALUES (?, '2024-05-06 09:15:00', '18.5', '73.8', 'NA', 'android', ?, ?)",
+          [id, "u-employee", direction],
+        );
+      }
+      DatabaseHelper.resetForTests();
+      setSqlDriver(driver);
+    }
+
+    test("an older table is rebuilt on opening: its rows and ids kept, new ids above them", async () => {
+      await oldInstallation([
+        [3, "in"],
+        [7, "out"],
+      ]);
+      expect((await store.getAllProducts()).map((r) => [r._id, r.direction])).toEqual([
+        [3, "in"],
+        [7, "out"],
+      ]);
+      await store.deleteByIds([3, 7]);
+      expect(await store.insert(punch("in"))).toBe(8);
+      const text = (name: string) => ({ name, type: "TEXT", notnull: 1, pk: 0 });
+      expect((await columns()).slice(0, 2)).toEqual([
+        { name: "_id", type: "INTEGER", notnull: 0, pk: 1 },
+        text("punch_date_time"),
+      ]);
+    });
+
+    test("an older empty table is rebuilt too", async () => {
+      await oldInstallation([]);
+      expect(await store.insert(punch("in"))).toBe(1);
+      await store.deleteByIds([1]);
+      expect(await store.insert(punch("in"))).toBe(2);
+    });
+
+    test("a rebuild that fails leaves the older table and its rows as they were", async () => {
+      await oldInstallation([[1, "in"]]);
+      const real = driver.open.bind(driver);
+      vi.spyOn(driver, "open").mockImplementation(async (name, version) => {
+        const opened = await real(name, version);
+        const execute = opened.connection.execute.bind(opened.connection);
+        // The rename fails after the old table has been dropped inside the transaction.
+        opened.connection.execute = (sql) => execute(sql.replace(/ALTER TABLE \w+ RENAME/, "ALTER TABLE gone RENAME"));
+        return opened;
+      });
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      expect(await ids(store.getAllProducts())).toEqual([1]);
+      expect(await store.insert(punch("out"))).toBe(2);
+      expect(console.warn).toHaveBeenCalledWith("rebuilding the offline punch table failed", expect.any(String));
+    });
+  });
+
   test("deleteAll completes with 1, also on an empty table, and precedes later reads", async () => {
     await expect(store.deleteAll()).resolves.toBe("1");
     await store.insert(punch("in"));

@@ -5,6 +5,22 @@ import { Word } from "./Word";
 // Well under the smallest host-parameter limit SQLite builds use (999).
 const IDS_PER_STATEMENT = 500;
 
+const TEXT_COLUMNS = [
+  Word.columnDateTime,
+  Word.columnLatitude,
+  Word.columnLongitude,
+  Word.columnAddress,
+  Word.columnDeviceType,
+  Word.columnUserId,
+  Word.columnPunchStatus,
+];
+
+/** The columns of "words"; AUTOINCREMENT: an id is never handed out twice, also after the table was emptied. */
+const COLUMNS = [
+  `${Word.columnId} INTEGER PRIMARY KEY AUTOINCREMENT`,
+  ...TEXT_COLUMNS.map((c) => `${c} TEXT NOT NULL`),
+].join(", ");
+
 /** The punches taken while offline, kept until the service has confirmed their upload. */
 export class DatabaseHelper {
   static readonly _databaseName = "AttendanceDatabase.db";
@@ -25,24 +41,40 @@ export class DatabaseHelper {
     DatabaseHelper._database.reset();
   }
 
-  private _initDatabase(): Promise<SqlDatabase> {
-    return openDatabase(DatabaseHelper._databaseName, DatabaseHelper._databaseVersion, (db, version) =>
+  private async _initDatabase(): Promise<SqlDatabase> {
+    const db = await openDatabase(DatabaseHelper._databaseName, DatabaseHelper._databaseVersion, (db, version) =>
       this._onCreate(db, version),
     );
+    await this._keepIdsUnique(db);
+    return db;
   }
 
   private async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
+    await db.execute(`CREATE TABLE ${Word.tableWords} (${COLUMNS})`);
+  }
+
+  /**
+   * Tables made before ids were kept unique hand an id out again once the table has been emptied, so a late
+   * confirmation could delete a newer punch under an old id. They are rebuilt with AUTOINCREMENT, rows and ids
+   * kept; a rebuild that fails leaves the old table as it was.
+   */
+  private async _keepIdsUnique(db: SqlDatabase): Promise<void> {
     const w = Word;
-    await db.execute(`CREATE TABLE ${w.tableWords} (
-            ${w.columnId} INTEGER PRIMARY KEY,
-            ${w.columnDateTime} TEXT NOT NULL,
-            ${w.columnLatitude} TEXT NOT NULL,
-            ${w.columnLongitude} TEXT NOT NULL,
-            ${w.columnAddress} TEXT NOT NULL,
-            ${w.columnDeviceType} TEXT NOT NULL,
-            ${w.columnUserId} TEXT NOT NULL,
-            ${w.columnPunchStatus} TEXT NOT NULL
-          )`);
+    const columns = [w.columnId, ...TEXT_COLUMNS].join(", ");
+    const rebuilt = `${w.tableWords}_rebuilt`;
+    try {
+      const [table] = await db.query("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?", [w.tableWords]);
+      if (!table || /AUTOINCREMENT/i.test(String(table.sql))) return;
+      await db.execute(`BEGIN TRANSACTION;
+        CREATE TABLE ${rebuilt} (${COLUMNS});
+        INSERT INTO ${rebuilt} (${columns}) SELECT ${columns} FROM ${w.tableWords} ORDER BY ${w.columnId};
+        DROP TABLE ${w.tableWords};
+        ALTER TABLE ${rebuilt} RENAME TO ${w.tableWords};
+        COMMIT;`);
+    } catch (e) {
+      await db.execute("ROLLBACK").catch(() => undefined);
+      console.warn("rebuilding the offline punch table failed", e instanceof Error ? e.message : String(e));
+    }
   }
 
   /** Completes with the new row's id; a missing value breaks NOT NULL and fails the result. */

@@ -1,10 +1,14 @@
 import { act, screen, within } from "@testing-library/react";
 import { navigator } from "@/core/navigation/navigator";
+import { endpointPath } from "@/test/requests";
 import { db } from "../../../service/store";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
 import type { AttendanceProps } from "../calendar/Attendance";
+import { teamMembers } from "../lists/listsApi";
 import { answerOn } from "../lists/listTestKit";
-import { _isLoading, MEMBERS_FAILED, MEMBERS_PATH, TeamList } from "./TeamList";
+import { _isLoading, MEMBERS_FAILED, TeamList } from "./TeamList";
+
+const MEMBERS_PATH = endpointPath(teamMembers);
 
 vi.mock("../calendar/Attendance", () => ({
   Attendance: ({ id, name, mode }: AttendanceProps) => <p>{`calendar of ${id} ${name} mode ${mode}`}</p>,

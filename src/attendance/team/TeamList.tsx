@@ -1,21 +1,14 @@
 import InboxIcon from "@mui/icons-material/Inbox";
 import { Box, Card, CardActionArea, Typography } from "@mui/material";
 import { lazy, Suspense } from "react";
+import { call, type Reply } from "@/core/api/endpoint";
 import { field, member, model } from "@/core/json";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
-import type { HttpResponse } from "../../platform/http";
 import { CenteredSpinner } from "../../ui/FoldingCube";
 import { type Store, store } from "../../ui/sharedLoading";
 import { textForm } from "../../ui/text";
-import {
-  type ListLoad,
-  type ListOutcome,
-  ListScreen,
-  loadList,
-  replyObject,
-  signedInGet,
-  useList,
-} from "../lists/ListScreen";
+import { type ListLoad, type ListOutcome, ListScreen, loadList, replyObject, useList } from "../lists/ListScreen";
+import { teamMembers } from "../lists/listsApi";
 
 // The calendar is loaded when a member is tapped, so this screen's code stays small.
 const Attendance = lazy(() => import("../calendar/Attendance").then((m) => ({ default: m.Attendance })));
@@ -23,7 +16,6 @@ const Attendance = lazy(() => import("../calendar/Attendance").then((m) => ({ de
 /** The team list's own loading flag, kept between openings. */
 export const _isLoading: Store<boolean> = store(false);
 
-export const MEMBERS_PATH = "user/v1/employee/user/reporting-user";
 export const MEMBERS_FAILED = "The team members could not be loaded. Please try again.";
 
 /** One member as its row shows it; each value in its text form ("null" when absent). */
@@ -36,7 +28,7 @@ export interface Member {
 const MemberItem = model({ _id: field.any, first_name: field.any, last_name: field.any, company: field.any }, "member");
 
 /** Members on HTTP 200 with "status" true; "No data available" when it is false; anything else fails. */
-export function readMembers(res: HttpResponse): ListOutcome<Member> {
+export function readMembers(res: Reply): ListOutcome<Member> {
   if (res.status !== 200) return { failed: MEMBERS_FAILED };
   const reply = replyObject(res);
   const status = member(reply, "status");
@@ -58,7 +50,7 @@ const memberLoad: ListLoad<Member> = {
   offlineMessage: "Internet Not Available",
   offlineClearsFlag: false,
   emptyAtStart: false,
-  send: () => signedInGet(MEMBERS_PATH),
+  send: () => call(teamMembers, undefined),
   read: readMembers,
   failure: MEMBERS_FAILED,
 };

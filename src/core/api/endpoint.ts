@@ -1,7 +1,14 @@
 import { config } from "@/core/config";
 import { isObject, JsonShapeError, member, ownMessage } from "@/core/json";
 import { session } from "@/core/session";
-import { type HttpMethod, type HttpRequest, type HttpResponse, NetworkError, request } from "@/platform/http";
+import {
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+  NetworkError,
+  request,
+  resolveUrl,
+} from "@/platform/http";
 
 /** A reply as it came: its status, its text, and the decoded body when the text is JSON. */
 export type Reply = HttpResponse;
@@ -35,7 +42,8 @@ export interface Endpoint<A, T> {
   auth?: boolean;
   /** Milliseconds before the call counts as timed out (default 30 s). */
   timeoutMs?: number;
-  read: (reply: Reply) => Reading<T>;
+  /** How the reply reads; the call's arguments are at hand for replies read against what was asked. */
+  read: (reply: Reply, args: A) => Reading<T>;
 }
 
 /** How one call ended. A call never throws. */
@@ -70,6 +78,12 @@ export function buildRequest<A, T>(endpoint: Endpoint<A, T>, args: A, token = se
   };
 }
 
+/** The full address a call goes to, query included, as console lines name it (headers, and so the token, left out). */
+export function addressOf<A, T>(endpoint: Endpoint<A, T>, args: A): string {
+  const req = buildRequest(endpoint, args, null);
+  return resolveUrl(req.url, req.query);
+}
+
 /** Sends one call and reads its reply; every way it can end is an outcome. */
 export async function call<A, T>(endpoint: Endpoint<A, T>, args: A): Promise<Outcome<T>> {
   const req = buildRequest(endpoint, args);
@@ -83,7 +97,7 @@ export async function call<A, T>(endpoint: Endpoint<A, T>, args: A): Promise<Out
   }
   let reading: Reading<T>;
   try {
-    reading = endpoint.read(reply);
+    reading = endpoint.read(reply, args);
   } catch (e) {
     const why = e instanceof Error ? e.message : "unreadable";
     if (config.isDev || e instanceof JsonShapeError) console.log(`${req.method} ${req.url}: ${why}`);

@@ -1,15 +1,15 @@
 import { Box, List } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
+import { call } from "@/core/api/endpoint";
 import { isObject, member } from "@/core/json";
 import { session } from "@/core/session";
-import { request } from "../../platform/http";
 import { FoldingCube } from "../../ui/FoldingCube";
 import { Singleton } from "../../ui/Singleton";
+import { useOnOpen } from "../../ui/useOnOpen";
+import { reviewedList } from "../inboxApi";
 
-export const REVIEWED_PATH = "inbox/v1/inboxlist/approved";
 export const REVIEWED_FAILED = "The list could not be loaded. Please try again.";
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const hasText = (v: unknown) => v !== undefined && v !== null && v !== "" && !(Array.isArray(v) && v.length === 0);
 
 /**
@@ -26,17 +26,13 @@ export function ReviewedRequestsTab({ what }: { what: string }) {
     userId.current = session.userId();
   };
 
-  const inboxListApi = async (alive: () => boolean) => {
+  const inboxListApi = async () => {
     token.current = session.accessToken();
     let failure: unknown = REVIEWED_FAILED;
-    try {
-      const res = await request({
-        method: "GET",
-        url: REVIEWED_PATH,
-        query: { employee_id: userId.current },
-        headers: { "Content-Type": "application/json", authorization: `Bearer ${token.current ?? ""}` },
-      });
-      if (!alive()) return;
+    const outcome = await call(reviewedList, { employee_id: userId.current });
+    if (!life.alive()) return;
+    if (outcome.kind === "answered") {
+      const res = outcome.value;
       const reply = res.isJson && isObject(res.json) ? res.json : null;
       if (res.status === 200 && reply) {
         result.current = member(reply, "result");
@@ -47,23 +43,18 @@ export function ReviewedRequestsTab({ what }: { what: string }) {
       console.log(`${what}: HTTP ${res.status}`);
       const errors = reply ? member(reply, "errors") : undefined;
       if (hasText(errors)) failure = errors;
-    } catch (e) {
-      console.log(`erros : - ${errorText(e)}`);
+    } else {
+      console.log(`erros : - ${outcome.kind}`);
     }
-    if (!alive()) return;
     setLoading(false);
     void Singleton.showmsg("Message", failure);
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once each time the tab comes into view
-  useEffect(() => {
-    let alive = true;
+  // Loads once each time the tab comes into view.
+  const life = useOnOpen(() => {
     sharedData();
-    void inboxListApi(() => alive);
-    return () => {
-      alive = false;
-    };
-  }, []);
+    void inboxListApi();
+  });
 
   if (loading) {
     return (

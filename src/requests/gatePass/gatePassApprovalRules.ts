@@ -1,5 +1,5 @@
 import { type JsonObject, parseIsoDateTime, tryRead } from "@/core/json";
-import type { InboxData } from "../../inbox/records/InboxData";
+import type { InboxData } from "@/ui/approval/InboxData";
 import { formatDate, PATTERNS, showDate } from "../../ui/dates";
 import { type ChosenReason, dateApproved, type RequestApprovalKind } from "../approvalRules";
 import type { Reply } from "../requestRules";

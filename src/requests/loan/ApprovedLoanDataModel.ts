@@ -1,15 +1,11 @@
 import { field, type Infer, model } from "@/core/json";
+import { AMOUNT_DECISION_FIELDS } from "../approvalRules";
 
 /** The decision on a loan, keys in the service's order. */
 export const ApprovedLoanDataModel = model(
   {
     loan_apply_id: field.text,
-    approval_by_employee_id: field.text,
-    approvedLoanAmount: field.text,
-    approvedrepaymentAmountEmi: field.text,
-    rejectreason: field.text,
-    rejectreason_id: field.text,
-    selectedAction: field.text,
+    ...AMOUNT_DECISION_FIELDS,
   },
   "ApprovedLoanData",
 );

@@ -1,5 +1,5 @@
 import { isObject, type JsonObject, member } from "@/core/json";
-import type { InboxData } from "../../inbox/records/InboxData";
+import type { InboxData } from "@/ui/approval/InboxData";
 import { textForm } from "../../ui/text";
 import { amountDecision, type ChosenReason, type RequestApprovalKind } from "../approvalRules";
 import { wholeOf } from "../policyRules";
@@ -77,13 +77,5 @@ export function loanDecisionBody(
 ): JsonObject | null {
   const d = amountDecision(user, raw, userId, choices, reason, "repaymentAmountEmi");
   if (!d) return null;
-  return ApprovedLoanDataModel.toJson({
-    loan_apply_id: d.applyId,
-    approval_by_employee_id: d.userId,
-    approvedLoanAmount: d.approvedLoanAmount,
-    approvedrepaymentAmountEmi: d.approvedrepaymentAmountEmi,
-    rejectreason: d.rejectreason,
-    rejectreason_id: d.rejectreason_id,
-    selectedAction: d.selectedAction,
-  });
+  return ApprovedLoanDataModel.toJson({ loan_apply_id: d.applyId, ...d.values });
 }

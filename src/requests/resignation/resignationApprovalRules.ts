@@ -1,5 +1,5 @@
 import { isObject, type JsonObject, member } from "@/core/json";
-import { datePart, type InboxData } from "../../inbox/records/InboxData";
+import { datePart, type InboxData } from "@/ui/approval/InboxData";
 import { formatDate, PATTERNS } from "../../ui/dates";
 import { startOfDay } from "../../ui/forms/dateBreakup";
 import type { DateWindow } from "../../ui/forms/pickDate";

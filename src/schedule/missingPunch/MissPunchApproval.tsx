@@ -1,4 +1,4 @@
-import { ApprovalPlaceholder } from "../../inbox/approval/ApprovalPlaceholder";
+import { ApprovalPlaceholder } from "@/ui/approval/ApprovalPlaceholder";
 
 /** Stands in until this approval is built; it takes the missing-punch request id alone. */
 export function MissPunchApproval(_props: { id: string }) {

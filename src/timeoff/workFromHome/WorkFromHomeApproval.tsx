@@ -1,5 +1,5 @@
-import { ApprovalPlaceholder } from "../../inbox/approval/ApprovalPlaceholder";
-import type { ApprovalScreenProps } from "../../inbox/approval/approvalKind";
+import { ApprovalPlaceholder } from "@/ui/approval/ApprovalPlaceholder";
+import type { ApprovalScreenProps } from "@/ui/approval/approvalKind";
 
 /** Stands in until this approval is built. */
 export function WorkFromHomeApproval(_props: ApprovalScreenProps) {

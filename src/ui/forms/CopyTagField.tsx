@@ -19,11 +19,25 @@ export interface CopyTagFieldProps {
   disabled?: boolean;
 }
 
+const sameTag = (a: TagItem, b: TagItem) => a.name === b.name && String(a.value) === String(b.value);
+
+/** The tags without repeats: a person (or typed text) chosen again keeps its one tag. */
+export function uniqueTags(tags: readonly TagItem[]): TagItem[] {
+  return tags.filter((t, i) => tags.findIndex((u) => sameTag(u, t)) === i);
+}
+
 /** A tag entry field with suggestions that arrive asynchronously; only the latest answer is shown. */
 export function CopyTagField({ label, tags, getSuggestions, onChange, addButton, disabled }: CopyTagFieldProps) {
   const [options, setOptions] = useState<TagItem[]>([]);
   const [input, setInput] = useState("");
+  // The typed text as of the last keystroke: opening on a keystroke must not ask with the text before it.
+  const typed = useRef("");
   const asked = useRef(0);
+
+  const setTyped = (text: string) => {
+    typed.current = text;
+    setInput(text);
+  };
 
   const ask = (typed: string) => {
     const n = ++asked.current;
@@ -42,15 +56,15 @@ export function CopyTagField({ label, tags, getSuggestions, onChange, addButton,
       filterOptions={(o) => o}
       getOptionLabel={(o) => o.name}
       isOptionEqualToValue={(a, b) => a === b}
-      onOpen={() => ask(input)}
+      onOpen={() => ask(typed.current)}
       onInputChange={(_e, text, reason) => {
         if (reason === "reset") return;
-        setInput(text);
+        setTyped(text);
         ask(text);
       }}
       onChange={(_e, next) => {
-        setInput("");
-        onChange(next);
+        setTyped("");
+        onChange(uniqueTags(next));
       }}
       renderValue={(value, getItemProps) =>
         value.map((option, index) => {

@@ -1,16 +1,42 @@
-import { imagePicker } from "../../platform/camera";
-import { Singleton } from "../Singleton";
+import { type ImageSource, imagePicker } from "@/platform/camera";
+import { filePicker } from "@/platform/filePicker";
+import { type FileKind, FileTypeError, IMAGE_KINDS } from "@/platform/fileType";
+import { Singleton } from "@/ui/Singleton";
+import { chooseImageSource, type SourceTexts } from "./ImageSourceSheet";
 
-/** The picture attached to a request, as the request forms send it. */
+/** The picture or file attached to a request, as the request forms send it. */
 export interface Attachment {
   path: string;
+  /** The file's name ("image.<ext>" where the platform gives none). */
+  name: string;
   /** What follows the last "." of the file name. */
   ext: string;
-  /** The whole picture in base64. */
+  /** The whole file in base64. */
   base64: string;
-  /** The picture's real length in bytes. */
+  /** The file's real length in bytes. */
   size: number;
   mimeType: string;
+}
+
+/**
+ * Where an attachment comes from: the camera; the gallery (through the camera plugin, re-encoded at the
+ * quality given); a choice of the two in a bottom sheet; or "file": a file of the given kinds with its
+ * original bytes (the gallery's when the kinds are pictures alone, else the files app).
+ */
+export type AttachmentSource = "camera" | "gallery" | "choice" | "file";
+
+export interface AttachmentRules {
+  source: AttachmentSource;
+  /** JPEG quality 0-100 of camera and gallery pictures; left out, the picture is not reduced. */
+  quality?: number;
+  /** The largest size in bytes, included; left out, any size. */
+  limit?: number;
+  /** What a file over the limit shows. */
+  tooLargeMessage?: string;
+  /** The kinds a "file" may be (pictures when left out); every source checks pictures by their bytes. */
+  kinds?: readonly FileKind[];
+  /** The entries of the choice sheet. */
+  sourceTexts?: SourceTexts;
 }
 
 /** 1 MiB; a picture of exactly this size is accepted. */
@@ -18,27 +44,85 @@ export const ATTACHMENT_LIMIT = 1_048_576;
 
 export const TOO_LARGE_MESSAGE = "Image size not more than 1MB, please select other image";
 
-export function fitsLimit(size: number): boolean {
-  return size <= ATTACHMENT_LIMIT;
+/** The leave form's: a gallery picture, unreduced, of at most 1 MiB. */
+export const GALLERY_1MIB: AttachmentRules = {
+  source: "gallery",
+  limit: ATTACHMENT_LIMIT,
+  tooLargeMessage: TOO_LARGE_MESSAGE,
+};
+
+export function fitsLimit(size: number, limit = ATTACHMENT_LIMIT): boolean {
+  return size <= limit;
+}
+
+const READ_FAILED = "The picture could not be read. Please select another image.";
+
+function wrongKindText(rules: AttachmentRules): string {
+  if (rules.source !== "file" || rules.kinds === undefined)
+    return "The file is not a picture. Please select another image.";
+  return `The file is not a ${rules.kinds.join(", ")} file. Please select another file.`;
+}
+
+const asAttachment = (f: Attachment): Attachment => ({
+  path: f.path,
+  name: f.name,
+  ext: f.ext,
+  base64: f.base64,
+  size: f.size,
+  mimeType: f.mimeType,
+});
+
+/** The picked file, or null when the sheet or the picker was dismissed. */
+async function picked(rules: AttachmentRules): Promise<Attachment | null> {
+  const source: ImageSource | "file" | null =
+    rules.source === "choice" ? await chooseImageSource(rules.sourceTexts) : rules.source;
+  if (source === null) return null;
+  if (source === "file") {
+    const file = await filePicker.pick({ kinds: rules.kinds ?? IMAGE_KINDS });
+    return file && asAttachment(file);
+  }
+  const image = await imagePicker.pick(source, rules.quality === undefined ? undefined : { quality: rules.quality });
+  return image && asAttachment(image);
+}
+
+/** What a pick gave: the attachment the form now holds, and the name of a file refused as too large. */
+export interface AttachmentPick {
+  attachment: Attachment | null;
+  /** Set when the picked file was over the limit (the form then holds none); null otherwise. */
+  refusedName: string | null;
 }
 
 /**
- * A picture from the gallery for a request. Answers the new attachment; null when the picture is too large
- * (the form then holds none); the current one when the picker is dismissed or the picture cannot be read.
+ * An attachment for a request, by the kind's rules, with the name of a file refused for its size (for the
+ * forms that keep showing it).
  */
-export async function pickAttachment(current: Attachment | null): Promise<Attachment | null> {
-  let picked: Awaited<ReturnType<typeof imagePicker.pick>>;
+export async function pickAttachmentOrRefusal(
+  current: Attachment | null,
+  rules: AttachmentRules = GALLERY_1MIB,
+): Promise<AttachmentPick> {
+  let next: Attachment | null;
   try {
-    picked = await imagePicker.pick("gallery");
+    next = await picked(rules);
   } catch (e) {
-    console.log(`gallery picture failed: ${e instanceof Error ? e.message : "unknown error"}`);
-    void Singleton.showmsg("Error", "The picture could not be read. Please select another image.");
-    return current;
+    console.log(`attachment failed: ${e instanceof Error ? e.message : "unknown error"}`);
+    void Singleton.showmsg("Error", e instanceof FileTypeError ? wrongKindText(rules) : READ_FAILED);
+    return { attachment: current, refusedName: null };
   }
-  if (!picked) return current;
-  if (!fitsLimit(picked.size)) {
-    void Singleton.showmsg("Message", TOO_LARGE_MESSAGE);
-    return null;
+  if (next === null) return { attachment: current, refusedName: null };
+  if (rules.limit !== undefined && !fitsLimit(next.size, rules.limit)) {
+    void Singleton.showmsg("Message", rules.tooLargeMessage ?? TOO_LARGE_MESSAGE);
+    return { attachment: null, refusedName: next.name };
   }
-  return { path: picked.path, ext: picked.ext, base64: picked.base64, size: picked.size, mimeType: picked.mimeType };
+  return { attachment: next, refusedName: null };
+}
+
+/**
+ * An attachment for a request, by the kind's rules. Answers the new attachment; null when it is over the
+ * limit (the form then holds none); the current one when the picker is dismissed or the file cannot be taken.
+ */
+export async function pickAttachment(
+  current: Attachment | null,
+  rules: AttachmentRules = GALLERY_1MIB,
+): Promise<Attachment | null> {
+  return (await pickAttachmentOrRefusal(current, rules)).attachment;
 }

@@ -1,0 +1,76 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { openDrawer, resetService, startSignedIn } from "./helpers";
+
+const WIDTH = 390;
+test.use({ viewport: { width: WIDTH, height: 844 } });
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+/** Where a pie's disc and legend stand, and the area its arcs cover once drawn in. */
+async function layoutOf(row: Locator) {
+  const box = async (l: Locator) => (await l.boundingBox())!;
+  const arcs = await row.locator("path").evaluateAll((paths) => {
+    const rects = paths.map((p) => p.getBoundingClientRect()).filter((r) => r.width > 0);
+    return {
+      width: Math.max(...rects.map((r) => r.right)) - Math.min(...rects.map((r) => r.left)),
+      height: Math.max(...rects.map((r) => r.bottom)) - Math.min(...rects.map((r) => r.top)),
+    };
+  });
+  return {
+    row: await box(row),
+    disc: await box(row.getByTestId("pie-disc")),
+    legend: await box(row.getByTestId("pie-legend")),
+    labels: await Promise.all((await row.getByTestId("pie-legend").locator("li").all()).map(box)),
+    arcs,
+  };
+}
+
+/** Disc and legend side by side inside the screen; the disc as large as asked, or as the legend leaves. */
+async function expectFits(row: Locator, asked: number, gap: number) {
+  await expect(row.getByTestId("pie-legend").locator("li").first()).toBeVisible();
+  // The entry sweep takes 800 ms; after it the arcs cover the whole disc.
+  await expect(async () => {
+    const { disc, arcs } = await layoutOf(row);
+    expect(arcs.width).toBeGreaterThan(disc.width - 2);
+    expect(arcs.height).toBeGreaterThan(disc.height - 2);
+  }).toPass({ timeout: 3_000 });
+  const { row: r, disc, legend, labels } = await layoutOf(row);
+  for (const label of labels) {
+    expect(label.x).toBeGreaterThanOrEqual(0);
+    expect(label.x + label.width).toBeLessThanOrEqual(WIDTH);
+  }
+  expect(legend.x + legend.width).toBeLessThanOrEqual(WIDTH);
+  expect(legend.x - (disc.x + disc.width)).toBeCloseTo(gap, 0);
+  const room = r.width - legend.width - gap;
+  expect(disc.width).toBeCloseTo(Math.floor(Math.min(asked, room)), -0.5);
+  expect(disc.height).toBeCloseTo(disc.width, 0);
+}
+
+async function openLeave(page: Page) {
+  await openDrawer(page);
+  const drawer = page.getByTestId("drawer");
+  await drawer.getByText("Apply", { exact: true }).click();
+  await drawer.getByText("Leave", { exact: true }).first().click();
+  await expect(page.getByRole("heading", { name: "Leaves" })).toBeVisible();
+}
+
+test("on a 390 px phone the counts pie and each leave balance pie keep disc and legend on the screen", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await expect(page.getByText(/^Present \d/)).toBeVisible();
+  // The dashboard's disc: a radius of the screen width divided by 2.5, the legend 32 to its right.
+  await expectFits(page.getByTestId("pie-row").first(), (2 * WIDTH) / 2.5, 32);
+
+  await openLeave(page);
+  const balances = page.getByRole("tabpanel").getByTestId("pie-row");
+  await expect(balances.first()).toBeVisible();
+  // Each balance disc: the screen width divided by 1.2, the legend 50 to its right.
+  for (const row of await balances.all()) {
+    await row.scrollIntoViewIfNeeded();
+    await expectFits(row, WIDTH / 1.2, 50);
+  }
+});

@@ -1,0 +1,183 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { openDrawer, resetService, signIn, startSignedIn, topRoute } from "./helpers";
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+async function openFromDrawer(page: Page, label: string, section?: string) {
+  await openDrawer(page);
+  const drawer = page.getByTestId("drawer");
+  if (section) await drawer.getByText(section, { exact: true }).click();
+  await drawer.getByText(label, { exact: true }).first().click();
+}
+
+async function logout(page: Page) {
+  await openFromDrawer(page, "Logout", "Account");
+  await page.getByRole("button", { name: "Yes" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/login");
+}
+
+/**
+ * Opens a route of the app's table by name. Nothing in the app opens "/applygatepass" or "/four_wheeler", so the
+ * journey reaches them as a developer would from the console: through the app's own navigator, found among the
+ * exports of the page's loaded modules.
+ */
+async function openRoute(page: Page, name: string) {
+  const opened = await page.evaluate(async (route) => {
+    const urls = performance
+      .getEntriesByType("resource")
+      .map((e) => e.name)
+      .filter((u) => u.startsWith(location.origin) && u.endsWith(".js"));
+    for (const url of urls) {
+      const mod = (await import(/* @vite-ignore */ url)) as Record<string, unknown>;
+      for (const value of Object.values(mod)) {
+        // The navigator is an instance of its class; plugin proxies answer every name, so they are told apart
+        // by the class's own methods.
+        const proto = typeof value === "object" && value !== null ? Object.getPrototypeOf(value) : null;
+        if (proto && Object.hasOwn(proto, "pushNamed") && Object.hasOwn(proto, "getEntries")) {
+          return (value as { pushNamed: (n: string) => boolean }).pushNamed(route);
+        }
+      }
+    }
+    return false;
+  }, name);
+  expect(opened, `route ${name} opened`).toBe(true);
+  await expect(topRoute(page)).toHaveAttribute("data-route", name);
+}
+
+async function choose(page: Page, label: string, option: string) {
+  await page.getByRole("combobox", { name: label }).first().click();
+  await page.getByRole("listbox").getByRole("option", { name: option, exact: true }).click();
+  await expect(page.getByRole("listbox")).toHaveCount(0);
+}
+
+/** A day of the month the picker opens on, then OK. */
+async function pickDay(page: Page, field: string | RegExp, day: number) {
+  await page.getByRole("button", { name: field }).click();
+  const picker = page.getByTestId("date-picker");
+  await picker.getByRole("gridcell", { name: String(day), exact: true }).click();
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+async function pickTime(page: Page, field: string) {
+  await page.getByRole("button", { name: field, exact: true }).click();
+  const picker = page.getByTestId("time-picker");
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** The dialog shown: its text, closed with its button. */
+async function acknowledge(page: Page, text: string, button = "OK") {
+  const dialog = page.getByRole("dialog").filter({ hasText: text });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: button, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function apply(page: Page) {
+  await page.getByRole("button", { name: "Apply", exact: true }).click();
+}
+
+test("an employee's advance, loan, gate pass and resignation; the manager approves one and rejects one", async ({
+  page,
+}) => {
+  const today = new Date().getDate();
+  await startSignedIn(page, "employee");
+
+  await openFromDrawer(page, "Advance", "Apply");
+  await expect(page.getByText("Max Advance Amount Applicable 0.0")).toBeVisible();
+  await choose(page, "Select Purpose", "Vehicle");
+  await page.getByRole("textbox", { name: "Advance Amount" }).fill("20000");
+  await pickDay(page, "Deduction Month", 1);
+  await apply(page);
+  await acknowledge(page, "Can not apply advance before 240 month of service");
+  await choose(page, "Select Purpose", "Medical");
+  await expect(page.getByText("Max Advance Amount Applicable 60000.0")).toBeVisible();
+  await page.getByRole("textbox", { name: "Advance Amount" }).fill("20000");
+  await pickDay(page, "Deduction Month", 1);
+  await apply(page);
+  await acknowledge(page, "Advance Applied Successfully");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+
+  await openFromDrawer(page, "Loan", "Apply");
+  await choose(page, "Select Purpose", "Home Loan");
+  await expect(page.getByText("Loan Outstanding Amount 50000")).toBeVisible();
+  await page.getByRole("textbox", { name: "Loan Amount" }).fill("100000");
+  await page.getByRole("textbox", { name: "Repayment Amount (EMI)" }).fill("5000");
+  await choose(page, "Loan reason", "House repair");
+  await apply(page);
+  await acknowledge(page, "Loan Applied Successfully");
+
+  await openRoute(page, "/applygatepass");
+  await apply(page);
+  await acknowledge(page, "Please select pass type");
+  await choose(page, "Select Pass Type", "Personal");
+  await pickDay(page, "Select Date", today);
+  await pickTime(page, "In Time");
+  await pickTime(page, "Out Time");
+  await choose(page, "Select Reason", "Bank work");
+  await apply(page);
+  // A complete gate pass: the form checks it and sends nothing.
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await page.goBack();
+
+  await openFromDrawer(page, "Resignation", "Apply");
+  await expect(page.getByRole("textbox", { name: "Notice Period" })).toHaveValue("30 days");
+  await pickDay(page, "Select Date", today);
+  await choose(page, "Reason", "Relocation");
+  await page.getByRole("textbox", { name: "Enter Comment" }).fill("Moving to Nagpur");
+  await apply(page);
+  await acknowledge(page, "Resignation Applied Successfully");
+  await logout(page);
+
+  await signIn(page, "manager", "manager");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+  await openFromDrawer(page, "Inbox");
+  await page.getByText("Advance - Medical").click();
+  await expect(page.getByRole("heading", { name: "ADVANCE Approval" })).toBeVisible();
+  await page.getByRole("button", { name: "Rahul Deshmukh" }).click();
+  await page.getByTestId("decision-row").getByLabel("Approve").check();
+  await page.getByRole("button", { name: "Submit" }).click();
+  await acknowledge(page, "Advance status updated successfully");
+
+  await page.getByText("Loan - Home Loan").click();
+  await expect(page.getByRole("heading", { name: "Loan Approval" })).toBeVisible();
+  await expect(page.getByText("Outstanding Amt:- 150000")).toBeVisible();
+  await page.getByRole("button", { name: "Rahul Deshmukh" }).click();
+  await choose(page, "Reason", "Outstanding dues");
+  await page.getByRole("button", { name: "Submit" }).click();
+  await acknowledge(page, "Loan status updated successfully");
+  // What is left: the resignation.
+  await expect(page.getByText(/^Resignation - /)).toBeVisible();
+  await expect(page.getByText("Loan - Home Loan")).toHaveCount(0);
+  await expect(page.getByText("Advance - Medical")).toHaveCount(0);
+});
+
+test("the four-wheeler form refuses what is missing, in its order, and sends a complete claim nowhere", async ({
+  page,
+}) => {
+  await startSignedIn(page, "employee");
+  await openRoute(page, "/four_wheeler");
+  await expect(page.getByRole("heading", { name: "Four Wheeler" })).toBeVisible();
+  await apply(page);
+  await acknowledge(page, "Please Select City");
+  await page.getByRole("button", { name: "Add city" }).click();
+  await page.getByRole("combobox", { name: "Select City" }).nth(1).click();
+  await page.getByRole("listbox").getByRole("option", { name: "Nashik" }).click();
+  await expect(page.getByRole("combobox", { name: "Select City" }).first()).toHaveText("Nashik");
+  await apply(page);
+  await acknowledge(page, "Please Select date");
+  await pickDay(page, "Select Date", 15);
+  await apply(page);
+  await acknowledge(page, "Please Select open Kilometer");
+  await page.getByRole("textbox", { name: "Opening Kilometer" }).fill("12040");
+  await page.getByRole("textbox", { name: "Closing Kilometer" }).fill("12110");
+  await apply(page);
+  await acknowledge(page, "Please Select total Kilometer");
+  await page.getByRole("textbox", { name: "Total Kilometer" }).fill("70");
+  await apply(page);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});

@@ -1,0 +1,27 @@
+import { act, render } from "@testing-library/react";
+import { setOrientation } from "@/platform/orientation";
+import { setUpTestPlatform } from "../test/harness";
+import { ThemeApp } from "./ThemeApp";
+import { AppTheme, resetThemeManager, themeManager } from "./theme/ThemeManager";
+
+afterEach(() => {
+  setOrientation(null);
+  resetThemeManager();
+  vi.restoreAllMocks();
+});
+
+test("the root asks for the upright portrait orientation, again when it is drawn again; a refusal changes nothing", async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  await setUpTestPlatform();
+  const lockPortrait = vi.fn(async () => {
+    throw new Error("not supported");
+  });
+  setOrientation({ lockPortrait });
+  render(<ThemeApp first="Landing" />);
+  await act(async () => {});
+  const first = lockPortrait.mock.calls.length;
+  expect(first).toBeGreaterThan(0);
+  await act(async () => themeManager().setTheme(AppTheme.Red));
+  expect(lockPortrait.mock.calls.length).toBeGreaterThan(first);
+  expect(vi.mocked(console.log)).toHaveBeenCalledWith("portrait orientation refused: not supported");
+});

@@ -1,0 +1,130 @@
+import { Capacitor } from "@capacitor/core";
+import { FilePicker as CapFilePicker, type PickedFile as CapPickedFile } from "@capawesome/capacitor-file-picker";
+import { bytesToBase64 } from "./camera";
+import { confirmKind, type FileKind, IMAGE_KINDS, MIME_OF } from "./fileType";
+
+/** A picked file, read whole. */
+export interface PickedFile {
+  /** The file's name as the platform gives it ("file" where it gives none). */
+  name: string;
+  /** What its bytes hold; `confirmKind` has checked them. */
+  kind: FileKind;
+  /** What follows the name's last "." ("" when none). */
+  ext: string;
+  mimeType: string;
+  /** Length in bytes. */
+  size: number;
+  /** Standard base64 of the whole file. */
+  base64: string;
+  /** Where the platform keeps it: a path on the phone, an object address in a browser. */
+  path: string;
+}
+
+export interface FilePickOptions {
+  /** The kinds offered; a file whose bytes are another kind fails with `FileTypeError`. */
+  kinds: readonly FileKind[];
+}
+
+export interface FilePicker {
+  /** One file of the given kinds with its original bytes; null when the picker was cancelled. */
+  pick(options: FilePickOptions): Promise<PickedFile | null>;
+}
+
+/** The picked file from its bytes; throws `FileTypeError` when they are not one of the accepted kinds. */
+export function pickedFile(bytes: Uint8Array, name: string, path: string, kinds: readonly FileKind[]): PickedFile {
+  const kind = confirmKind(bytes, name, kinds);
+  const dot = name.lastIndexOf(".");
+  return {
+    name: name || "file",
+    kind,
+    ext: dot > 0 ? name.slice(dot + 1) : "",
+    mimeType: MIME_OF[kind],
+    size: bytes.length,
+    base64: bytesToBase64(bytes),
+    path,
+  };
+}
+
+/** What the file input and the plugin's picker accept for these kinds. */
+export function acceptList(kinds: readonly FileKind[]): string[] {
+  const exts = kinds.flatMap((k) => (k === "jpg" ? [".jpg", ".jpeg"] : k === "heic" ? [".heic", ".heif"] : [`.${k}`]));
+  return [...exts, ...kinds.map((k) => MIME_OF[k])];
+}
+
+const isCancel = (e: unknown) =>
+  typeof e === "object" && e !== null && /cancel/i.test(String((e as { message?: unknown }).message ?? ""));
+
+async function bytesOf(file: CapPickedFile): Promise<Uint8Array> {
+  if (file.blob) return new Uint8Array(await file.blob.arrayBuffer());
+  const address = file.webPath ?? (file.path ? Capacitor.convertFileSrc(file.path) : undefined);
+  if (!address) throw new Error("the picker gave no file");
+  const res = await fetch(address);
+  if (!res.ok) throw new Error(`the file could not be read (${res.status})`);
+  return new Uint8Array(await res.arrayBuffer());
+}
+
+/** The phone's picker: the gallery's original pictures when only pictures are asked for, else the files app. */
+export const capacitorFilePicker: FilePicker = {
+  async pick({ kinds }) {
+    const onlyImages = kinds.every((k) => IMAGE_KINDS.includes(k));
+    let files: CapPickedFile[];
+    try {
+      files = onlyImages
+        ? (await CapFilePicker.pickImages({ limit: 1, skipTranscoding: true })).files
+        : (await CapFilePicker.pickFiles({ types: kinds.map((k) => MIME_OF[k]), limit: 1 })).files;
+    } catch (e) {
+      if (isCancel(e)) return null;
+      throw e;
+    }
+    const file = files[0];
+    if (!file) return null;
+    return pickedFile(await bytesOf(file), file.name, file.path ?? file.webPath ?? "", kinds);
+  },
+};
+
+/** The browser's own file input, opened for one file; its "cancel" event (or none at all) answers null. */
+export const browserFilePicker: FilePicker = {
+  pick({ kinds }) {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement("input");
+      input.type = "file";
+      input.accept = acceptList(kinds).join(",");
+      input.hidden = true;
+      input.dataset.testid = "file-input";
+      const done = () => input.remove();
+      input.addEventListener("cancel", () => {
+        done();
+        resolve(null);
+      });
+      input.addEventListener("change", () => {
+        const file = input.files?.[0];
+        done();
+        if (!file) return resolve(null);
+        const reader = new FileReader();
+        reader.onerror = () => reject(reader.error ?? new Error("the file could not be read"));
+        reader.onload = () => {
+          try {
+            const bytes = new Uint8Array(reader.result as ArrayBuffer);
+            resolve(pickedFile(bytes, file.name, URL.createObjectURL(file), kinds));
+          } catch (e) {
+            reject(e);
+          }
+        };
+        reader.readAsArrayBuffer(file);
+      });
+      document.body.append(input);
+      input.click();
+    });
+  },
+};
+
+const platformFilePicker = (): FilePicker => (Capacitor.isNativePlatform() ? capacitorFilePicker : browserFilePicker);
+
+let impl: FilePicker = platformFilePicker();
+
+/** Tests put their own picker in place; null restores the platform's. */
+export function setFilePicker(next: FilePicker | null): void {
+  impl = next ?? platformFilePicker();
+}
+
+export const filePicker: FilePicker = { pick: (options) => impl.pick(options) };

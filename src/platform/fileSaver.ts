@@ -1,0 +1,65 @@
+import { Capacitor } from "@capacitor/core";
+import { Directory, Filesystem } from "@capacitor/filesystem";
+
+/** A file the app wrote, as the opener takes it. */
+export interface SavedFile {
+  /** The file's address: a file URI on the phone, an object address in a browser. */
+  uri: string;
+  name: string;
+  mimeType: string;
+}
+
+export interface FileSaver {
+  /** Writes the bytes (base64) under the name, replacing a file of that name; fails when it cannot. */
+  save(name: string, base64: string, mimeType: string): Promise<SavedFile>;
+}
+
+/** A name the app chose ("06-2024.pdf"): one plain file name, never a path. */
+export function checkFileName(name: string): string {
+  if (name === "" || name === "." || name === ".." || /[/\\\0]/.test(name)) {
+    throw new Error(`not a plain file name: ${JSON.stringify(name)}`);
+  }
+  return name;
+}
+
+function base64Bytes(base64: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** On the phone the files go to the app's Documents folder, which the phone's viewer and files app can read. */
+export const capacitorFileSaver: FileSaver = {
+  async save(name, base64, mimeType) {
+    const path = checkFileName(name);
+    const { uri } = await Filesystem.writeFile({ path, data: base64, directory: Directory.Documents, recursive: true });
+    return { uri, name: path, mimeType };
+  },
+};
+
+/** A browser saves by downloading the file under its name. */
+export const browserFileSaver: FileSaver = {
+  async save(name, base64, mimeType) {
+    checkFileName(name);
+    const uri = URL.createObjectURL(new Blob([base64Bytes(base64)], { type: mimeType }));
+    const link = document.createElement("a");
+    link.href = uri;
+    link.download = name;
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
+    return { uri, name, mimeType };
+  },
+};
+
+const platformFileSaver = (): FileSaver => (Capacitor.isNativePlatform() ? capacitorFileSaver : browserFileSaver);
+
+let impl: FileSaver = platformFileSaver();
+
+export function setFileSaver(next: FileSaver | null): void {
+  impl = next ?? platformFileSaver();
+}
+
+export const fileSaver: FileSaver = { save: (name, base64, mimeType) => impl.save(name, base64, mimeType) };

@@ -1,0 +1,12 @@
+import { linkTypeOf } from "./network";
+
+test.each([
+  ["wifi", true, true, "wifi"],
+  ["cellular", true, true, "mobile"],
+  ["unknown", true, true, "other"],
+  ["unknown", true, false, "wifi"],
+  ["wifi", false, true, "none"],
+  ["none", true, true, "none"],
+] as const)("a %s link (connected %s, on a phone %s) is %s", (connectionType, connected, native, type) => {
+  expect(linkTypeOf({ connectionType, connected }, native)).toBe(type);
+});

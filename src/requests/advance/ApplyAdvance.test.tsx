@@ -1,0 +1,219 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { closeDialog, heading } from "@/inbox/inboxTestKit";
+import { setFilePicker } from "@/platform/filePicker";
+import { stackNames } from "@/test/harness";
+import { server } from "@/test/server";
+import { ATTACHMENT_LIMIT, TOO_LARGE_MESSAGE } from "@/ui/forms/attachment";
+import { failNext } from "../../../service/store";
+import { NO_REPLY } from "../requestRules";
+import { choose, closeNotice, dialog, nextPicture, openForm, press, received, type } from "../requestsTestKit";
+import { ApplyAdvance } from "./ApplyAdvance";
+
+const POLICY = "inbox/v1/advance/getadvancepolicy/";
+const APPLY = "inbox/v1/advance/applyadvance";
+
+async function open() {
+  const r = await openForm(<ApplyAdvance />, "/advance");
+  await screen.findByRole("combobox", { name: "Select Purpose" });
+  return r;
+}
+
+/** Picks the first day of the month the picker opens on. */
+async function pickMonth() {
+  await act(async () => screen.getByRole("button", { name: "Deduction Month" }).click());
+  const picker = await screen.findByTestId("date-picker");
+  expect(within(picker).getByRole("gridcell", { name: "2" })).toBeDisabled();
+  await act(async () => within(picker).getByRole("gridcell", { name: "1" }).click());
+  await act(async () => within(picker).getByRole("button", { name: "OK" }).click());
+  await waitFor(() => expect(screen.queryByTestId("date-picker")).toBeNull());
+}
+
+const amount = () => (screen.getByRole("textbox", { name: "Advance Amount" }) as HTMLInputElement).value;
+
+afterEach(() => setFilePicker(null));
+
+describe("the advance form", () => {
+  test("opens on the employee's policy: the title, the maximum before a purpose, the purposes", async () => {
+    await open();
+    expect(heading()).toBe("Apply Advance");
+    expect(received(POLICY)).toEqual([
+      expect.objectContaining({
+        method: "GET",
+        query: { employee_id: "u-employee" },
+        headers: expect.objectContaining({
+          accept: "application/json",
+          authorization: expect.stringMatching(/^Bearer /),
+        }),
+      }),
+    ]);
+    expect(screen.getByTestId("maximum-line")).toHaveTextContent("Max Advance Amount Applicable 0.0");
+    await choose("Select Purpose", "Medical");
+    expect(screen.getByTestId("maximum-line")).toHaveTextContent("Max Advance Amount Applicable 60000.0");
+  });
+
+  test.each<[string, (() => Promise<void>)[], string, string]>([
+    ["nothing chosen", [], "Message", "Select Purpose"],
+    ["no amount", [() => choose("Select Purpose", "Medical")], "Message", "Enter Advance Amount"],
+    [
+      "an amount of zeros",
+      [() => choose("Select Purpose", "Medical"), async () => type("Advance Amount", "000")],
+      "Message",
+      "Enter Advance Amount is greater then zero",
+    ],
+    [
+      "months of service not served",
+      [() => choose("Select Purpose", "Vehicle"), async () => type("Advance Amount", "100"), pickMonth],
+      "Message",
+      "Can not apply advance before 240 month of service",
+    ],
+    [
+      "proof asked for and no picture",
+      [() => choose("Select Purpose", "Festival"), async () => type("Advance Amount", "100"), pickMonth],
+      "Message",
+      "Attachment Required",
+    ],
+  ])("Apply refuses %s and sends nothing", async (_case, steps, title, text) => {
+    await open();
+    for (const step of steps) await step();
+    await press("Apply");
+    const shown = await screen.findByRole("dialog");
+    expect(within(shown).getByText(title)).toBeInTheDocument();
+    expect(shown).toHaveTextContent(text);
+    expect(received(APPLY)).toEqual([]);
+  });
+
+  test("an amount one above the maximum is refused and emptied; the maximum itself goes out with the picture", async () => {
+    await open();
+    await choose("Select Purpose", "Medical");
+    type("Advance Amount", "60001x");
+    expect(amount()).toBe("60001");
+    await pickMonth();
+    await press("Apply");
+    await closeDialog("Massage", "Can not apply advance greater than 60000.0");
+    expect(amount()).toBe("");
+    expect(received(APPLY)).toEqual([]);
+
+    const { file } = nextPicture(2048, "slip.png");
+    await press("Attach File");
+    expect(await screen.findByTestId("attachment-name")).toHaveTextContent("slip.png");
+    type("Advance Amount", "60000");
+    await press("Apply");
+    await screen.findByTestId("dialog-applied");
+    const [sent] = received(APPLY);
+    expect(sent.headers.authorization).toMatch(/^Bearer /);
+    expect(sent.headers["content-type"]).toMatch(/^multipart\/form-data/);
+    const body = sent.body as Record<string, string>;
+    expect(Object.keys(body)).toEqual([
+      "from_date",
+      "assign_policy_data",
+      "loan_type_id",
+      "loan_type_name",
+      "appliedLoanAmount",
+      "attachment",
+      "imageSize",
+      "imageExt",
+      "buffer",
+    ]);
+    const now = new Date();
+    expect(body).toMatchObject({
+      from_date: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-01`,
+      loan_type_id: "adv-medical",
+      loan_type_name: "Medical",
+      appliedLoanAmount: "60000",
+      attachment: "true",
+      imageSize: "2048",
+      imageExt: "png",
+      buffer: file.base64,
+    });
+    expect(JSON.parse(body.assign_policy_data)).toMatchObject({ _id: "adv-pol-1" });
+  });
+
+  test("the success dialog: OK opens the dashboard over the form, which keeps its entries", async () => {
+    await open();
+    await choose("Select Purpose", "Medical");
+    type("Advance Amount", "2500");
+    await pickMonth();
+    await press("Apply");
+    await closeDialog("Success", "Advance Applied Successfully");
+    expect(stackNames()).toEqual(["/dashboard", "/advance", "/dashboard"]);
+    await act(async () => {
+      history.back();
+    });
+    await waitFor(() => expect(stackNames()).toEqual(["/dashboard", "/advance"]));
+    expect(amount()).toBe("2500");
+  });
+
+  test("a picture over 1 MiB is dropped: no name, and the application goes without it", async () => {
+    await open();
+    await choose("Select Purpose", "Medical");
+    nextPicture(ATTACHMENT_LIMIT + 1);
+    await press("Attach File");
+    await closeDialog("Message", TOO_LARGE_MESSAGE);
+    expect(screen.queryByTestId("attachment-name")).toBeNull();
+    type("Advance Amount", "100");
+    await pickMonth();
+    await press("Apply");
+    await screen.findByTestId("dialog-applied");
+    expect(received(APPLY)[0].body).toMatchObject({ attachment: "false", imageSize: "0", buffer: "" });
+  });
+});
+
+describe("the advance form's failures", () => {
+  test("offline: its notice and no request", async () => {
+    await openForm(<ApplyAdvance />, "/advance", { offline: true });
+    await closeNotice("No internate available");
+    expect(received(POLICY)).toEqual([]);
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      "no policy assigned: its message",
+      () => failNext({ path: POLICY, status: 200, body: { status: false, message: "No advance policy" } }),
+      "No advance policy",
+    ],
+    [
+      "another status: its errors",
+      () => failNext({ path: POLICY, status: 500, body: { errors: "Policy service down" } }),
+      "Policy service down",
+    ],
+    ["no reply", () => server.use(http.get(`*/prod/api/${POLICY}`, () => HttpResponse.error())), NO_REPLY],
+  ])("the policy load, %s; the form stays without purposes", async (_case, arrange, text) => {
+    arrange();
+    await openForm(<ApplyAdvance />, "/advance");
+    await closeNotice(text);
+    await press("Apply");
+    await closeDialog("Message", "Select Purpose", "Ok");
+  });
+
+  test.each<[string, () => void, string, string]>([
+    [
+      "another status: its reason phrase",
+      () => failNext({ path: APPLY, status: 500, body: { status: true } }),
+      "Error",
+      "Internal Server Error",
+    ],
+    [
+      "a refusal: its message",
+      () => failNext({ path: APPLY, status: 200, body: { status: false, message: "Limit reached" } }),
+      "Unsuccessful",
+      "Limit reached",
+    ],
+    [
+      "no reply",
+      () => server.use(http.post(`*/prod/api/${APPLY}`, () => HttpResponse.error())),
+      "Unsuccessful",
+      NO_REPLY,
+    ],
+  ])("the application, %s; the form keeps its entries", async (_case, arrange, title, text) => {
+    await open();
+    await choose("Select Purpose", "Medical");
+    type("Advance Amount", "1500");
+    await pickMonth();
+    arrange();
+    await press("Apply");
+    await closeDialog(title, text);
+    expect(amount()).toBe("1500");
+    expect(dialog()).toBeNull();
+  });
+});

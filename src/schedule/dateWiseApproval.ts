@@ -1,0 +1,137 @@
+import { type IdName, isObject, type JsonObject, member } from "@/core/json";
+import { DateApproveBreakupNew, User } from "@/ui/approval/DateApproveBreakup";
+import type { InboxData } from "@/ui/approval/InboxData";
+import { textForm } from "../ui/text";
+import { ApproveHDDataNew } from "./holiday/ApproveHDData";
+import { ApproveWODataNew } from "./weeklyOff/ApproveWOData";
+
+/**
+ * The approvals decided date by date (optional holiday, weekly off): one configuration each, the same rows,
+ * choices, reason and reply handling. Every date starts rejected; a reason may be chosen but is not required.
+ */
+
+export type DateWiseKindName = "HOLIDAY" | "WEEKLY OFF";
+
+export interface DateWiseKind {
+  readonly kind: DateWiseKindName;
+  /** The master list of reject reasons. */
+  readonly reasonMasterFlag: number;
+  /** The applicant's count, below the API base. */
+  readonly countPath: string;
+  /** Its query; null for an item without dates, which asks for no count. */
+  readonly countQuery: (user: InboxData) => { employee_id: string; from_date: string } | null;
+  /** The count shown after "Taken:- " from an HTTP 200 reply: "0" unless its "status" is true. */
+  readonly readCount: (json: unknown) => string;
+  /** The value after "Days:-". */
+  readonly daysText: (user: InboxData) => string;
+  /** The "Reason:-" line: shown only with a reason, or always. */
+  readonly reasonLine: "whenPresent" | "always";
+  readonly decisionPath: string;
+  /** The decision body as a JSON object, keys in the service's order. */
+  readonly body: (d: DateWiseDecision) => JsonObject;
+}
+
+export interface DateWiseDecision {
+  readonly user: InboxData;
+  readonly userId: string | null;
+  /** One per date: true approve, false reject. */
+  readonly choices: readonly boolean[];
+  readonly reason: IdName | null;
+}
+
+/** Texts every date-wise approval shows as written. */
+export const DATE_WISE_TEXTS = {
+  taken: "Taken:- ",
+  empId: "Emp ID:-",
+  days: "Days:-",
+  type: "Type:-",
+  reason: "Reason:-",
+  headings: ["Date", "Session"],
+  status: "Status",
+  approve: "Approve",
+  reject: "Reject",
+  cancelled: "Cancelled",
+  comment: "Comment  :-",
+  reasonHint: "Reason",
+  submit: "Submit",
+  offline: "No Internate",
+  successTitle: "Success",
+  failureTitle: "unSuccessfull",
+  /** The route a new inbox opens by, on top of the approval, after "OK" of the success dialog. */
+  afterSuccess: "/Inbox",
+} as const;
+
+export const titleOf = (className: string) => `${className} Approval`;
+
+/** A date as the service takes it: every blank removed. */
+const sentDate = (date: string) => date.replaceAll(" ", "");
+
+/** One dated decision per date of the item, in the item's order. */
+export function dateDecisions(user: InboxData, choices: readonly boolean[]): DateApproveBreakupNew[] {
+  return user.dates.map((date, i) => {
+    const d = sentDate(date);
+    return new DateApproveBreakupNew(d, new User(d, choices[i] === true ? "APPROVE" : "REJECT"));
+  });
+}
+
+function decisionValues(d: DateWiseDecision) {
+  return {
+    approval_by_employee_id: d.userId,
+    leaverejectid: d.reason?._id ?? "",
+    Comment: d.reason?.name ?? "NA",
+    approve_date_breakup: dateDecisions(d.user, d.choices),
+  };
+}
+
+const statusTrue = (json: unknown): json is JsonObject => isObject(json) && member(json, "status") === true;
+
+export const HOLIDAY_APPROVAL: DateWiseKind = {
+  kind: "HOLIDAY",
+  reasonMasterFlag: 172,
+  countPath: "inbox/v1/holiday/getholidaycount",
+  countQuery: (user) => (user.dates.length ? { employee_id: user.employeeId, from_date: user.dates[0] } : null),
+  readCount: (json) => (statusTrue(json) ? textForm(member(json, "data")) : "0"),
+  daysText: (user) => user.leaveCount,
+  reasonLine: "whenPresent",
+  decisionPath: "inbox/v1/holiday/approveholiday",
+  body: (d) => ApproveHDDataNew.toJson({ holiday_apply_id: d.user.applyId, ...decisionValues(d) }),
+};
+
+export const WEEKLY_OFF_APPROVAL: DateWiseKind = {
+  kind: "WEEKLY OFF",
+  reasonMasterFlag: 171,
+  countPath: "inbox/v1/weeklyoff/getweeklyoffcount",
+  // The service reads the first date with the blank the item's date list has always carried before it.
+  countQuery: (user) => (user.dates.length ? { employee_id: user.employeeId, from_date: ` ${user.dates[0]}` } : null),
+  readCount: (json) =>
+    statusTrue(json)
+      ? `FullDay ${textForm(member(json, "FULL_Day"))} HalfDay ${textForm(member(json, "HALF_Day"))}`
+      : "0",
+  daysText: (user) => (user.leaveCount === "" ? "0" : user.leaveCount),
+  reasonLine: "always",
+  decisionPath: "inbox/v1/weeklyoff/approveweeklyoff",
+  body: (d) => ApproveWODataNew.toJson({ weekly_off_apply_id: d.user.applyId, ...decisionValues(d) }),
+};
+
+export const DATE_WISE_KINDS: Record<DateWiseKindName, DateWiseKind> = {
+  HOLIDAY: HOLIDAY_APPROVAL,
+  "WEEKLY OFF": WEEKLY_OFF_APPROVAL,
+};
+
+/** One row per date: the date and its day type; a cancelled date offers no choice and stays rejected. */
+export function dateWiseRows(user: InboxData): { date: string; dayType: string; enabled: boolean }[] {
+  return user.dates.map((date, i) => ({
+    date,
+    dayType: user.dayTypes[i] ?? "",
+    enabled: user.dateStatuses[i] !== "CANCEL",
+  }));
+}
+
+/** Every date starts rejected. */
+export const initialChoices = (user: InboxData) => user.dates.map(() => false);
+
+/** The read-only status of a date: approved when its own review gave "APPROVE". */
+export const dateApproved = (user: InboxData, row: number) => user.reviewStatuses[row] === "APPROVE";
+
+/** The comments of all reviewers on one line, each comma dropped: "Fine" and "Ok" show as "Fine Ok". */
+export const commentsLine = (user: InboxData) => user.comments.join(", ").replaceAll(",", "");

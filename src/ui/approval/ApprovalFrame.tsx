@@ -1,0 +1,563 @@
+import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
+import CancelIcon from "@mui/icons-material/Cancel";
+import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  DialogContentText,
+  Divider,
+  MenuItem,
+  Radio,
+  Select,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { format, isSameDay } from "date-fns";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { call } from "@/core/api/endpoint";
+import type { IdName } from "@/core/json";
+import { useBackHandler, useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
+import { session } from "@/core/session";
+import { FoldingCube } from "../FoldingCube";
+import { pickDate } from "../forms/pickDate";
+import { Scaffold } from "../Scaffold";
+import { Singleton } from "../Singleton";
+import { StackDialog } from "../StackDialog";
+import { messageText } from "../text";
+import { decision } from "./approvalApi";
+import type {
+  ApprovalContext,
+  ApprovalKind,
+  ApprovalScreenProps,
+  ItemLoad,
+  Piece,
+  ReasonsLoad,
+  ReplyRules,
+  Text,
+} from "./approvalKind";
+import {
+  approveAll,
+  chooseReason,
+  DECISION_FAILED,
+  type DecisionOutcome,
+  fieldText,
+  initialChoices,
+  ownReviewEntry,
+  type PanelMode,
+  panelMode,
+  readDecisionReply,
+  reviewUserIds,
+  shownRows,
+  submitBlock,
+} from "./frameRules";
+
+export const ACCENT = "#556ee6";
+export const APPROVED_GREEN = "#3dc290";
+export const REJECTED_RED = "#e64e4e";
+export const REASONS_FAILED = "The reject reasons could not be loaded.";
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+function useText(): (text: Text) => string {
+  const { t } = useTranslation();
+  const one = (p: Piece) => (typeof p === "string" ? p : t(p.t));
+  return (text) => (Array.isArray(text) ? (text as readonly Piece[]).map(one).join("") : one(text as Piece));
+}
+
+function SuccessDialog({ message, rules }: { message: unknown; rules: ReplyRules }) {
+  const { close } = useEntry();
+  const tx = useText();
+  return (
+    <StackDialog
+      title={tx(rules.successTitle)}
+      dismissible={rules.successDismissible}
+      testId="dialog-success"
+      actions={<Button onClick={() => close("ok")}>{tx(rules.okText)}</Button>}
+    >
+      <DialogContentText sx={{ color: "text.primary" }}>{messageText(message)}</DialogContentText>
+    </StackDialog>
+  );
+}
+
+/** The row of cells of one decision row or of the column heads. */
+function CellRow({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ display: "flex", alignItems: "center", justifyContent: "space-around", gap: 1, py: 0.5 }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+const cellSx = { flex: 1, textAlign: "center", whiteSpace: "pre-wrap", fontSize: 13 } as const;
+
+/** The whole body while the screen waits: the circular indicator on a pale ground, or the folding cube. */
+function Waiting({ view }: { view: "page" | "cube" | "submit" }) {
+  return (
+    <Box
+      sx={{
+        flexGrow: 1,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        bgcolor: view === "page" ? "rgba(255,255,255,0.8)" : undefined,
+      }}
+    >
+      {view === "page" ? <CircularProgress /> : <FoldingCube size={50} />}
+    </Box>
+  );
+}
+
+/**
+ * The approval screen shared by every request kind: a header, one panel per reviewer (the outcome so far, or
+ * the decision controls on the signed-in user's own pending panel), the decision sent to the kind's path and
+ * what opens after it. A kind opened with the request's id alone (`id`) has its item loaded first.
+ */
+export function ApprovalFrame<X>(
+  frame: { kind: ApprovalKind<X>; props: ApprovalScreenProps } | { kind: ApprovalKind<X>; id: string },
+) {
+  if ("props" in frame) return <DecisionScreen kind={frame.kind} props={frame.props} />;
+  return <ItemByIdScreen kind={frame.kind} id={frame.id} />;
+}
+
+/** Loads the item of a by-id kind behind the loading view, then shows the frame with it. */
+function ItemByIdScreen<X>({ kind, id }: { kind: ApprovalKind<X>; id: string }) {
+  const nav = useNavigator();
+  const tx = useText();
+  const [loaded, setLoaded] = useState<ItemLoad | null>(null);
+  useBackHandler(kind.back === "inbox" ? () => nav.replaceNamed("/Inbox") : undefined);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the item loads once, when the screen opens
+  useEffect(() => {
+    let alive = true;
+    const load = kind.loadItem?.load;
+    if (!load) {
+      console.log("approval: a by-id screen without an item load");
+      setLoaded({ kind: "failed", title: null, text: DECISION_FAILED });
+      return;
+    }
+    load(id).then(
+      (got) => {
+        if (!alive) return;
+        setLoaded(got);
+        if (got.kind === "failed") {
+          void (got.title === null ? Singleton.dialogNotification(got.text) : Singleton.showmsg(got.title, got.text));
+        }
+      },
+      (e) => {
+        console.log(`approval item: ${errorText(e)}`);
+        if (alive) setLoaded({ kind: "failed", title: null, text: DECISION_FAILED });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (loaded?.kind === "loaded") return <DecisionScreen kind={kind} props={loaded.props} />;
+  return (
+    <Scaffold title={tx(kind.loadItem?.title ?? "")} drawer={kind.drawer !== false} actions={kind.actions}>
+      {loaded === null ? <Waiting view={kind.loading?.view ?? "page"} /> : null}
+    </Scaffold>
+  );
+}
+
+function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: ApprovalScreenProps }) {
+  const nav = useNavigator();
+  const tx = useText();
+  const user = props.user;
+  const loadingView = kind.loading?.view ?? "page";
+  const fields = kind.fields ?? [];
+  const [userId] = useState(() => session.userId() ?? "");
+  const [extra, setExtra] = useState<X>(() => kind.opening?.initial as X);
+  const rows = useMemo(
+    () => shownRows(kind.rows(props), kind.firstRowDecides && (() => kind.firstRowDecides!.rowWithoutDates(props))),
+    [kind, props],
+  );
+  const [choices, setChoices] = useState<boolean[]>(() => initialChoices(rows.length, kind.decision));
+  // Starts false whatever the rows, and follows the choices from the first tap on.
+  const [approvingAll, setApprovingAll] = useState(false);
+  const [inputs, setInputs] = useState<Record<string, string>>(() => {
+    const start: Record<string, string> = {};
+    for (const f of fields) start[f.key] = f.initial?.(props) ?? "";
+    if (kind.rowDate) start[kind.rowDate.key] = kind.rowDate.unset;
+    return start;
+  });
+  const [pickedDay, setPickedDay] = useState(() => new Date());
+  /** Null while the list is absent. */
+  const [reasons, setReasons] = useState<IdName[] | null>(null);
+  const [reason, setReason] = useState<IdName | null>(null);
+  const [reasonsLoading, setReasonsLoading] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [expanded, setExpanded] = useState<boolean[]>(() => {
+    const open = kind.initiallyOpen?.(props, session.userId() ?? "") ?? [];
+    return Array.from({ length: user.approverCount }, (_, i) => open[i] === true);
+  });
+  const [panelsReady, setPanelsReady] = useState(false);
+  const sending = useRef(false);
+  const alive = useRef(true);
+
+  const raw = props.row ?? props.applytype;
+  const ownEntry = useMemo(() => ownReviewEntry(raw, userId), [raw, userId]);
+  const ownerIds = useMemo(
+    () => (kind.ownPanelBy === "user_id" ? reviewUserIds(raw) : user.approverIds),
+    [kind.ownPanelBy, raw, user.approverIds],
+  );
+
+  const ctx: ApprovalContext<X> = {
+    props,
+    user,
+    userId,
+    extra,
+    rows,
+    choices,
+    inputs,
+    comment: inputs.comment ?? "",
+    reason,
+    ownEntry,
+  };
+
+  const dropdownApiRejectReason = async (): Promise<ReasonsLoad | null> => {
+    const rule = kind.reason;
+    if (!rule) return null;
+    setReasonsLoading(true);
+    let got: ReasonsLoad;
+    try {
+      got = await rule.load();
+    } catch (e) {
+      console.log(`reject reasons: ${errorText(e)}`);
+      got = { kind: "failed" };
+    }
+    if (!alive.current) return got;
+    setReasonsLoading(false);
+    // A list that stays absent would keep its box spinning: it shows empty instead.
+    setReasons((was) => (got.kind === "loaded" ? got.reasons : (was ?? [])));
+    if (got.kind === "failed") void Singleton.showmsg("Message", REASONS_FAILED);
+    return got;
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening steps run once, when the screen opens
+  useEffect(() => {
+    alive.current = true;
+    const reasonsDone = dropdownApiRejectReason();
+    if (kind.opening) {
+      kind.opening.load(props, { reasons: reasonsDone }).then(
+        (value) => alive.current && setExtra(value),
+        (e) => console.log(`approval opening: ${errorText(e)}`),
+      );
+    }
+    // The panel list comes after a zero-length delay.
+    const timer = setTimeout(() => setPanelsReady(true), 0);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const onBackPressed = () => {
+    nav.replaceNamed("/Inbox");
+  };
+  useBackHandler(kind.back === "inbox" ? onBackPressed : undefined);
+
+  const itemChange = (value: boolean, index: number) => {
+    const whole = kind.decision === "whole";
+    const next = whole ? [value] : choices.map((v, i) => (i === index ? value : v));
+    setChoices(next);
+    const openRows = !whole && kind.approveAllBy === "openRows";
+    setApprovingAll(approveAll(next, openRows ? rows.map((r) => r.enabled) : undefined));
+  };
+
+  const setInput = (key: string, value: string) => setInputs((was) => ({ ...was, [key]: value }));
+
+  const _selectDate = async () => {
+    const rule = kind.rowDate;
+    if (!rule) return;
+    const picked = await pickDate({ initial: pickedDay, first: rule.first(), last: rule.last });
+    if (!picked || !alive.current) return;
+    // A pick always counts, also of the day the picker opened on: what the reviewer chose is what goes out.
+    if (!isSameDay(picked, pickedDay)) setPickedDay(picked);
+    setInput(rule.key, format(picked, "yyyy-MM-dd"));
+  };
+
+  const makePostRequest = async (body: Record<string, unknown>): Promise<DecisionOutcome> => {
+    const outcome = await call(decision(kind.path), body);
+    if (outcome.kind !== "answered") {
+      console.log(`${kind.path}: no reply (${outcome.kind})`);
+      return { kind: "refused", text: DECISION_FAILED };
+    }
+    if (outcome.value.status !== 200) console.log(`${kind.path}: HTTP ${outcome.value.status}`);
+    return readDecisionReply(outcome.value, kind.reply);
+  };
+
+  const afterSuccess = async (message: unknown) => {
+    const placement = kind.reply.success ?? "overNewInbox";
+    if (placement === "pushInbox") {
+      nav.pushNamed("/Inbox");
+      return;
+    }
+    if (placement === "overNewInbox") nav.replaceNamed("/Inbox");
+    const closedBy = await nav.openDialog<"ok">(<SuccessDialog message={message} rules={kind.reply} />);
+    if (closedBy !== "ok") return;
+    if (placement === "overScreenThenPushInbox") nav.pushNamed("/Inbox");
+    else nav.replaceNamed("/Inbox");
+  };
+
+  const createjson = async () => {
+    if (sending.current) return;
+    const hint = kind.reason ? tx(kind.reason.hint) : "";
+    const block = submitBlock(fields, inputs, kind.reason, approvingAll, reason, hint) ?? kind.submitCheck?.(ctx);
+    if (block) {
+      void Singleton.showmsg("Message", block);
+      return;
+    }
+    sending.current = true;
+    setSubmitting(true);
+    const outcome = await makePostRequest(kind.body(ctx));
+    // Left with the back key meanwhile: the reply changes nothing.
+    if (!alive.current) return;
+    sending.current = false;
+    setSubmitting(false);
+    if (outcome.kind === "refused") {
+      const title = kind.reply.failureTitle;
+      void (title === null ? Singleton.dialogNotification(outcome.text) : Singleton.showmsg(title, outcome.text));
+      return;
+    }
+    await afterSuccess(outcome.message);
+  };
+
+  const toggle = (p: number) => setExpanded((e) => e.map((v, i) => (i === p ? !v : v)));
+
+  const reasonBox = () => {
+    const rule = kind.reason!;
+    return (
+      <Box sx={{ width: 200, border: "1px solid", borderColor: "grey.400", borderRadius: "10px", px: 1 }}>
+        {reasons === null ? (
+          <Box sx={{ display: "flex", justifyContent: "center", py: 0.5 }}>
+            <CircularProgress size={20} aria-label="loading reasons" />
+          </Box>
+        ) : (
+          <Select
+            fullWidth
+            variant="standard"
+            disableUnderline
+            displayEmpty
+            value={reason?.name ?? ""}
+            onChange={(e) => setReason(chooseReason(reasons, String(e.target.value)))}
+            inputProps={{ "aria-label": tx(rule.hint) }}
+            renderValue={(v) => (v ? v : <Typography color="text.secondary">{tx(rule.hint)}</Typography>)}
+          >
+            {reasons.map((r, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
+              <MenuItem key={i} value={r.name ?? ""}>
+                {r.name}
+              </MenuItem>
+            ))}
+          </Select>
+        )}
+      </Box>
+    );
+  };
+
+  const decisionControls = () => (
+    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1, mt: 1 }}>
+      {kind.reason && !approvingAll && reasonBox()}
+      {fields.length > 0 && (
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 1, flex: 1 }}>
+          {fields.map((f) => {
+            const name = tx(f.hint ?? f.label ?? f.key);
+            return (
+              <TextField
+                key={f.key}
+                size="small"
+                label={f.label ? tx(f.label) : undefined}
+                placeholder={f.hint ? tx(f.hint) : undefined}
+                value={inputs[f.key] ?? ""}
+                onChange={(e) => setInput(f.key, fieldText(f, e.target.value))}
+                slotProps={{
+                  htmlInput: { "aria-label": name, ...(f.digitsOnly ? { inputMode: "numeric" } : {}) },
+                  inputLabel: f.label ? { shrink: false } : undefined,
+                }}
+              />
+            );
+          })}
+        </Box>
+      )}
+      {loadingView === "submit" && submitting ? (
+        <FoldingCube size={30} />
+      ) : (
+        <Button
+          variant="contained"
+          disabled={submitting}
+          onClick={() => void createjson()}
+          sx={{ bgcolor: ACCENT, color: "#fff" }}
+        >
+          {tx(kind.labels.submit)}
+        </Button>
+      )}
+    </Box>
+  );
+
+  const rowDateBox = () => {
+    const rule = kind.rowDate!;
+    const value = inputs[rule.key];
+    const text = value === rule.unset ? rule.shown(props) : value;
+    return (
+      <Box sx={cellSx}>
+        <ButtonBase
+          onClick={() => void _selectDate()}
+          aria-label={`${tx(rule.heading)} ${text}`}
+          sx={{
+            border: "1px solid",
+            borderColor: "grey.400",
+            borderRadius: 1,
+            px: 1,
+            py: 0.5,
+            gap: 0.5,
+            minHeight: 44,
+          }}
+        >
+          <Typography sx={{ fontSize: 13 }}>{text}</Typography>
+          <CalendarTodayIcon fontSize="small" />
+        </ButtonBase>
+      </Box>
+    );
+  };
+
+  const panelBody = (p: number, mode: PanelMode) => {
+    const deciding = mode === "deciding";
+    const line = !deciding ? kind.commentLine?.(ctx, p) : null;
+    const heads = [
+      ...kind.headings,
+      ...(deciding && kind.rowDate ? [kind.rowDate.heading] : []),
+      ...(deciding ? [kind.labels.approve, kind.labels.reject] : [kind.labels.status]),
+    ];
+    return (
+      <AccordionDetails>
+        <CellRow>
+          {heads.map((h, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed heads
+            <Typography key={i} sx={{ ...cellSx, fontWeight: "bold" }}>
+              {tx(h)}
+            </Typography>
+          ))}
+        </CellRow>
+        {rows.map((row, r) => {
+          const choice = kind.decision === "whole" ? choices[0] : choices[r];
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows never change order
+            <CellRow key={r} testId="decision-row">
+              {row.cells.map((cell, c) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: fixed cells
+                <Typography key={c} component="div" sx={cellSx}>
+                  {cell}
+                </Typography>
+              ))}
+              {deciding && kind.rowDate && rowDateBox()}
+              {!deciding && (
+                <Box sx={cellSx}>
+                  {kind.approvedMark(ctx, p, r) ? (
+                    <CheckCircleIcon aria-label="approved" sx={{ color: APPROVED_GREEN }} />
+                  ) : (
+                    <CancelIcon aria-label="rejected" sx={{ color: REJECTED_RED }} />
+                  )}
+                </Box>
+              )}
+              {deciding && row.enabled && (
+                <>
+                  <Box sx={cellSx}>
+                    <Radio
+                      checked={choice === true}
+                      onChange={() => itemChange(true, r)}
+                      slotProps={{ input: { "aria-label": "Approve" } }}
+                      sx={{ "&.Mui-checked": { color: APPROVED_GREEN } }}
+                    />
+                  </Box>
+                  <Box sx={cellSx}>
+                    <Radio
+                      checked={choice === false}
+                      onChange={() => itemChange(false, r)}
+                      slotProps={{ input: { "aria-label": "Reject" } }}
+                      sx={{ "&.Mui-checked": { color: REJECTED_RED } }}
+                    />
+                  </Box>
+                </>
+              )}
+              {deciding && !row.enabled && (
+                <Box sx={{ flex: 2, textAlign: "center" }}>
+                  <Button
+                    variant="contained"
+                    onClick={() => {}}
+                    sx={{ bgcolor: REJECTED_RED, color: "#fff", fontWeight: "bold", width: 80, height: 30 }}
+                  >
+                    Cancelled
+                  </Button>
+                </Box>
+              )}
+            </CellRow>
+          );
+        })}
+        <Divider sx={{ my: 1 }} />
+        {line && (
+          <Typography sx={{ fontSize: 14 }}>
+            {tx(line.label)}
+            {line.text}
+          </Typography>
+        )}
+        {deciding && decisionControls()}
+        <Box sx={{ height: 5 }} />
+      </AccordionDetails>
+    );
+  };
+
+  const panels = () =>
+    Array.from({ length: user.approverCount }, (_, p) => {
+      const mode = panelMode(user.actionStatuses[p] ?? "", ownerIds[p], userId);
+      const open = mode !== "closed" && expanded[p] === true;
+      return (
+        <Accordion
+          // biome-ignore lint/suspicious/noArrayIndexKey: one panel per reviewer position
+          key={p}
+          expanded={open}
+          onChange={() => mode !== "closed" && toggle(p)}
+          slotProps={{ transition: { timeout: 200 } }}
+          data-testid="reviewer-panel"
+          data-mode={mode}
+        >
+          <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+            <Typography sx={{ fontWeight: "bold", color: ACCENT }}>{user.approverNames[p]}</Typography>
+          </AccordionSummary>
+          {panelBody(p, mode)}
+        </Accordion>
+      );
+    });
+
+  const pageHidden =
+    (loadingView !== "submit" && submitting) || (kind.loading?.duringReasons === true && reasonsLoading);
+  return (
+    <Scaffold title={tx(kind.title(props))} drawer={kind.drawer !== false} actions={kind.actions}>
+      {pageHidden ? (
+        <Waiting view={loadingView === "submit" ? "page" : loadingView} />
+      ) : (
+        <Box sx={{ overflowY: "auto" }}>
+          <Box sx={{ minHeight: 100, px: 1.5, py: 1 }}>{kind.header(ctx)}</Box>
+          {panelsReady ? (
+            <Box>{panels()}</Box>
+          ) : kind.panelWait === "spinner" ? (
+            <Box sx={{ display: "flex", justifyContent: "center" }}>
+              <FoldingCube size={50} />
+            </Box>
+          ) : null}
+        </Box>
+      )}
+    </Scaffold>
+  );
+}

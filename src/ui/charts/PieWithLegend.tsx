@@ -1,0 +1,110 @@
+import { Box, Typography } from "@mui/material";
+import { PieChart, pieClasses } from "@mui/x-charts/PieChart";
+import { useLayoutEffect, useRef, useState } from "react";
+import { useSweep } from "./useSweep";
+
+export interface PieSlice {
+  id: number;
+  label: string;
+  /** What the slice is drawn with; a slice can't be drawn negative. */
+  value: number;
+  /** What its label says, when it differs from the drawn value. */
+  shown?: number;
+  color: string;
+}
+
+export interface PieWithLegendProps {
+  slices: readonly PieSlice[];
+  /** The disc's diameter the layout asks for; it shrinks to the width the legend and its gap leave. */
+  diameter: number;
+  /** Between the disc and the legend on its right. */
+  legendGap: number;
+  /** Where the first slice starts, in degrees clockwise from the top. */
+  startAngle: number;
+  /** The disc sweeps in over this time when it is first drawn. */
+  animationMs: number;
+  /** Legend labels stay on one line. */
+  nowrap?: boolean;
+}
+
+const MIN_DIAMETER = 80;
+
+/** The phone's width; the layout is drawn for an upright phone, and a wide window is held to a phone's. */
+export const screenWidth = (): number => Math.min(typeof window === "undefined" ? 360 : window.innerWidth, 600);
+
+/**
+ * A full disc with its values on the slices and the legend beside it. The legend takes the width its labels
+ * need; the disc takes the asked diameter or what is left, so both stay on the screen.
+ */
+export function PieWithLegend({ slices, diameter, legendGap, startAngle, animationMs, nowrap }: PieWithLegendProps) {
+  const row = useRef<HTMLDivElement>(null);
+  const legend = useRef<HTMLUListElement>(null);
+  const [room, setRoom] = useState<number | null>(null);
+  const progress = useSweep(animationMs);
+
+  useLayoutEffect(() => {
+    const measure = () => {
+      const width = row.current?.getBoundingClientRect().width ?? 0;
+      const legendWidth = legend.current?.getBoundingClientRect().width ?? 0;
+      // Nothing measured (no layout yet): the asked diameter.
+      setRoom(width > 0 ? width - legendWidth - legendGap : null);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    if (row.current) observer.observe(row.current);
+    if (legend.current) observer.observe(legend.current);
+    return () => observer.disconnect();
+  }, [legendGap]);
+
+  const size = Math.max(MIN_DIAMETER, Math.floor(room === null ? diameter : Math.min(diameter, room)));
+  const data = slices.map(({ id, label, value, color }) => ({ id, label, value, color }));
+  return (
+    <Box ref={row} data-testid="pie-row" sx={{ display: "flex", alignItems: "center", width: "100%" }}>
+      <Box data-testid="pie-disc" sx={{ width: size, height: size, flexShrink: 0 }}>
+        <PieChart
+          width={size}
+          height={size}
+          margin={0}
+          hideLegend
+          skipAnimation
+          // The values stand on the slices; no tooltip covers them.
+          slotProps={{ tooltip: { trigger: "none" } }}
+          series={[
+            {
+              data,
+              startAngle,
+              endAngle: startAngle + 360 * progress,
+              outerRadius: size / 2,
+              arcLabel: (d) => (slices.find((s) => s.id === d.id)?.shown ?? d.value).toFixed(1),
+              arcLabelMinAngle: 0,
+            },
+          ]}
+          sx={{ [`& .${pieClasses.arcLabel}`]: { fill: "white", fontWeight: "bold", fontSize: 12 } }}
+        />
+      </Box>
+      <Box
+        component="ul"
+        ref={legend}
+        data-testid="pie-legend"
+        sx={{ flex: "none", m: 0, ml: `${legendGap}px`, p: 0, listStyle: "none" }}
+      >
+        {slices.map((s) => (
+          <Box component="li" key={s.id} sx={{ display: "flex", alignItems: "center", gap: 1, py: 0.25 }}>
+            <Box
+              component="span"
+              aria-hidden
+              sx={{ width: 12, height: 12, borderRadius: "50%", bgcolor: s.color, flexShrink: 0 }}
+            />
+            <Typography
+              component="span"
+              sx={{ fontWeight: "bold", fontSize: 14, whiteSpace: nowrap ? "nowrap" : "normal" }}
+            >
+              {s.label}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,119 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { format } from "date-fns";
+import { renderScreen, setUpTestPlatform } from "@/test/harness";
+import { pickDate, pickMonth, pickTime } from "./pickDate";
+
+async function host() {
+  await setUpTestPlatform();
+  return (await renderScreen(<div>host</div>)).user;
+}
+
+const gone = (testId: string) => waitFor(() => expect(screen.queryByTestId(testId)).not.toBeInTheDocument());
+
+const JUNE_12 = new Date(2024, 5, 12);
+const window = { initial: JUNE_12, first: new Date(2024, 5, 10), last: new Date(2024, 5, 20) };
+
+describe("the date picker", () => {
+  test.each([
+    ["the day already chosen, picked again, then OK", "12", "OK", JUNE_12],
+    ["OK alone", null, "OK", JUNE_12],
+    ["another day, then OK", "15", "OK", new Date(2024, 5, 15)],
+    ["another day, then Cancel", "15", "Cancel", undefined],
+  ])("%s", async (_, day, button, answer) => {
+    const user = await host();
+    const result = pickDate(window);
+    const picker = await screen.findByTestId("date-picker");
+    if (day) await user.click(within(picker).getByRole("gridcell", { name: day }));
+    await user.click(within(picker).getByRole("button", { name: button }));
+    await gone("date-picker");
+    expect(await result).toEqual(answer);
+  });
+
+  test("offers the window's days only, opens on the initial day; a tap outside answers nothing", async () => {
+    const user = await host();
+    const result = pickDate(window);
+    const picker = await screen.findByTestId("date-picker");
+    expect(within(picker).getByRole("gridcell", { name: "12" })).toHaveAttribute("aria-selected", "true");
+    expect(within(picker).getByRole("gridcell", { name: "10" })).toBeEnabled();
+    expect(within(picker).getByRole("gridcell", { name: "9" })).toBeDisabled();
+    expect(within(picker).getByRole("gridcell", { name: "21" })).toBeDisabled();
+    await user.click(document.querySelector(".MuiBackdrop-root") as Element);
+    await gone("date-picker");
+    expect(await result).toBeUndefined();
+  });
+
+  test("days the window disables cannot be picked", async () => {
+    await host();
+    void pickDate({ ...window, disabled: (d) => d.getDate() % 2 === 1 });
+    const picker = await screen.findByTestId("date-picker");
+    expect(within(picker).getByRole("gridcell", { name: "12" })).toBeEnabled();
+    expect(within(picker).getByRole("gridcell", { name: "13" })).toBeDisabled();
+  });
+
+  test("the title stands above the picker", async () => {
+    await host();
+    void pickDate({ ...window, title: "Select From Out Duty date" });
+    expect(await screen.findByText("Select From Out Duty date")).toBeInTheDocument();
+  });
+});
+
+describe("the month picker", () => {
+  test("picks a month and a year; the same month again then OK answers it too", async () => {
+    const user = await host();
+    let result = pickMonth({ initial: JUNE_12 });
+    let picker = await screen.findByTestId("month-picker");
+    await user.click(within(picker).getByRole("radio", { name: "September" }));
+    await user.click(within(picker).getByRole("radio", { name: "2025" }));
+    await user.click(within(picker).getByRole("button", { name: "OK" }));
+    await gone("month-picker");
+    expect(format((await result) as Date, "yyyy-MM")).toBe("2025-09");
+
+    result = pickMonth({ initial: JUNE_12 });
+    picker = await screen.findByTestId("month-picker");
+    await user.click(within(picker).getByRole("radio", { name: "June" }));
+    await user.click(within(picker).getByRole("radio", { name: "2024" }));
+    await user.click(within(picker).getByRole("button", { name: "OK" }));
+    await gone("month-picker");
+    expect(format((await result) as Date, "yyyy-MM")).toBe("2024-06");
+  });
+
+  test("months outside the window are not offered; Cancel answers nothing", async () => {
+    const user = await host();
+    const result = pickMonth({ initial: JUNE_12, first: new Date(2024, 3, 1), last: new Date(2024, 7, 31) });
+    const picker = await screen.findByTestId("month-picker");
+    expect(within(picker).getByRole("radio", { name: "April" })).toBeEnabled();
+    expect(within(picker).getByRole("radio", { name: "March" })).toBeDisabled();
+    expect(within(picker).getByRole("radio", { name: "September" })).toBeDisabled();
+    await user.click(within(picker).getByRole("button", { name: "Cancel" }));
+    await gone("month-picker");
+    expect(await result).toBeUndefined();
+  });
+});
+
+describe("the time picker", () => {
+  test("opens at the initial time; OK answers the time shown, on the initial date", async () => {
+    const user = await host();
+    const result = pickTime({ initial: new Date(2024, 5, 12, 0, 0), ampm: true });
+    const picker = await screen.findByTestId("time-picker");
+    expect(within(picker).getByText("AM")).toBeInTheDocument();
+    const hours = within(picker).getByRole("listbox");
+    fireEvent.keyDown(hours, { key: "ArrowUp" });
+    fireEvent.keyDown(hours, { key: "ArrowUp" });
+    await user.click(within(picker).getByRole("button", { name: "OK" }));
+    await gone("time-picker");
+    expect(format((await result) as Date, "yyyy-MM-dd HH:mm")).toBe("2024-06-12 02:00");
+  });
+
+  test("the same time again then OK answers it; Cancel answers nothing", async () => {
+    const user = await host();
+    let result = pickTime({ initial: new Date(2024, 5, 12, 9, 30) });
+    let picker = await screen.findByTestId("time-picker");
+    await user.click(within(picker).getByRole("button", { name: "OK" }));
+    expect(format((await result) as Date, "HH:mm")).toBe("09:30");
+    await gone("time-picker");
+    result = pickTime({ initial: new Date(2024, 5, 12, 9, 30) });
+    picker = await screen.findByTestId("time-picker");
+    await user.click(within(picker).getByRole("button", { name: "Cancel" }));
+    expect(await result).toBeUndefined();
+  });
+});
