@@ -30,11 +30,12 @@ export function StackDialog({
   const { visible, close } = useEntry();
   const contentId = useId();
   // A title names the dialog by itself.
-  const labelId = useId();
-  const nameId = title !== undefined ? undefined : label !== undefined ? labelId : contentId;
+  // A title names the dialog by itself; else the label, else the content.
+  const byContent = title === undefined && label === undefined && children !== undefined;
   return (
     <Dialog
-      aria-labelledby={nameId}
+      aria-labelledby={byContent ? contentId : undefined}
+      slotProps={title === undefined && label !== undefined ? { paper: { "aria-label": label } } : undefined}
       open={visible}
       keepMounted
       transitionDuration={0}
@@ -48,11 +49,6 @@ export function StackDialog({
       maxWidth="xs"
     >
       {title !== undefined && <DialogTitle>{title}</DialogTitle>}
-      {title === undefined && label !== undefined && (
-        <span id={labelId} hidden>
-          {label}
-        </span>
-      )}
       {children !== undefined && (
         <DialogContent id={contentId} dividers={scrollContent} sx={flush ? { p: 0 } : undefined}>
           {children}
