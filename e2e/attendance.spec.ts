@@ -71,7 +71,7 @@ test("the daily list pages to its end, searches, and sends a confirmed correctio
   await openAttendanceEntry(page, "Mark Attendance");
   const list = page.getByRole("list", { name: "Daily attendance" });
   const rows = list.getByRole("listitem");
-  await expect(rows).toHaveCount(20);
+  await expect(rows.first()).toBeVisible();
   expect(await listSize(list)).toBe(20);
   await scrollToRows(page, list, 40);
   await scrollToRows(page, list, 47);

@@ -93,8 +93,17 @@ function makeTheme(r: Roles): Theme {
       MuiIconButton: {
         styleOverrides: { root: ({ ownerState }) => (ownerState.color === "default" ? { color: r.icons } : {}) },
       },
+      // App-bar buttons side by side: each drawn a thumb's size, so their tap areas do not overlap.
+      MuiToolbar: {
+        styleOverrides: { root: { "& .MuiIconButton-root:not(.MuiIconButton-sizeSmall)": { padding: 10 } } },
+      },
       MuiCssBaseline: {
         styleOverrides: {
+          // The time picker's AM and PM.
+          ".MuiTimePickerToolbar-ampmSelection .MuiButtonBase-root": {
+            minWidth: TOUCH_TARGET,
+            minHeight: TOUCH_TARGET,
+          },
           ...(r.selection ? { "::selection": { backgroundColor: r.selection } } : {}),
           // The map's zoom buttons.
           ".leaflet-container.leaflet-touch .leaflet-bar a": {
