@@ -90,7 +90,10 @@ function watcher(designColours: string[]) {
     return `${top?.getAttribute("data-route") ?? "?"}${tabs ? ` [${tabs}]` : ""}${dialogs ? ` + ${dialogs}` : ""}`;
   };
 
-  const designed = (c?: string) => !!c && designColours.includes(c.toLowerCase());
+  // Within a step or two of a design colour: a colour in the middle of a transition, or rounded.
+  const rgb = (c: string) => [1, 3, 5].map((i) => Number.parseInt(c.slice(i, i + 2), 16));
+  const designed = (c?: string) =>
+    !!c && /^#[0-9a-f]{6}$/i.test(c) && designColours.some((d) => rgb(d).every((v, i) => Math.abs(v - rgb(c)[i]) <= 3));
 
   /** Where a tap lands inside the target, its labels or what they hold. */
   const owns = (el: Element, hit: Element | null) => {
@@ -178,7 +181,10 @@ function watcher(designColours: string[]) {
           rule: v.id,
           impact: v.impact,
           help: v.help,
-          targets: v.nodes.map((n) => n.target.join(" ")),
+          targets: v.nodes.map((n) => {
+            const colours = n.any.find((c) => c.data?.fgColor)?.data;
+            return `${n.target.join(" ")}${colours ? ` (${colours.fgColor} on ${colours.bgColor})` : ""}`;
+          }),
         })),
         key,
       );

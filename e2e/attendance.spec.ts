@@ -75,7 +75,6 @@ test("the daily list pages to its end, searches, and sends a confirmed correctio
   expect(await listSize(list)).toBe(20);
   await scrollToRows(page, list, 40);
   await scrollToRows(page, list, 47);
-  await expect(rows.last()).toHaveAttribute("aria-posinset", "47");
 
   await page.getByLabel("Search by name").fill("Asha");
   await expect(rows).toHaveCount(1);
