@@ -162,6 +162,12 @@ function watcher(designColours: string[]) {
     if (key === checkedKey) return;
     running = true;
     try {
+      // A screen in the middle of a transition (a menu fading in) is judged once it has settled.
+      const settling = () =>
+        document
+          .getAnimations()
+          .some((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity);
+      for (let waited = 0; settling() && waited < 1500; waited += 50) await new Promise((r) => setTimeout(r, 50));
       const { violations } = await w.axe.run(document, { resultTypes: ["violations"] });
       const found = violations
         .filter((v) => v.impact === "critical" || v.impact === "serious")
