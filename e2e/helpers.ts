@@ -140,3 +140,45 @@ export async function releaseHeld(): Promise<void> {
   expect(res.ok()).toBeTruthy();
   await ctx.dispose();
 }
+
+/** A drawer entry, under its section when it has one. */
+export async function openFromDrawer(page: Page, label: string, section?: string): Promise<void> {
+  await openDrawer(page);
+  const drawer = page.getByTestId("drawer");
+  if (section) await drawer.getByText(section, { exact: true }).click();
+  await drawer.getByText(label, { exact: true }).first().click();
+}
+
+export async function logout(page: Page): Promise<void> {
+  await openFromDrawer(page, "Logout", "Account");
+  await page.getByRole("button", { name: "Yes" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/login");
+}
+
+/** Picks an option of a drop-down by its accessible name. */
+export async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.getByRole("combobox", { name: label }).first().click();
+  await page.getByRole("listbox").getByRole("option", { name: option }).first().click();
+  await expect(page.getByRole("listbox")).toHaveCount(0);
+}
+
+/** Opens the date box with this test id and picks a day of this month or the next. */
+export async function pickDay(page: Page, box: string, day: Date): Promise<void> {
+  await page.getByTestId(box).click();
+  const picker = page.getByTestId("date-picker");
+  await expect(picker).toBeVisible();
+  if (day.getMonth() !== new Date().getMonth()) await picker.getByRole("button", { name: /next month/i }).click();
+  await picker.getByRole("gridcell", { name: String(day.getDate()), exact: true }).click();
+  await picker.getByRole("button", { name: /ok/i }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Monday and Tuesday of next week, as local dates. */
+export function nextWeek(): [Date, Date] {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  d.setDate(d.getDate() + ((8 - d.getDay()) % 7 || 7));
+  const tue = new Date(d);
+  tue.setDate(d.getDate() + 1);
+  return [d, tue];
+}

@@ -8,10 +8,13 @@ import { leaveHandlers } from "./leave";
 import { listHandlers } from "./lists";
 import { masterDataHandlers } from "./masterData";
 import { offlineHandlers } from "./offline";
+import { payrollHandlers } from "./payroll";
+import { declarationHandlers } from "./payrollDeclaration";
 import { profileHandlers } from "./profile";
 import { punchHandlers } from "./punch";
 import { requestHandlers } from "./requests";
 import { refuse, reply, route, textField } from "./routing";
+import { scheduleHandlers } from "./schedule";
 import {
   db,
   failNext,
@@ -24,6 +27,7 @@ import {
   tenantOf,
   type User,
 } from "./store";
+import { timeOffHandlers } from "./timeoff";
 
 function signInData(user: User) {
   return {
@@ -124,6 +128,8 @@ export const handlers: HttpHandler[] = [
   ...authHandlers,
   ...dailyHandlers,
   ...dashboardHandlers,
+  // Before the leave handlers: the day of a correction shares the attendance-info address with them.
+  ...scheduleHandlers,
   ...leaveHandlers,
   ...inboxHandlers,
   ...offlineHandlers,
@@ -134,4 +140,7 @@ export const handlers: HttpHandler[] = [
   ...listHandlers,
   ...masterDataHandlers,
   ...requestHandlers,
+  ...payrollHandlers,
+  ...declarationHandlers,
+  ...timeOffHandlers,
 ];

@@ -49,11 +49,18 @@ function failureResponse(f: Failure): Response {
 
 /**
  * One endpoint under the API base. Every call is logged in `db.received`, waits while it is held back, and
- * answers an injected failure first when one is pending for it.
+ * answers an injected failure first when one is pending for it. With `when`, only the calls it accepts are this
+ * endpoint's; the others go on to the next handler of the same address, unlogged here.
  */
-export function route(method: Method, path: string, resolve: Resolver): HttpHandler {
+export function route(
+  method: Method,
+  path: string,
+  resolve: Resolver,
+  options: { when?: (url: URL, params: PathParams) => boolean } = {},
+): HttpHandler {
   return http[method](API_PATTERN + path.replace(/^\/+/, ""), async ({ request, params }) => {
     const url = new URL(request.url);
+    if (options.when && !options.when(url, params)) return undefined;
     const rel = url.pathname.replace(/^.*?\/prod\/api\//, "");
     const body = await readBody(request.clone());
     db.received.push({

@@ -87,9 +87,10 @@ describe("tapping a pending row", () => {
     pendingRows([{ _id: "mp-7", apply_type: "MISSING PUNCH", inbox_title: "Missing punch", employee_name: "Asha" }]);
     await openInbox();
     await tap();
-    await screen.findByRole("heading", { name: "Missing Punch Approval" });
+    await screen.findByRole("heading", { name: "Missing Punch Approval", hidden: true });
     expect(stackNames()).toEqual(["/dashboard", "MissPunchApproval"]);
-    const top = navigator.top()!;
+    // The approval then reads the request; the page is the one below whatever dialog that brings.
+    const top = navigator.getEntries().findLast((e) => e.kind === "page")!;
     expect((top.node as { props: { id: string } }).props.id).toBe("mp-7");
   });
 

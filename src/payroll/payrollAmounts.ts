@@ -1,4 +1,4 @@
-import { type Field, isObject, JsonShapeError, member } from "@/core/json";
+import { type Field, field, type Infer, isObject, JsonShapeError, member, model } from "@/core/json";
 import { decimalText } from "@/ui/text";
 
 /**
@@ -62,3 +62,10 @@ export function totalText(total: number): string {
 export function digitsOnly(text: string, max = Number.POSITIVE_INFINITY): string {
   return text.replace(/[^0-9]/g, "").slice(0, max);
 }
+
+/** One named earning or deduction of a slip or a structure: {"component": {"name"}, "amount"}. */
+export const PayComponent = model(
+  { component: field.object(model({ name: field.scalarText }, "component")), amount: amountField },
+  "PayComponent",
+);
+export type PayComponent = Infer<typeof PayComponent>;

@@ -1,6 +1,6 @@
 import { inboxDataFromRow } from "@/ui/approval/InboxData";
+import { commentsLine } from "@/ui/approval/itemText";
 import {
-  commentsLine,
   DATE_WISE_KINDS,
   type DateWiseKind,
   dateApproved,
@@ -112,8 +112,8 @@ describe("what differs between the two", () => {
 
   test("the weekly-off count asks for the first date after a blank, the holiday count for the date itself", () => {
     const user = item();
-    expect(HOLIDAY_APPROVAL.countQuery(user)).toEqual({ employee_id: "u-employee", from_date: "2024-08-19" });
-    expect(WEEKLY_OFF_APPROVAL.countQuery(user)).toEqual({ employee_id: "u-employee", from_date: " 2024-08-19" });
+    expect(HOLIDAY_APPROVAL.countQuery(user)).toEqual({ employeeId: "u-employee", fromDate: "2024-08-19" });
+    expect(WEEKLY_OFF_APPROVAL.countQuery(user)).toEqual({ employeeId: "u-employee", fromDate: " 2024-08-19" });
   });
 
   test("the days shown: the holiday's as held, the weekly off's 0 when there are none", () => {
@@ -141,6 +141,6 @@ describe("rows and read-only panels", () => {
   });
 
   test("the comments on one line, commas dropped", () => {
-    expect(commentsLine(item())).toBe("Fine ok Ok");
+    expect(commentsLine(item().comments)).toBe("Fine ok Ok");
   });
 });

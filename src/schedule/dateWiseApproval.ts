@@ -1,9 +1,13 @@
+import type { Endpoint, Reply } from "@/core/api/endpoint";
 import { type IdName, isObject, type JsonObject, member } from "@/core/json";
-import { DateApproveBreakupNew, User } from "@/ui/approval/DateApproveBreakup";
 import type { InboxData } from "@/ui/approval/InboxData";
+import { datedDecisions } from "@/ui/approval/itemText";
 import { textForm } from "../ui/text";
 import { ApproveHDDataNew } from "./holiday/ApproveHDData";
+import { holidayCount } from "./holiday/holidayApi";
+import type { CountQuery } from "./scheduleApi";
 import { ApproveWODataNew } from "./weeklyOff/ApproveWOData";
+import { weeklyOffCount } from "./weeklyOff/weeklyOffApi";
 
 /**
  * The approvals decided date by date (optional holiday, weekly off): one configuration each, the same rows,
@@ -16,10 +20,10 @@ export interface DateWiseKind {
   readonly kind: DateWiseKindName;
   /** The master list of reject reasons. */
   readonly reasonMasterFlag: number;
-  /** The applicant's count, below the API base. */
-  readonly countPath: string;
+  /** The applicant's count. */
+  readonly count: Endpoint<CountQuery, Reply>;
   /** Its query; null for an item without dates, which asks for no count. */
-  readonly countQuery: (user: InboxData) => { employee_id: string; from_date: string } | null;
+  readonly countQuery: (user: InboxData) => CountQuery | null;
   /** The count shown after "Taken:- " from an HTTP 200 reply: "0" unless its "status" is true. */
   readonly readCount: (json: unknown) => string;
   /** The value after "Days:-". */
@@ -63,23 +67,12 @@ export const DATE_WISE_TEXTS = {
 
 export const titleOf = (className: string) => `${className} Approval`;
 
-/** A date as the service takes it: every blank removed. */
-const sentDate = (date: string) => date.replaceAll(" ", "");
-
-/** One dated decision per date of the item, in the item's order. */
-export function dateDecisions(user: InboxData, choices: readonly boolean[]): DateApproveBreakupNew[] {
-  return user.dates.map((date, i) => {
-    const d = sentDate(date);
-    return new DateApproveBreakupNew(d, new User(d, choices[i] === true ? "APPROVE" : "REJECT"));
-  });
-}
-
 function decisionValues(d: DateWiseDecision) {
   return {
     approval_by_employee_id: d.userId,
     leaverejectid: d.reason?._id ?? "",
     Comment: d.reason?.name ?? "NA",
-    approve_date_breakup: dateDecisions(d.user, d.choices),
+    approve_date_breakup: datedDecisions(d.user, d.choices),
   };
 }
 
@@ -88,8 +81,8 @@ const statusTrue = (json: unknown): json is JsonObject => isObject(json) && memb
 export const HOLIDAY_APPROVAL: DateWiseKind = {
   kind: "HOLIDAY",
   reasonMasterFlag: 172,
-  countPath: "inbox/v1/holiday/getholidaycount",
-  countQuery: (user) => (user.dates.length ? { employee_id: user.employeeId, from_date: user.dates[0] } : null),
+  count: holidayCount,
+  countQuery: (user) => (user.dates.length ? { employeeId: user.employeeId, fromDate: user.dates[0] } : null),
   readCount: (json) => (statusTrue(json) ? textForm(member(json, "data")) : "0"),
   daysText: (user) => user.leaveCount,
   reasonLine: "whenPresent",
@@ -100,9 +93,9 @@ export const HOLIDAY_APPROVAL: DateWiseKind = {
 export const WEEKLY_OFF_APPROVAL: DateWiseKind = {
   kind: "WEEKLY OFF",
   reasonMasterFlag: 171,
-  countPath: "inbox/v1/weeklyoff/getweeklyoffcount",
+  count: weeklyOffCount,
   // The service reads the first date with the blank the item's date list has always carried before it.
-  countQuery: (user) => (user.dates.length ? { employee_id: user.employeeId, from_date: ` ${user.dates[0]}` } : null),
+  countQuery: (user) => (user.dates.length ? { employeeId: user.employeeId, fromDate: ` ${user.dates[0]}` } : null),
   readCount: (json) =>
     statusTrue(json)
       ? `FullDay ${textForm(member(json, "FULL_Day"))} HalfDay ${textForm(member(json, "HALF_Day"))}`
@@ -132,6 +125,3 @@ export const initialChoices = (user: InboxData) => user.dates.map(() => false);
 
 /** The read-only status of a date: approved when its own review gave "APPROVE". */
 export const dateApproved = (user: InboxData, row: number) => user.reviewStatuses[row] === "APPROVE";
-
-/** The comments of all reviewers on one line, each comma dropped: "Fine" and "Ok" show as "Fine Ok". */
-export const commentsLine = (user: InboxData) => user.comments.join(", ").replaceAll(",", "");

@@ -66,6 +66,26 @@ export type BodyKey =
   | "imageExt"
   | "buffer";
 
+/** The keys every application starts with: the policy, the reason, the applicant and the dates. */
+export const APPLICATION_HEAD = [
+  "assign_policy_data",
+  "reason_id",
+  "employee_id",
+  "reason",
+  "from_date",
+  "to_date",
+] as const satisfies readonly BodyKey[];
+
+/** The picture's description in the date-range applications, before its size. */
+export const PICTURE_KEYS = [
+  "is_attached_image",
+  "apply_from",
+  "fieldname",
+  "originalname",
+  "encoding",
+  "mimetype",
+] as const satisfies readonly BodyKey[];
+
 /** The device's local time as the echoed policy's time stamps carry it. */
 export function stampText(now: Date): string {
   return format(now, "yyyy-MM-dd HH:mm:ss.SSS");

@@ -95,6 +95,17 @@ export function readPolicyReply(reply: Reply | null, read: (json: JsonObject) =>
   }
 }
 
+/** The policy keys every kind echoes first: its group, switch, id and date window. */
+export const POLICY_ECHO_HEAD = [
+  "group",
+  "is_enable",
+  "_id",
+  "allowed_future_days",
+  "allowed_past_days",
+  "allowed_to_apply_future_days",
+  "allowed_to_apply_past_days",
+] as const;
+
 /** One entry of "assign_policy_data": a key of the policy record, or a key with a fixed value. */
 export type EchoKey = string | readonly [key: string, value: unknown];
 

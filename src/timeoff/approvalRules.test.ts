@@ -1,9 +1,9 @@
 import type { InboxData } from "@/ui/approval/InboxData";
+import { daysText } from "@/ui/approval/itemText";
 import {
   allApproved,
   approvedMark,
   commentsSoFar,
-  daysText,
   isOpenDate,
   NO_SHORT_LEAVE_REASON,
   pickReason,

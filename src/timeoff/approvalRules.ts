@@ -1,6 +1,6 @@
 import { ApproveDataNew } from "@/ui/approval/ApproveData";
-import { DateApproveBreakupNew, User } from "@/ui/approval/DateApproveBreakup";
 import type { InboxData } from "@/ui/approval/InboxData";
+import { datedDecisions } from "@/ui/approval/itemText";
 import { parseServiceDate } from "@/ui/dates";
 import { dateText } from "@/ui/forms/dateBreakup";
 import { ApproveShortLeaveData, CancelShortLeaveData } from "./shortLeave/ApproveShortLeaveModel";
@@ -23,22 +23,11 @@ export function commentsSoFar(commentsText: string, whenEmpty: string): string {
   return line === "" ? whenEmpty : line;
 }
 
-/** "Days:-" value: "0" when the request gives none. */
-export const daysText = (user: InboxData) => (user.leaveCount === "" ? "0" : user.leaveCount);
-
-/** A date of a request decided date by date: the date alone when applied date by date, else up to the to-date. */
-export function spanDateCell(user: InboxData, i: number): string {
-  return user.leaveShortType ? user.dates[i] : `${user.dates[i]}-\n ${user.toDate}`;
-}
-
 /** A finished reviewer's mark of a date: approved when the date's action status is "APPROVE". */
 export const approvedMark = (user: InboxData, i: number) => user.reviewStatuses[i] === "APPROVE";
 
 /** A cancelled date has no choice: it shows "Cancelled" and is always sent rejected. */
 export const isOpenDate = (user: InboxData, i: number) => user.dateStatuses[i] !== "CANCEL";
-
-/** A date as the service takes it: every blank removed. */
-export const sentDate = (date: string) => date.replaceAll(" ", "");
 
 /** The date-wise decision: every date of the request, in order, approved where its choice is true. */
 export function dateWiseBody(
@@ -47,15 +36,7 @@ export function dateWiseBody(
   comment: string | null,
   choices: readonly boolean[],
 ): ApproveDataNew {
-  return new ApproveDataNew(
-    user.applyId,
-    approverId,
-    comment,
-    user.dates.map((date, i) => {
-      const d = sentDate(date);
-      return new DateApproveBreakupNew(d, new User(d, choices[i] === true ? "APPROVE" : "REJECT"));
-    }),
-  );
+  return new ApproveDataNew(user.applyId, approverId, comment, datedDecisions(user, choices));
 }
 
 /** The reason chosen by name: of several with that name, the later one. */

@@ -45,7 +45,12 @@ describe("the attendance check of a work-from-home range", () => {
     ],
     ["status false", reply(200, { status: false, data: [] }), { kind: "failed" }],
     ["another HTTP status", reply(401, { status: false }), { kind: "failed" }],
-    ["a record without a status", reply(200, { status: true, data: [day("2025-06-09", null)] }), { kind: "failed" }],
+    [
+      "days not yet recorded (a null status) pass",
+      reply(200, { status: true, data: [day("2025-06-09", "ABSENT"), day("2025-06-10", null)] }),
+      { kind: "pass" },
+    ],
+    ["a record without a status", reply(200, { status: true, data: [day("2025-06-09")] }), { kind: "failed" }],
     ["data not a list", reply(200, { status: true, data: {} }), { kind: "failed" }],
     ["not JSON", htmlReply(200), { kind: "failed" }],
     ["no reply", null, { kind: "failed" }],

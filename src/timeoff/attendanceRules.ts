@@ -46,7 +46,8 @@ export type RangeVerdict =
 
 /**
  * The attendance check of a work-from-home range: HTTP 200 with "status" true passes when every record is
- * absent or a half day (or there is none); the first other record blocks.
+ * absent, a half day or not yet recorded (a null status: the days to come), or there is none; the first other
+ * record blocks.
  */
 export function rangeAttendanceVerdict(reply: Reply | null): RangeVerdict {
   if (reply?.status !== 200 || !reply.isJson || !isObject(reply.json)) return { kind: "failed" };
@@ -54,6 +55,7 @@ export function rangeAttendanceVerdict(reply: Reply | null): RangeVerdict {
   const data = member(reply.json, "data");
   if (!Array.isArray(data)) return { kind: "failed" };
   for (const record of data) {
+    if (isObject(record) && member(record, "attendance_status") === null) continue;
     const name = statusName(record);
     if (name === undefined) return { kind: "failed" };
     if (PASSING.includes(name)) continue;

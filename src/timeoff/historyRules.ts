@@ -1,6 +1,8 @@
 import { format } from "date-fns";
 import type { Reply } from "@/core/api/endpoint";
-import { isObject, type JsonDateTime, type JsonObject, JsonShapeError, member } from "@/core/json";
+import { isObject, type JsonDateTime, type JsonObject, member } from "@/core/json";
+import type { HistoryFailures, HistoryReading } from "@/ui/history/historyKind";
+import { historyShown } from "@/ui/history/historyRules";
 import { type Notice, serverText } from "./timeOffText";
 
 /**
@@ -86,6 +88,69 @@ export function lastOf<T>(list: readonly T[]): T | undefined {
   return list.length > 0 ? list[list.length - 1] : undefined;
 }
 
+/** What every history reply gives of a request, whatever its model. */
+export interface HistoryResult {
+  readonly apply_type: string | null;
+  readonly from_date: JsonDateTime;
+  readonly date_breakup: readonly HistoryDate[];
+  readonly review_panel_details: readonly { readonly action_status: string | null }[];
+}
+
+export interface HistoryDate {
+  readonly from_date: JsonDateTime;
+  readonly to_date: JsonDateTime;
+  readonly day_type: string | null;
+  readonly status: string | null;
+  readonly review_panel: readonly { readonly status: string | null }[];
+}
+
+/** How a kind shows a request of its history. */
+export interface HistoryShape<R extends HistoryResult> {
+  readonly subtitle: (r: R) => string;
+  /** The dialog cells of a date before its mark. */
+  readonly cells: (r: R, d: HistoryDate) => readonly string[];
+  /**
+   * The reviewers' progress A from the last reviewer's action status: "pendingWhenEmpty" reads an empty or
+   * missing one as "PENDING"; "asRead" takes it as the model read it.
+   */
+  readonly progress: "pendingWhenEmpty" | "asRead";
+  /** R from the date's last review status; as it is when left out. */
+  readonly review?: (status: string) => string;
+}
+
+/** One request as the History tab shows it. */
+export function historyRequestOf<R extends HistoryResult>(r: R, shape: HistoryShape<R>): HistoryRequest {
+  const action = lastOf(r.review_panel_details)?.action_status;
+  const a = shape.progress === "pendingWhenEmpty" ? action || "PENDING" : (action ?? null);
+  return {
+    title: r.apply_type ?? "",
+    subtitle: shape.subtitle(r),
+    dateStatuses: r.date_breakup.map((d) => d.status),
+    lines: r.date_breakup.map((d) => {
+      const status = lastOf(d.review_panel)?.status ?? null;
+      return {
+        cells: shape.cells(r, d),
+        a,
+        r: status === null || !shape.review ? status : shape.review(status),
+        s: d.status,
+      };
+    }),
+  };
+}
+
+/** A request of a date range: applied date by date, or over the whole span. */
+interface RangeResult extends HistoryResult {
+  readonly to_date: JsonDateTime;
+  readonly leave_data: { readonly leave_short_type: boolean | null };
+}
+
+/** The rows of the out-duty and work-from-home histories: the range with a trailing blank, date and session. */
+export const rangeShape = <R extends RangeResult>(progress: HistoryShape<R>["progress"]): HistoryShape<R> => ({
+  subtitle: (r) => `${shownDay(r.from_date)} / ${shownDay(r.to_date)} `,
+  cells: (r, d) => [spanCell(r.leave_data.leave_short_type, d.from_date, d.to_date), d.day_type ?? ""],
+  progress,
+});
+
 /** How a kind's History tab treats a reply that is not HTTP 200. */
 export type StatusRules =
   /** 401, 403, 422 and 500 push the page's route and show a sign-in notice; another status with "status" false too. */
@@ -102,6 +167,47 @@ export const SIGN_IN_TEXTS: Readonly<Record<number, string>> = {
 
 export const RUNTIME_ERROR: Notice = { title: "Error", text: "Runtime Error" };
 
+/** The reading of a 200 reply: "status" true with requests gives the rows; anything else shows its "message". */
+export function historyReading(
+  read: (json: JsonObject) => readonly HistoryRequest[],
+  emptyLog = "",
+): (json: unknown) => HistoryReading<HistoryRequest> {
+  return (json) => {
+    const body = isObject(json) ? json : null;
+    const message: Notice = { title: "Message", text: serverText(body ? member(body, "message") : undefined) };
+    if (!body || member(body, "status") !== true) return { kind: "notice", notice: message };
+    // Throws when the body does not read: the list's "unreadable".
+    const requests = read(body);
+    if (requests.length === 0) {
+      if (emptyLog) console.log(emptyLog);
+      return { kind: "notice", notice: message };
+    }
+    return { kind: "rows", rows: [...requests] };
+  };
+}
+
+/**
+ * What a History tab shows for each other way its request ends. "signIn": 401, 403, 422 and 500 push the
+ * kind's page (`route`) and show a sign-in notice, as does another status with "status" false (with its
+ * "errors"); another status without a refusal of its own shows "Runtime Error" and pushes nothing. "silent":
+ * any other status shows nothing. No reply, a body that is not JSON and one that does not read: "Runtime Error".
+ */
+export function historyFailures(rules: StatusRules, route: string): HistoryFailures {
+  const common = { jsonFirst: true, noReply: RUNTIME_ERROR, unreadable: RUNTIME_ERROR };
+  if (rules === "silent") return { ...common, otherStatus: () => null };
+  const byStatus: Record<number, Notice> = {};
+  for (const [status, text] of Object.entries(SIGN_IN_TEXTS)) byStatus[Number(status)] = { title: "Login Error", text };
+  return {
+    ...common,
+    byStatus,
+    route,
+    otherStatus: (json) =>
+      isObject(json) && member(json, "status") === false
+        ? { notice: { title: "Error", text: serverText(member(json, "errors")) }, pushRoute: true }
+        : { notice: RUNTIME_ERROR, pushRoute: false },
+  };
+}
+
 export interface HistoryOutcome {
   readonly requests: readonly HistoryRequest[];
   readonly notice: Notice | null;
@@ -109,41 +215,27 @@ export interface HistoryOutcome {
   readonly pushRoute: boolean;
 }
 
-const outcome = (notice: Notice | null, pushRoute = false, requests: readonly HistoryRequest[] = []) => ({
-  requests,
-  notice,
-  pushRoute,
-});
-
 /**
- * The History tab's reply. `read` takes the whole body of a 200 reply with "status" true and throws when it
- * does not read. No reply, a body that is not JSON and a body that does not read show "Runtime Error".
+ * The History tab's reply as the list shows it. `read` takes the whole body of a 200 reply with "status" true
+ * and throws when it does not read.
  */
 export function historyOutcome(
   reply: Reply | null,
   rules: StatusRules,
   read: (json: JsonObject) => readonly HistoryRequest[],
 ): HistoryOutcome {
-  if (!reply?.isJson) return outcome(RUNTIME_ERROR);
-  const body = isObject(reply.json) ? reply.json : null;
-  const value = (key: string) => (body ? member(body, key) : undefined);
-  if (reply.status === 200) {
-    const message: Notice = { title: "Message", text: serverText(value("message")) };
-    if (!body || value("status") !== true) return outcome(message);
-    let requests: readonly HistoryRequest[];
-    try {
-      requests = read(body);
-    } catch (e) {
-      if (!(e instanceof JsonShapeError)) throw e;
-      console.log(`history: the reply does not read (${e.message})`);
-      return outcome(RUNTIME_ERROR);
-    }
-    return requests.length === 0 ? outcome(message) : outcome(null, false, requests);
-  }
-  if (rules === "silent") return outcome(null);
-  const signIn = SIGN_IN_TEXTS[reply.status];
-  if (signIn !== undefined) return outcome({ title: "Login Error", text: signIn }, true);
-  if (value("status") === false) return outcome({ title: "Error", text: serverText(value("errors")) }, true);
-  // Another status without a refusal of its own.
-  return outcome(RUNTIME_ERROR);
+  const shown = historyShown(
+    reply ? { kind: "answered", status: reply.status, value: reply, reply } : { kind: "noReply" },
+    {
+      read: historyReading(read),
+      failures: historyFailures(rules, "route"),
+    },
+  );
+  if (shown.kind === "rows") return { requests: shown.rows, notice: null, pushRoute: false };
+  if (shown.kind === "nothing") return { requests: [], notice: null, pushRoute: false };
+  return {
+    requests: [],
+    notice: { title: shown.notice.title, text: String(shown.notice.text) },
+    pushRoute: shown.pushRoute,
+  };
 }

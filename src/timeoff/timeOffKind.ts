@@ -24,6 +24,15 @@ export interface PickerTexts {
   readonly fieldHint: string;
 }
 
+/** A picker's texts: its help line and field label, the rest shared by every time-off picker. */
+export const pickerTexts = (help: string, fieldLabel: string): PickerTexts => ({
+  help,
+  errorFormat: "Enter valid date",
+  errorInvalid: "Enter date in valid range",
+  fieldLabel,
+  fieldHint: "Month/Date/Year",
+});
+
 export interface ApplyConfig {
   readonly policyPath: string;
   readonly countPath: string;
@@ -65,6 +74,8 @@ export interface HistoryConfig {
   readonly dialogTitle: string;
   /** The dialog's column heads; the last is the mark's. */
   readonly columns: readonly string[];
+  /** The columns' relative widths; equal when left out. */
+  readonly columnWidths?: readonly number[];
   readonly iconTests: readonly IconTest[];
   /** Console line for an empty history. */
   readonly emptyLog: string;
@@ -97,8 +108,16 @@ export interface ApprovalConfig {
   readonly decision: "dateWise" | "whole";
   /** A typed comment shared by the pending panels. */
   readonly comment: { readonly hint: string } | null;
-  /** A reject-reason list from master data; "byName": Submit needs a picked name while a date is rejected. */
-  readonly reason: { readonly masterFlag: number; readonly hint: string; readonly check: "none" | "byName" } | null;
+  /**
+   * A reject-reason list from master data; "byName": Submit needs a picked name while a date is rejected.
+   * `whenAllApproved`: the name a Submit with every date approved takes, kept until another is picked.
+   */
+  readonly reason: {
+    readonly masterFlag: number;
+    readonly hint: string;
+    readonly check: "none" | "byName";
+    readonly whenAllApproved?: string;
+  } | null;
   /** The comment line of a finished panel when no comment remains. */
   readonly emptyComments: string;
   readonly takenCount: {

@@ -1,12 +1,9 @@
 import { field, type Infer, model } from "@/core/json";
-import { amountField, statutoryField } from "../payrollAmounts";
+import { amountField, PayComponent, statutoryField } from "../payrollAmounts";
 
 /** One earning or deduction component of a month's slip. */
-export const SlipComponent = model(
-  { component: field.object(model({ name: field.scalarText }, "component")), amount: amountField },
-  "SlipComponent",
-);
-export type SlipComponent = Infer<typeof SlipComponent>;
+export const SlipComponent = PayComponent;
+export type SlipComponent = PayComponent;
 
 export const BankDetail = model({ account_no: field.scalarText }, "BankDetail");
 

@@ -103,15 +103,8 @@ export function readSlip(json: unknown): SlipRead {
 export const readSlipReply: (reply: Reply) => Reading<SlipRead> = json200(readSlip);
 
 /** What the page shows, and the month it belongs to. The month field names that month, so data and name agree. */
-export interface SlipView {
+export interface SlipView extends SlipData {
   readonly month: Date;
-  readonly netPay: string;
-  readonly empCode: string;
-  readonly accountNo: string;
-  readonly pfNo: string;
-  readonly uanNo: string;
-  readonly earnings: readonly SlipLine[];
-  readonly deductions: readonly SlipLine[];
   readonly earningTotal: string;
   readonly deductionTotal: string;
 }

@@ -1,5 +1,5 @@
 import { field, type Infer, model } from "@/core/json";
-import { amountField, statutoryField } from "../payrollAmounts";
+import { amountField, PayComponent, statutoryField } from "../payrollAmounts";
 
 /** One structure of the history. Its "salary" is read only when the table is filled from it. */
 export const HistoryRecord = model(
@@ -10,10 +10,7 @@ export type HistoryRecord = Infer<typeof HistoryRecord>;
 
 export const StructureHistoryReply = model({ data: field.list(HistoryRecord) }, "StructureHistory");
 
-export const StructureComponent = model(
-  { component: field.object(model({ name: field.scalarText }, "component")), amount: amountField },
-  "StructureComponent",
-);
+export const StructureComponent = PayComponent;
 
 /** A record's "salary": the monthly and yearly figures of one structure ("bonus" is read on its own). */
 export const SalaryModel = model(

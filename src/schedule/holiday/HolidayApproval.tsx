@@ -1,7 +1,11 @@
-import { ApprovalPlaceholder } from "@/ui/approval/ApprovalPlaceholder";
+import { ApprovalFrame } from "@/ui/approval/ApprovalFrame";
 import type { ApprovalScreenProps } from "@/ui/approval/approvalKind";
+import { HOLIDAY_APPROVAL } from "../dateWiseApproval";
+import { dateWiseApprovalKind } from "../dateWiseApprovalKind";
 
-/** Stands in until this approval is built. */
-export function HolidayApproval({ className }: ApprovalScreenProps) {
-  return <ApprovalPlaceholder title={`${className} Approval`} back="leave" />;
+const holidayApproval = dateWiseApprovalKind(HOLIDAY_APPROVAL);
+
+/** The optional-holiday approval, date by date. */
+export function HolidayApproval(props: ApprovalScreenProps) {
+  return <ApprovalFrame kind={holidayApproval} props={props} />;
 }

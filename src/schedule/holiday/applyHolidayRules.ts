@@ -15,10 +15,10 @@ export const NO_POLICY = "No holiday policy assign!";
 export const NOT_OPTIONAL = "Selected date has no optional holiday declare.";
 export const SELECT_DATE = "Select Date";
 export const SUCCESS = "Holiday apply successfully";
-/** Our own notice where the application ends without the service's words. */
+/** Our own notices where a request ends without the service's words. */
 export const APPLY_FAILED = "The holiday could not be applied for. Please try again.";
+export const POLICY_FAILED = "The holiday policy could not be loaded. Please try again.";
 /** The picker's first and last dates. */
-export const PICKER_RANGE = { first: new Date(2000, 0, 1), last: new Date(2100, 0, 1) } as const;
 
 export interface HolidayPolicy {
   /** The reply's "data", sent back whole. */

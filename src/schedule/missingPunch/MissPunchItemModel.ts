@@ -23,7 +23,8 @@ export const MissPunchItemModel = model(
   {
     from_date: field.any,
     punch_data: field.nullable(field.list(MissPunchItemPunchModel)),
-    shift_policy_data: field.nullable(field.object(MissPunchShiftModel)),
+    /** The shift as the correction sent it: an object, or "" for a day without one. */
+    shift_policy_data: field.any,
     employee_id: field.any,
     reason: field.any,
     /** Entries are read by which keys they hold, so they are kept as they came. */

@@ -25,8 +25,9 @@ const notice = (s: Shown): FormMessage => ({ ...s, titled: false });
 /** One correction form, configured: the editable form, or the form whose picks pass the position rules. */
 export interface CorrectionForm {
   readonly title: Shown;
-  /** The label before the day: "Date" then ": ", or "Date: " as one text. */
+  /** The label before the day ("Date", or "Date: " as one text), and what follows it before the day. */
   readonly dayLabel: Shown;
+  readonly dayLabelEnd: string;
   readonly reasonLabel: Shown;
   readonly applyLabel: Shown;
   /** The type of each punch can be changed in a "Select Type" dropdown; a pair of one type is refused. */
@@ -49,6 +50,7 @@ export interface CorrectionForm {
 export const EDIT_FORM: CorrectionForm = {
   title: translated("Missing Punch Apply"),
   dayLabel: translated("Date"),
+  dayLabelEnd: ": ",
   reasonLabel: translated("Reason"),
   applyLabel: translated("Apply"),
   typeChoice: true,
@@ -66,6 +68,7 @@ export const EDIT_FORM: CorrectionForm = {
 export const POSITION_FORM: CorrectionForm = {
   title: fixed("Missing Punch Apply"),
   dayLabel: fixed("Date: "),
+  dayLabelEnd: "",
   reasonLabel: fixed("Reason"),
   applyLabel: fixed("Apply"),
   typeChoice: false,
@@ -160,6 +163,17 @@ export interface PickResult {
 
 const slotPunch = (p: PunchPair, slot: "in" | "out") => (slot === "in" ? p.inPunch : p.outPunch);
 
+/** The punch a pick may change: one the user may set, and only when the picker gave a value. */
+function editablePunch(
+  pairs: readonly PunchPair[],
+  i: number,
+  slot: "in" | "out",
+  picked: Date | undefined,
+): MissingPunchModel | null {
+  const punch = pairs[i] && slotPunch(pairs[i], slot);
+  return punch && canEdit(punch) && picked ? punch : null;
+}
+
 /**
  * A date picked for a punch of pair i (undefined when the picker was dismissed, which leaves the punch as it
  * was). Only a punch the user may set takes it; on the form with position checks it must pass them.
@@ -171,8 +185,8 @@ export function datePicked(
   slot: "in" | "out",
   picked: Date | undefined,
 ): PickResult {
-  const punch = pairs[i] && slotPunch(pairs[i], slot);
-  if (!punch || !canEdit(punch) || !picked) return { pairs, refusal: null };
+  const punch = editablePunch(pairs, i, slot, picked);
+  if (!punch || !picked) return { pairs, refusal: null };
   const v = pickedDateText(picked);
   if (form.positionChecks) {
     const verdict = getValidDate(pairs, v, i, punch.punchType);
@@ -190,8 +204,8 @@ export function timePicked(
   slot: "in" | "out",
   picked: Date | undefined,
 ): PickResult {
-  const punch = pairs[i] && slotPunch(pairs[i], slot);
-  if (!punch || !canEdit(punch) || !picked) return { pairs, refusal: null };
+  const punch = editablePunch(pairs, i, slot, picked);
+  if (!punch || !picked) return { pairs, refusal: null };
   const v = pickedTimeText(picked);
   if (form.positionChecks && !getValidTime(pairs, v, i, punch.punchType)) return { pairs, refusal: TIME_REFUSAL };
   return { pairs: withPunch(pairs, i, slot, { punchTime: v }), refusal: null };

@@ -175,8 +175,8 @@ describe("the request read by id", () => {
     ]);
   });
 
-  test("a request without a shift shows the labels alone", () => {
-    const view = readMissPunchItem({ result: result({ shift_policy_data: undefined }) }, "u-manager");
+  test.each([undefined, ""])("a request whose shift is %j shows the labels alone", (shift) => {
+    const view = readMissPunchItem({ result: result({ shift_policy_data: shift }) }, "u-manager");
     expect([shiftNameLine(view), shiftTimeLine(view)]).toEqual(["Shift Name: ", "Shift Time:  To "]);
   });
 

@@ -1,16 +1,19 @@
 import type { IdName, JsonObject } from "@/core/json";
 import { isObject, member } from "@/core/json";
 import { textForm } from "../../ui/text";
+import type { CountQuery } from "../scheduleApi";
 import { readStatusReply } from "../statusReply";
 import { type MissingPunchModel, NA, type PunchPair, pairsOf } from "./MissingPunchModel";
 import { type MissPunchDecision, MissPunchDecisionModel } from "./MissPunchDecisionModel";
-import { type MissPunchItem, MissPunchItemReplyModel } from "./MissPunchItemModel";
+import { type MissPunchItem, MissPunchItemReplyModel, MissPunchShiftModel } from "./MissPunchItemModel";
 import { MissPunchReasonsModel } from "./MissPunchReasonsModel";
 import { localDateAndTime } from "./serviceTime";
 
 /** The missing-punch approval: the request read by id, the review status, the count, the decision. */
 
 export const TITLE = "Missing Punch Approval";
+/** Our own notice where the request cannot be read. */
+export const ITEM_FAILED = "The missing-punch request could not be loaded. Please try again.";
 export const REASON_MASTER_FLAG = 116;
 export const SELECT_CHOICE = "Select any one choice";
 /** Our own notice where a decision ends without the service's words. */
@@ -112,7 +115,10 @@ export function readMissPunchItem(json: unknown, userId: string | null): MissPun
     if (p.punch_status === "in") ins.push(punch);
     else if (p.punch_status === "out") outs.push(punch);
   }
-  const shift = item.shift_policy_data;
+  // A correction of a day without a shift policy sends "", which names no shift.
+  const shift = isObject(item.shift_policy_data)
+    ? MissPunchShiftModel.read(item.shift_policy_data, "MissPunchItem.shift_policy_data")
+    : null;
   return {
     pairs: pairsOf({ ins, outs }),
     shiftName: shift?.shift_name ?? "",
@@ -154,8 +160,8 @@ export function readMissPunchReasons(json: unknown): IdName[] {
 }
 
 /** The count query of the requester. */
-export function missPunchCountQuery(v: Pick<MissPunchView, "requesterId" | "fromDate">) {
-  return { employee_id: v.requesterId, from_date: v.fromDate };
+export function missPunchCountQuery(v: Pick<MissPunchView, "requesterId" | "fromDate">): CountQuery {
+  return { employeeId: v.requesterId, fromDate: v.fromDate };
 }
 
 /** The count shown: the text form of "data" on a true "status"; null otherwise (the count stays "0"). */

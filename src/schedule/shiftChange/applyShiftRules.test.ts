@@ -10,6 +10,7 @@ import {
   type ShiftForm,
   shiftApply,
   shiftById,
+  shiftDatePick,
 } from "./applyShiftRules";
 
 const general = { _id: "s-gen", shift_name: "General", in_time: "09:00", out_time: "18:00" };
@@ -79,6 +80,18 @@ describe("the roster of a date", () => {
     expect(() => rosterRead(rosterPicked("2024-06-10"), { status: true, data: { shift_policy: "GS" } })).toThrow(
       JsonShapeError,
     );
+  });
+});
+
+describe("the date", () => {
+  const opened = new Date(2024, 5, 12, 10, 42);
+
+  test("today picked first counts, against the moment the form opened; the held day again does not", () => {
+    const today = shiftDatePick(opened, opened);
+    expect(today).toEqual(new Date(2024, 5, 12));
+    expect(shiftDatePick(today!, new Date(2024, 5, 12, 10, 42))).toBeNull();
+    expect(shiftDatePick(today!, new Date(2024, 5, 13, 10, 42))).toEqual(new Date(2024, 5, 13));
+    expect(shiftDatePick(opened, undefined)).toBeNull();
   });
 });
 

@@ -1,5 +1,7 @@
 import { isObject, type JsonObject, member } from "@/core/json";
 import { textForm } from "../../ui/text";
+import { pickedDay } from "../schedulePickers";
+import { hasText } from "../statusReply";
 import { RosterInfoModel } from "./RosterInfoModel";
 import { type ShiftApplication, ShiftApplicationModel } from "./ShiftApplicationModel";
 import { ShiftSettingModel } from "./ShiftSettingModel";
@@ -21,7 +23,6 @@ export const LABELS = {
 } as const;
 /** Our own notice where a request ends without the service's words. */
 export const REQUEST_FAILED = "The request could not be completed. Please try again.";
-export const PICKER_RANGE = { first: new Date(2000, 0, 1), last: new Date(2100, 0, 1) } as const;
 
 export interface ShiftItem {
   /** "_id" in text form; the dropdown's value. */
@@ -91,6 +92,15 @@ export function rosterRead(state: RosterState, json: unknown): RosterState {
   return { ...state, data: json, shiftDetails, attendanceStatus };
 }
 
+/**
+ * A pick from the date picker against the held date (at first the moment the form opened): the picked day at
+ * midnight, or null when the picker was dismissed or gave the held day again, which changes nothing.
+ */
+export function shiftDatePick(held: Date, picked: Date | undefined): Date | null {
+  const day = pickedDay(picked);
+  return day && day.getTime() !== held.getTime() ? day : null;
+}
+
 export interface ShiftForm {
   readonly employeeId: string | null;
   /** The date field, "yyyy-MM-dd"; "" until a date is picked. */
@@ -118,8 +128,6 @@ export function shiftApply(f: ShiftForm): { check: string } | { body: ShiftAppli
 }
 
 export const applicationJson = (body: ShiftApplication) => ShiftApplicationModel.toJson(body);
-
-const hasText = (v: unknown) => v !== undefined && v !== null && v !== "" && !(Array.isArray(v) && v.length === 0);
 
 /** What a refusal shows: the reply's "message" on HTTP 200, its "errors" on any other status, else ours. */
 export function refusalText(httpStatus: number, json: unknown): unknown {

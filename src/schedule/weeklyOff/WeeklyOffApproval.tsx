@@ -1,7 +1,11 @@
-import { ApprovalPlaceholder } from "@/ui/approval/ApprovalPlaceholder";
+import { ApprovalFrame } from "@/ui/approval/ApprovalFrame";
 import type { ApprovalScreenProps } from "@/ui/approval/approvalKind";
+import { WEEKLY_OFF_APPROVAL } from "../dateWiseApproval";
+import { dateWiseApprovalKind } from "../dateWiseApprovalKind";
 
-/** Stands in until this approval is built. */
-export function WeeklyOffApproval({ className }: ApprovalScreenProps) {
-  return <ApprovalPlaceholder title={`${className} Approval`} back="leave" />;
+const weeklyOffApproval = dateWiseApprovalKind(WEEKLY_OFF_APPROVAL);
+
+/** The weekly-off approval, date by date. */
+export function WeeklyOffApproval(props: ApprovalScreenProps) {
+  return <ApprovalFrame kind={weeklyOffApproval} props={props} />;
 }

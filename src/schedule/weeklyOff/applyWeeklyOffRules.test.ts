@@ -70,6 +70,12 @@ describe("the date", () => {
     expect(weeklyOffPick(today!.selected, new Date(2021, 2, 5))).toBeNull();
     expect(weeklyOffPick(opened, undefined)).toBeNull();
   });
+
+  test("OK on the day the picker opened on answers that moment: its day counts, once", () => {
+    const first = weeklyOffPick(opened, opened);
+    expect(first?.selected).toEqual(new Date(2021, 2, 5));
+    expect(weeklyOffPick(first!.selected, new Date(2021, 2, 5, 0, 0))).toBeNull();
+  });
 });
 
 describe("Apply", () => {

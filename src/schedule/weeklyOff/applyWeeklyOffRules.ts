@@ -5,6 +5,7 @@ import { DAY_TYPES, FULL_DAY } from "../../ui/forms/dateBreakup";
 import { Tag } from "../../ui/forms/Tag";
 import { textForm } from "../../ui/text";
 import { type MissPunchReason, missPunchReasons } from "../MissPunchReason";
+import { pickedDay } from "../schedulePickers";
 import { readStatusReply } from "../statusReply";
 import { type WeeklyOffApplication, WeeklyOffApplicationModel } from "./WeeklyOffApplicationModel";
 import { type SandwichType, WeeklyOffPolicyModel, WeeklyOffPolicyReplyModel } from "./WeeklyOffPolicyModel";
@@ -17,9 +18,9 @@ export const NO_POLICY = "No policy assign";
 export const SUCCESS = "Weekly off apply successfully";
 export const CHECKS = { date: "Select Date", reason: "Select Reason", type: "Select Type" } as const;
 export const canNotApplyOn = (weekday: string) => `Can not apply on ${weekday}`;
-/** Our own notice where the application ends without the service's words. */
+/** Our own notices where a request ends without the service's words. */
 export const APPLY_FAILED = "The weekly off could not be applied for. Please try again.";
-export const PICKER_RANGE = { first: new Date(2000, 0, 1), last: new Date(2100, 0, 1) } as const;
+export const POLICY_FAILED = "The weekly-off policy could not be loaded. Please try again.";
 
 export interface WeeklyOffPolicy {
   /** The reply's "data", sent back whole. */
@@ -59,12 +60,14 @@ export interface WeeklyOffDate {
 }
 
 /**
- * A pick from the date picker against the date selected so far (at first the moment the form opened): the
+ * A pick from the date picker against the date selected so far (the picker answers the shown value, which keeps
+ * the time of the day it opened on; what counts is the day, at midnight) (at first the moment the form opened): the
  * new date, or null when the picker was closed or gave the same date, which changes nothing.
  */
 export function weeklyOffPick(selected: Date, picked: Date | undefined): WeeklyOffDate | null {
-  if (!picked || picked.getTime() === selected.getTime()) return null;
-  return { selected: picked, weekday: format(picked, "EEEE"), shown: format(picked, PATTERNS.shown) };
+  const day = pickedDay(picked);
+  if (!day || day.getTime() === selected.getTime()) return null;
+  return { selected: day, weekday: format(day, "EEEE"), shown: format(day, PATTERNS.shown) };
 }
 
 /** The day types offered: none until a date is picked. */

@@ -1,6 +1,19 @@
-import { PendingFeature } from "../../ui/PendingFeature";
+import { ApplyTimeOff } from "../ApplyTimeOff";
+import { TimeOffHistory } from "../TimeOffHistory";
+import { TimeOffPage } from "../TimeOffPage";
+import { outDuty } from "./outDutyKind";
 
-/** Stands in until this feature is built. */
+/** The out-duty page ("/mainoutduty"): the apply form and the history. */
 export function MainOutDutyPage() {
-  return <PendingFeature title="Out Duty" tabs={["Apply", "History"]} />;
+  return <TimeOffPage kind={outDuty} />;
+}
+
+/** The Apply tab of the out-duty page. */
+export function ApplyDuty() {
+  return <ApplyTimeOff kind={outDuty} />;
+}
+
+/** The History tab of the out-duty page. */
+export function OutDutyHistoryUser() {
+  return <TimeOffHistory kind={outDuty} />;
 }

@@ -1,7 +1,11 @@
-import { ApprovalPlaceholder } from "@/ui/approval/ApprovalPlaceholder";
+import { ApprovalFrame } from "@/ui/approval/ApprovalFrame";
 import type { ApprovalScreenProps } from "@/ui/approval/approvalKind";
+import { timeOffApproval } from "../TimeOffApproval";
+import { outDuty } from "./outDutyKind";
 
-/** Stands in until this approval is built. */
-export function OutDutyApproval(_props: ApprovalScreenProps) {
-  return <ApprovalPlaceholder title="Out Duty Approval" back="inbox" />;
+const KIND = timeOffApproval(outDuty);
+
+/** A reviewer decides a pending out-duty request date by date, with a comment. */
+export function OutDutyApproval(props: ApprovalScreenProps) {
+  return <ApprovalFrame kind={KIND} props={props} />;
 }

@@ -1,5 +1,6 @@
 import { field, type Infer, model } from "@/core/json";
 import { dateOnlyField, enumeration, enumField } from "../modelFields";
+import { policyHeadFields, policyTailFields, reasonFields } from "../modelRecords";
 
 /** The out-duty policy reply: the envelope, the assigned policy and the reasons the employee may choose. */
 
@@ -20,33 +21,12 @@ export type Master = Infer<typeof Master>;
 export const DependentData = model({ dependent_master_data: field.list(field.any) }, "DependentData");
 export type DependentData = Infer<typeof DependentData>;
 
-export const OutDutyReason = model(
-  {
-    _id: field.text,
-    dependent_data: field.object(DependentData),
-    status: field.bool,
-    is_editable: field.bool,
-    name: field.text,
-    description: field.text,
-    short_code: field.text,
-    master_flag: field.text,
-    sap_tally_short_code: field.text,
-    master: field.object(Master),
-    __v: field.int,
-  },
-  "OutDutyReason",
-);
+export const OutDutyReason = model(reasonFields(DependentData, Master), "OutDutyReason");
 export type OutDutyReason = Infer<typeof OutDutyReason>;
 
 export const Data = model(
   {
-    group: field.object(Group),
-    is_enable: field.bool,
-    _id: field.text,
-    allowed_future_days: field.int,
-    allowed_past_days: field.int,
-    allowed_to_apply_future_days: field.bool,
-    allowed_to_apply_past_days: field.bool,
+    ...policyHeadFields(Group),
     allowed_type: field.text,
     monthly_count: field.int,
     createdAt: field.dateTime,
@@ -67,8 +47,7 @@ export const OutDutyModel = model(
     status: field.bool,
     data: field.object(Data),
     out_duty_reason: field.list(OutDutyReason),
-    serverDateTimeData: dateOnlyField,
-    chkflag: field.text,
+    ...policyTailFields(dateOnlyField),
   },
   "OutDutyModel",
 );

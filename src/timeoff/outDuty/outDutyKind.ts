@@ -1,18 +1,14 @@
+import { dateCell } from "@/ui/approval/itemText";
 import { DAY_TYPES, FULL_DAY } from "@/ui/forms/dateBreakup";
-import { type ApplyCheck, echoPolicy } from "../applyRules";
-import { dateWiseBody, spanDateCell } from "../approvalRules";
-import { type HistoryRequest, ICON_TESTS, lastOf, shownDay, spanCell } from "../historyRules";
-import type { PickerTexts, TimeOffKind } from "../timeOffKind";
+import { type ApplyCheck, echoPolicy, POLICY_ECHO_HEAD } from "../applyRules";
+import { dateWiseBody } from "../approvalRules";
+import { historyRequestOf, ICON_TESTS, rangeShape } from "../historyRules";
+import { APPLICATION_HEAD, PICTURE_KEYS } from "../TimeOffApplyModel";
+import { pickerTexts, type TimeOffKind } from "../timeOffKind";
 import { OutDutyHistoryModel, type Result } from "./OutDutyHistoryModel";
 import { OutDutyModel } from "./OutDutyModel";
 
-const PICKER: PickerTexts = {
-  help: "Select From Out Duty date",
-  errorFormat: "Enter valid date",
-  errorInvalid: "Enter date in valid range",
-  fieldLabel: "Start date",
-  fieldHint: "Month/Date/Year",
-};
+const PICKER = pickerTexts("Select From Out Duty date", "Start date");
 
 const CHECKS: readonly ApplyCheck[] = [
   { check: "fromDate", message: "Please select From Date" },
@@ -23,13 +19,7 @@ const CHECKS: readonly ApplyCheck[] = [
 ];
 
 const ECHO = [
-  "group",
-  "is_enable",
-  "_id",
-  "allowed_future_days",
-  "allowed_past_days",
-  "allowed_to_apply_future_days",
-  "allowed_to_apply_past_days",
+  ...POLICY_ECHO_HEAD,
   "allowed_type",
   "out_duty_code",
   "short_code",
@@ -38,21 +28,8 @@ const ECHO = [
   "monthly_count",
 ] as const;
 
-/** A request as the History tab shows it; an empty or missing reviewers' progress counts as pending. */
-function historyRequest(r: Result): HistoryRequest {
-  const a = lastOf(r.review_panel_details)?.action_status || "PENDING";
-  return {
-    title: r.apply_type ?? "",
-    subtitle: `${shownDay(r.from_date)} / ${shownDay(r.to_date)} `,
-    dateStatuses: r.date_breakup.map((d) => d.status),
-    lines: r.date_breakup.map((d) => ({
-      cells: [spanCell(r.leave_data.leave_short_type, d.from_date, d.to_date), d.day_type ?? ""],
-      a,
-      r: lastOf(d.review_panel)?.status ?? null,
-      s: d.status,
-    })),
-  };
-}
+/** A request as the History tab shows it. */
+const SHAPE = rangeShape<Result>("pendingWhenEmpty");
 
 export const outDuty: TimeOffKind = {
   id: "outDuty",
@@ -88,22 +65,12 @@ export const outDuty: TimeOffKind = {
     limit: { title: "Unsuccessful", text: "You can't apply out duty due to limit is exhausted" },
     attendance: "none",
     bodyKeys: [
-      "assign_policy_data",
-      "reason_id",
-      "employee_id",
-      "reason",
-      "from_date",
-      "to_date",
+      ...APPLICATION_HEAD,
       "date_breakup",
       "employee_code",
       "out_duty_count",
       "out_duty_short_type",
-      "is_attached_image",
-      "apply_from",
-      "fieldname",
-      "originalname",
-      "encoding",
-      "mimetype",
+      ...PICTURE_KEYS,
       "imageSize",
       "imageExt",
       "buffer",
@@ -121,7 +88,7 @@ export const outDuty: TimeOffKind = {
     path: "inbox/v1/outduty/outdutyhistory",
     onlineCheck: null,
     statusRules: "signIn",
-    read: (json) => OutDutyHistoryModel.fromJson(json).result.map(historyRequest),
+    read: (json) => OutDutyHistoryModel.fromJson(json).result.map((r) => historyRequestOf(r, SHAPE)),
     dialogTitle: "Out Duty Status",
     columns: ["Date", "Session", "Action"],
     iconTests: ICON_TESTS,
@@ -132,7 +99,7 @@ export const outDuty: TimeOffKind = {
     typeText: "Out Duty",
     showsDays: true,
     headings: ["Date", "Session"],
-    rowCells: (user, i) => [spanDateCell(user, i), user.dayTypes[i]],
+    rowCells: (user, i) => [dateCell(user, i), user.dayTypes[i]],
     decision: "dateWise",
     comment: { hint: "Comment" },
     reason: null,

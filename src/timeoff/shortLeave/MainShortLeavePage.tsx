@@ -1,6 +1,19 @@
-import { PendingFeature } from "../../ui/PendingFeature";
+import { ApplyTimeOff } from "../ApplyTimeOff";
+import { TimeOffHistory } from "../TimeOffHistory";
+import { TimeOffPage } from "../TimeOffPage";
+import { shortLeave } from "./shortLeaveKind";
 
-/** Stands in until this feature is built. */
+/** The short-leave page ("/shortleave"): the apply form and the history. */
 export function MainShortLeavePage() {
-  return <PendingFeature title="Short Leave" tabs={["Apply", "History"]} />;
+  return <TimeOffPage kind={shortLeave} />;
+}
+
+/** The Apply tab of the short-leave page. */
+export function ApplyShortLeaves() {
+  return <ApplyTimeOff kind={shortLeave} />;
+}
+
+/** The History tab of the short-leave page. */
+export function HistoryShortLeave() {
+  return <TimeOffHistory kind={shortLeave} />;
 }

@@ -1,5 +1,6 @@
 import { field, type Infer, model } from "@/core/json";
 import { dateOnlyField } from "../modelFields";
+import { editedReasonFields, policyHeadFields, policyTailFields, reasonFields } from "../modelRecords";
 
 /** The short-leave policy reply: the envelope, the assigned policy and its reasons, every text as it comes. */
 
@@ -13,34 +14,14 @@ export const DependentData = model({ dependent_master_data: field.list(field.any
 export type DependentData = Infer<typeof DependentData>;
 
 export const ShortLeaveReason = model(
-  {
-    _id: field.text,
-    dependent_data: field.object(DependentData),
-    status: field.bool,
-    is_editable: field.bool,
-    name: field.text,
-    description: field.text,
-    short_code: field.text,
-    master_flag: field.text,
-    sap_tally_short_code: field.text,
-    master: field.object(Master),
-    __v: field.int,
-    is_original: field.bool,
-    edit_count: field.int,
-  },
+  { ...reasonFields(DependentData, Master), ...editedReasonFields },
   "ShortLeaveReason",
 );
 export type ShortLeaveReason = Infer<typeof ShortLeaveReason>;
 
 export const Data = model(
   {
-    group: field.object(Group),
-    is_enable: field.bool,
-    _id: field.text,
-    allowed_future_days: field.int,
-    allowed_past_days: field.int,
-    allowed_to_apply_future_days: field.bool,
-    allowed_to_apply_past_days: field.bool,
+    ...policyHeadFields(Group),
     no_of_short_leaves: field.int,
     minutes: field.int,
     createdAt: field.dateTime,
@@ -58,8 +39,7 @@ export const ModelShortLeave = model(
     status: field.bool,
     data: field.object(Data),
     short_leave_reason: field.list(ShortLeaveReason),
-    serverDateTimeData: dateOnlyField,
-    chkflag: field.text,
+    ...policyTailFields(dateOnlyField),
   },
   "ModelShortLeave",
 );

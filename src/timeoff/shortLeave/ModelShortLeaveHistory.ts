@@ -1,5 +1,6 @@
 import { field, type Infer, model } from "@/core/json";
 import { optionalDateTime } from "../modelFields";
+import { dateBreakupFields, historyEnvelope, policyHeadFields, requestTailFields } from "../modelRecords";
 
 /**
  * The short-leave history reply: the employee's short leaves with their policy, times, dates and review
@@ -11,13 +12,7 @@ export type Group = Infer<typeof Group>;
 
 export const AssignPolicyData = model(
   {
-    group: field.object(Group),
-    is_enable: field.bool,
-    _id: field.text,
-    allowed_future_days: field.int,
-    allowed_past_days: field.int,
-    allowed_to_apply_future_days: field.bool,
-    allowed_to_apply_past_days: field.bool,
+    ...policyHeadFields(Group),
     short_leave_code: field.text,
     short_code: field.text,
     __v: field.int,
@@ -54,17 +49,7 @@ export const ReviewPanel = model(
 );
 export type ReviewPanel = Infer<typeof ReviewPanel>;
 
-export const DateBreakup = model(
-  {
-    _id: field.text,
-    from_date: field.dateTime,
-    to_date: field.dateTime,
-    day_type: field.text,
-    status: field.text,
-    review_panel: field.list(ReviewPanel),
-  },
-  "DateBreakup",
-);
+export const DateBreakup = model(dateBreakupFields(ReviewPanel), "DateBreakup");
 export type DateBreakup = Infer<typeof DateBreakup>;
 
 export const Result = model(
@@ -86,22 +71,13 @@ export const Result = model(
     inbox_title: field.text,
     leave_approval_status: field.text,
     employee_name: field.text,
-    approval_leave_date_day_type: field.list(field.any),
-    correction_log: field.list(field.any),
-    punch_data: field.list(field.any),
-    correction_punch_data: field.list(field.any),
-    createdAt: field.dateTime,
-    updatedAt: field.dateTime,
-    __v: field.int,
+    ...requestTailFields(field.any, field.any),
   },
   "Result",
 );
 export type Result = Infer<typeof Result>;
 
-export const ModelShortLeaveHistory = model(
-  { status: field.bool, result: field.list(Result), message: field.text },
-  "ModelShortLeaveHistory",
-);
+export const ModelShortLeaveHistory = model(historyEnvelope(Result), "ModelShortLeaveHistory");
 export type ModelShortLeaveHistory = Infer<typeof ModelShortLeaveHistory>;
 
 /** Reads the reply text; throws when it is not JSON or does not read. */

@@ -1,7 +1,8 @@
-import { type ApplyCheck, echoPolicy } from "../applyRules";
+import { type ApplyCheck, echoPolicy, POLICY_ECHO_HEAD } from "../applyRules";
 import { shortLeaveBody } from "../approvalRules";
-import { type HistoryRequest, ICON_TESTS_WITH_UNSTARTED_CANCEL, lastOf, shownDay } from "../historyRules";
-import type { TimeOffKind } from "../timeOffKind";
+import { type HistoryShape, historyRequestOf, ICON_TESTS_WITH_UNSTARTED_CANCEL, shownDay } from "../historyRules";
+import { APPLICATION_HEAD } from "../TimeOffApplyModel";
+import { pickerTexts, type TimeOffKind } from "../timeOffKind";
 import { ModelShortLeave } from "./ModelShortLeave";
 import { ModelShortLeaveHistory, type Result } from "./ModelShortLeaveHistory";
 import { shownClock, shownClockOf } from "./shortLeaveTimes";
@@ -12,43 +13,22 @@ const CHECKS: readonly ApplyCheck[] = [
   { check: "reason", message: "Please select valid reason" },
 ];
 
-const ECHO = [
-  "group",
-  "is_enable",
-  "_id",
-  "allowed_future_days",
-  "allowed_past_days",
-  "allowed_to_apply_future_days",
-  "allowed_to_apply_past_days",
-  "short_leave_code",
-  "short_code",
-  "__v",
-  "minutes",
-  "no_of_short_leaves",
-] as const;
+const ECHO = [...POLICY_ECHO_HEAD, "short_leave_code", "short_code", "__v", "minutes", "no_of_short_leaves"] as const;
 
 /** A review's status as it reads after its last point ("Status.APPROVE" reads "APPROVE"). */
 const afterLastPoint = (s: string) => s.slice(s.lastIndexOf(".") + 1);
 
-function historyRequest(r: Result): HistoryRequest {
-  const a = lastOf(r.review_panel_details)?.action_status || "PENDING";
-  const start = shownClock(r.short_leave_from_date_time);
-  const end = shownClock(r.short_leave_to_date_time);
-  return {
-    title: r.apply_type ?? "",
-    subtitle: shownDay(r.from_date),
-    dateStatuses: r.date_breakup.map((d) => d.status),
-    lines: r.date_breakup.map((d) => {
-      const status = lastOf(d.review_panel)?.status ?? null;
-      return {
-        cells: [shownDay(d.from_date), start, end],
-        a,
-        r: status === null ? null : afterLastPoint(status),
-        s: d.status,
-      };
-    }),
-  };
-}
+/** A short leave as the History tab shows it: its date, and the shifted start and end on every line. */
+const SHAPE: HistoryShape<Result> = {
+  subtitle: (r) => shownDay(r.from_date),
+  cells: (r, d) => [
+    shownDay(d.from_date),
+    shownClock(r.short_leave_from_date_time),
+    shownClock(r.short_leave_to_date_time),
+  ],
+  progress: "pendingWhenEmpty",
+  review: afterLastPoint,
+};
 
 export const shortLeave: TimeOffKind = {
   id: "shortLeave",
@@ -77,13 +57,7 @@ export const shortLeave: TimeOffKind = {
     dates: "singleDay",
     placeholders: { from: "Select Date!", to: null, time: "Select Time!" },
     pickers: {
-      from: {
-        help: "Select In Duty date",
-        errorFormat: "Enter valid date",
-        errorInvalid: "Enter date in valid range",
-        fieldLabel: "Start date",
-        fieldHint: "Month/Date/Year",
-      },
+      from: pickerTexts("Select In Duty date", "Start date"),
       to: null,
     },
     rangeMessages: null,
@@ -93,12 +67,7 @@ export const shortLeave: TimeOffKind = {
     limit: null,
     attendance: "pastDay",
     bodyKeys: [
-      "assign_policy_data",
-      "reason_id",
-      "employee_id",
-      "reason",
-      "from_date",
-      "to_date",
+      ...APPLICATION_HEAD,
       "short_leave_from_date_time",
       "short_leave_to_date_time",
       "employee_code",
@@ -126,9 +95,10 @@ export const shortLeave: TimeOffKind = {
     path: "inbox/v1/shortleave/shortleavehistory",
     onlineCheck: null,
     statusRules: "silent",
-    read: (json) => ModelShortLeaveHistory.fromJson(json).result.map(historyRequest),
+    read: (json) => ModelShortLeaveHistory.fromJson(json).result.map((r) => historyRequestOf(r, SHAPE)),
     dialogTitle: "Short Leave Status",
     columns: ["    Date          ", "Start Time", "End Time", "Action"],
+    columnWidths: [2, 1, 1, 1],
     iconTests: ICON_TESTS_WITH_UNSTARTED_CANCEL,
     emptyLog: "No Short Leave",
   },

@@ -1,5 +1,6 @@
 import { field, type Infer, model } from "@/core/json";
 import { dateOnlyField } from "../modelFields";
+import { editedReasonFields, policyHeadFields, policyTailFields, reasonFields } from "../modelRecords";
 
 /** The work-from-home policy reply: the envelope, the assigned policy and its reasons, every text as it comes. */
 
@@ -13,21 +14,7 @@ export const DependentData = model({ dependent_master_data: field.list(field.any
 export type DependentData = Infer<typeof DependentData>;
 
 export const WfhReasonResult = model(
-  {
-    _id: field.text,
-    dependent_data: field.object(DependentData),
-    status: field.bool,
-    is_editable: field.bool,
-    name: field.text,
-    description: field.text,
-    short_code: field.text,
-    master_flag: field.text,
-    sap_tally_short_code: field.text,
-    master: field.object(Master),
-    __v: field.int,
-    is_original: field.bool,
-    edit_count: field.int,
-  },
+  { ...reasonFields(DependentData, Master), ...editedReasonFields },
   "WfhReasonResult",
 );
 export type WfhReasonResult = Infer<typeof WfhReasonResult>;
@@ -35,13 +22,7 @@ export type WfhReasonResult = Infer<typeof WfhReasonResult>;
 /** Declared in the order it is written, where "monthly_count" follows "pay_percentage". */
 export const Data = model(
   {
-    group: field.object(Group),
-    is_enable: field.bool,
-    _id: field.text,
-    allowed_future_days: field.int,
-    allowed_past_days: field.int,
-    allowed_to_apply_future_days: field.bool,
-    allowed_to_apply_past_days: field.bool,
+    ...policyHeadFields(Group),
     allowed_type: field.text,
     pay_percentage: field.int,
     monthly_count: field.int,
@@ -59,8 +40,7 @@ export const ModelWorkFromHome = model(
     status: field.bool,
     data: field.object(Data),
     wfh_reason_Result: field.list(WfhReasonResult),
-    serverDateTimeData: dateOnlyField,
-    chkflag: field.text,
+    ...policyTailFields(dateOnlyField),
   },
   "ModelWorkFromHome",
 );

@@ -1,19 +1,15 @@
-import { type ApplyCheck, echoPolicy } from "../applyRules";
-import { dateWiseBody, spanDateCell } from "../approvalRules";
-import { type HistoryRequest, ICON_TESTS_WITH_UNSTARTED_CANCEL, lastOf, shownDay, spanCell } from "../historyRules";
-import type { PickerTexts, TimeOffKind } from "../timeOffKind";
+import { dateCell } from "@/ui/approval/itemText";
+import { type ApplyCheck, echoPolicy, POLICY_ECHO_HEAD } from "../applyRules";
+import { dateWiseBody } from "../approvalRules";
+import { historyRequestOf, ICON_TESTS_WITH_UNSTARTED_CANCEL, rangeShape } from "../historyRules";
+import { APPLICATION_HEAD, PICTURE_KEYS } from "../TimeOffApplyModel";
+import { pickerTexts, type TimeOffKind } from "../timeOffKind";
 import { ModelWfhHistory, type Result } from "./ModelWfhHistory";
 import { ModelWorkFromHome } from "./ModelWorkFromHome";
 
 const FULL_DAY = "Full Day";
 
-const PICKER: PickerTexts = {
-  help: "Select In Duty date",
-  errorFormat: "Enter valid date",
-  errorInvalid: "Enter date in valid range",
-  fieldLabel: "Start date",
-  fieldHint: "Month/Date/Year",
-};
+const PICKER = pickerTexts("Select In Duty date", "Start date");
 
 const CHECKS: readonly ApplyCheck[] = [
   { check: "fromDate", message: "Please select From Date" },
@@ -24,34 +20,15 @@ const CHECKS: readonly ApplyCheck[] = [
 
 // Half days are always allowed and the per-day limit is sent as 4, whatever the policy holds.
 const ECHO = [
-  "group",
-  "is_enable",
-  "_id",
-  "allowed_future_days",
-  "allowed_past_days",
-  "allowed_to_apply_future_days",
-  "allowed_to_apply_past_days",
+  ...POLICY_ECHO_HEAD,
   "allowed_type",
   "short_code",
   ["allowed_half_day", true],
   ["short_out_duty_days", 4],
 ] as const;
 
-/** A request as the History tab shows it; the reviewers' progress is the member its action status reads as. */
-function historyRequest(r: Result): HistoryRequest {
-  const a = lastOf(r.review_panel_details)?.action_status ?? null;
-  return {
-    title: r.apply_type ?? "",
-    subtitle: `${shownDay(r.from_date)} / ${shownDay(r.to_date)} `,
-    dateStatuses: r.date_breakup.map((d) => d.status),
-    lines: r.date_breakup.map((d) => ({
-      cells: [spanCell(r.leave_data.leave_short_type, d.from_date, d.to_date), d.day_type ?? ""],
-      a,
-      r: lastOf(d.review_panel)?.status ?? null,
-      s: d.status,
-    })),
-  };
-}
+/** A request as the History tab shows it. */
+const SHAPE = rangeShape<Result>("asRead");
 
 export const workFromHome: TimeOffKind = {
   id: "workFromHome",
@@ -79,7 +56,7 @@ export const workFromHome: TimeOffKind = {
     },
     dates: "range",
     placeholders: { from: "From Date!", to: "To Date!", time: null },
-    pickers: { from: PICKER, to: { ...PICKER, help: "Select Work From Home date", fieldLabel: "OutDuty date" } },
+    pickers: { from: PICKER, to: pickerTexts("Select Work From Home date", "OutDuty date") },
     rangeMessages: { from: "Please select proper From Date! ", to: "Please select proper To Date! " },
     fullDay: FULL_DAY,
     checks: CHECKS,
@@ -87,22 +64,12 @@ export const workFromHome: TimeOffKind = {
     limit: { title: "Unsuccessful", text: "You can't apply Work From Home due to limit is exhausted" },
     attendance: "range",
     bodyKeys: [
-      "assign_policy_data",
-      "reason_id",
-      "employee_id",
-      "reason",
-      "from_date",
-      "to_date",
+      ...APPLICATION_HEAD,
       "date_breakup",
       "employee_code",
       "wfh_count",
       "wfh_short_type",
-      "is_attached_image",
-      "apply_from",
-      "fieldname",
-      "originalname",
-      "encoding",
-      "mimetype",
+      ...PICTURE_KEYS,
       "size",
       "imageSize",
       "imageExt",
@@ -121,7 +88,7 @@ export const workFromHome: TimeOffKind = {
     path: "inbox/v1/workfromhome/wfhhistory/",
     onlineCheck: { title: "Message", text: "Internet Not Available" },
     statusRules: "signIn",
-    read: (json) => ModelWfhHistory.fromJson(json).result.map(historyRequest),
+    read: (json) => ModelWfhHistory.fromJson(json).result.map((r) => historyRequestOf(r, SHAPE)),
     dialogTitle: "Work From Home Status",
     columns: ["Date", "Session", "Action"],
     iconTests: ICON_TESTS_WITH_UNSTARTED_CANCEL,
@@ -132,10 +99,10 @@ export const workFromHome: TimeOffKind = {
     typeText: "Work From Home",
     showsDays: true,
     headings: ["Date", "Session"],
-    rowCells: (user, i) => [spanDateCell(user, i), user.dayTypes[i]],
+    rowCells: (user, i) => [dateCell(user, i), user.dayTypes[i]],
     decision: "dateWise",
     comment: null,
-    reason: { masterFlag: 120, hint: "Reason", check: "byName" },
+    reason: { masterFlag: 120, hint: "Reason", check: "byName", whenAllApproved: "NA" },
     emptyComments: "NA",
     takenCount: { path: "inbox/v1/workfromhome/getwfhcount", from: "toDate", wholeNumberOnly: false },
     path: "inbox/v1/workfromhome/approvewfh",

@@ -12,7 +12,7 @@ import { ApprovalFrame, REASONS_FAILED } from "./ApprovalFrame";
 import { masterDataReasons } from "./approvalApi";
 import type { ApprovalKind, ApprovalScreenProps, SuccessPlacement } from "./approvalKind";
 import { decisiveAction } from "./frameRules";
-import { inboxDataFromRow } from "./InboxData";
+import { inboxDataFromRow, requestItem } from "./InboxData";
 
 const readReasons = (json: unknown) =>
   isObject(json) && json.status === true && Array.isArray(json.data) ? (json.data as IdName[]) : null;
@@ -289,6 +289,27 @@ describe("reasons", () => {
     expect(within(screen.getByRole("listbox")).queryAllByRole("option")).toEqual([]);
   });
 
+  test("a reason taken when every row is approved stays chosen and passes the check after a refusal", async () => {
+    const kind: ApprovalKind<number> = {
+      ...firstRow,
+      reason: {
+        ...firstRow.reason!,
+        check: { by: "name", message: "Please select reason" },
+        whenAllApproved: "ALL OK",
+      },
+    };
+    server.use(http.post(DECIDE_URL, () => HttpResponse.json({ status: false, message: "Not now" }), { once: true }));
+    await open(kind);
+    await tap("Approve");
+    await submit();
+    await closeDialog("unSuccessfull", "Not now");
+    await tap("Reject");
+    // The box shows its hint; the reason held is the one the approving Submit took.
+    expect(screen.getByRole("combobox", { name: "Reason" })).toHaveTextContent("Reason");
+    await submit();
+    expect(await decided()).toMatchObject({ selectedAction: "REJECT", rejectreason: "ALL OK", rejectreason_id: "" });
+  });
+
   test("approve-all starts false: an item without dates still asks for its reason", async () => {
     await open(firstRow, pendingRow(["2024-06-10"], { date_breakup: [] }));
     expect(rowsOf()).toEqual([]);
@@ -439,6 +460,21 @@ describe("inputs", () => {
     fireEvent.change(screen.getByRole("textbox", { name: "Comment" }), { target: { value: "Checked" } });
     await submit();
     expect(await decided()).toEqual({ amount: "123", Comment: "Checked" });
+  });
+
+  test("a field without a hint or a label shows no text of its own and is found by its name", async () => {
+    const kind: ApprovalKind<number> = {
+      ...firstRow,
+      reason: undefined,
+      fields: [{ key: "amount", digitsOnly: true, name: "Approved amount", initial: () => "250" }],
+      body: ({ inputs }) => ({ amount: inputs.amount }),
+    };
+    await open(kind);
+    const amount = screen.getByRole("textbox", { name: "Approved amount" });
+    expect(amount).not.toHaveAttribute("placeholder");
+    expect(amount.closest(".MuiFormControl-root")?.querySelector("label")).toBeNull();
+    await submit();
+    expect(await decided()).toEqual({ amount: "250" });
   });
 });
 
@@ -611,5 +647,96 @@ describe("an item loaded by its id", () => {
     await closeDialog("Error", "The request could not be loaded.");
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.queryAllByTestId("reviewer-panel")).toEqual([]);
+  });
+});
+
+describe("one decision without reviewer panels", () => {
+  /** A kind shown without panels: its own header and footer, neither choice at first, a count while opening. */
+  const single = (over: Partial<ApprovalKind<string>> = {}): ApprovalKind<string> => ({
+    ...(firstRow as unknown as ApprovalKind<string>),
+    title: () => "Missing Punch Approval",
+    opening: {
+      initial: "0",
+      load: async (_props, { reasons, busy }) => {
+        await reasons;
+        return busy(delay(20).then(() => "3"));
+      },
+    },
+    header: ({ extra, props }) => <p>{`Count ${extra} of ${String(props.row?.employee_id)}`}</p>,
+    labels: { status: "Status", approve: "APPROVE", reject: "REJECT", submit: "Apply" },
+    rows: () => [],
+    single: {
+      decides: ({ ownEntry }) => ownEntry.action_status === "PENDING",
+      footer: ({ props }) => <p>{`Reason ${String(props.row?.reason)}`}</p>,
+    },
+    noChoiceAtFirst: { message: "Select any one choice" },
+    reason: { ...firstRow.reason!, check: null, pickBy: "id", blankWhenShown: true },
+    body: ({ choices, reason }) => ({ action: choices[0] ? "APPROVE" : "REJECT", reason_id: reason?._id ?? "null" }),
+    reply: { ...firstRow.reply, success: "pushInbox" },
+    loading: { view: "cube", duringReasons: true },
+    ...over,
+  });
+  const raw = (status: string) => ({
+    employee_id: "u-employee",
+    reason: "Forgot",
+    review_panel_details: [{ user_id: "u-manager", action_status: status }],
+  });
+  const openSingle = async (kind: ApprovalKind<string>, status = "PENDING") => {
+    await renderScreen(<p>inbox</p>, { name: "/Inbox" });
+    await act(async () => {
+      navigator.push(<ApprovalFrame kind={kind} props={{ user: requestItem({}), row: raw(status) }} />, "Approval");
+    });
+    await screen.findByText("Count 3 of u-employee");
+  };
+  const choose = (name: "APPROVE" | "REJECT") => act(async () => screen.getByRole("radio", { name }).click());
+  const apply = () => act(async () => screen.getByRole("button", { name: "Apply" }).click());
+
+  test("the kind's header and footer, no panel; the opening count shows the loading view until it is read", async () => {
+    await renderScreen(<p>inbox</p>, { name: "/Inbox" });
+    await act(async () => {
+      navigator.push(<ApprovalFrame kind={single()} props={{ user: requestItem({}), row: raw("PENDING") }} />, "A");
+    });
+    expect(screen.getByRole("progressbar")).toBeVisible();
+    expect(screen.queryByText(/^Count/)).toBeNull();
+    await screen.findByText("Count 3 of u-employee");
+    expect(screen.getByText("Reason Forgot")).toBeVisible();
+    expect(screen.queryAllByTestId("reviewer-panel")).toEqual([]);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  test("neither choice at first: Apply says so and sends nothing; the reason shows only with REJECT", async () => {
+    await openSingle(single());
+    expect(screen.getAllByRole("radio").map((r) => (r as HTMLInputElement).checked)).toEqual([false, false]);
+    expect(screen.queryByRole("combobox", { name: "Reason" })).toBeNull();
+    await apply();
+    const notice = await screen.findByTestId("dialog-notification");
+    expect(notice).toHaveTextContent("Select any one choice");
+    await act(async () => within(notice).getByRole("button", { name: "OK" }).click());
+    expect(sentBodies).toEqual([]);
+    await choose("REJECT");
+    expect(screen.getByRole("combobox", { name: "Reason" })).toBeVisible();
+    await choose("APPROVE");
+    expect(screen.queryByRole("combobox", { name: "Reason" })).toBeNull();
+  });
+
+  test("a reason picked by id stays chosen when the box hides, and shows blank when it comes back", async () => {
+    await openSingle(single());
+    await choose("REJECT");
+    await chooseReason("Timing", 0);
+    expect(screen.getByRole("combobox", { name: "Reason" })).toHaveTextContent("Timing");
+    await choose("APPROVE");
+    await choose("REJECT");
+    expect(screen.getByRole("combobox", { name: "Reason" })).not.toHaveTextContent("Timing");
+    await choose("APPROVE");
+    await apply();
+    await waitFor(() => expect(sentBodies).toEqual([{ action: "APPROVE", reason_id: "r2" }]));
+    await waitFor(() => expect(stackNames()).toEqual(["/Inbox", "Approval", "/Inbox"]));
+  });
+
+  test("no controls and no Apply where the user's own review is not pending", async () => {
+    await openSingle(single(), "DONE");
+    expect(screen.queryAllByRole("radio")).toEqual([]);
+    expect(screen.queryByRole("button", { name: "Apply" })).toBeNull();
+    expect(screen.getByText("Reason Forgot")).toBeVisible();
   });
 });

@@ -12,8 +12,10 @@ import {
   CircularProgress,
   DialogContentText,
   Divider,
+  FormControlLabel,
   MenuItem,
   Radio,
+  RadioGroup,
   Select,
   TextField,
   Typography,
@@ -40,6 +42,7 @@ import type {
   Piece,
   ReasonsLoad,
   ReplyRules,
+  SingleView,
   Text,
 } from "./approvalKind";
 import {
@@ -177,15 +180,19 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
   const user = props.user;
   const loadingView = kind.loading?.view ?? "page";
   const fields = kind.fields ?? [];
+  // The screen without panels decides the whole request.
+  const choiceMode = kind.single ? "whole" : (kind.decision ?? "perRow");
   const [userId] = useState(() => session.userId() ?? "");
   const [extra, setExtra] = useState<X>(() => kind.opening?.initial as X);
   const rows = useMemo(
     () => shownRows(kind.rows(props), kind.firstRowDecides && (() => kind.firstRowDecides!.rowWithoutDates(props))),
     [kind, props],
   );
-  const [choices, setChoices] = useState<boolean[]>(() => initialChoices(rows.length, kind.decision));
+  const [choices, setChoices] = useState<boolean[]>(() => initialChoices(rows.length, choiceMode));
   // Starts false whatever the rows, and follows the choices from the first tap on.
   const [approvingAll, setApprovingAll] = useState(false);
+  /** False until the first choice where the kind starts with neither. */
+  const [chosen, setChosen] = useState(!kind.noChoiceAtFirst);
   const [inputs, setInputs] = useState<Record<string, string>>(() => {
     const start: Record<string, string> = {};
     for (const f of fields) start[f.key] = f.initial?.(props) ?? "";
@@ -196,6 +203,10 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
   /** Null while the list is absent. */
   const [reasons, setReasons] = useState<IdName[] | null>(null);
   const [reason, setReason] = useState<IdName | null>(null);
+  /** What the reason box shows, for a kind whose box starts blank each time it appears. */
+  const [boxPick, setBoxPick] = useState("");
+  /** Opening loads that show the loading view while they run. */
+  const [openingBusy, setOpeningBusy] = useState(0);
   const [reasonsLoading, setReasonsLoading] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [expanded, setExpanded] = useState<boolean[]>(() => {
@@ -249,8 +260,16 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
   useEffect(() => {
     alive.current = true;
     const reasonsDone = dropdownApiRejectReason();
+    const busy = async <T,>(work: Promise<T>): Promise<T> => {
+      setOpeningBusy((n) => n + 1);
+      try {
+        return await work;
+      } finally {
+        if (alive.current) setOpeningBusy((n) => n - 1);
+      }
+    };
     if (kind.opening) {
-      kind.opening.load(props, { reasons: reasonsDone }).then(
+      kind.opening.load(props, { reasons: reasonsDone, busy }).then(
         (value) => alive.current && setExtra(value),
         (e) => console.log(`approval opening: ${errorText(e)}`),
       );
@@ -269,11 +288,14 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
   useBackHandler(kind.back === "inbox" ? onBackPressed : undefined);
 
   const itemChange = (value: boolean, index: number) => {
-    const whole = kind.decision === "whole";
-    const next = whole ? [value] : choices.map((v, i) => (i === index ? value : v));
+    const next = choiceMode === "whole" ? [value] : choices.map((v, i) => (i === index ? value : v));
     setChoices(next);
-    const openRows = !whole && kind.approveAllBy === "openRows";
-    setApprovingAll(approveAll(next, openRows ? rows.map((r) => r.enabled) : undefined));
+    setChosen(true);
+    const openRows = choiceMode !== "whole" && kind.approveAllBy === "openRows";
+    const all = approveAll(next, openRows ? rows.map((r) => r.enabled) : undefined);
+    setApprovingAll(all);
+    // A box that starts blank when it shows again forgets what it showed as it hides.
+    if (all) setBoxPick("");
   };
 
   const setInput = (key: string, value: string) => setInputs((was) => ({ ...was, [key]: value }));
@@ -313,15 +335,25 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
 
   const createjson = async () => {
     if (sending.current) return;
+    if (!chosen && kind.noChoiceAtFirst) {
+      void Singleton.dialogNotification(kind.noChoiceAtFirst.message);
+      return;
+    }
     const hint = kind.reason ? tx(kind.reason.hint) : "";
     const block = submitBlock(fields, inputs, kind.reason, approvingAll, reason, hint) ?? kind.submitCheck?.(ctx);
     if (block) {
       void Singleton.showmsg("Message", block);
       return;
     }
+    let sentReason = reason;
+    const allApprovedName = kind.reason?.whenAllApproved;
+    if (approvingAll && allApprovedName !== undefined) {
+      sentReason = { _id: null, name: allApprovedName };
+      setReason(sentReason);
+    }
     sending.current = true;
     setSubmitting(true);
-    const outcome = await makePostRequest(kind.body(ctx));
+    const outcome = await makePostRequest(kind.body({ ...ctx, reason: sentReason }));
     // Left with the back key meanwhile: the reply changes nothing.
     if (!alive.current) return;
     sending.current = false;
@@ -336,8 +368,17 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
 
   const toggle = (p: number) => setExpanded((e) => e.map((v, i) => (i === p ? !v : v)));
 
+  const busyNow = submitting || openingBusy > 0;
+  const reasonShown = kind.reason !== undefined && !approvingAll && chosen;
+
   const reasonBox = () => {
     const rule = kind.reason!;
+    const by = rule.pickBy ?? "name";
+    const pickValue = (r: IdName | null) => (by === "id" ? r?._id : r?.name) ?? "";
+    // A reason held without being picked ("NA" after approving all) leaves the box at its hint.
+    const held = (reasons ?? []).some((r) => pickValue(r) === pickValue(reason)) ? pickValue(reason) : "";
+    const shown = rule.blankWhenShown ? boxPick : held;
+    const nameOf = (v: string) => (by === "id" ? (chooseReason(reasons ?? [], v, "id")?.name ?? "") : v);
     return (
       <Box sx={{ width: 200, border: "1px solid", borderColor: "grey.400", borderRadius: "10px", px: 1 }}>
         {reasons === null ? (
@@ -350,14 +391,18 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
             variant="standard"
             disableUnderline
             displayEmpty
-            value={reason?.name ?? ""}
-            onChange={(e) => setReason(chooseReason(reasons, String(e.target.value)))}
+            value={shown}
+            onChange={(e) => {
+              const v = String(e.target.value);
+              setReason(chooseReason(reasons, v, by));
+              setBoxPick(v);
+            }}
             inputProps={{ "aria-label": tx(rule.hint) }}
-            renderValue={(v) => (v ? v : <Typography color="text.secondary">{tx(rule.hint)}</Typography>)}
+            renderValue={(v) => (v ? nameOf(v) : <Typography color="text.secondary">{tx(rule.hint)}</Typography>)}
           >
             {reasons.map((r, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
-              <MenuItem key={i} value={r.name ?? ""}>
+              <MenuItem key={i} value={pickValue(r)}>
                 {r.name}
               </MenuItem>
             ))}
@@ -367,13 +412,27 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
     );
   };
 
+  const submitSlot = () =>
+    loadingView === "submit" && busyNow ? (
+      <FoldingCube size={30} />
+    ) : (
+      <Button
+        variant="contained"
+        disabled={busyNow}
+        onClick={() => void createjson()}
+        sx={{ bgcolor: ACCENT, color: "#fff" }}
+      >
+        {tx(kind.labels.submit)}
+      </Button>
+    );
+
   const decisionControls = () => (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1, mt: 1 }}>
-      {kind.reason && !approvingAll && reasonBox()}
+      {reasonShown && reasonBox()}
       {fields.length > 0 && (
         <Box sx={{ display: "flex", flexDirection: "column", gap: 1, flex: 1 }}>
           {fields.map((f) => {
-            const name = tx(f.hint ?? f.label ?? f.key);
+            const name = tx(f.name ?? f.hint ?? f.label ?? f.key);
             return (
               <TextField
                 key={f.key}
@@ -391,18 +450,7 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
           })}
         </Box>
       )}
-      {loadingView === "submit" && submitting ? (
-        <FoldingCube size={30} />
-      ) : (
-        <Button
-          variant="contained"
-          disabled={submitting}
-          onClick={() => void createjson()}
-          sx={{ bgcolor: ACCENT, color: "#fff" }}
-        >
-          {tx(kind.labels.submit)}
-        </Button>
-      )}
+      {submitSlot()}
     </Box>
   );
 
@@ -451,7 +499,7 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
           ))}
         </CellRow>
         {rows.map((row, r) => {
-          const choice = kind.decision === "whole" ? choices[0] : choices[r];
+          const choice = chosen ? (choiceMode === "whole" ? choices[0] : choices[r]) : undefined;
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows never change order
             <CellRow key={r} testId="decision-row">
@@ -540,12 +588,36 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
       );
     });
 
-  const pageHidden =
-    (loadingView !== "submit" && submitting) || (kind.loading?.duringReasons === true && reasonsLoading);
+  /** The screen without panels: header, the one decision, footer, Submit. */
+  const singleBody = (single: SingleView<X>) => {
+    const deciding = single.decides(ctx);
+    return (
+      <Box sx={{ overflowY: "auto", px: 1.5, py: 1, display: "flex", flexDirection: "column", gap: 1 }}>
+        {kind.header(ctx)}
+        {deciding && (
+          <RadioGroup
+            row
+            value={chosen ? (choices[0] ? "approve" : "reject") : ""}
+            onChange={(e) => itemChange(e.target.value === "approve", 0)}
+          >
+            <FormControlLabel value="approve" control={<Radio />} label={tx(kind.labels.approve)} />
+            <FormControlLabel value="reject" control={<Radio />} label={tx(kind.labels.reject)} />
+          </RadioGroup>
+        )}
+        {deciding && reasonShown && reasonBox()}
+        {single.footer(ctx)}
+        {deciding && <Box>{submitSlot()}</Box>}
+      </Box>
+    );
+  };
+
+  const pageHidden = (loadingView !== "submit" && busyNow) || (kind.loading?.duringReasons === true && reasonsLoading);
   return (
     <Scaffold title={tx(kind.title(props))} drawer={kind.drawer !== false} actions={kind.actions}>
       {pageHidden ? (
         <Waiting view={loadingView === "submit" ? "page" : loadingView} />
+      ) : kind.single ? (
+        singleBody(kind.single)
       ) : (
         <Box sx={{ overflowY: "auto" }}>
           <Box sx={{ minHeight: 100, px: 1.5, py: 1 }}>{kind.header(ctx)}</Box>

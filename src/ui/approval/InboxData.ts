@@ -179,3 +179,35 @@ export function inboxDataFromRow(row: unknown, takenCount: number): PendingRead 
   };
   return { item, applyType, countLeaveId };
 }
+
+/**
+ * The item of a kind that reads its request itself (opened by id, shown without reviewer panels): the values
+ * given, every other one empty.
+ */
+export function requestItem(values: Partial<InboxData>): InboxData {
+  return {
+    takenCount: 0,
+    employeeId: "",
+    leaveCount: "",
+    leaveName: "",
+    toDate: "",
+    leaveShortType: false,
+    reason: "",
+    approverCount: 0,
+    commentsText: "[]",
+    dateStatuses: [],
+    dates: [],
+    dayTypes: [],
+    reviewStatuses: [],
+    approverNames: [],
+    actionStatuses: [],
+    applyId: "",
+    employeeName: "",
+    employeeCode: "",
+    shortLeaveFromDateTime: "",
+    shortLeaveToDateTime: "",
+    approverIds: [],
+    comments: [],
+    ...values,
+  };
+}

@@ -104,6 +104,15 @@ export interface ReasonRule {
    * than none, empty or the hint was chosen ("name"); null: no check, a rejection may go without a reason.
    */
   readonly check: { readonly by: "id" | "name"; readonly message: string } | null;
+  /**
+   * The reason name a Submit with every row approved takes ("NA"): it stays the chosen reason, and passes the
+   * check, until another is picked. Left out, the chosen reason is kept as it is.
+   */
+  readonly whenAllApproved?: string;
+  /** How a pick is matched to its reason: by name (the default; of equal names the last) or by id. */
+  readonly pickBy?: "name" | "id";
+  /** The box shows no pick each time it appears again; the reason chosen before stays chosen and is sent. */
+  readonly blankWhenShown?: boolean;
 }
 
 /** A typed field of the decision controls, shared by every deciding panel. */
@@ -114,6 +123,8 @@ export interface FieldRule {
   readonly hint?: Text;
   /** An outlined label instead of a placeholder. */
   readonly label?: Text;
+  /** The accessible name of a field that shows neither a hint nor a label. */
+  readonly name?: Text;
   /** Digits only, with the numeric keyboard. */
   readonly digitsOnly?: boolean;
   /** Its text when the screen opens; set once, never reset by later changes. */
@@ -145,6 +156,19 @@ export type ItemLoad =
 export interface OpeningSteps {
   /** Settles when the reasons load has ended (null for a kind without reasons). */
   readonly reasons: Promise<ReasonsLoad | null>;
+  /** Shows the kind's loading view while `work` runs (a count read), as while a decision is on its way. */
+  readonly busy: <T>(work: Promise<T>) => Promise<T>;
+}
+
+/**
+ * The screen without reviewer panels: the kind's header, then one decision for the whole request (a radio pair
+ * named by the approve and reject labels, the reason below it), the footer, and Submit.
+ */
+export interface SingleView<X> {
+  /** Whether the decision controls and Submit show: the signed-in user's own review is still pending. */
+  readonly decides: (ctx: ApprovalContext<X>) => boolean;
+  /** What follows the decision controls. */
+  readonly footer: (ctx: ApprovalContext<X>) => ReactNode;
 }
 
 export interface ApprovalKind<X = undefined> {
@@ -170,6 +194,13 @@ export interface ApprovalKind<X = undefined> {
    * default), or the rows that are not cancelled ("openRows").
    */
   readonly approveAllBy?: "everyRow" | "openRows";
+  /** One decision for the request without reviewer panels (the rows and their marks are then not shown). */
+  readonly single?: SingleView<X>;
+  /**
+   * Neither choice is made when the screen opens (by default every choice starts rejected); Submit before one
+   * is made shows `message` in an untitled notice and sends nothing. The reason shows once "reject" is chosen.
+   */
+  readonly noChoiceAtFirst?: { readonly message: string };
   /** For kinds that decide by their first row: the single row shown when the item carries no dates. */
   readonly firstRowDecides?: { readonly rowWithoutDates: (props: ApprovalScreenProps) => DecisionRow };
   /** The read-only status cell of a row in a panel: a green check when true, a red cross otherwise. */

@@ -127,7 +127,7 @@ describe("decisions", () => {
     expect(reviewUserIds({ review_panel_details: "none" })).toEqual([]);
   });
 
-  test("of two reasons with one name, the last is chosen", () => {
+  test("of two reasons with one name, the last is chosen; picked by id, the one of that id", () => {
     const reasons = [
       { _id: "r1", name: "Busy" },
       { _id: "r2", name: "Busy" },
@@ -135,6 +135,8 @@ describe("decisions", () => {
     ];
     expect(chooseReason(reasons, "Busy")).toEqual({ _id: "r2", name: "Busy" });
     expect(chooseReason(reasons, "None")).toBeNull();
+    expect(chooseReason(reasons, "r1", "id")).toEqual({ _id: "r1", name: "Busy" });
+    expect(chooseReason(reasons, "Busy", "id")).toBeNull();
   });
 });
 

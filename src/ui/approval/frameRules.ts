@@ -57,9 +57,9 @@ export function initialChoices(rowCount: number, decision: "perRow" | "whole" = 
   return Array.from({ length: decision === "whole" ? 1 : rowCount }, () => false);
 }
 
-/** The reason of that name; of several, the last. */
-export function chooseReason(reasons: readonly IdName[], name: string): IdName | null {
-  return reasons.findLast((r) => r.name === name) ?? null;
+/** The reason of that name (or id, when picked by id); of several, the last. */
+export function chooseReason(reasons: readonly IdName[], value: string, by: "name" | "id" = "name"): IdName | null {
+  return reasons.findLast((r) => (by === "id" ? r._id : r.name) === value) ?? null;
 }
 
 /**

@@ -10,11 +10,32 @@ export interface TabSpec {
 
 const SWIPE_PX = 60;
 
+/** Labels drawn by the page: the selected one white and larger, the others light grey, a white underline. */
+export interface TabLabelSizes {
+  readonly selected: number;
+  readonly other: number;
+}
+
+const labelSx = (sizes: TabLabelSizes | undefined) =>
+  sizes && {
+    "& .MuiTab-root": { fontSize: sizes.other, color: "#D3D3D3", textTransform: "none" },
+    "& .MuiTab-root.Mui-selected": { fontSize: sizes.selected, color: "#FFFFFF" },
+    "& .MuiTabs-indicator": { bgcolor: "#FFFFFF" },
+  };
+
 /**
  * A titled page with the navigation drawer and tabs. Only the shown tab's screen exists, so coming back to a
  * tab starts it afresh. Tabs change by tapping a label or swiping the body.
  */
-export function TabPage({ title, tabs }: { title: string; tabs: readonly TabSpec[] }) {
+export function TabPage({
+  title,
+  tabs,
+  labelSizes,
+}: {
+  title: string;
+  tabs: readonly TabSpec[];
+  labelSizes?: TabLabelSizes;
+}) {
   const [index, setIndex] = useState(0);
   const start = useRef<{ x: number; y: number } | null>(null);
   const move = (delta: number) => setIndex((i) => Math.min(tabs.length - 1, Math.max(0, i + delta)));
@@ -29,6 +50,7 @@ export function TabPage({ title, tabs }: { title: string; tabs: readonly TabSpec
           textColor="inherit"
           indicatorColor="secondary"
           variant="fullWidth"
+          sx={labelSx(labelSizes)}
         >
           {tabs.map((t) => (
             <Tab key={t.label} label={t.label} />

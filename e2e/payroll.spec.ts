@@ -1,0 +1,149 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { openDrawer, received, resetService, signIn, startSignedIn, topRoute } from "./helpers";
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+async function openFromDrawer(page: Page, section: string, label: string, route: string) {
+  await openDrawer(page);
+  const drawer = page.getByTestId("drawer");
+  await drawer.getByText(section, { exact: true }).click();
+  await drawer.getByText(label, { exact: true }).first().click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", route);
+}
+
+async function closeMessage(page: Page, text: string) {
+  const dialog = page.getByRole("dialog").filter({ hasText: text });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: /^ok$/i }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function choose(page: Page, label: string, option: string) {
+  await page.getByRole("combobox", { name: label }).click();
+  await page.getByRole("listbox").getByRole("option", { name: option, exact: true }).click();
+  await expect(page.getByRole("listbox")).toHaveCount(0);
+}
+
+const row = (page: Page, table: string, name: string) =>
+  page
+    .getByRole("table", { name: table })
+    .getByRole("row")
+    .filter({ has: page.getByText(name, { exact: true }) });
+
+test("the employee reads a month's slip, saves it as a PDF, and reads the structure by year", async ({ page }) => {
+  await startSignedIn(page);
+  await openFromDrawer(page, "Salary", "Salary Slip", "/slip");
+  // This month's payroll is not out yet.
+  await closeMessage(page, "Salary Not Released");
+
+  await page.getByRole("button", { name: /^Month / }).click();
+  const picker = page.getByTestId("month-picker");
+  await picker.getByRole("radio", { name: "March" }).click();
+  await picker.getByRole("radio", { name: "2025" }).click();
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("button", { name: "Month March 2025" })).toBeVisible();
+  await expect(row(page, "Salary slip", "Basic")).toContainText("15000");
+  await expect(row(page, "Salary slip", "Total Deduction:")).toContainText("2650");
+
+  // The browser shows the saved file in a tab of its own; the journey goes on in the app's.
+  const viewer = page.waitForEvent("popup");
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Download salary slip" }).click();
+  const file = await download;
+  await (await viewer).close();
+  await page.bringToFront();
+  expect(file.suggestedFilename()).toBe("03-2025.pdf");
+  const chunks: Buffer[] = [];
+  for await (const chunk of await file.createReadStream()) chunks.push(chunk as Buffer);
+  const bytes = Buffer.concat(chunks);
+  expect(bytes.subarray(0, 5).toString("latin1")).toBe("%PDF-");
+  expect(bytes.toString("latin1")).toContain("(Salary Slip - March 2025) Tj");
+
+  await page.getByRole("button", { name: "back" }).click();
+  await openFromDrawer(page, "Salary", "Salary Structure", "/structure");
+  const structure = page.getByRole("table", { name: "Salary Structure" });
+  await expect(structure.getByRole("columnheader", { name: "Yearly" })).toBeVisible();
+  await expect(row(page, "Salary Structure", "Basic")).toHaveText(/Basic\s*18000\s*216000/);
+  await choose(page, "Select Month", "2024-04-01");
+  await expect(row(page, "Salary Structure", "Basic")).toHaveText(/Basic\s*15000\s*180000/);
+  await expect(row(page, "Salary Structure", "CTC (A+D)")).toHaveText(/CTC \(A\+D\)\s*30050\s*305600/);
+});
+
+test("the employee moves an old-regime year to the new regime; a new-regime year stays", async ({ page }) => {
+  await startSignedIn(page);
+  await openFromDrawer(page, "Salary", "Regime Setting", "/regime_setting");
+  const regimes = page.getByRole("table", { name: "Regime Setting" });
+  await expect(regimes.getByRole("row")).toHaveCount(3);
+
+  // A year on the new regime keeps it: its edit icon is there, and is marked as not usable.
+  await expect(page.getByRole("button", { name: "Edit 2024-2025" })).toBeDisabled();
+
+  await page.getByRole("button", { name: "Edit 2025-2026" }).click();
+  await expect(page.getByRole("heading", { name: "Regime", exact: true })).toBeVisible();
+  await choose(page, "Regime", "New Regime");
+  await closeMessage(page, "You have opted for new regime cannot be reversed");
+  await page.getByRole("button", { name: "Save" }).click();
+  await closeMessage(page, "Save Successfully");
+
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/regime_setting");
+  const fresh = page.getByRole("table", { name: "Regime Setting" }).last();
+  await expect(fresh.getByRole("row").filter({ hasText: "2025-2026" })).toContainText("New Regime");
+  const saved = (await received()).filter((r) => r.method === "PATCH");
+  expect(saved.map((r) => r.path)).toEqual(["user/v1//employee/regime-selection/update"]);
+});
+
+test("the employee declares an investment with a proof; the manager approves it with an amount and a comment", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await openFromDrawer(page, "Apply", "IT Declaration", "/itdeclare");
+  await choose(page, "Assessment Year", "2025-2026");
+  await choose(page, "Section List", "Life Insurance Premium");
+  await page.getByRole("textbox", { name: "Amount" }).fill("45000");
+  await page.getByRole("textbox", { name: "Comment" }).fill("Policy premium for 2025");
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Attach File" }).click();
+  await (await chooser).setFiles({
+    name: "premium-receipt.pdf",
+    mimeType: "application/pdf",
+    buffer: Buffer.from("%PDF-1.4\n% premium receipt\n%%EOF\n", "latin1"),
+  });
+  await expect(page.getByTestId("proof-name")).toHaveText("premium-receipt.pdf");
+  await page.getByRole("button", { name: "Apply", exact: true }).click();
+  await closeMessage(page, "IT Declaration applied successfully");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+
+  await openDrawer(page);
+  await page.getByTestId("drawer").getByText("Account", { exact: true }).click();
+  await page.getByTestId("drawer").getByText("Logout", { exact: true }).click();
+  await page.getByRole("button", { name: "Yes" }).click();
+  await signIn(page, "manager", "manager");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+
+  await openDrawer(page);
+  await page.getByTestId("drawer").getByText("Inbox", { exact: true }).click();
+  await page.getByText("IT Declaration - Life Insurance Premium - 2025-2026").click();
+  await expect(page.getByRole("heading", { name: "IT Declaration Approval" })).toBeVisible();
+  const line = page.getByTestId("decision-row");
+  await expect(line).toHaveCount(1);
+  await expect(line).toContainText("PDF DOCUMENT");
+  await line.getByLabel("Approve").check();
+  const amount = page.getByRole("textbox", { name: "Approved amount" });
+  await expect(amount).toHaveValue("45000");
+  await amount.fill("40000");
+  await page.getByRole("textbox", { name: "Comment" }).fill("Receipt checked");
+  await page.getByRole("button", { name: "Submit" }).click();
+  await closeMessage(page, "IT Declaration status updated successfully");
+  await expect(topRoute(page)).toHaveAttribute("data-route", /Inbox/);
+  await expect(page.getByText("No pending request found")).toBeVisible();
+
+  const decision = (await received()).find((r) => r.path === "inbox/v1/itdeclaration/approveitdeclaration");
+  expect(decision?.body).toMatchObject({
+    amount: "40000",
+    Comment: "Receipt checked",
+    approve_breakup: [{ index: "0", status: "APPROVE" }],
+  });
+});

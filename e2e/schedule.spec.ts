@@ -1,0 +1,219 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { openDrawer, received, resetService, signIn, startSignedIn, topRoute } from "./helpers";
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+async function openFromDrawer(page: Page, label: string, section?: string) {
+  await openDrawer(page);
+  const drawer = page.getByTestId("drawer");
+  if (section) {
+    await drawer.getByText(section, { exact: true }).click();
+    // The section's entries slide open; a tap before they stand still can miss.
+    await expect(drawer.locator(".MuiCollapse-entered")).toHaveCount(1);
+  }
+  await drawer.getByText(label, { exact: true }).first().click();
+  // Logout asks over the open drawer; every other entry closes it.
+  if (label !== "Logout") await expect(page.getByTestId("drawer")).toHaveCount(0);
+}
+
+async function logout(page: Page) {
+  await openFromDrawer(page, "Logout", "Account");
+  await page.getByRole("button", { name: "Yes" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/login");
+}
+
+async function choose(page: Page, label: string, option: string) {
+  await page.getByRole("combobox", { name: label }).click();
+  await page.getByRole("listbox").getByRole("option", { name: option }).click();
+  await expect(page.getByRole("listbox")).toHaveCount(0);
+}
+
+/** Answers the open picker with the value it shows. */
+async function ok(page: Page, testId: "date-picker" | "time-picker") {
+  const picker = page.getByTestId(testId);
+  await expect(picker).toBeVisible();
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Picks a day in the open date picker, going from the month it shows to the day's month. */
+async function pickIn(picker: Locator, day: Date, shown: Date) {
+  if (day.getFullYear() !== shown.getFullYear()) {
+    await picker.getByRole("button", { name: /switch to year view/i }).click();
+    await picker.getByRole("radio", { name: String(day.getFullYear()) }).click();
+  }
+  const months = day.getMonth() - shown.getMonth();
+  for (let i = 0; i < Math.abs(months); i++) {
+    await picker.getByRole("button", { name: months > 0 ? /next month/i : /previous month/i }).click();
+  }
+  // While the months slide, two grids stand side by side.
+  const cell = picker.getByRole("gridcell", { name: String(day.getDate()), exact: true });
+  await expect(cell).toHaveCount(1);
+  await cell.click();
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+async function pickDay(page: Page, field: string, day: Date) {
+  await page.getByRole("textbox", { name: field }).click();
+  await pickIn(page.getByTestId("date-picker"), day, new Date());
+}
+
+/** Monday and Tuesday of next week, as local dates. */
+function nextWeek(): [Date, Date] {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  d.setDate(d.getDate() + ((8 - d.getDay()) % 7 || 7));
+  const tue = new Date(d);
+  tue.setDate(d.getDate() + 1);
+  return [d, tue];
+}
+
+const dmy = (d: Date) =>
+  `${String(d.getDate()).padStart(2, "0")}-${String(d.getMonth() + 1).padStart(2, "0")}-${d.getFullYear()}`;
+
+/** The success dialog of an application, then the dashboard it opens. */
+async function appliedThenDashboard(page: Page, text: string) {
+  const dialog = page.getByTestId("dialog-applied");
+  await expect(dialog).toContainText(text);
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+}
+
+test("a missing punch corrected by the employee and approved by the manager", async ({ page }) => {
+  await startSignedIn(page, "employee");
+  await openFromDrawer(page, "Missing Punch", "Apply");
+  await expect(page.getByRole("heading", { name: "Missing Punch" })).toBeVisible();
+  await page.getByRole("button", { name: "MISSING PUNCH 2024-06-11" }).click();
+  await expect(page.getByRole("heading", { name: "Missing Punch Apply" })).toBeVisible();
+  // The out punch is the missing one; the picker opens on the day, the clock on now.
+  await page.getByTestId("date-out-0").click();
+  await ok(page, "date-picker");
+  await page.getByTestId("time-out-0").click();
+  await ok(page, "time-picker");
+  await expect(page.getByTestId("date-out-0")).toHaveText("2024-06-11");
+  await choose(page, "Reason", "Forgot to punch");
+  await page.getByRole("button", { name: "Apply", exact: true }).click();
+  // A new day list on top, without the corrected day.
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/missingpunchapply");
+  await expect(page.getByRole("button", { name: "MISSING PUNCH 2024-06-12" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "MISSING PUNCH 2024-06-11" })).toHaveCount(0);
+  await logout(page);
+
+  await signIn(page, "manager", "manager");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+  await openFromDrawer(page, "Inbox");
+  await topRoute(page).getByText("Missing Punch - 11-06-2024").click();
+  await expect(page.getByRole("heading", { name: "Missing Punch Approval" })).toBeVisible();
+  await expect(page.getByText("Shift Name: General")).toBeVisible();
+  await expect(page.getByTestId("missing-punch-count")).toHaveText("1");
+  await page.getByRole("radio", { name: "APPROVE" }).check();
+  await page.getByRole("button", { name: "Apply" }).click();
+  // A new inbox on top: nothing is pending any more.
+  await expect(page.getByText("No pending request found")).toBeVisible();
+  await page.getByRole("dialog", { name: "Message" }).getByRole("button", { name: "OK" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/Inbox");
+  const decisions = (await received()).filter((r) => r.path === "inbox/v1/missingpunch/approvemissingpunch");
+  expect(decisions.map((r) => r.body)).toEqual([
+    {
+      missingpunch_apply_id: "mp-0001",
+      approval_by_employee_id: "u-manager",
+      action_status_appr_rej: "APPROVE",
+      rejectreason_id: "null",
+      rejectreason: "null",
+    },
+  ]);
+});
+
+test("an optional holiday, a weekly off and a shift change applied for, and decided from the pending tab", async ({
+  page,
+}) => {
+  const [monday, tuesday] = nextWeek();
+  await startSignedIn(page, "employee");
+
+  await openFromDrawer(page, "Holiday", "Apply");
+  await expect(page.getByRole("heading", { name: "Apply For Holiday" })).toBeVisible();
+  await pickDay(page, "Date", new Date(2024, 10, 1, 12));
+  await expect(page.getByTestId("available")).toHaveText("2.0");
+  await page.getByRole("button", { name: "Apply", exact: true }).click();
+  await appliedThenDashboard(page, "Holiday apply successfully");
+
+  await openFromDrawer(page, "Weekly Off", "Apply");
+  await expect(page.getByRole("heading", { name: "Apply Weekly Off" })).toBeVisible();
+  await pickDay(page, "Date", monday);
+  await choose(page, "Select Type", "Full day");
+  await choose(page, "Reason", "Travel");
+  await page.getByRole("button", { name: "Apply", exact: true }).click();
+  await appliedThenDashboard(page, "Weekly off apply successfully");
+
+  await openFromDrawer(page, "Shift change", "Apply");
+  await expect(page.getByRole("heading", { name: "Apply Shift" })).toBeVisible();
+  await pickDay(page, "Select Date", tuesday);
+  await expect(page.getByTestId("shift-details")).toContainText("General (GS)");
+  await choose(page, "Select new shift", "Night");
+  await page.getByRole("button", { name: "Apply", exact: true }).click();
+  await appliedThenDashboard(page, "New Shift Applied Successfully");
+  await logout(page);
+
+  await signIn(page, "manager", "manager");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+  await openFromDrawer(page, "Inbox");
+
+  // The holiday, approved: "OK" opens a new inbox over the approval.
+  await topRoute(page).getByText("Optional Holiday - 01-11-2024").click();
+  await expect(page.getByRole("heading", { name: "HOLIDAY Approval" })).toBeVisible();
+  await page.getByRole("button", { name: "Rahul Deshmukh" }).click();
+  await topRoute(page).getByTestId("decision-row").first().getByLabel("Approve").check();
+  await page.getByRole("button", { name: "Submit" }).click();
+  await page.getByTestId("dialog-success").getByRole("button", { name: "OK" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/Inbox");
+
+  // The weekly off, rejected with a reason.
+  await topRoute(page)
+    .getByText(`Weekly Off - ${dmy(monday)}`)
+    .click();
+  await expect(page.getByRole("heading", { name: "WEEKLY OFF Approval" })).toBeVisible();
+  await page.getByRole("button", { name: "Rahul Deshmukh" }).click();
+  await expect(topRoute(page).getByTestId("decision-row").first().getByLabel("Reject")).toBeChecked();
+  await choose(page, "Reason", "Roster clash");
+  await page.getByRole("button", { name: "Submit" }).click();
+  await page.getByTestId("dialog-success").getByRole("button", { name: "OK" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/Inbox");
+
+  // The shift change, approved: a new inbox in its place, the success over it, then another new inbox.
+  await topRoute(page)
+    .getByText(`Shift Change - ${dmy(tuesday)} (Night)`)
+    .click();
+  await expect(page.getByRole("heading", { name: "Shift Approval" })).toBeVisible();
+  await page.getByRole("button", { name: "Rahul Deshmukh" }).click();
+  await topRoute(page).getByTestId("decision-row").first().getByLabel("Approve").check();
+  await page.getByRole("button", { name: "Submit" }).click();
+  await expect(page.getByText("No pending request found")).toBeVisible();
+  await page.getByRole("dialog", { name: "Message" }).getByRole("button", { name: "OK" }).click();
+  await page.getByTestId("dialog-success").getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog", { name: "Message" }).getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  const posted = (await received()).filter(
+    (r) => r.method === "POST" && /approve(holiday|weeklyoff|shiftchange)$/.test(r.path),
+  );
+  expect(posted.map((r) => r.body)).toEqual([
+    expect.objectContaining({
+      holiday_apply_id: "ho-0001",
+      Comment: "NA",
+      approve_date_breakup: [
+        expect.objectContaining({ leave_action: { action_date: "2024-11-01", status: "APPROVE" } }),
+      ],
+    }),
+    expect.objectContaining({
+      weekly_off_apply_id: "wo-0001",
+      leaverejectid: "md-171-1",
+      Comment: "Roster clash",
+      approve_date_breakup: [expect.objectContaining({ leave_action: expect.objectContaining({ status: "REJECT" }) })],
+    }),
+    { _apply_id: "sc-0001", approval_by_employee_id: "u-manager", selectedAction: "APPROVE" },
+  ]);
+});

@@ -1,0 +1,151 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import {
+  choose,
+  logout,
+  nextWeek,
+  openFromDrawer,
+  pickDay,
+  resetService,
+  signIn,
+  startSignedIn,
+  topRoute,
+} from "./helpers";
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+/** The employee's page of a kind, from the drawer. */
+async function openKind(page: Page, label: string) {
+  await openFromDrawer(page, label, "Apply");
+  await expect(page.getByRole("heading", { name: label })).toBeVisible();
+}
+
+/** Apply, then the success over a new page of the kind, which the first one lies beneath. */
+async function applyAndSucceed(page: Page, route: string, message: string) {
+  await page.getByRole("button", { name: "Apply", exact: true }).click();
+  const success = page.getByRole("dialog", { name: "Success" });
+  await expect(success).toContainText(message);
+  await success.getByRole("button", { name: "OK" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", route);
+}
+
+/** The manager opens the one pending request and unfolds their own panel. */
+async function openPending(page: Page, title: string) {
+  await logout(page);
+  await signIn(page, "manager", "manager");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+  await openFromDrawer(page, "Inbox");
+  await expect(page.getByRole("tab", { name: /pending/i })).toHaveAttribute("aria-selected", "true");
+  await page.getByText("Asha Patil").first().click();
+  await expect(page.getByRole("heading", { name: title })).toBeVisible();
+  await page.getByRole("button", { name: "Rahul Deshmukh" }).click();
+}
+
+/** Submit, the success over a new inbox, and its OK leading to one more new inbox. */
+async function submitDecision(page: Page, message: string) {
+  await page.getByRole("button", { name: "Submit" }).click();
+  await expect(page.getByText(message)).toBeVisible();
+  // The new inbox has nothing pending left and says so over the success message.
+  await page.getByRole("dialog", { name: "Message" }).getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog", { name: "Success" }).getByRole("button", { name: "OK" }).click();
+  await page.getByRole("dialog", { name: "Message" }).getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute("data-route", /Inbox/);
+}
+
+/** Back as the employee: the kind's History tab, and the status dialog of its one request. */
+async function historyDialog(page: Page, label: string, kindText: string, testId: string) {
+  await logout(page);
+  await signIn(page, "employee", "employee");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+  await openKind(page, label);
+  await page.getByRole("tab", { name: "History" }).click();
+  await page.getByRole("button", { name: new RegExp(kindText) }).click();
+  const dialog = page.getByTestId(`dialog-${testId}`);
+  await expect(dialog).toBeVisible();
+  return dialog.getByTestId(`${testId}-line`);
+}
+
+test("out duty: applied for two days, one approved and one rejected, each outcome in the history", async ({ page }) => {
+  const [from, to] = nextWeek();
+  await startSignedIn(page, "employee");
+  await openKind(page, "Out Duty");
+  await expect(page.getByTestId("allow-count")).toContainText("4");
+  await pickDay(page, "from-date", from);
+  await pickDay(page, "to-date", to);
+  await expect(page.getByRole("combobox", { name: /^Day type of/ })).toHaveCount(2);
+  await expect(page.getByTestId("taken-count")).toContainText("0");
+  await choose(page, "Reason", "Client visit");
+  await applyAndSucceed(page, "/mainoutduty", "Out Duty applied for 2 day(s)");
+
+  await openPending(page, "Out Duty Approval");
+  await expect(page.getByText("Type:-Out Duty")).toBeVisible();
+  const rows = page.getByTestId("decision-row");
+  await expect(rows).toHaveCount(2);
+  await rows.nth(0).getByLabel("Approve").check();
+  await page.getByRole("textbox", { name: "Comment" }).fill("Visit the client on Monday only");
+  await submitDecision(page, "Out Duty status updated successfully");
+
+  const lines = await historyDialog(page, "Out Duty", "OUT DUTY", "outDuty-status");
+  await expect(lines).toHaveCount(2);
+  await expect(lines.nth(0).getByRole("img", { name: "Approved" })).toBeVisible();
+  await expect(lines.nth(1).getByRole("img", { name: "Not approved" })).toBeVisible();
+});
+
+test("short leave: applied for a start time, approved as a whole, the outcome in the history", async ({ page }) => {
+  const [day] = nextWeek();
+  await startSignedIn(page, "employee");
+  await openKind(page, "Short Leave");
+  await pickDay(page, "from-date", day);
+  await page.getByTestId("start-time").click();
+  // The time picker opens at midnight.
+  await page.getByTestId("time-picker").getByRole("button", { name: /ok/i }).click();
+  await expect(page.getByTestId("start-time")).toHaveText("00:00");
+  await choose(page, "Reason", "Personal work");
+  await applyAndSucceed(page, "/shortleave", "Short Leave applied successfully");
+
+  await openPending(page, "Short Leave Approval");
+  const row = page.getByTestId("decision-row");
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText("00:0000:30");
+  await row.getByLabel("Approve").check();
+  // Approving hides the reject reason.
+  await expect(page.getByRole("combobox", { name: "Reason" })).toHaveCount(0);
+  await submitDecision(page, "Short Leave status updated successfully");
+
+  const lines = await historyDialog(page, "Short Leave", "SHORT LEAVE", "shortLeave-status");
+  await expect(lines).toHaveCount(1);
+  await expect(lines.first()).toContainText("00:00");
+  await expect(lines.first()).toContainText("00:30");
+  await expect(lines.first().getByRole("img", { name: "Approved" })).toBeVisible();
+});
+
+test("work from home: two days, one approved and one rejected with a reason, each outcome in the history", async ({
+  page,
+}) => {
+  const [from, to] = nextWeek();
+  await startSignedIn(page, "employee");
+  await openKind(page, "Work From Home");
+  await pickDay(page, "from-date", from);
+  await pickDay(page, "to-date", to);
+  await choose(page, "Day type of", "Second half");
+  await choose(page, "Reason", "Family care");
+  await applyAndSucceed(page, "/workfromhome", "Work From Home applied for 1.5 day(s)");
+
+  await openPending(page, "WFH Approval");
+  const rows = page.getByTestId("decision-row");
+  await expect(rows).toHaveCount(2);
+  await rows.nth(0).getByLabel("Approve").check();
+  await page.getByRole("button", { name: "Submit" }).click();
+  await page.getByRole("dialog", { name: "Message" }).getByRole("button", { name: "OK" }).click();
+  await choose(page, "Reason", "Team short-staffed");
+  await submitDecision(page, "Work From Home status updated successfully");
+
+  const lines = await historyDialog(page, "Work From Home", "WORK FROM HOME", "workFromHome-status");
+  await expect(lines).toHaveCount(2);
+  await expect(lines.nth(0)).toContainText("Second half");
+  await expect(lines.nth(0).getByRole("img", { name: "Approved" })).toBeVisible();
+  await expect(lines.nth(1).getByRole("img", { name: "Not approved" })).toBeVisible();
+});

@@ -1,0 +1,75 @@
+import { Table, TableBody, TableCell, TableHead, TableRow } from "@mui/material";
+
+/** One block of a pay table: its bold heading, its lines, and its emphasised totals. */
+export interface PaySection {
+  /** One cell spans the row; several stand in the columns. */
+  readonly heading: readonly string[];
+  readonly rows: readonly (readonly string[])[];
+  readonly totals: readonly (readonly string[])[];
+}
+
+const cellSx = (column: number) => ({ textAlign: column === 0 ? "left" : "center", px: 1 }) as const;
+
+function Cells({ cells, columns, bold }: { cells: readonly string[]; columns: number; bold?: boolean }) {
+  if (cells.length === 1 && columns > 1) {
+    return (
+      <TableCell colSpan={columns} sx={{ fontWeight: "bold", px: 1 }}>
+        {cells[0]}
+      </TableCell>
+    );
+  }
+  return cells.map((c, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: fixed columns
+    <TableCell key={i} sx={{ ...cellSx(i), fontWeight: bold ? "bold" : undefined }}>
+      {c}
+    </TableCell>
+  ));
+}
+
+/**
+ * The salary slip's and the salary structure's table: the first column left, the others centred, a line
+ * between rows; the whole page scrolls, not the table.
+ */
+export function PayTable({
+  label,
+  head,
+  sections,
+}: {
+  label: string;
+  head?: readonly string[];
+  sections: readonly PaySection[];
+}) {
+  const columns =
+    head?.length ?? Math.max(...sections.flatMap((s) => [s.heading.length, ...s.rows.map((r) => r.length)]));
+  return (
+    <Table size="small" aria-label={label}>
+      {head && (
+        <TableHead>
+          <TableRow>
+            <Cells cells={head} columns={columns} bold />
+          </TableRow>
+        </TableHead>
+      )}
+      <TableBody>
+        {sections.map((s, i) => [
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed sections
+          <TableRow key={`h${i}`} data-testid="pay-heading">
+            <Cells cells={s.heading} columns={columns} bold />
+          </TableRow>,
+          ...s.rows.map((r, j) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
+            <TableRow key={`r${i}-${j}`} data-testid="pay-row">
+              <Cells cells={r} columns={columns} />
+            </TableRow>
+          )),
+          ...s.totals.map((t, j) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed totals
+            <TableRow key={`t${i}-${j}`} data-testid="pay-total">
+              <Cells cells={t} columns={columns} bold />
+            </TableRow>
+          )),
+        ])}
+      </TableBody>
+    </Table>
+  );
+}
