@@ -70,6 +70,10 @@ function makeTheme(r: Roles): Theme {
         styleOverrides: { labelContainer: { overflow: "visible" }, switchViewButton: { padding: 10 } },
       },
       MuiPickersArrowSwitcher: { styleOverrides: { button: { padding: 10 } } },
+      MuiMonthCalendar: { styleOverrides: { button: { height: TOUCH_TARGET } } },
+      MuiYearCalendar: { styleOverrides: { button: { height: TOUCH_TARGET } } },
+      // Radios and checkboxes side by side (approve, reject): each drawn a thumb's size.
+      MuiRadio: { styleOverrides: { root: { padding: 10 } } },
       MuiDateCalendar: { styleOverrides: { root: { height: "auto", maxHeight: "none" } } },
       MuiDayCalendar: {
         styleOverrides: {
@@ -88,7 +92,7 @@ function makeTheme(r: Roles): Theme {
       MuiTab: { styleOverrides: { root: { textTransform: "none" } } },
       // The switch's track may not clip the hit area of its knob.
       MuiSwitch: { defaultProps: { color: "secondary" }, styleOverrides: { root: { overflow: "visible" } } },
-      MuiCheckbox: { defaultProps: { color: "secondary" } },
+      MuiCheckbox: { defaultProps: { color: "secondary" }, styleOverrides: { root: { padding: 10 } } },
       // The icons role: icon buttons drawn in their default colour (the app bar's inherit its white).
       MuiIconButton: {
         styleOverrides: { root: ({ ownerState }) => (ownerState.color === "default" ? { color: r.icons } : {}) },
