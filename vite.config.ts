@@ -14,13 +14,35 @@ function contentPolicyMeta(policy: string): Plugin {
   };
 }
 
+/**
+ * One Capacitor runtime: a plugin that brings its own copy of @capacitor/core would keep a second registry of
+ * plugins and platforms. A build that bundles two copies stops here.
+ */
+function oneCapacitorRuntime(): Plugin {
+  return {
+    name: "one-capacitor-runtime",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const copies = new Set<string>();
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk") continue;
+        for (const id of Object.keys(chunk.modules)) {
+          if (/[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/.test(id)) copies.add(id);
+        }
+      }
+      if (copies.size > 1)
+        this.error(`the bundle holds ${copies.size} copies of @capacitor/core: ${[...copies].join(", ")}`);
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // A production bundle with a plain-http API base would only fail on the phone, at the first request.
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
   const apiBase = apiBaseFrom(env, command !== "build" || mode !== "production");
   const storageHost = env.VITE_STORAGE_HOST ?? DEFAULT_STORAGE_HOST;
   return {
-    plugins: [react(), contentPolicyMeta(contentPolicy(apiBase, storageHost))],
+    plugins: [react(), contentPolicyMeta(contentPolicy(apiBase, storageHost)), oneCapacitorRuntime()],
     resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
     server: {
       host: process.env.APP_HOST ?? "127.0.0.1",

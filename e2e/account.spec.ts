@@ -55,6 +55,7 @@ test("the language screen switches the drawer between the three languages", asyn
   await startSignedIn(page);
   await openAccountEntry(page, "Language");
   await page.getByRole("button", { name: /हिंदी/ }).click();
+  await expect(page.locator("html")).toHaveAttribute("lang", "hi");
   await page.getByRole("button", { name: "back" }).click();
   await openDrawer(page);
   await expect(page.getByTestId("drawer").getByText("डैशबोर्ड")).toBeVisible();
@@ -64,9 +65,11 @@ test("the language screen switches the drawer between the three languages", asyn
   await page.getByRole("button", { name: "back" }).click();
   await openDrawer(page);
   await expect(page.getByTestId("drawer").getByText("डॅशबोर्ड")).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("lang", "mr");
   await page.reload();
   await openDrawer(page);
   await expect(page.getByTestId("drawer").getByText("डॅशबोर्ड")).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("lang", "mr");
 });
 
 test("the profile shows the demo employee and uploads a photo", async ({ page }, info) => {

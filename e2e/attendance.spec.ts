@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openDrawer, resetService, startSignedIn, topRoute } from "./helpers";
+import { listSize, openDrawer, resetService, scrollToRows, startSignedIn, topRoute } from "./helpers";
 
 test.beforeEach(async () => {
   await resetService();
@@ -69,12 +69,12 @@ test("the calendar shows coloured days, a day's detail, and moves between months
 test("the daily list pages to its end, searches, and sends a confirmed correction", async ({ page }) => {
   await startSignedIn(page);
   await openAttendanceEntry(page, "Mark Attendance");
-  const rows = page.getByRole("list", { name: "Daily attendance" }).getByRole("listitem");
-  await expect(rows).toHaveCount(20);
-  await page.getByTestId("list-end").scrollIntoViewIfNeeded();
-  await expect(rows).toHaveCount(40);
-  await page.getByTestId("list-end").scrollIntoViewIfNeeded();
-  await expect(rows).toHaveCount(47);
+  const list = page.getByRole("list", { name: "Daily attendance" });
+  const rows = list.getByRole("listitem");
+  await expect(rows.first()).toBeVisible();
+  expect(await listSize(list)).toBe(20);
+  await scrollToRows(page, list, 40);
+  await scrollToRows(page, list, 47);
 
   await page.getByLabel("Search by name").fill("Asha");
   await expect(rows).toHaveCount(1);

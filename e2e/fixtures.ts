@@ -1,9 +1,10 @@
 import { test as base, expect } from "@playwright/test";
+import { findingLines, watchAccessibility } from "./a11y";
 
 /**
  * The journeys' `test`: a page that fails its test when the page's content policy refused anything (a script,
- * a call, an image) or the app asked its own server for a file it does not have, so both are checked on every
- * screen a journey visits.
+ * a call, an image), the app asked its own server for a file it does not have, or a screen it showed has a
+ * critical or serious accessibility finding, so all three are checked on every screen a journey visits.
  */
 export const test = base.extend({
   page: async ({ page, baseURL }, use) => {
@@ -15,9 +16,11 @@ export const test = base.extend({
     page.on("response", (res) => {
       if (res.status() === 404 && baseURL && res.url().startsWith(baseURL)) missing.push(res.url());
     });
+    const a11y = await watchAccessibility(page);
     await use(page);
     expect(refused, "content policy violations").toEqual([]);
     expect(missing, "files the app asked for and its server lacks").toEqual([]);
+    expect(findingLines(await a11y.finish()), "accessibility findings").toEqual([]);
   },
 });
 

@@ -1,4 +1,4 @@
-import { expect, type Page, request } from "@playwright/test";
+import { expect, type Locator, type Page, request } from "@playwright/test";
 
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8788}`;
 
@@ -17,7 +17,9 @@ export async function failNext(f: { path: string; status: number; body?: unknown
   await ctx.dispose();
 }
 
-export async function received(): Promise<{ method: string; path: string; body: unknown }[]> {
+export async function received(): Promise<
+  { method: string; path: string; query: Record<string, string>; body: unknown }[]
+> {
   const ctx = await request.newContext();
   const res = await ctx.get(`${SERVICE}/__control/received`);
   const body = await res.json();
@@ -64,6 +66,63 @@ export async function startSignedIn(page: Page, user = "employee", password = us
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole("button", { name: "menu" }).click();
   await expect(page.getByTestId("drawer")).toBeVisible();
+}
+
+/** Signs in through the service itself and answers the access token. */
+async function serviceToken(ctx: import("@playwright/test").APIRequestContext, user: string): Promise<string> {
+  const res = await ctx.post(`${SERVICE}/prod/api/auth/v1/`, { data: { username: user, password: user } });
+  const body = await res.json();
+  return body.accessToken;
+}
+
+/** The employee applies for `count` one-day casual leaves, one a day from 2030-01-01, through the service. */
+export async function applyLeaves(count: number): Promise<void> {
+  const ctx = await request.newContext();
+  const token = await serviceToken(ctx, "employee");
+  for (let i = 0; i < count; i++) {
+    const day = new Date(Date.UTC(2030, 0, 1 + i)).toISOString().slice(0, 10);
+    const res = await ctx.post(`${SERVICE}/prod/api/inbox/v1/leave/applyleave`, {
+      headers: { authorization: `Bearer ${token}` },
+      multipart: {
+        employee_id: "u-employee",
+        leave_id: "lt-casual",
+        leave_name: "Casual Leave",
+        leave_count: "1",
+        leave_short_type: "false",
+        reason_id: "lr-personal",
+        reason: "Personal work",
+        from_date: day,
+        to_date: day,
+        carbon_copy: "",
+        date_breakup: JSON.stringify([{ from_date: day, to_date: day, day_type: "Full day" }]),
+        assign_policy_data: "{}",
+        employee_code: "EMP001",
+        employee_name: "Asha Patil",
+        is_attached_image: "false",
+        imageSize: "0",
+        imageExt: "",
+        buffer: "",
+      },
+    });
+    expect((await res.json()).status, `leave ${day}`).toBe(true);
+  }
+  await ctx.dispose();
+}
+
+/** The rows a paged list holds: it draws only those near the screen, and each says the size of the whole. */
+export async function listSize(list: Locator): Promise<number> {
+  return Number((await list.getByRole("listitem").first().getAttribute("aria-setsize")) ?? 0);
+}
+
+/** Scrolls a paged list to its end mark, again while rows drawn on the way move the mark on, until it holds `rows`. */
+export async function scrollToRows(page: Page, list: Locator, rows: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const now = await listSize(list);
+      if (now < rows) await topRoute(page).getByTestId("list-end").scrollIntoViewIfNeeded();
+      return now;
+    })
+    .toBe(rows);
 }
 
 /** Makes the service take the next matching request(s) and answer only once `releaseHeld` is called. */

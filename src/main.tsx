@@ -1,13 +1,12 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { I18nextProvider } from "react-i18next";
-import { Mydrawer } from "./app/drawer/Mydrawer";
 import { initTranslations } from "./app/i18n";
+import { MenuDrawer } from "./app/routes";
 import { readStartup } from "./app/startup";
 import { preloadFirstScreen, ThemeApp } from "./app/ThemeApp";
 import { initPlatform } from "./platform/init";
-import { setUpPush } from "./platform/push";
-import { registerDrawer } from "./ui/Scaffold";
+import { registerDrawer } from "./ui/drawerSlot";
 
 /** Start-up: the stores first, then translations, then the root. */
 export async function main(): Promise<void> {
@@ -17,8 +16,9 @@ export async function main(): Promise<void> {
     initTranslations(typeof navigator !== "undefined" ? navigator.language : null),
     preloadFirstScreen(first),
   ]);
-  registerDrawer(Mydrawer);
-  void setUpPush();
+  registerDrawer(MenuDrawer, MenuDrawer.preload);
+  // Push messages are set up beside the first screen, not before it.
+  void import("./platform/push").then((m) => m.setUpPush());
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   createRoot(root).render(

@@ -3,20 +3,41 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { NavigatorHost } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { requestPortrait } from "@/platform/orientation";
+import { prepareSql } from "@/platform/sqlite";
 import { Dashboard, Domain, Landing, Login, routes } from "./routes";
 import type { FirstScreen } from "./startup";
 import { themeManager } from "./theme/ThemeManager";
 
 const entryScreens = { Dashboard, Login, Domain, Landing };
 
-/** Fetches the code of the first screen, so that it is ready when the root is drawn. */
+/** The screen each entry screen leads to. */
+const nextScreen: Record<FirstScreen, FirstScreen | null> = {
+  Landing: "Domain",
+  Domain: "Login",
+  Login: "Dashboard",
+  Dashboard: null,
+};
+
+/**
+ * Fetches the code of the first screen, so that it is ready when the root is drawn; the dashboard's offline
+ * punches are read from the phone's database, whose engine starts loading beside it.
+ */
 export function preloadFirstScreen(first: FirstScreen): Promise<unknown> {
+  if (first === "Dashboard") prepareSql();
   return entryScreens[first].preload().catch(() => undefined);
 }
 
-/** Once the first screen is up, the screens of the way in are fetched, so each step shows at once. */
-function preloadEntryScreens(): void {
-  for (const screen of Object.values(entryScreens)) void screen.preload().catch(() => undefined);
+/** While an entry screen is on top, the code of the screen it leads to is fetched, so the next step shows at once. */
+function preloadNextScreen(shown: FirstScreen): void {
+  const next = nextScreen[shown];
+  if (next === "Dashboard") prepareSql();
+  if (next) void entryScreens[next].preload().catch(() => undefined);
+}
+
+function entryScreenOnTop(): FirstScreen | null {
+  const name = navigator.top()?.name;
+  const found = (Object.keys(firstRoute) as FirstScreen[]).find((s) => firstRoute[s] === name);
+  return found ?? null;
 }
 
 const firstScreens: Record<FirstScreen, () => React.ReactNode> = {
@@ -45,8 +66,21 @@ export function ThemeApp({ first }: { first: FirstScreen }) {
     navigator.setRoutes(routes);
     if (navigator.getEntries().length === 0) navigator.push(firstScreens[first](), firstRoute[first]);
     setReady(true);
-    const idle = window.setTimeout(preloadEntryScreens, 500);
-    return () => window.clearTimeout(idle);
+    let idle = 0;
+    let seen: FirstScreen | null = null;
+    const onMove = () => {
+      const shown = entryScreenOnTop();
+      if (shown === seen) return;
+      seen = shown;
+      window.clearTimeout(idle);
+      if (shown) idle = window.setTimeout(() => preloadNextScreen(shown), 500);
+    };
+    onMove();
+    const stop = navigator.subscribe(onMove);
+    return () => {
+      stop();
+      window.clearTimeout(idle);
+    };
   }, [first]);
   return (
     <ThemeProvider theme={theme}>

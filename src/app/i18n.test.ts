@@ -96,17 +96,21 @@ describe("setLocale", () => {
     const first = await initTranslations("en-US");
     expect(first.language).toBe("en_EN");
     expect(first.t("Salary Slip")).toBe("Salary Slip");
+    expect(document.documentElement.lang).toBe("en");
 
     await setLocale("hi_HI");
     expect(first.t("Salary Slip")).toBe("वेतन पर्ची");
+    expect(document.documentElement.lang).toBe("hi");
     await platform.prefs.flush();
     expect(platform.prefsData.get(LOCALE_KEY)).toBe(JSON.stringify("hi_HI"));
 
     await setLocale("mr_MR");
     expect(first.t("Salary Slip")).toBe("पगार पावती");
 
+    document.documentElement.lang = "en";
     const next = await initTranslations("en-US");
     expect(next.language).toBe("mr_MR");
+    expect(document.documentElement.lang).toBe("mr");
     expect(next.t("Logout")).toBe("बाहेर पडा");
   });
 });

@@ -66,9 +66,15 @@ export async function initTranslations(deviceTag: string | null): Promise<i18n> 
     returnEmptyString: false,
   });
   await ensureLoaded(instance, locale);
+  // The page says its language (en, hi, mr), so screen readers speak it with the right voice.
+  instance.on("languageChanged", pageLanguage);
   await instance.changeLanguage(locale);
   current = instance;
   return instance;
+}
+
+function pageLanguage(locale: string): void {
+  if (typeof document !== "undefined") document.documentElement.lang = locale.split("_")[0];
 }
 
 let current: i18n | null = null;

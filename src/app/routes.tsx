@@ -1,5 +1,5 @@
 import type { RouteTable } from "@/core/navigation/navigator";
-import { onDemand } from "./onDemand";
+import { onDemand } from "../ui/onDemand";
 import { startup } from "./startup";
 
 export const Landing = onDemand(() => import("./intro/Landing").then((m) => m.Landing));
@@ -54,6 +54,8 @@ const AttendanceManagement = onDemand(() =>
 );
 const ApplyNewShift = onDemand(() => import("../schedule/shiftChange/ApplyNewShift").then((m) => m.ApplyNewShift));
 const Four_wheeler = onDemand(() => import("../requests/reimbursement/Four_wheeler").then((m) => m.Four_wheeler));
+/** The navigation drawer of the screens that host it. */
+export const MenuDrawer = onDemand(() => import("./drawer/Mydrawer").then((m) => m.Mydrawer));
 
 /** The named routes, in registration order; each opening builds a new screen. */
 export const routes: RouteTable = {

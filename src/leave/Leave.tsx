@@ -1,7 +1,10 @@
 import { TabPage, type TabSpec } from "../ui/forms/TabPage";
-import { Apply_leave } from "./Apply_leave";
+import { onDemand } from "../ui/onDemand";
 import { LeaveBalance } from "./LeaveBalance";
-import { LeaveHistory } from "./LeaveHistory";
+
+// The form's pickers, camera and lists arrive when their tab is first shown, not with the balance.
+const Apply_leave = onDemand(() => import("./Apply_leave").then((m) => m.Apply_leave));
+const LeaveHistory = onDemand(() => import("./LeaveHistory").then((m) => m.LeaveHistory));
 
 const TABS: readonly TabSpec[] = [
   { label: "Balance", render: () => <LeaveBalance /> },

@@ -17,6 +17,13 @@ function currentDriver(): Promise<SqlDriver> {
   return driver;
 }
 
+/** Starts loading the engine now, so that the first screen that reads a database does not wait for it. */
+export function prepareSql(): void {
+  currentDriver()
+    .then((d) => d.prepare?.())
+    .catch((e: unknown) => console.warn("sqlite: preparing failed", e instanceof Error ? e.message : String(e)));
+}
+
 /** Runs one call after another in issue order, whether or not callers wait; a failure does not stop the queue. */
 export function serialise(connection: SqlDatabase): SqlDatabase {
   let tail: Promise<unknown> = Promise.resolve();

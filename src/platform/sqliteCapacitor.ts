@@ -64,6 +64,9 @@ function wrap(conn: SQLiteDBConnection, name: string, web: boolean): SqlConnecti
 
 export function capacitorSqlDriver(): SqlDriver {
   return {
+    async prepare() {
+      if (Capacitor.getPlatform() === "web") await openWebStore();
+    },
     async open(name, version) {
       const web = Capacitor.getPlatform() === "web";
       if (web) await openWebStore();

@@ -25,4 +25,6 @@ export interface SqlConnection extends SqlDatabase {
 export interface SqlDriver {
   /** Opens the named database, creating it when missing; `created` tells which happened. */
   open(name: string, version: number): Promise<{ connection: SqlConnection; created: boolean }>;
+  /** Loads the engine ahead of the first open (in the browser: jeep-sqlite and its wasm). */
+  prepare?(): Promise<void>;
 }

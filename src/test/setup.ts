@@ -6,6 +6,9 @@ import { setHttpTransport } from "../platform/http";
 import { resetTestTransport } from "./requests";
 import { server } from "./server";
 
+// jsdom lays nothing out: a screen this tall lets a windowed list draw every row of a test's pages.
+if (typeof window !== "undefined") Object.defineProperty(window, "innerHeight", { configurable: true, value: 100_000 });
+
 // Screens load their code on demand; on a busy machine that takes longer than the default second.
 configure({ asyncUtilTimeout: 5000 });
 

@@ -9,10 +9,24 @@ export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
-/** The sign-in screens' page: the landing background behind a transparent, scrollable column. */
-export function EntryLayout({ children }: { children: ReactNode }) {
+/** Read by screen readers only. */
+export const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
+
+/**
+ * The sign-in screens' page: the landing background behind a transparent, scrollable column, the page's main
+ * landmark. `heading` names a screen that shows no title of its own, for screen readers.
+ */
+export function EntryLayout({ children, heading }: { children: ReactNode; heading?: string }) {
   return (
     <Box
+      component="main"
       sx={{
         minHeight: "100vh",
         overflowY: "auto",
@@ -26,6 +40,11 @@ export function EntryLayout({ children }: { children: ReactNode }) {
         py: 4,
       }}
     >
+      {heading !== undefined && (
+        <Box component="h1" sx={visuallyHidden}>
+          {heading}
+        </Box>
+      )}
       {children}
     </Box>
   );

@@ -1,15 +1,11 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import { AppBar, Box, Drawer, IconButton, Toolbar, Typography } from "@mui/material";
-import { type ComponentType, type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useBackHandler, useNavigator } from "@/core/navigation/NavigatorHost";
+import { drawerContent, preloadDrawer } from "./drawerSlot";
 
-/** The drawer's content, put in place by the app at start-up (features do not import the shell). */
-let DrawerContent: ComponentType<{ close: () => void }> | null = null;
-
-export function registerDrawer(component: ComponentType<{ close: () => void }>): void {
-  DrawerContent = component;
-}
+export { registerDrawer } from "./drawerSlot";
 
 export interface ScaffoldProps {
   title: ReactNode;
@@ -28,6 +24,13 @@ export function Scaffold({ title, children, drawer, actions, leading, bottom }: 
   const nav = useNavigator();
   // While the drawer is open the back key closes it first.
   useBackHandler(open ? () => setOpen(false) : undefined);
+  // The drawer's code arrives while the screen is read, not when the menu is tapped.
+  useEffect(() => {
+    if (!drawer) return;
+    const idle = window.setTimeout(preloadDrawer, 300);
+    return () => window.clearTimeout(idle);
+  }, [drawer]);
+  const DrawerContent = drawerContent();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100vh", bgcolor: "background.default" }}>
       <AppBar position="sticky" elevation={1}>

@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 
 export interface StackDialogProps {
@@ -10,13 +10,32 @@ export interface StackDialogProps {
   dismissible?: boolean;
   scrollContent?: boolean;
   testId?: string;
+  /** The dialog's name for screen readers where it has no title; else its content names it. */
+  label?: string;
+  /** Content that lays itself out to the dialog's edges (a picker). */
+  flush?: boolean;
 }
 
 /** A dialog that is an entry of the navigator's stack: drawn while visible, closed by closing the entry. */
-export function StackDialog({ title, children, actions, dismissible = true, scrollContent, testId }: StackDialogProps) {
+export function StackDialog({
+  title,
+  children,
+  actions,
+  dismissible = true,
+  scrollContent,
+  testId,
+  label,
+  flush,
+}: StackDialogProps) {
   const { visible, close } = useEntry();
+  const contentId = useId();
+  // A title names the dialog by itself.
+  // A title names the dialog by itself; else the label, else the content.
+  const byContent = title === undefined && label === undefined && children !== undefined;
   return (
     <Dialog
+      aria-labelledby={byContent ? contentId : undefined}
+      slotProps={title === undefined && label !== undefined ? { paper: { "aria-label": label } } : undefined}
       open={visible}
       keepMounted
       transitionDuration={0}
@@ -30,7 +49,11 @@ export function StackDialog({ title, children, actions, dismissible = true, scro
       maxWidth="xs"
     >
       {title !== undefined && <DialogTitle>{title}</DialogTitle>}
-      {children !== undefined && <DialogContent dividers={scrollContent}>{children}</DialogContent>}
+      {children !== undefined && (
+        <DialogContent id={contentId} dividers={scrollContent} sx={flush ? { p: 0 } : undefined}>
+          {children}
+        </DialogContent>
+      )}
       {actions !== undefined && <DialogActions>{actions}</DialogActions>}
     </Dialog>
   );

@@ -1,6 +1,6 @@
 import MenuIcon from "@mui/icons-material/Menu";
 import { Avatar, Box, Drawer, IconButton, Typography } from "@mui/material";
-import { useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { call } from "@/core/api/endpoint";
 import { useBackHandler, useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
@@ -229,6 +229,17 @@ export function Dashboard() {
   const [{ countMap, countColors }, setCounts] = useState<Counts>(placeholderCounts);
   const [leave, setLeave] = useState<LeaveView>(NO_LEAVE);
 
+  // Drawn again only when their data changes, not when the drawer opens or a screen covers the dashboard.
+  const charts = useMemo(
+    () => (
+      <>
+        <CountsPie entries={pieEntries(countMap, countColors)} />
+        <LeaveChart view={leave} />
+      </>
+    ),
+    [countMap, countColors, leave],
+  );
+
   const steps = useRef<DashboardSteps | null>(null);
   // Once per screen, also under a development double mount.
   const life = useOnOpen(() => {
@@ -304,8 +315,7 @@ export function Dashboard() {
                 <Box component="b">{employeeName}</Box>
               </Typography>
             </Box>
-            <CountsPie entries={pieEntries(countMap, countColors)} />
-            <LeaveChart view={leave} />
+            {charts}
           </Box>
         )}
       </Box>

@@ -98,7 +98,7 @@ export function Domain() {
   useBackHandler(() => void _onBackPressed());
 
   return (
-    <EntryLayout>
+    <EntryLayout heading="Company Name">
       <ProductLogo />
       <Box
         component="img"

@@ -35,20 +35,21 @@ import {
   Collapse,
   Divider,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
   type SvgIconProps,
   Typography,
 } from "@mui/material";
-import { type ComponentType, Fragment, type ReactNode, useEffect, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 import { logoutKeys } from "@/core/session";
+import { onDemand } from "@/ui/onDemand";
 import { obtainPreferences } from "../../platform/preferences";
 import { Singleton } from "../../ui/Singleton";
 import { StackDialog } from "../../ui/StackDialog";
-import { onDemand } from "../onDemand";
 
 /** Opened by the drawer by construction, not by name. */
 export const HolidayList = onDemand(() => import("@/attendance/holidays/HolidayList").then((m) => m.HolidayList));
@@ -233,15 +234,17 @@ export function Mydrawer({ close }: { close: () => void }) {
     });
   }
 
-  function entryButton(entry: DrawerEntry, nested: boolean): ReactNode {
+  function entryButton(entry: DrawerEntry, nested: boolean, divided = false): ReactNode {
     const Icon = entry.icon;
     return (
-      <ListItemButton key={entry.label} onClick={() => run(entry.action)} sx={nested ? { pl: 4 } : undefined}>
-        <ListItemIcon sx={{ minWidth: 40, color: entry.color }}>
-          <Icon />
-        </ListItemIcon>
-        <ListItemText primary={t(entry.label)} sx={{ color: entry.color }} />
-      </ListItemButton>
+      <ListItem key={entry.label} disablePadding sx={divided ? { borderTop: 1, ...greyDivider } : undefined}>
+        <ListItemButton onClick={() => run(entry.action)} sx={nested ? { pl: 4 } : undefined}>
+          <ListItemIcon sx={{ minWidth: 40, color: entry.color }}>
+            <Icon />
+          </ListItemIcon>
+          <ListItemText primary={t(entry.label)} sx={{ color: entry.color }} />
+        </ListItemButton>
+      </ListItem>
     );
   }
 
@@ -264,17 +267,13 @@ export function Mydrawer({ close }: { close: () => void }) {
         </Box>
       )}
       <List disablePadding>
-        {topEntries.map((entry, i) => (
-          <Fragment key={entry.label}>
-            {i > 0 && <Divider sx={greyDivider} />}
-            {entryButton(entry, false)}
-          </Fragment>
-        ))}
+        {/* The divider is the second entry's top border: the list holds list items only. */}
+        {topEntries.map((entry, i) => entryButton(entry, false, i > 0))}
         {drawerSections.map((section) => {
           const Icon = section.icon;
           const isOpen = unfolded.has(section.label);
           return (
-            <Fragment key={section.label}>
+            <ListItem key={section.label} disablePadding sx={{ display: "block" }}>
               <ListItemButton onClick={() => toggle(section.label)} aria-expanded={isOpen}>
                 <ListItemIcon sx={{ minWidth: 40 }}>
                   <Icon />
@@ -285,7 +284,7 @@ export function Mydrawer({ close }: { close: () => void }) {
               <Collapse in={isOpen} timeout="auto" unmountOnExit>
                 <List disablePadding>{section.entries.map((entry) => entryButton(entry, true))}</List>
               </Collapse>
-            </Fragment>
+            </ListItem>
           );
         })}
       </List>

@@ -48,7 +48,7 @@ export function Landing() {
   };
 
   return (
-    <Box sx={{ position: "relative", height: "100vh", overflow: "hidden", bgcolor: "#fff" }}>
+    <Box component="main" sx={{ position: "relative", height: "100vh", overflow: "hidden", bgcolor: "#fff" }}>
       <SwipePager pages={SLIDES} page={currentIndex} onPageChanged={_onchanged} moveMs={800} />
       <Box
         sx={{

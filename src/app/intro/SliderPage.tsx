@@ -29,7 +29,7 @@ export function SliderPage({ title, description, image }: SliderPageProps) {
         draggable={false}
         sx={{ width: "60vw", maxWidth: "60%" }}
       />
-      <Typography variant="h5" component="h2" sx={{ fontWeight: "bold", mt: 6 }}>
+      <Typography variant="h5" component="h1" sx={{ fontWeight: "bold", mt: 6 }}>
         {title}
       </Typography>
       <Typography sx={{ mt: 2 }}>{description}</Typography>

@@ -1,5 +1,14 @@
 import SearchIcon from "@mui/icons-material/Search";
-import { Button, Checkbox, IconButton, ThemeProvider } from "@mui/material";
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Button,
+  Checkbox,
+  Drawer,
+  IconButton,
+  ThemeProvider,
+} from "@mui/material";
 import { render, screen } from "@testing-library/react";
 import { setUpTestPlatform } from "../../test/harness";
 import { AppTheme, appThemeData, THEME_KEY, ThemeManager } from "./ThemeManager";
@@ -106,5 +115,30 @@ describe("ThemeManager", () => {
     const next = new ThemeManager();
     await settle();
     expect(next.themeData).toBe(appThemeData(member));
+  });
+});
+
+describe("the theme for screen readers and thumbs", () => {
+  function themed(node: React.ReactNode) {
+    return render(<ThemeProvider theme={appThemeData(AppTheme.blue)}>{node}</ThemeProvider>);
+  }
+
+  test("an expandable panel's title is a second-level heading, under the screen's title", () => {
+    themed(
+      <Accordion>
+        <AccordionSummary>Rahul Deshmukh</AccordionSummary>
+        <AccordionDetails>rows</AccordionDetails>
+      </Accordion>,
+    );
+    expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent("Rahul Deshmukh");
+  });
+
+  test("the navigation drawer has a name", () => {
+    themed(
+      <Drawer open>
+        <p>entries</p>
+      </Drawer>,
+    );
+    expect(screen.getByRole("dialog", { name: "Menu" })).toBeInTheDocument();
   });
 });

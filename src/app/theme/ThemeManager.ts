@@ -1,5 +1,7 @@
 import { createTheme, type Theme } from "@mui/material/styles";
+import type {} from "@mui/x-date-pickers/themeAugmentation";
 import { obtainPreferences } from "../../platform/preferences";
+import { TOUCH_TARGET, touchArea } from "../../ui/touchTarget";
 
 export enum AppTheme {
   blue = 0,
@@ -47,6 +49,39 @@ function makeTheme(r: Roles): Theme {
   return createTheme({
     palette: { mode: "light", primary: { main: r.primary }, secondary: { main: r.accent } },
     components: {
+      // Every button, tab, list entry, switch, radio and day of the app is a tap target of at least 44 × 44 px,
+      // drawn as large as it is drawn.
+      MuiButtonBase: { styleOverrides: { root: touchArea } },
+      MuiLink: { styleOverrides: { button: { position: "relative", ...touchArea } } },
+      // Taps on the selected tab's underline reach the tab; a tab bar that does not scroll clips no tab's tap area.
+      MuiTabs: {
+        styleOverrides: {
+          root: ({ ownerState }) => (ownerState.variant === "scrollable" ? {} : { overflow: "visible" }),
+          scroller: ({ ownerState }) => (ownerState.variant === "scrollable" ? {} : { overflow: "visible" }),
+          indicator: { pointerEvents: "none" },
+        },
+      },
+      // An expandable panel is a section of its screen, whose title is the page's one top heading.
+      MuiAccordion: { defaultProps: { slotProps: { heading: { component: "h2" } } } },
+      // The only drawer is the navigation menu.
+      MuiDrawer: { defaultProps: { slotProps: { paper: { "aria-label": "Menu" } } } },
+      // The picker's month buttons, drawn a thumb's size; the month's label may not clip the one beside it.
+      MuiPickersCalendarHeader: {
+        styleOverrides: { labelContainer: { overflow: "visible" }, switchViewButton: { padding: 10 } },
+      },
+      MuiPickersArrowSwitcher: { styleOverrides: { button: { padding: 10 } } },
+      MuiMonthCalendar: { styleOverrides: { button: { height: TOUCH_TARGET } } },
+      MuiYearCalendar: { styleOverrides: { button: { height: TOUCH_TARGET } } },
+      // Radios and checkboxes side by side (approve, reject): each drawn a thumb's size.
+      MuiRadio: { styleOverrides: { root: { padding: 10 } } },
+      MuiDateCalendar: { styleOverrides: { root: { height: "auto", maxHeight: "none" } } },
+      MuiDayCalendar: {
+        styleOverrides: {
+          weekDayLabel: { width: TOUCH_TARGET, margin: 0 },
+          slideTransition: { minHeight: TOUCH_TARGET * 6 },
+        },
+      },
+      MuiPickerDay: { styleOverrides: { root: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 } } },
       MuiButton: {
         // Button texts are shown as written, not upper-cased.
         styleOverrides: {
@@ -55,13 +90,39 @@ function makeTheme(r: Roles): Theme {
         },
       },
       MuiTab: { styleOverrides: { root: { textTransform: "none" } } },
-      MuiSwitch: { defaultProps: { color: "secondary" } },
-      MuiCheckbox: { defaultProps: { color: "secondary" } },
+      // The switch's track may not clip the hit area of its knob.
+      MuiSwitch: { defaultProps: { color: "secondary" }, styleOverrides: { root: { overflow: "visible" } } },
+      MuiCheckbox: { defaultProps: { color: "secondary" }, styleOverrides: { root: { padding: 10 } } },
       // The icons role: icon buttons drawn in their default colour (the app bar's inherit its white).
       MuiIconButton: {
         styleOverrides: { root: ({ ownerState }) => (ownerState.color === "default" ? { color: r.icons } : {}) },
       },
-      MuiCssBaseline: r.selection ? { styleOverrides: { "::selection": { backgroundColor: r.selection } } } : {},
+      // App-bar buttons side by side: each drawn a thumb's size, so their tap areas do not overlap.
+      MuiToolbar: {
+        styleOverrides: { root: { "& .MuiIconButton-root:not(.MuiIconButton-sizeSmall)": { padding: 10 } } },
+      },
+      MuiCssBaseline: {
+        styleOverrides: {
+          // The time picker's AM and PM.
+          ".MuiTimePickerToolbar-ampmSelection .MuiButtonBase-root": {
+            minWidth: TOUCH_TARGET,
+            minHeight: TOUCH_TARGET,
+          },
+          ...(r.selection ? { "::selection": { backgroundColor: r.selection } } : {}),
+          // The map's zoom buttons.
+          ".leaflet-container.leaflet-touch .leaflet-bar a": {
+            width: TOUCH_TARGET,
+            height: TOUCH_TARGET,
+            lineHeight: `${TOUCH_TARGET}px`,
+          },
+          // A pin that opens its label, drawn 25 × 41 at its place, tapped on 45 × 44.
+          ".leaflet-container .leaflet-marker-pane img.leaflet-interactive": {
+            boxSizing: "content-box",
+            padding: "0 10px 3px",
+            translate: "-10px 0",
+          },
+        },
+      },
     },
   });
 }

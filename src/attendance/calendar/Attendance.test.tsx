@@ -167,7 +167,7 @@ describe("opening", () => {
     // A day without a status is drawn black.
     const na = screen.getAllByTestId("appointment")[1];
     expect(na).toHaveStyle({ backgroundColor: "rgba(0, 0, 0, 1)", color: "rgb(255, 255, 255)" });
-    expect(within(screen.getByRole("gridcell", { name: "1" })).getByText("P")).toBeInTheDocument();
+    expect(within(screen.getByRole("gridcell", { name: "1 P" })).getByText("P")).toBeInTheDocument();
 
     expect(calls()).not.toEqual([]);
     for (const c of calls()) {
@@ -300,7 +300,7 @@ describe("the list", () => {
       ]),
     );
     expect(screen.getByRole("button", { name: `NA on ${d(2)}` })).toHaveStyle({ backgroundColor: "rgba(0, 0, 0, 1)" });
-    expect(screen.getByRole("button", { name: `Absent on ${d(3)}` })).toHaveStyle({
+    expect(screen.getByRole("button", { name: `A Absent on ${d(3)}` })).toHaveStyle({
       backgroundColor: "rgba(229, 57, 53, 1)",
     });
   });
@@ -585,7 +585,7 @@ describe("day detail", () => {
     await user.click(dialog.getByRole("button", { name: "close" }));
     await waitFor(() => expect(screen.queryByTestId("day-detail")).not.toBeInTheDocument());
 
-    await user.click(screen.getAllByRole("button", { name: /^Present on / })[0]);
+    await user.click(screen.getAllByRole("button", { name: /^P Present on / })[0]);
     await screen.findByTestId("day-detail");
     await act(async () => navigator.back());
     await waitFor(() => expect(screen.queryByTestId("day-detail")).not.toBeInTheDocument());
@@ -596,7 +596,7 @@ describe("day detail", () => {
     await signIn();
     const { user } = await open();
     await showList(user);
-    const chip = await screen.findByRole("button", { name: /^Absent on / });
+    const chip = await screen.findByRole("button", { name: /^A Absent on / });
     Attendance.parsed = [];
     await user.click(chip);
     const dialog = within(await screen.findByTestId("day-detail"));
@@ -610,7 +610,7 @@ describe("day detail", () => {
     await signIn();
     const { user } = await open();
     await showList(user);
-    await user.click(await screen.findByRole("button", { name: /^Present on / }));
+    await user.click(await screen.findByRole("button", { name: /^P Present on / }));
     const notice = await screen.findByTestId("dialog-showmsg");
     expect(notice).toHaveTextContent("The details of this day could not be read.");
     expect(screen.queryByTestId("day-detail")).not.toBeInTheDocument();

@@ -11,6 +11,7 @@ import { hexToColor } from "../../ui/colors";
 import { FoldingCube } from "../../ui/FoldingCube";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
+import { TOUCH_TARGET, touchArea } from "../../ui/touchTarget";
 import { fetchMonth, type MonthOutcome, monthFailureText } from "./calendarApi";
 import {
   _getDataSource,
@@ -75,7 +76,14 @@ export function UserWidget({ values, source }: { values: UserWidgetValues; sourc
   return (
     <Box
       data-testid="day-row"
-      sx={{ display: "flex", alignItems: "center", bgcolor: "rgba(255,255,255,0.7)", borderBottom: "1px solid #ccc" }}
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        // A little over a thumb's height, so the status buttons' tap areas do not overlap.
+        minHeight: TOUCH_TARGET + 2,
+        bgcolor: "rgba(255,255,255,0.7)",
+        borderBottom: "1px solid #ccc",
+      }}
     >
       <Typography sx={{ flex: 2, ...cellText }}>{number}</Typography>
       <Typography sx={{ flex: 10, ...cellText }} onClick={() => console.log(`${date} ${statusName}`)}>
@@ -88,7 +96,8 @@ export function UserWidget({ values, source }: { values: UserWidgetValues; sourc
         <Box
           component="button"
           type="button"
-          aria-label={`${statusName} on ${date}`}
+          // The drawn code first, then what it stands for.
+          aria-label={`${code === statusName ? "" : `${code} `}${statusName} on ${date}`}
           onClick={() => void Attendance.getAttendanceData(isoDay(date), Number(number) - 1, source)}
           sx={{
             bgcolor: colorCss(color),
@@ -101,6 +110,8 @@ export function UserWidget({ values, source }: { values: UserWidgetValues; sourc
             py: 0.5,
             minWidth: 32,
             cursor: "pointer",
+            position: "relative",
+            ...touchArea,
           }}
         >
           {code}

@@ -16,7 +16,11 @@ export interface MonthGridProps {
   onTap?: (day: Date) => void;
 }
 
-/** A six-week month view with coloured all-day items; swiping sideways changes the month. */
+/**
+ * A six-week month view with coloured all-day items; swiping sideways changes the month. A grid of rows and
+ * day cells for screen readers: one cell in the tab order, the arrow keys, Home and End move it, Enter or
+ * Space taps it.
+ */
 export function MonthGrid({ initialDisplayDate, meetings, onViewChanged, onTap }: MonthGridProps) {
   const [month, setMonth] = useState(() => startOfMonth(initialDisplayDate));
   const cells = useMemo(() => monthCells(month), [month]);
@@ -41,6 +45,41 @@ export function MonthGrid({ initialDisplayDate, meetings, onViewChanged, onTap }
     setMonth((m) => addMonths(m, dx < 0 ? 1 : -1));
   };
 
+  // The one day cell in the page's tab order; the arrow keys move it.
+  const [focusDay, setFocusDay] = useState(() => cells.find((d) => d !== null) as Date);
+  const active = cells.find((d) => d && isSameDay(d, focusDay)) ?? (cells.find((d) => d !== null) as Date);
+  const gridRef = useRef<HTMLDivElement>(null);
+
+  const onKeyDown = (e: React.KeyboardEvent) => {
+    const at = cells.findIndex((d) => d && isSameDay(d, active));
+    const row = Math.floor(at / 7) * 7;
+    const move: Record<string, number> = {
+      ArrowLeft: at - 1,
+      ArrowRight: at + 1,
+      ArrowUp: at - 7,
+      ArrowDown: at + 7,
+      Home: row,
+      End: row + 6,
+    };
+    if (e.key === "Enter" || e.key === " ") {
+      e.preventDefault();
+      onTap?.(active);
+      return;
+    }
+    if (!(e.key in move)) return;
+    e.preventDefault();
+    // Within the month: the first or last day where the move leaves it.
+    const inMonth = cells.filter((d): d is Date => d !== null);
+    const target = cells[move[e.key]] ?? (move[e.key] < at ? inMonth[0] : inMonth[inMonth.length - 1]);
+    if (!target) return;
+    setFocusDay(target);
+    requestAnimationFrame(() =>
+      gridRef.current?.querySelector<HTMLElement>(`[data-day="${target.getDate()}"]`)?.focus(),
+    );
+  };
+
+  const weeks = Array.from({ length: cells.length / 7 }, (_, w) => cells.slice(w * 7, w * 7 + 7));
+
   return (
     <Box
       data-testid="month-grid"
@@ -54,44 +93,80 @@ export function MonthGrid({ initialDisplayDate, meetings, onViewChanged, onTap }
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 500, py: 1 }} data-testid="month-grid-header">
         {monthText(month)}
       </Typography>
-      <Box sx={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)" }}>
-        {weekdayNames().map((d) => (
-          <Typography key={d} sx={{ fontSize: 12, textAlign: "center", color: "text.secondary" }}>
-            {d}
-          </Typography>
-        ))}
-      </Box>
       <Box
+        ref={gridRef}
         role="grid"
         aria-label={monthText(month)}
-        sx={{ flexGrow: 1, display: "grid", gridTemplateColumns: "repeat(7, 1fr)", gridAutoRows: "minmax(72px, 1fr)" }}
+        onKeyDown={onKeyDown}
+        sx={{
+          flexGrow: 1,
+          display: "grid",
+          gridTemplateColumns: "repeat(7, 1fr)",
+          gridTemplateRows: "auto",
+          gridAutoRows: "minmax(72px, 1fr)",
+        }}
       >
-        {cells.map((day, i) =>
-          day ? (
-            <DayCell
-              // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its place in the six weeks
-              key={i}
-              day={day}
-              meetings={meetings.filter((m) => isSameDay(m.from, day)).slice(0, PER_DAY)}
-              onClick={() => onTap?.(day)}
-            />
-          ) : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its place in the six weeks
-            <Box key={i} sx={{ borderTop: 1, borderColor: "divider" }} />
-          ),
-        )}
+        {/* Rows take no box of their own: the cells stay on the one seven-column grid. */}
+        <Box role="row" sx={{ display: "contents" }}>
+          {weekdayNames().map((d) => (
+            <Typography key={d} role="columnheader" sx={{ fontSize: 12, textAlign: "center", color: "text.secondary" }}>
+              {d}
+            </Typography>
+          ))}
+        </Box>
+        {weeks.map((week, w) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the six weeks
+          <Box key={w} role="row" sx={{ display: "contents" }}>
+            {week.map((day, i) =>
+              day ? (
+                <DayCell
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its place in the week
+                  key={i}
+                  day={day}
+                  focusable={isSameDay(day, active)}
+                  meetings={meetings.filter((m) => isSameDay(m.from, day)).slice(0, PER_DAY)}
+                  onClick={() => {
+                    setFocusDay(day);
+                    onTap?.(day);
+                  }}
+                />
+              ) : (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a cell is its place in the week
+                <Box key={i} role="gridcell" sx={{ borderTop: 1, borderColor: "divider" }} />
+              ),
+            )}
+          </Box>
+        ))}
       </Box>
     </Box>
   );
 }
 
-function DayCell({ day, meetings, onClick }: { day: Date; meetings: readonly Meeting[]; onClick: () => void }) {
+function DayCell({
+  day,
+  focusable,
+  meetings,
+  onClick,
+}: {
+  day: Date;
+  focusable: boolean;
+  meetings: readonly Meeting[];
+  onClick: () => void;
+}) {
   return (
     <Box
       role="gridcell"
-      aria-label={String(day.getDate())}
+      data-day={day.getDate()}
+      tabIndex={focusable ? 0 : -1}
       onClick={onClick}
-      sx={{ borderTop: 1, borderColor: "divider", p: "2px", overflow: "hidden", cursor: "default" }}
+      sx={{
+        borderTop: 1,
+        borderColor: "divider",
+        p: "2px",
+        overflow: "hidden",
+        cursor: "default",
+        "&:focus-visible": { outline: 2, outlineColor: "primary.main", outlineOffset: -2 },
+      }}
     >
       <Typography sx={{ fontSize: 12, textAlign: "center" }}>{day.getDate()}</Typography>
       {meetings.map((m, i) => (

@@ -9,6 +9,7 @@ import { useEntry } from "@/core/navigation/NavigatorHost";
 import { assetUrl } from "../../ui/EntryLayout";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
+import { TOUCH_TARGET, touchArea } from "../../ui/touchTarget";
 import { useOnOpen } from "../../ui/useOnOpen";
 import { MapView } from "../map/MapView";
 import { _MyAppState, INITIAL_CAMERA, ZOOM } from "./punchScreenState";
@@ -89,7 +90,7 @@ const RAW_SHARES = [2, 10, 8, 8, 6];
 
 function Cells({ cells, bold }: { cells: ReactNode[]; bold?: boolean }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", py: 0.75 }}>
+    <Box sx={{ display: "flex", alignItems: "center", py: 0.75, minHeight: TOUCH_TARGET }}>
       {cells.map((cell, i) => (
         <Box
           // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed
@@ -126,7 +127,14 @@ export function UserWidget({ row }: { row: RawDataRow }) {
             onClick={() => {
               if (row.location !== "") void Singleton.showmsg(t("Location"), row.location);
             }}
-            sx={{ fontWeight: 700, textDecoration: "underline", cursor: "pointer" }}
+            sx={{
+              fontWeight: 700,
+              textDecoration: "underline",
+              cursor: "pointer",
+              position: "relative",
+              display: "inline-block",
+              ...touchArea,
+            }}
           >
             {row.time}
           </Box>,
@@ -290,8 +298,8 @@ export function MapActivity_two() {
               variant="scrollable"
               scrollButtons={false}
               sx={{
-                minHeight: 30,
-                "& .MuiTab-root": { minHeight: 30, py: 0, color: "#000000", textTransform: "none" },
+                minHeight: TOUCH_TARGET,
+                "& .MuiTab-root": { minHeight: TOUCH_TARGET, py: 0, color: "#000000", textTransform: "none" },
                 "& .MuiTab-root.Mui-selected": { color: BLUE },
                 "& .MuiTabs-indicator": { bgcolor: BLUE },
               }}

@@ -1,4 +1,4 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
+import { Box, Button, Paper, Typography } from "@mui/material";
 import { Component, type ReactNode } from "react";
 
 export const SCREEN_FAILED = "This screen could not be shown.";
@@ -32,15 +32,35 @@ export class EntryErrorBoundary extends Component<Props, { failed: boolean }> {
     const leave = canGoBack || kind === "dialog" ? close : () => window.location.reload();
     const label = canGoBack || kind === "dialog" ? "Back" : "Start again";
     if (kind === "dialog") {
+      // Drawn without the dialog machinery, which stays out of the start-up code: this must show even when
+      // no further code can be fetched.
       return (
-        <Dialog open onClose={leave}>
-          <DialogContent>
+        <Box
+          onClick={leave}
+          sx={{
+            position: "fixed",
+            inset: 0,
+            zIndex: "modal",
+            bgcolor: "rgba(0, 0, 0, 0.5)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            p: 4,
+          }}
+        >
+          <Paper
+            role="alertdialog"
+            aria-modal
+            aria-label={SCREEN_FAILED}
+            onClick={(e) => e.stopPropagation()}
+            sx={{ p: 3, display: "flex", flexDirection: "column", gap: 2 }}
+          >
             <Typography role="alert">{SCREEN_FAILED}</Typography>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={leave}>{label}</Button>
-          </DialogActions>
-        </Dialog>
+            <Button onClick={leave} sx={{ alignSelf: "flex-end" }}>
+              {label}
+            </Button>
+          </Paper>
+        </Box>
       );
     }
     return (

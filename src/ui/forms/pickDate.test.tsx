@@ -55,6 +55,15 @@ describe("the date picker", () => {
     void pickDate({ ...window, title: "Select From Out Duty date" });
     expect(await screen.findByText("Select From Out Duty date")).toBeInTheDocument();
   });
+
+  test.each([
+    ["its title", "Select From Out Duty date", "Select From Out Duty date"],
+    ["the picker's own heading", undefined, "Select date"],
+  ])("the dialog is named by %s", async (_, title, name) => {
+    await host();
+    void pickDate({ ...window, title });
+    expect(await screen.findByRole("dialog", { name })).toBeInTheDocument();
+  });
 });
 
 describe("the month picker", () => {

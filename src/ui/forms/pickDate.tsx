@@ -35,6 +35,8 @@ export interface TimeChoice {
 type PickerKind = { kind: "date" | "month"; window: DateWindow } | { kind: "time"; choice: TimeChoice };
 
 const TEST_IDS = { date: "date-picker", month: "month-picker", time: "time-picker" } as const;
+/** The dialog's name for screen readers where the picker has no title of its own: the picker's own heading. */
+const DEFAULT_NAMES = { date: "Select date", month: "Select month", time: "Select time" } as const;
 
 function PickerDialog(props: PickerKind) {
   const { close } = useEntry();
@@ -74,6 +76,7 @@ function PickerDialog(props: PickerKind) {
   return (
     <StackDialog
       testId={TEST_IDS[props.kind]}
+      label={title ?? DEFAULT_NAMES[props.kind]}
       actions={
         <>
           <Button onClick={() => close(undefined)}>Cancel</Button>

@@ -112,7 +112,8 @@ describe("history list", () => {
     expect(asked).toEqual([{ query: { employee_id: "u-employee" }, authorization: expect.stringMatching(/^Bearer /) }]);
     expect(
       rows().map((r) => [
-        r.getAttribute("aria-label"),
+        // The row is named by what it shows: title and subtitle.
+        [...r.querySelectorAll(".MuiTypography-root")].map((t) => t.textContent).join(" "),
         [...r.querySelectorAll("svg title")].map((t) => t.textContent).join(),
       ]),
     ).toEqual([

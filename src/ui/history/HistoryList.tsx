@@ -102,7 +102,6 @@ function HistoryCard<R>({ kind, row }: { kind: HistoryKind<R>; row: R }) {
       <CardActionArea
         onClick={() => _showDialog(kind, row)}
         sx={{ display: "flex", alignItems: "center", gap: 2, p: 1.5, minHeight: 60 }}
-        aria-label={`${title} ${subtitle}`}
       >
         <DateRangeIcon color={view.accent ? undefined : "primary"} sx={{ color: view.accent }} />
         <Box sx={{ flexGrow: 1 }}>

@@ -1,19 +1,24 @@
 import { Box, type SxProps, type Theme } from "@mui/material";
-import { type ReactNode, useEffect, useRef } from "react";
+import { useWindowVirtualizer } from "@tanstack/react-virtual";
+import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEntry } from "@/core/navigation/NavigatorHost";
 
 /**
  * An empty mark after the last row that calls `onEnd` each time it comes into view by scrolling. Its
- * position when it first appears does not count, so a list shorter than the screen asks for nothing by
- * itself, as a list whose scroll position never changes would.
+ * position when it first appears (or appears again, once the screen above the list has gone) does not count,
+ * so a list shorter than the screen asks for nothing by itself, as a list whose scroll position never changes
+ * would.
  */
 export function ListEnd({ onEnd }: { onEnd: () => void }) {
+  const { visible } = useEntry();
   const ref = useRef<HTMLDivElement>(null);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
 
   useEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    // A covered list asks for nothing; uncovered, the mark's position then does not count either.
+    if (!el || !visible) return;
     if (typeof IntersectionObserver === "undefined") return watchScroll(el, () => onEndRef.current());
     let seen: boolean | null = null;
     const observer = new IntersectionObserver((entries) => {
@@ -23,9 +28,10 @@ export function ListEnd({ onEnd }: { onEnd: () => void }) {
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [visible]);
 
-  return <Box ref={ref} data-testid="list-end" aria-hidden sx={{ height: 1 }} />;
+  // A pixel high: a mark without height is never seen to intersect ("1" alone would read as 100 %).
+  return <Box ref={ref} data-testid="list-end" aria-hidden sx={{ height: "1px" }} />;
 }
 
 /** Where there is no IntersectionObserver: a scroll that arrives at the mark counts once per arrival. */
@@ -49,16 +55,93 @@ export interface PagedListViewProps<Row> {
   label?: string;
 }
 
-/** The rows of a paged list in order, and the mark after them that asks for the next page. */
+/** A row's height before it has been drawn and measured. */
+const ESTIMATED_ROW_HEIGHT = 64;
+/** Rows drawn beyond each edge of the screen, so a quick scroll does not show gaps. */
+const OVERSCAN = 4;
+
+/** A drawn row's height; one that measures nothing has not been laid out, and keeps the estimate. */
+function rowHeight(el: Element, entry: ResizeObserverEntry | undefined): number | null {
+  const height = entry?.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
+  return height > 0 ? Math.round(height) : null;
+}
+
+/** One drawn row; drawn again only when its row, position or the screen's way of drawing rows changes. */
+const RowView = memo(function RowView<Row>({
+  row,
+  index,
+  renderRow,
+}: {
+  row: Row;
+  index: number;
+  renderRow: (row: Row, index: number) => ReactNode;
+}) {
+  return renderRow(row, index);
+}) as <Row>(props: { row: Row; index: number; renderRow: (row: Row, index: number) => ReactNode }) => ReactNode;
+
+/** Where the list starts on the page, measured again whenever the page above it changes height. */
+function useOffsetTop(ref: RefObject<HTMLElement | null>, enabled: boolean): number {
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !enabled) return;
+    const measure = () => setTop(el.getBoundingClientRect().top + window.scrollY);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(document.body);
+    return () => observer.disconnect();
+  }, [ref, enabled]);
+  return top;
+}
+
+/**
+ * The rows of a paged list in order, and the mark after them that asks for the next page. Only the rows near
+ * the screen are drawn (the page scrolls as a whole), so a page appended at row 2,000 costs what one at row 40
+ * does; each row says its place in the whole list to screen readers. While a screen covers the list, it draws
+ * nothing.
+ */
 export function PagedListView<Row>({ rows, renderRow, onEnd, sx, label }: PagedListViewProps<Row>) {
+  const { visible } = useEntry();
+  const listRef = useRef<HTMLDivElement>(null);
+  const offsetTop = useOffsetTop(listRef, visible);
+  // Rows not drawn yet are taken to be as high as the last one drawn, so the end moves little as they are.
+  const lastHeight = useRef(ESTIMATED_ROW_HEIGHT);
+  const virtualizer = useWindowVirtualizer({
+    count: rows.length,
+    estimateSize: () => lastHeight.current,
+    overscan: OVERSCAN,
+    // The first frame already draws a screenful of rows.
+    initialRect: typeof window === "undefined" ? undefined : { width: window.innerWidth, height: window.innerHeight },
+    scrollMargin: offsetTop,
+    measureElement: (el, entry) => {
+      const height = rowHeight(el, entry);
+      if (height !== null) lastHeight.current = height;
+      return height ?? lastHeight.current;
+    },
+    enabled: visible,
+  });
   return (
     <Box sx={sx}>
-      <Box role="list" aria-label={label}>
-        {rows.map((row, i) => (
-          // Rows only grow at the end or start again empty, so the position is a stable key.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <Box role="listitem" key={i}>
-            {renderRow(row, i)}
+      <Box
+        ref={listRef}
+        role="list"
+        aria-label={label}
+        sx={{ position: "relative", width: "100%" }}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((item) => (
+          <Box
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            role="listitem"
+            aria-posinset={item.index + 1}
+            aria-setsize={rows.length}
+            sx={{ position: "absolute", top: 0, left: 0, width: "100%" }}
+            style={{ transform: `translateY(${item.start - offsetTop}px)` }}
+          >
+            <RowView row={rows[item.index]} index={item.index} renderRow={renderRow} />
           </Box>
         ))}
       </Box>

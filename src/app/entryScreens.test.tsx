@@ -1,0 +1,30 @@
+import { screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { renderScreen, setUpTestPlatform } from "../test/harness";
+import { Domain } from "./domain/Domain";
+import { Landing } from "./intro/Landing";
+import { Login } from "./login/Login";
+import { ForgotPassword } from "./password/ForgotPassword";
+
+beforeEach(async () => {
+  await setUpTestPlatform();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the entry screens for screen readers", () => {
+  test.each<[string, () => ReactNode, string]>([
+    ["the intro pages", () => <Landing />, "Attendance Management"],
+    ["the tenant lookup", () => <Domain />, "Company Name"],
+    ["sign-in", () => <Login />, "Sign In"],
+    ["the forgotten password", () => <ForgotPassword />, "Forgot Password"],
+  ])("%s: a main landmark with one top heading", async (_, build, heading) => {
+    await renderScreen(build());
+    const main = await screen.findByRole("main");
+    const tops = screen.getAllByRole("heading", { level: 1 });
+    expect(tops).toHaveLength(1);
+    expect(main).toContainElement(tops[0]);
+    expect(tops[0]).toHaveTextContent(heading);
+  });
+});

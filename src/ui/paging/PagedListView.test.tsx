@@ -1,0 +1,102 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { useState } from "react";
+import { navigator } from "@/core/navigation/navigator";
+import { renderScreen, setUpTestPlatform } from "../../test/harness";
+import { installFakeIntersection, scrollToEnd } from "./fakeIntersection";
+import { PagedListView } from "./PagedListView";
+
+const ROWS = Array.from({ length: 2000 }, (_, i) => `row ${i + 1}`);
+
+function setWindow(height: number, scrollY = 0) {
+  Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
+  Object.defineProperty(window, "scrollY", { configurable: true, value: scrollY });
+}
+
+const drawn = () => screen.queryAllByRole("listitem");
+
+beforeEach(async () => {
+  await setUpTestPlatform();
+  installFakeIntersection();
+  // jsdom does not scroll; the list corrects the scroll position as rows are measured.
+  vi.stubGlobal("scrollTo", () => {});
+});
+
+afterEach(() => {
+  setWindow(100_000);
+  vi.unstubAllGlobals();
+});
+
+/** A list whose second page arrives at a tap. */
+function Growing({ renderRow }: { renderRow: (row: string) => React.ReactNode }) {
+  const [count, setCount] = useState(20);
+  return (
+    <>
+      <button type="button" onClick={() => setCount(40)}>
+        more
+      </button>
+      <PagedListView rows={ROWS.slice(0, count)} renderRow={renderRow} onEnd={() => {}} />
+    </>
+  );
+}
+
+describe("the windowed list", () => {
+  test("of 2,000 rows it draws a screenful, each row with its place in the whole list", async () => {
+    setWindow(640);
+    const renderRow = vi.fn((row: string) => <span>{row}</span>);
+    await renderScreen(<PagedListView label="Long" rows={ROWS} renderRow={renderRow} onEnd={() => {}} />);
+    const rows = drawn();
+    expect(rows.length).toBeGreaterThanOrEqual(10);
+    expect(rows.length).toBeLessThan(40);
+    expect(rows[0]).toHaveTextContent("row 1");
+    expect(rows[0]).toHaveAttribute("aria-posinset", "1");
+    expect(rows[0]).toHaveAttribute("aria-setsize", "2000");
+    expect(renderRow.mock.calls.length).toBeLessThan(80);
+  });
+
+  test("scrolled down the list, it draws the rows at that place", async () => {
+    setWindow(640);
+    await renderScreen(<PagedListView label="Long" rows={ROWS} renderRow={(r) => <span>{r}</span>} onEnd={() => {}} />);
+    // Estimated rows of 64 px: row 1,001 starts at 64,000.
+    await act(async () => {
+      setWindow(640, 64_000);
+      fireEvent.scroll(window);
+    });
+    const places = drawn().map((r) => Number(r.getAttribute("aria-posinset")));
+    expect(places).toContain(1001);
+    expect(places).not.toContain(1);
+    expect(places.length).toBeLessThan(40);
+  });
+
+  test("an appended page draws none of the rows already drawn again", async () => {
+    setWindow(640);
+    const renderRow = vi.fn((row: string) => <span>{row}</span>);
+    await renderScreen(<Growing renderRow={renderRow} />);
+    renderRow.mockClear();
+    await act(async () => screen.getByRole("button", { name: "more" }).click());
+    expect(drawn()[0]).toHaveAttribute("aria-setsize", "40");
+    const again = renderRow.mock.calls.map(([row]) => row).filter((row) => Number(row.split(" ")[1]) <= 20);
+    expect(again).toEqual([]);
+  });
+});
+
+describe("the end mark", () => {
+  test("is a pixel high, so that a layout can see it", async () => {
+    await renderScreen(<PagedListView rows={["a"]} renderRow={(r) => <span>{r}</span>} onEnd={() => {}} />);
+    expect(screen.getByTestId("list-end")).toHaveStyle({ height: "1px" });
+  });
+
+  test("under another screen asks for nothing; uncovered, its first position does not count", async () => {
+    const onEnd = vi.fn();
+    await renderScreen(<PagedListView rows={["a"]} renderRow={(r) => <span>{r}</span>} onEnd={onEnd} />, {
+      name: "list",
+    });
+    await act(async () => navigator.push(<p>over</p>, "over"));
+    await scrollToEnd();
+    expect(onEnd).not.toHaveBeenCalled();
+    await act(async () => navigator.pop());
+    // The new observer's first report is where the mark stands now, not an arrival.
+    expect(onEnd).not.toHaveBeenCalled();
+    await scrollToEnd();
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+});
