@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { navigator } from "@/core/navigation/navigator";
 import { renderScreen, setUpTestPlatform, stackNames } from "../../test/harness";
 import { firstScreen } from "../startup";
@@ -95,7 +95,8 @@ describe("intro pages", () => {
     // the next launch starts at the tenant lookup
     const flags = { login: null, domain: null, landing: platform.prefs.getBool("landing") };
     expect(firstScreen(flags)).toBe("Domain");
-    // the back key now asks about leaving the app instead of returning here
+    // the back key now asks about leaving the app instead of returning here (once the screen has taken it over)
+    await waitFor(() => expect(navigator.top()?.backHandlers.length).toBeGreaterThan(0));
     await act(async () => navigator.back());
     expect(await screen.findByText("Are you sure?")).toBeInTheDocument();
     expect(stackNames()).toEqual(["/domain"]);
