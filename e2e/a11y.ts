@@ -20,6 +20,7 @@ export const DESIGN_COLOURS = [
   "#ff5252", // logout
   "#dcf3f4", // welcome card
   "#f42c2c", // missing punches
+  "#f44336", // the history dialogs' red labels
   // The status colours the service sends (here the stand-in's), drawn under white text as the design says.
   "#43a047",
   "#e53935",
