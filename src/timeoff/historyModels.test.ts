@@ -1,6 +1,7 @@
 import { type JsonObject, JsonShapeError, type Model } from "@/core/json";
 import { memberText } from "./modelFields";
-import { OutDutyHistoryModel, outDutyHistoryModelFromJson, Status } from "./outDuty/OutDutyHistoryModel";
+import { Status } from "./modelRecords";
+import { OutDutyHistoryModel, outDutyHistoryModelFromJson } from "./outDuty/OutDutyHistoryModel";
 import { ModelShortLeaveHistory, modelShortLeaveHistoryFromJson } from "./shortLeave/ModelShortLeaveHistory";
 import { dateEntry, historyReply, historyRequestJson, KIND_IDS, type KindId, review } from "./timeOffTestKit";
 import { LeaveApprovalStatusEnum, ModelWfhHistory, modelWfhHistoryFromJson } from "./workFromHome/ModelWfhHistory";

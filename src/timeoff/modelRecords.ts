@@ -1,44 +1,32 @@
-import { type Field, field, type Model } from "@/core/json";
-import { optionalDateTime } from "./modelFields";
+import { type Field, field, IdName, type Model, model } from "@/core/json";
+import { enumeration, enumField, optionalDateTime } from "./modelFields";
 
 /**
- * Field declarations that the time-off reply models share. Each model file still declares its own records
- * (its `Group`, `Master`, `ReviewPanel` …); what repeats is the run of fields, in the service's order, so a
- * record is its own name over one of these runs.
+ * Field declarations and records that the time-off reply models share, in the service's order. Each model
+ * file declares what is its own (its policy record, its `ReviewPanel`, its tables of sample values) over these.
  */
 
 /** The people of the sample history replies, as their enumerations read them. */
 export const SAMPLE_USER_IDS = { "u-employee": "U_EMPLOYEE", "u-manager": "U_MANAGER" } as const;
 export const SAMPLE_USER_NAMES = { "Asha Patil": "ASHA_PATIL", "Rahul Deshmukh": "RAHUL_DESHMUKH" } as const;
-export const SAMPLE_REVIEWER_IDS = { "u-manager": "U_MANAGER", "u-hr": "U_HR" } as const;
+const SAMPLE_REVIEWER_IDS = { "u-manager": "U_MANAGER", "u-hr": "U_HR" } as const;
 /** The review statuses of the sample replies; the empty status reads as "EMPTY". */
-export const SAMPLE_STATUSES = { APPROVE: "APPROVE", "": "EMPTY", REJECT: "REJECT" } as const;
+const SAMPLE_STATUSES = { APPROVE: "APPROVE", "": "EMPTY", REJECT: "REJECT" } as const;
+
+/** The enumerations the out-duty and work-from-home histories both read. */
+export const Status = enumeration("Status", SAMPLE_STATUSES);
+export const ApprovalById = enumeration("ApprovalById", SAMPLE_REVIEWER_IDS);
 
 /** The head of every policy record: its group, switch, id and date window. */
-export const policyHeadFields = <G>(group: Model<G>) => ({
-  group: field.object(group),
+export const policyHeadFields = {
+  group: field.object(IdName),
   is_enable: field.bool,
   _id: field.text,
   allowed_future_days: field.int,
   allowed_past_days: field.int,
   allowed_to_apply_future_days: field.bool,
   allowed_to_apply_past_days: field.bool,
-});
-
-/** A reason of a policy reply or of a master-data list, its master record given. */
-export const reasonFields = <D, M>(dependentData: Model<D>, master: Model<M>) => ({
-  _id: field.text,
-  dependent_data: field.object(dependentData),
-  status: field.bool,
-  is_editable: field.bool,
-  name: field.text,
-  description: field.text,
-  short_code: field.text,
-  master_flag: field.text,
-  sap_tally_short_code: field.text,
-  master: field.object(master),
-  __v: field.int,
-});
+};
 
 /** The two fields a policy reply's reasons add to a master-data reason. */
 export const editedReasonFields = { is_original: field.bool, edit_count: field.int };
@@ -57,7 +45,7 @@ export const dateBreakupFields = <R>(reviewPanel: Model<R>) => ({
 });
 
 /** What the out-duty and work-from-home date entries add: the applicant's cancellation. */
-export const cancelFields = {
+const cancelFields = {
   cancel_by_employee: field.text,
   cancel_reason_by_employee: field.text,
   cancel_reason_id_by_employee: field.text,
@@ -95,22 +83,55 @@ export function reviewPanelFields<S, U, N, I, A, C, X>(t: {
 }
 
 /** One day type of the approval as the histories carry it. */
-export const dayTypeEntryFields = {
+const ApprovalLeaveDateDayType = model(
+  { _id: field.text, leave_date: field.dateTime, day_type: field.text, status: field.text },
+  "ApprovalLeaveDateDayType",
+);
+
+const LeaveData = model({ leave_count: field.text, leave_short_type: field.bool }, "LeaveData");
+
+/** A correction of a date range's status; who corrected it read through the kind's own fields. */
+export const correctionLogFields = <I, N>(byId: Field<I>, byName: Field<N>) => ({
   _id: field.text,
   leave_date: field.dateTime,
-  day_type: field.text,
-  status: field.text,
-};
-
-/** The head of a history request of a date range (out duty, work from home), its records given. */
-export const rangeRequestHeadFields = <L>(leaveData: Model<L>) => ({
-  leave_data: field.object(leaveData),
-  _id: field.text,
-  from_date: field.dateTime,
-  to_date: field.dateTime,
-  reason_id: field.text,
-  reason: field.text,
+  correction_by_id: byId,
+  correction_by_name: byName,
+  correction_date: field.dateTime,
+  old_status: enumField(Status),
+  updated_status: enumField(Status),
 });
+
+/**
+ * A history request of a date range (out duty, work from home), up to its record's own stamps; the kind's
+ * policy, review, approval status and correction records given.
+ */
+export function rangeRequestFields<P, R, S, C>(t: {
+  assignPolicy: Model<P>;
+  reviewPanel: Model<R>;
+  leaveApprovalStatus: Field<S>;
+  correctionLog: Model<C>;
+}) {
+  const dateBreakup = model({ ...dateBreakupFields(t.reviewPanel), ...cancelFields }, "DateBreakup");
+  return {
+    leave_data: field.object(LeaveData),
+    _id: field.text,
+    from_date: field.dateTime,
+    to_date: field.dateTime,
+    reason_id: field.text,
+    reason: field.text,
+    assign_policy_data: field.object(t.assignPolicy),
+    date_breakup: field.list(dateBreakup),
+    review_panel_details: field.list(t.reviewPanel),
+    employee_id: field.text,
+    apply_date: field.dateTime,
+    apply_type: field.text,
+    inbox_title: field.text,
+    leave_approval_status: t.leaveApprovalStatus,
+    employee_name: field.text,
+    employee_code: field.text,
+    ...requestTailFields(ApprovalLeaveDateDayType, t.correctionLog),
+  };
+}
 
 /** The end of every history request: the logs, the punches and the record's own stamps. */
 export const requestTailFields = <D, C>(dayType: Field<D>, correctionLog: Field<C>) => ({

@@ -1,18 +1,15 @@
 import { field, type Infer, model } from "@/core/json";
 import { enumeration, enumField } from "../modelFields";
 import {
-  cancelFields,
-  dateBreakupFields,
-  dayTypeEntryFields,
+  ApprovalById,
+  correctionLogFields,
   historyEnvelope,
   policyHeadFields,
-  rangeRequestHeadFields,
-  requestTailFields,
+  rangeRequestFields,
   reviewPanelFields,
-  SAMPLE_REVIEWER_IDS,
-  SAMPLE_STATUSES,
   SAMPLE_USER_IDS,
   SAMPLE_USER_NAMES,
+  Status,
 } from "../modelRecords";
 
 /**
@@ -21,7 +18,6 @@ import {
  * value reads as none.
  */
 
-export const Status = enumeration("Status", SAMPLE_STATUSES);
 export const statusValues = Status.values;
 
 export const Id = enumeration("Id", SAMPLE_USER_IDS);
@@ -30,7 +26,6 @@ export const idValues = Id.values;
 export const Name = enumeration("Name", SAMPLE_USER_NAMES);
 export const nameValues = Name.values;
 
-export const ApprovalById = enumeration("ApprovalById", SAMPLE_REVIEWER_IDS);
 export const approvalByIdValues = ApprovalById.values;
 
 export const ApprovalByName = enumeration("ApprovalByName", {
@@ -39,15 +34,9 @@ export const ApprovalByName = enumeration("ApprovalByName", {
 } as const);
 export const approvalByNameValues = ApprovalByName.values;
 
-export const LeaveData = model({ leave_count: field.text, leave_short_type: field.bool }, "LeaveData");
-export type LeaveData = Infer<typeof LeaveData>;
-
-export const Group = model({ _id: field.text, name: field.text }, "Group");
-export type Group = Infer<typeof Group>;
-
 export const AssignPolicyData = model(
   {
-    ...policyHeadFields(Group),
+    ...policyHeadFields,
     allowed_type: field.text,
     monthly_count: field.int,
     // Kept as texts here, not parsed.
@@ -77,40 +66,17 @@ export const ReviewPanel = model(
 );
 export type ReviewPanel = Infer<typeof ReviewPanel>;
 
-export const DateBreakup = model({ ...dateBreakupFields(ReviewPanel), ...cancelFields }, "DateBreakup");
-export type DateBreakup = Infer<typeof DateBreakup>;
-
-export const ApprovalLeaveDateDayType = model(dayTypeEntryFields, "ApprovalLeaveDateDayType");
-export type ApprovalLeaveDateDayType = Infer<typeof ApprovalLeaveDateDayType>;
-
-export const CorrectionLog = model(
-  {
-    _id: field.text,
-    leave_date: field.dateTime,
-    correction_by_id: enumField(Id),
-    correction_by_name: enumField(Name),
-    correction_date: field.dateTime,
-    old_status: enumField(Status),
-    updated_status: enumField(Status),
-  },
-  "CorrectionLog",
-);
+export const CorrectionLog = model(correctionLogFields(enumField(Id), enumField(Name)), "CorrectionLog");
 export type CorrectionLog = Infer<typeof CorrectionLog>;
 
 export const Result = model(
   {
-    ...rangeRequestHeadFields(LeaveData),
-    assign_policy_data: field.object(AssignPolicyData),
-    date_breakup: field.list(DateBreakup),
-    review_panel_details: field.list(ReviewPanel),
-    employee_id: field.text,
-    apply_date: field.dateTime,
-    apply_type: field.text,
-    inbox_title: field.text,
-    leave_approval_status: field.text,
-    employee_name: field.text,
-    employee_code: field.text,
-    ...requestTailFields(ApprovalLeaveDateDayType, CorrectionLog),
+    ...rangeRequestFields({
+      assignPolicy: AssignPolicyData,
+      reviewPanel: ReviewPanel,
+      leaveApprovalStatus: field.text,
+      correctionLog: CorrectionLog,
+    }),
     attachment: field.text,
   },
   "Result",

@@ -1,6 +1,7 @@
 import { field, type Infer, model } from "@/core/json";
+import { reasonFields } from "@/ui/reasons/RejectReasonModel";
 import { dateOnlyField, enumeration, enumField } from "../modelFields";
-import { policyHeadFields, policyTailFields, reasonFields } from "../modelRecords";
+import { policyHeadFields, policyTailFields } from "../modelRecords";
 
 /** The out-duty policy reply: the envelope, the assigned policy and the reasons the employee may choose. */
 
@@ -12,21 +13,15 @@ export const nameValues = Name.values;
 export const Id = enumeration("Id", { "61a4c0e2f1b9d8a7c6e5f4d3": "SAMPLE_MASTER" } as const);
 export const idValues = Id.values;
 
-export const Group = model({ _id: field.text, name: field.text }, "Group");
-export type Group = Infer<typeof Group>;
-
 export const Master = model({ _id: enumField(Id), name: enumField(Name), is_global: field.bool }, "Master");
 export type Master = Infer<typeof Master>;
 
-export const DependentData = model({ dependent_master_data: field.list(field.any) }, "DependentData");
-export type DependentData = Infer<typeof DependentData>;
-
-export const OutDutyReason = model(reasonFields(DependentData, Master), "OutDutyReason");
+export const OutDutyReason = model(reasonFields(Master), "OutDutyReason");
 export type OutDutyReason = Infer<typeof OutDutyReason>;
 
 export const Data = model(
   {
-    ...policyHeadFields(Group),
+    ...policyHeadFields,
     allowed_type: field.text,
     monthly_count: field.int,
     createdAt: field.dateTime,

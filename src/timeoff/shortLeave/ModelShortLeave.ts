@@ -1,27 +1,16 @@
 import { field, type Infer, model } from "@/core/json";
+import { Master, reasonFields } from "@/ui/reasons/RejectReasonModel";
 import { dateOnlyField } from "../modelFields";
-import { editedReasonFields, policyHeadFields, policyTailFields, reasonFields } from "../modelRecords";
+import { editedReasonFields, policyHeadFields, policyTailFields } from "../modelRecords";
 
 /** The short-leave policy reply: the envelope, the assigned policy and its reasons, every text as it comes. */
 
-export const Group = model({ _id: field.text, name: field.text }, "Group");
-export type Group = Infer<typeof Group>;
-
-export const Master = model({ _id: field.text, name: field.text, is_global: field.bool }, "Master");
-export type Master = Infer<typeof Master>;
-
-export const DependentData = model({ dependent_master_data: field.list(field.any) }, "DependentData");
-export type DependentData = Infer<typeof DependentData>;
-
-export const ShortLeaveReason = model(
-  { ...reasonFields(DependentData, Master), ...editedReasonFields },
-  "ShortLeaveReason",
-);
+export const ShortLeaveReason = model({ ...reasonFields(Master), ...editedReasonFields }, "ShortLeaveReason");
 export type ShortLeaveReason = Infer<typeof ShortLeaveReason>;
 
 export const Data = model(
   {
-    ...policyHeadFields(Group),
+    ...policyHeadFields,
     no_of_short_leaves: field.int,
     minutes: field.int,
     createdAt: field.dateTime,

@@ -7,12 +7,9 @@ import { dateBreakupFields, historyEnvelope, policyHeadFields, requestTailFields
  * panels. Statuses, ids and names stay plain texts.
  */
 
-export const Group = model({ _id: field.text, name: field.text }, "Group");
-export type Group = Infer<typeof Group>;
-
 export const AssignPolicyData = model(
   {
-    ...policyHeadFields(Group),
+    ...policyHeadFields,
     short_leave_code: field.text,
     short_code: field.text,
     __v: field.int,

@@ -1,28 +1,17 @@
 import { field, type Infer, model } from "@/core/json";
+import { Master, reasonFields } from "@/ui/reasons/RejectReasonModel";
 import { dateOnlyField } from "../modelFields";
-import { editedReasonFields, policyHeadFields, policyTailFields, reasonFields } from "../modelRecords";
+import { editedReasonFields, policyHeadFields, policyTailFields } from "../modelRecords";
 
 /** The work-from-home policy reply: the envelope, the assigned policy and its reasons, every text as it comes. */
 
-export const Group = model({ _id: field.text, name: field.text }, "Group");
-export type Group = Infer<typeof Group>;
-
-export const Master = model({ _id: field.text, name: field.text, is_global: field.bool }, "Master");
-export type Master = Infer<typeof Master>;
-
-export const DependentData = model({ dependent_master_data: field.list(field.any) }, "DependentData");
-export type DependentData = Infer<typeof DependentData>;
-
-export const WfhReasonResult = model(
-  { ...reasonFields(DependentData, Master), ...editedReasonFields },
-  "WfhReasonResult",
-);
+export const WfhReasonResult = model({ ...reasonFields(Master), ...editedReasonFields }, "WfhReasonResult");
 export type WfhReasonResult = Infer<typeof WfhReasonResult>;
 
 /** Declared in the order it is written, where "monthly_count" follows "pay_percentage". */
 export const Data = model(
   {
-    ...policyHeadFields(Group),
+    ...policyHeadFields,
     allowed_type: field.text,
     pay_percentage: field.int,
     monthly_count: field.int,

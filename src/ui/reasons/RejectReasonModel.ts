@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "@/core/json";
+import { field, type Infer, type Model, model } from "@/core/json";
 
 /**
  * The reject-reason lists of master data ("saas/v1/master-data/?master_flag=…&enable=true"), read by the
@@ -12,23 +12,23 @@ export type Master = Infer<typeof Master>;
 export const DependentData = model({ dependent_master_data: field.list(field.any) }, "DependentData");
 export type DependentData = Infer<typeof DependentData>;
 
+/** A master-data reason's fields in the service's order, its master record given (a policy may read its own). */
+export const reasonFields = <M>(master: Model<M>) => ({
+  _id: field.text,
+  dependent_data: field.object(DependentData),
+  status: field.bool,
+  is_editable: field.bool,
+  name: field.text,
+  description: field.text,
+  short_code: field.text,
+  master_flag: field.text,
+  sap_tally_short_code: field.text,
+  master: field.object(master),
+  __v: field.int,
+});
+
 /** One reason: its "_id" and the "name" offered to the approver; the rest is read and kept. */
-export const Datum = model(
-  {
-    _id: field.text,
-    dependent_data: field.object(DependentData),
-    status: field.bool,
-    is_editable: field.bool,
-    name: field.text,
-    description: field.text,
-    short_code: field.text,
-    master_flag: field.text,
-    sap_tally_short_code: field.text,
-    master: field.object(Master),
-    __v: field.int,
-  },
-  "Datum",
-);
+export const Datum = model(reasonFields(Master), "Datum");
 export type Datum = Infer<typeof Datum>;
 
 export const ModelWfhRejectReason = model({ status: field.bool, data: field.list(Datum) }, "RejectReason");
