@@ -119,6 +119,29 @@ export function echoPolicy(record: Readonly<Record<string, unknown>>, keys: read
   return out;
 }
 
+/**
+ * The policy of a reply's data: its date window (a missing number counts as 0), the kind's own limits, the
+ * reasons in reply order and the echo of the kind's keys.
+ */
+export function timeOffPolicy<D extends PolicyWindow>(
+  data: D,
+  own: Omit<PolicyLimits, "pastDays" | "futureDays">,
+  reasons: readonly Reason[],
+  echo: readonly EchoKey[],
+): TimeOffPolicy {
+  return {
+    limits: { pastDays: data.allowed_past_days ?? 0, futureDays: data.allowed_future_days ?? 0, ...own },
+    reasons: reasons.map((r) => ({ _id: r._id, name: r.name })),
+    echo: echoPolicy(data, echo),
+  };
+}
+
+/** The date window of a policy record. */
+type PolicyWindow = Readonly<Record<string, unknown>> & {
+  readonly allowed_past_days: number | null;
+  readonly allowed_future_days: number | null;
+};
+
 /** The dates the pickers offer: from today less the past days to today plus the future days. */
 export function dateWindow(
   now: Date,

@@ -1,6 +1,6 @@
 import { dateCell } from "@/ui/approval/itemText";
 import { DAY_TYPES, FULL_DAY } from "@/ui/forms/dateBreakup";
-import { type ApplyCheck, echoPolicy, POLICY_ECHO_HEAD } from "../applyRules";
+import { type ApplyCheck, POLICY_ECHO_HEAD, timeOffPolicy } from "../applyRules";
 import { dateWiseBody } from "../approvalRules";
 import { historyRequestOf, ICON_TESTS, rangeShape } from "../historyRules";
 import { APPLICATION_HEAD, PICTURE_KEYS } from "../TimeOffApplyModel";
@@ -41,19 +41,18 @@ export const outDuty: TimeOffKind = {
     readPolicy: (json) => {
       const m = OutDutyModel.fromJson(json);
       const d = m.data;
-      return {
-        limits: {
-          pastDays: d.allowed_past_days ?? 0,
-          futureDays: d.allowed_future_days ?? 0,
+      return timeOffPolicy(
+        d,
+        {
           monthlyAllowance: d.monthly_count ?? 0,
           rowLimit: d.short_out_duty_days ?? 0,
           dayTypes: d.allowed_half_day === true ? DAY_TYPES : [FULL_DAY],
           proofRequired: d.proof_required === true,
           minutes: 0,
         },
-        reasons: m.out_duty_reason.map((r) => ({ _id: r._id, name: r.name })),
-        echo: echoPolicy(d, ECHO),
-      };
+        m.out_duty_reason,
+        ECHO,
+      );
     },
     dates: "range",
     placeholders: { from: "From Date!", to: "To Date!", time: null },

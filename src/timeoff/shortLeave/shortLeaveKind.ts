@@ -1,4 +1,4 @@
-import { type ApplyCheck, echoPolicy, POLICY_ECHO_HEAD } from "../applyRules";
+import { type ApplyCheck, POLICY_ECHO_HEAD, timeOffPolicy } from "../applyRules";
 import { shortLeaveBody } from "../approvalRules";
 import { type HistoryShape, historyRequestOf, ICON_TESTS_WITH_UNSTARTED_CANCEL, shownDay } from "../historyRules";
 import { APPLICATION_HEAD } from "../TimeOffApplyModel";
@@ -40,19 +40,18 @@ export const shortLeave: TimeOffKind = {
     readPolicy: (json) => {
       const m = ModelShortLeave.fromJson(json);
       const d = m.data;
-      return {
-        limits: {
-          pastDays: d.allowed_past_days ?? 0,
-          futureDays: d.allowed_future_days ?? 0,
+      return timeOffPolicy(
+        d,
+        {
           monthlyAllowance: d.no_of_short_leaves ?? 0,
           rowLimit: 0,
           dayTypes: [],
           proofRequired: false,
           minutes: d.minutes ?? 0,
         },
-        reasons: m.short_leave_reason.map((r) => ({ _id: r._id, name: r.name })),
-        echo: echoPolicy(d, ECHO),
-      };
+        m.short_leave_reason,
+        ECHO,
+      );
     },
     dates: "singleDay",
     placeholders: { from: "Select Date!", to: null, time: "Select Time!" },

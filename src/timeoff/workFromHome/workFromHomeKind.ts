@@ -1,5 +1,5 @@
 import { dateCell } from "@/ui/approval/itemText";
-import { type ApplyCheck, echoPolicy, POLICY_ECHO_HEAD } from "../applyRules";
+import { type ApplyCheck, POLICY_ECHO_HEAD, timeOffPolicy } from "../applyRules";
 import { dateWiseBody } from "../approvalRules";
 import { historyRequestOf, ICON_TESTS_WITH_UNSTARTED_CANCEL, rangeShape } from "../historyRules";
 import { APPLICATION_HEAD, PICTURE_KEYS } from "../TimeOffApplyModel";
@@ -40,19 +40,18 @@ export const workFromHome: TimeOffKind = {
     readPolicy: (json) => {
       const m = ModelWorkFromHome.fromJson(json);
       const d = m.data;
-      return {
-        limits: {
-          pastDays: d.allowed_past_days ?? 0,
-          futureDays: d.allowed_future_days ?? 0,
+      return timeOffPolicy(
+        d,
+        {
           monthlyAllowance: d.monthly_count ?? 0,
           rowLimit: d.monthly_count ?? 0,
           dayTypes: [FULL_DAY, "First half", "Second half"],
           proofRequired: false,
           minutes: 0,
         },
-        reasons: m.wfh_reason_Result.map((r) => ({ _id: r._id, name: r.name })),
-        echo: echoPolicy(d, ECHO),
-      };
+        m.wfh_reason_Result,
+        ECHO,
+      );
     },
     dates: "range",
     placeholders: { from: "From Date!", to: "To Date!", time: null },
