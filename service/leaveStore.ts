@@ -8,6 +8,7 @@ import {
   defineKind,
   dmy,
   type NewRequest,
+  requestHeadJson,
   reviewPanelDetailsJson,
   type Stored,
 } from "./requestStore";
@@ -61,11 +62,7 @@ export function entryDays(entry: Pick<BreakupEntry, "fromDate" | "toDate" | "day
 /** An application as the service's lists send it (history, pending list). */
 export function applicationJson(app: LeaveApplication): Record<string, unknown> {
   return {
-    _id: app.id,
-    apply_type: app.applyType,
-    employee_id: app.employeeId,
-    employee_name: app.employeeName,
-    employee_code: app.employeeCode,
+    ...requestHeadJson(app),
     leave_data: {
       leave_id: app.leaveId,
       leave_name: app.leaveName,

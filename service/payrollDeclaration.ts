@@ -7,6 +7,7 @@ import {
   defineKind,
   entryReviewPanelJson,
   isPendingFor,
+  requestHeadJson,
   reviewPanelDetailsJson,
   type Stored,
 } from "./requestStore";
@@ -138,11 +139,7 @@ function overallStatus(app: Declaration): string {
 
 export function declarationJson(app: Declaration): Record<string, unknown> {
   return {
-    _id: app.id,
-    apply_type: app.applyType,
-    employee_id: app.employeeId,
-    employee_name: app.employeeName,
-    employee_code: app.employeeCode,
+    ...requestHeadJson(app),
     appliedLoanAmount: Number(app.amount),
     itd_financialyear: app.year,
     section_element_id: app.elementId,

@@ -318,6 +318,27 @@ export function entryReviewPanelJson(app: RequestRecord, entry: BreakupEntry): R
   }));
 }
 
+/** The head of every row the service sends: the request's id and kind, and who applied. */
+export function requestHeadJson(app: RequestRecord): Record<string, unknown> {
+  return {
+    _id: app.id,
+    apply_type: app.applyType,
+    employee_id: app.employeeId,
+    employee_name: app.employeeName,
+    employee_code: app.employeeCode,
+  };
+}
+
+/** The head of a request kind's row: who applied, the span and its dates. */
+export function spanRequestJson(app: RequestRecord): Record<string, unknown> {
+  return {
+    ...requestHeadJson(app),
+    from_date: dateTimeJson(app.fromDate),
+    to_date: dateTimeJson(app.toDate),
+    date_breakup: dateBreakupJson(app),
+  };
+}
+
 /** A stored date as the service sends dates: UTC midnight. */
 export function dateTimeJson(date: string): string {
   return `${date}T00:00:00.000Z`;

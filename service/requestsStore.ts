@@ -1,13 +1,12 @@
 import {
   type BreakupEntry,
-  dateBreakupJson,
   dateTimeJson,
   defineKind,
   dmy,
   type NewRequest,
-  type RequestRecord,
   reviewPanelDetailsJson,
   type Stored,
+  spanRequestJson,
 } from "./requestStore";
 import { onReset } from "./store";
 
@@ -233,20 +232,6 @@ export interface GatePassDetails {
   rejectReason: string | null;
 }
 
-/** The common part of every row: who applied, the one entry, the reviewers. */
-function baseJson(app: RequestRecord): Record<string, unknown> {
-  return {
-    _id: app.id,
-    apply_type: app.applyType,
-    employee_id: app.employeeId,
-    employee_name: app.employeeName,
-    employee_code: app.employeeCode,
-    from_date: dateTimeJson(app.fromDate),
-    to_date: dateTimeJson(app.toDate),
-    date_breakup: dateBreakupJson(app),
-  };
-}
-
 /** Review entries with each reviewer's amounts: those they approved, else those applied for. */
 function amountPanel(app: Stored<AdvanceDetails>, emi: string | null): Record<string, unknown>[] {
   return reviewPanelDetailsJson(app).map((entry, i) => {
@@ -263,7 +248,7 @@ export const advances = defineKind<AdvanceDetails>({
   applyType: "ADVANCE",
   idPrefix: "adv",
   json: (app) => ({
-    ...baseJson(app),
+    ...spanRequestJson(app),
     loan_type_id: app.loanTypeId,
     loan_type_name: app.loanTypeName,
     appliedLoanAmount: app.appliedLoanAmount,
@@ -280,7 +265,7 @@ export const loans = defineKind<LoanDetails>({
   applyType: "LOAN",
   idPrefix: "loan",
   json: (app) => ({
-    ...baseJson(app),
+    ...spanRequestJson(app),
     loan_type_id: app.loanTypeId,
     loan_type_name: app.loanTypeName,
     reason_id: app.reasonId,
@@ -306,7 +291,7 @@ export const resignations = defineKind<ResignationDetails>({
   applyType: "RESIGNATION",
   idPrefix: "res",
   json: (app) => ({
-    ...baseJson(app),
+    ...spanRequestJson(app),
     reason_id: app.reasonId,
     reason: app.reason,
     narration: app.narration,
@@ -324,7 +309,7 @@ export const gatePasses = defineKind<GatePassDetails>({
   applyType: "GATE PASS",
   idPrefix: "gp",
   json: (app) => ({
-    ...baseJson(app),
+    ...spanRequestJson(app),
     pass_type: app.passType,
     reason_id: app.reasonId,
     reason: app.reason,

@@ -1,13 +1,12 @@
 import { lists } from "./lists";
 import {
   type BreakupEntry,
-  dateBreakupJson,
-  dateTimeJson,
   defineKind,
   dmy,
   type RequestRecord,
   reviewPanelDetailsJson,
   type Stored,
+  spanRequestJson,
 } from "./requestStore";
 import { onReset } from "./store";
 
@@ -138,18 +137,7 @@ onReset(() => {
 
 /** What every schedule kind's row holds. */
 function baseJson(app: RequestRecord): Record<string, unknown> {
-  return {
-    _id: app.id,
-    apply_type: app.applyType,
-    employee_id: app.employeeId,
-    employee_name: app.employeeName,
-    employee_code: app.employeeCode,
-    from_date: dateTimeJson(app.fromDate),
-    to_date: dateTimeJson(app.toDate),
-    date_breakup: dateBreakupJson(app),
-    review_panel_details: reviewPanelDetailsJson(app),
-    createdAt: app.appliedAt,
-  };
+  return { ...spanRequestJson(app), review_panel_details: reviewPanelDetailsJson(app), createdAt: app.appliedAt };
 }
 
 /** A stored punch of a correction: the service keeps its date-time as a UTC stamp. */
