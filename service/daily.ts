@@ -1,4 +1,5 @@
 import type { HttpHandler } from "msw";
+import { isDay } from "./days";
 import { authed, refuse, reply, route } from "./routing";
 import { onReset } from "./store";
 
@@ -79,13 +80,6 @@ onReset(() => {
   corrections.clear();
   extraEmployees.length = 0;
 });
-
-function isDay(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return false;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]);
-}
 
 /** The status an employee has on a date: a correction, else the demo pattern shifted by the day of the month. */
 export function statusOn(date: string, index: number): AttendanceStatus | null {

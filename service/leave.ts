@@ -1,5 +1,6 @@
 import type { HttpHandler } from "msw";
 import { ledgerRows } from "./dashboard";
+import { isDay, localToday } from "./days";
 import { applicationJson, applicationsOf, applyLeave, entryDays, pendingDays } from "./leaveStore";
 import { lists } from "./lists";
 import { authed, mayReadFor, notYours, refuse, reply, route } from "./routing";
@@ -114,15 +115,6 @@ function ccPeopleFor(employeeId: string): CcPerson[] {
   return [...colleagues, ...EXTRA_CC.map((p) => ({ ...p }))];
 }
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-function isDay(text: string | null | undefined): text is string {
-  if (!text || !DAY.test(text)) return false;
-  const [y, m, d] = text.split("-").map(Number);
-  const t = new Date(Date.UTC(y, m - 1, d));
-  return t.getUTCFullYear() === y && t.getUTCMonth() === m - 1 && t.getUTCDate() === d;
-}
-
 function dayText(d: Date): string {
   return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, "0")}-${String(d.getUTCDate()).padStart(2, "0")}`;
 }
@@ -136,11 +128,6 @@ function daysBetween(from: string, to: string): string[] {
     t = new Date(Date.UTC(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate() + 1));
   }
   return out;
-}
-
-function localToday(): string {
-  const n = new Date();
-  return `${n.getFullYear()}-${String(n.getMonth() + 1).padStart(2, "0")}-${String(n.getDate()).padStart(2, "0")}`;
 }
 
 /** The leave (not refused, not cancelled) an employee has on a date, if any. */

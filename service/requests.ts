@@ -1,4 +1,5 @@
 import type { HttpHandler } from "msw";
+import { isDay, localToday } from "./days";
 import { refusal } from "./inbox";
 import { decideWhole, isPendingFor, type KindStore, type RequestRecord } from "./requestStore";
 import {
@@ -15,28 +16,12 @@ import {
   resignationPolicyData,
   resignations,
 } from "./requestsStore";
-import { type AuthedCtx, authed, mayReadFor, notYours, refuse, reply, route } from "./routing";
+import { type AuthedCtx, authed, mayReadFor, notYours, objectBody, refuse, reply, route } from "./routing";
 import type { User } from "./store";
 
 /** Policies, applications and decisions of advances, loans, resignations and gate passes. */
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const LIMIT = 1_048_576;
-
-function isDay(text: unknown): text is string {
-  if (typeof text !== "string" || !DAY.test(text)) return false;
-  const [y, m, d] = text.split("-").map(Number);
-  const t = new Date(Date.UTC(y, m - 1, d));
-  return t.getUTCFullYear() === y && t.getUTCMonth() === m - 1 && t.getUTCDate() === d;
-}
-
-function localToday(): string {
-  const n = new Date();
-  return `${n.getFullYear()}-${String(n.getMonth() + 1).padStart(2, "0")}-${String(n.getDate()).padStart(2, "0")}`;
-}
-
-const objectOf = (body: unknown): Record<string, unknown> =>
-  typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 
 const textOf = (body: Record<string, unknown>, key: string) => (typeof body[key] === "string" ? body[key] : undefined);
 
@@ -157,7 +142,7 @@ function decisionTarget<D>(
 /** The decision on an advance or a loan: the reviewer's amounts are kept on their review entry. */
 function amountDecision<D extends AdvanceDetails>(store: KindStore<D>, idKey: string, what: string, done: string) {
   return authed(({ body, user }) => {
-    const b = objectOf(body);
+    const b = objectBody(body);
     const action = actionOf(b.selectedAction);
     const asked = { applyId: b[idKey], by: b.approval_by_employee_id, action, reasonId: b.rejectreason_id };
     const target = decisionTarget(store, asked, user, what);
@@ -260,7 +245,7 @@ export const requestHandlers: HttpHandler[] = [
     "post",
     "inbox/v1/advance/applyadvance",
     authed(({ body, user }) => {
-      const b = objectOf(body);
+      const b = objectBody(body);
       const absent = missing(b, ADVANCE_FIELDS);
       if (absent) return absent;
       const f = (k: string) => textOf(b, k);
@@ -295,7 +280,7 @@ export const requestHandlers: HttpHandler[] = [
     "post",
     "inbox/v1/loan/applyloan",
     authed(({ body, user }) => {
-      const b = objectOf(body);
+      const b = objectBody(body);
       const absent = missing(b, LOAN_FIELDS);
       if (absent) return absent;
       const f = (k: string) => textOf(b, k);
@@ -336,7 +321,7 @@ export const requestHandlers: HttpHandler[] = [
     "post",
     "inbox/v1/resignation/applyresignation",
     authed(({ body, user }) => {
-      const b = objectOf(body);
+      const b = objectBody(body);
       if (b.employee_id !== user.id) {
         return reply({ status: false, message: "Resignation can be applied only for yourself" });
       }
@@ -397,7 +382,7 @@ export const requestHandlers: HttpHandler[] = [
     "post",
     "inbox/v1/resignation/approveresignation",
     authed(({ body, user }) => {
-      const b = objectOf(body);
+      const b = objectBody(body);
       const action = actionOf(b.selectedAction);
       const asked = { applyId: b._apply_id, by: b.approval_by_employee_id, action };
       const target = decisionTarget(resignations, asked, user, "Resignation");
@@ -416,7 +401,7 @@ export const requestHandlers: HttpHandler[] = [
     "post",
     "inbox/v1//gatepass/approvegatepass",
     authed(({ body, user }) => {
-      const b = objectOf(body);
+      const b = objectBody(body);
       const action = actionOf(b.action_status_appr_rej);
       const asked = {
         applyId: b.gate_pass_apply_id,

@@ -97,6 +97,11 @@ export function refuse(errors: string | { msg: string }[], status = 200): Respon
   return reply({ status: false, errors }, status);
 }
 
+/** A JSON object body, or an empty one for any other body. */
+export function objectBody(body: unknown): Record<string, unknown> {
+  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
 /** A text field of a JSON object body, or undefined. */
 export function textField(body: unknown, key: string): string | undefined {
   if (typeof body !== "object" || body === null || Array.isArray(body)) return undefined;

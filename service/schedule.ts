@@ -1,8 +1,9 @@
 import type { HttpHandler } from "msw";
+import { isDay, localToday } from "./days";
 import { refusal } from "./inbox";
 import { lists } from "./lists";
 import { decideDates, decideWhole, isPendingFor, listRow, type RequestRecord, requestById } from "./requestStore";
-import { authed, mayReadFor, notYours, refuse, reply, route } from "./routing";
+import { authed, mayReadFor, notYours, objectBody, refuse, reply, route } from "./routing";
 import {
   appliedOn,
   missingPunches,
@@ -22,15 +23,6 @@ import type { User } from "./store";
  * read, applying, the counts their approvals show, the decisions, and one inbox item by its id.
  */
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-function isDay(text: unknown): text is string {
-  if (typeof text !== "string" || !DAY.test(text)) return false;
-  const [y, m, d] = text.split("-").map(Number);
-  const t = new Date(Date.UTC(y, m - 1, d));
-  return t.getUTCFullYear() === y && t.getUTCMonth() === m - 1 && t.getUTCDate() === d;
-}
-
 const weekday = (date: string) => {
   const [y, m, d] = date.split("-").map(Number);
   return ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"][
@@ -38,14 +30,7 @@ const weekday = (date: string) => {
   ];
 };
 
-function localToday(): string {
-  const n = new Date();
-  return `${n.getFullYear()}-${String(n.getMonth() + 1).padStart(2, "0")}-${String(n.getDate()).padStart(2, "0")}`;
-}
-
 type Body = Record<string, unknown>;
-const bodyOf = (body: unknown): Body =>
-  typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Body) : {};
 const text = (b: Body, key: string) => (typeof b[key] === "string" ? (b[key] as string) : undefined);
 
 /** A refusal of an application: the forms show its "message". */
@@ -56,7 +41,7 @@ const DAY_TYPES = ["Full day", "First half", "Second half"];
 /** The one breakup entry of a one-date application, or null when it does not read as the date's. */
 function oneTag(value: unknown, date: string): { fromDate: string; toDate: string; dayType: string } | null {
   if (!Array.isArray(value) || value.length !== 1) return null;
-  const t = bodyOf(value[0]);
+  const t = objectBody(value[0]);
   if (t.from_date !== date || t.to_date !== date || !DAY_TYPES.includes(String(t.day_type))) return null;
   return { fromDate: date, toDate: date, dayType: String(t.day_type) };
 }
@@ -70,8 +55,8 @@ function datedDecisions(list: unknown): Decision[] | null {
   if (!Array.isArray(list)) return null;
   const out: Decision[] = [];
   for (const item of list) {
-    const d = bodyOf(item);
-    const status = bodyOf(d.leave_action).status;
+    const d = objectBody(item);
+    const status = objectBody(d.leave_action).status;
     if (typeof d.date_breakup !== "string" || (status !== "APPROVE" && status !== "REJECT")) return null;
     out.push({ date: d.date_breakup, status });
   }
@@ -97,7 +82,7 @@ function decisionTarget(
 
 /** A date-wise decision (optional holiday, weekly off) with its chosen reason as the comment. */
 function decideDateWise(user: User, applyType: string, body: unknown, applyKey: string, done: string): Response {
-  const b = bodyOf(body);
+  const b = objectBody(body);
   const target = decisionTarget(user, applyType, b[applyKey], b.approval_by_employee_id);
   if ("refused" in target) return target.refused;
   const decisions = datedDecisions(b.approve_date_breakup);
@@ -127,7 +112,7 @@ function readPunches(value: unknown): Omit<StoredPunch, "_id">[] | null {
   if (!Array.isArray(value) || value.length === 0) return null;
   const out: Omit<StoredPunch, "_id">[] = [];
   for (const item of value) {
-    const p = bodyOf(item);
+    const p = objectBody(item);
     const at = text(p, "punch_date_time");
     const direction = text(p, "direction");
     if (!at || !PUNCH_TIME.test(at) || !isDay(at.slice(0, 10)) || (direction !== "in" && direction !== "out")) {
@@ -197,7 +182,7 @@ export const scheduleHandlers: HttpHandler[] = [
     "post",
     "inbox/v1/missingpunch/applymissingpunch",
     authed(({ body, user }) => {
-      const b = bodyOf(body);
+      const b = objectBody(body);
       if (text(b, "employee_id") !== user.id) return notApplied("A correction can be applied only for yourself");
       const reason = schedule.punchReasons.find((r) => r._id === b.reason_id);
       if (!reason) return notApplied("Select a valid reason");
@@ -244,7 +229,7 @@ export const scheduleHandlers: HttpHandler[] = [
     "post",
     "inbox/v1/missingpunch/approvemissingpunch",
     authed(({ body, user }) => {
-      const b = bodyOf(body);
+      const b = objectBody(body);
       const target = decisionTarget(user, "MISSING PUNCH", b.missingpunch_apply_id, b.approval_by_employee_id);
       if ("refused" in target) return target.refused;
       const action = b.action_status_appr_rej;
@@ -284,7 +269,7 @@ export const scheduleHandlers: HttpHandler[] = [
     "post",
     "inbox/v1/holiday/applyholiday",
     authed(({ body, user }) => {
-      const b = bodyOf(body);
+      const b = objectBody(body);
       const date = text(b, "from_date");
       if (!isDay(date) || b.to_date !== date) return notApplied("Invalid dates");
       const tag = oneTag(b.date_breakup, date);
@@ -335,7 +320,7 @@ export const scheduleHandlers: HttpHandler[] = [
     "post",
     "inbox/v1/weeklyoff/applyweeklyoff",
     authed(({ body, user }) => {
-      const b = bodyOf(body);
+      const b = objectBody(body);
       if (text(b, "employee_id") !== user.id) return notApplied("A weekly off can be applied only for yourself");
       const policy = schedule.weeklyOffPolicies[user.id];
       if (!policy) return notApplied("No policy assign");
@@ -418,7 +403,7 @@ export const scheduleHandlers: HttpHandler[] = [
     "post",
     "inbox/v1/shiftchange/applyshiftchange",
     authed(({ body, user }) => {
-      const b = bodyOf(body);
+      const b = objectBody(body);
       if (text(b, "employee_id") !== user.id) return notApplied("A shift change can be applied only for yourself");
       const date = text(b, "from_date");
       if (!isDay(date)) return notApplied("Invalid date");
@@ -443,7 +428,7 @@ export const scheduleHandlers: HttpHandler[] = [
     "post",
     "inbox/v1/shiftchange/approveshiftchange",
     authed(({ body, user }) => {
-      const b = bodyOf(body);
+      const b = objectBody(body);
       const target = decisionTarget(user, "SHIFT CHANGE", b._apply_id, b.approval_by_employee_id);
       if ("refused" in target) return target.refused;
       const action = b.selectedAction;
@@ -470,6 +455,6 @@ function parseShift(json: string | undefined): Record<string, unknown> | null {
   } catch {
     return null;
   }
-  const shift = bodyOf(parsed);
+  const shift = objectBody(parsed);
   return schedule.shifts.some((s: Shift) => s._id === shift._id) ? shift : null;
 }

@@ -1,7 +1,8 @@
 import type { HttpHandler } from "msw";
+import { isDay } from "./days";
 import { refusal } from "./inbox";
 import { decideDates, decideWhole, isPendingFor } from "./requestStore";
-import { authed, mayReadFor, notYours, refuse, reply, route } from "./routing";
+import { authed, mayReadFor, notYours, objectBody, refuse, reply, route } from "./routing";
 import {
   entryDays,
   overlapsOwn,
@@ -77,18 +78,6 @@ const ROUTES: KindRoutes[] = [
 ];
 
 type Body = Record<string, unknown>;
-
-const objectBody = (body: unknown): Body =>
-  typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Body) : {};
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-function isDay(text: unknown): text is string {
-  if (typeof text !== "string" || !DAY.test(text)) return false;
-  const [y, m, d] = text.split("-").map(Number);
-  const t = new Date(Date.UTC(y, m - 1, d));
-  return t.getUTCFullYear() === y && t.getUTCMonth() === m - 1 && t.getUTCDate() === d;
-}
 
 interface Tag {
   from_date: string;
