@@ -1,7 +1,7 @@
 import { field, isObject, type JsonObject, member } from "@/core/json";
 import type { InboxData } from "@/ui/approval/InboxData";
 import { textForm } from "../ui/text";
-import type { Text } from "./requestRules";
+import { type Text, tr } from "./requestRules";
 
 /**
  * What the advance, loan, gate-pass and resignation approvals decide alike: which review entry is the
@@ -32,7 +32,20 @@ export function ownReviewEntry(raw: unknown, userId: string): JsonObject | null 
   return reviewEntries(raw).findLast((e) => textForm(member(e, "user_id")) === userId) ?? null;
 }
 
-const present = (v: unknown) => v !== undefined && v !== null;
+export const present = (v: unknown) => v !== undefined && v !== null;
+
+/** A value of a raw item as text; empty when the item has none. */
+export const shownValue = (raw: JsonObject, key: string) =>
+  present(member(raw, key)) ? textForm(member(raw, key)) : "";
+
+/** The frame's words and the success dialog's of the amount approvals (advance, loan), translated. */
+export const AMOUNT_LABELS = {
+  status: tr("Status"),
+  approve: "Approve",
+  reject: "Reject",
+  submit: tr("Submit"),
+} as const;
+export const AMOUNT_SUCCESS = { successTitle: tr("Success"), okText: tr("OK") } as const;
 
 /**
  * One flag per reviewer: decided when "action_status_appr_rej" is "DONE" or "APPROVE"; without that key,

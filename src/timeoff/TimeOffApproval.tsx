@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { call, json200 } from "@/core/api/endpoint";
-import type { ApprovalContext, ApprovalKind, ReasonLoader } from "@/ui/approval/approvalKind";
+import { type ApprovalContext, type ApprovalKind, PLAIN_LABELS, type ReasonLoader } from "@/ui/approval/approvalKind";
 import type { InboxData } from "@/ui/approval/InboxData";
 import { daysText } from "@/ui/approval/itemText";
 import { Labelled } from "@/ui/approval/Labelled";
@@ -90,7 +90,7 @@ export function timeOffApproval(kind: TimeOffKind): ApprovalKind<string> {
     opening: { initial: "0", load: (props) => approvalTakenCount(a, props.user) },
     header: ({ user, extra }) => <TimeOffHeader approval={a} user={user} taken={extra} />,
     headings: a.headings,
-    labels: { status: "Status", approve: "Approve", reject: "Reject", submit: "Submit" },
+    labels: PLAIN_LABELS,
     rows: ({ user }) => user.dates.map((_, i) => ({ cells: a.rowCells(user, i), enabled: isOpenDate(user, i) })),
     decision: a.decision === "whole" ? "whole" : "perRow",
     // Every finished panel shows the request's per-date outcome.

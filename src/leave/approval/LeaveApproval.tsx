@@ -1,23 +1,10 @@
 import { Box, Typography } from "@mui/material";
-import type { ReactNode } from "react";
-import { ACCENT, ApprovalFrame } from "@/ui/approval/ApprovalFrame";
-import type { ApprovalKind } from "@/ui/approval/approvalKind";
+import { ApprovalFrame } from "@/ui/approval/ApprovalFrame";
+import { type ApprovalKind, decisionReply, PLAIN_LABELS } from "@/ui/approval/approvalKind";
 import type { InboxData } from "@/ui/approval/InboxData";
 import { commentsLine, dateCell, daysText } from "@/ui/approval/itemText";
+import { Labelled } from "@/ui/approval/Labelled";
 import { leaveBody, takenText } from "./leaveApprovalRules";
-
-function Labelled({ label, value }: { label: string; value: ReactNode }) {
-  return (
-    <Typography component="span" sx={{ fontSize: 13 }}>
-      <Box component="span" sx={{ color: ACCENT }}>
-        {label}
-      </Box>
-      <Box component="span" sx={{ color: "#000" }}>
-        {value}
-      </Box>
-    </Typography>
-  );
-}
 
 function LeaveHeader({ user }: { user: InboxData }) {
   return (
@@ -43,7 +30,7 @@ export const leaveApproval: ApprovalKind = {
   title: () => "Leave Approval",
   header: ({ user }) => <LeaveHeader user={user} />,
   headings: ["Date", "Session"],
-  labels: { status: "Status", approve: "Approve", reject: "Reject", submit: "Submit" },
+  labels: PLAIN_LABELS,
   rows: ({ user }) =>
     user.dates.map((_, i) => ({
       cells: [dateCell(user, i), user.dayTypes[i]],
@@ -55,14 +42,7 @@ export const leaveApproval: ApprovalKind = {
   fields: [{ key: "comment", hint: "Comment" }],
   body: ({ user, userId, comment, choices }) => leaveBody(user, userId, comment, choices).toJson(),
   path: "inbox/v1/leave/approveleave",
-  reply: {
-    failureTitle: "Unsuccessful",
-    refusal: "message",
-    noStatus: "errors",
-    successTitle: "Success",
-    okText: "OK",
-    successDismissible: false,
-  },
+  reply: decisionReply("Unsuccessful", false),
   back: "inbox",
   panelWait: "empty",
 };

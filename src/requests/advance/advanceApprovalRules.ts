@@ -1,7 +1,14 @@
-import { isObject, type JsonObject, member } from "@/core/json";
+import { isObject, type JsonObject } from "@/core/json";
+import { decisionReply } from "@/ui/approval/approvalKind";
 import type { InboxData } from "@/ui/approval/InboxData";
-import { textForm } from "../../ui/text";
-import { amountDecision, type ChosenReason, type RequestApprovalKind } from "../approvalRules";
+import {
+  AMOUNT_LABELS,
+  AMOUNT_SUCCESS,
+  amountDecision,
+  type ChosenReason,
+  type RequestApprovalKind,
+  shownValue,
+} from "../approvalRules";
 import { tr } from "../requestRules";
 import { ApprovedAdvanceDataModel } from "./ApprovedAdvanceDataModel";
 
@@ -10,17 +17,10 @@ import { ApprovedAdvanceDataModel } from "./ApprovedAdvanceDataModel";
 export const ADVANCE_APPROVAL: RequestApprovalKind = {
   title: (className) => [className ?? "ADVANCE", tr(" Approval")],
   headings: { readOnly: [tr("Advance Amt")], deciding: [tr("Advance Amt")] },
-  labels: { status: tr("Status"), approve: "Approve", reject: "Reject", submit: tr("Submit") },
+  labels: AMOUNT_LABELS,
   reasons: { masterFlag: 173, hint: "Reason" },
   path: "inbox/v1/advance/approveadvance",
-  reply: {
-    failureTitle: "unSuccessfull",
-    refusal: "message",
-    noStatus: "errors",
-    successTitle: tr("Success"),
-    okText: tr("OK"),
-    successDismissible: true,
-  },
+  reply: decisionReply("unSuccessfull", true, AMOUNT_SUCCESS),
   back: "inbox",
   choice: "rows",
 };
@@ -31,18 +31,14 @@ export const ADVANCE_HEADER_TEXTS = {
   applied: tr("Apply Advance Amt:-"),
 } as const;
 
-const present = (v: unknown) => v !== undefined && v !== null;
-/** A value of the item as text; empty when the item has none. */
-const shown = (raw: JsonObject, key: string) => (present(member(raw, key)) ? textForm(member(raw, key)) : "");
-
 /** The header values of the raw pending item; an item without an amount shows "0". */
 export function advanceHeader(raw: unknown) {
   const item = isObject(raw) ? raw : {};
   return {
-    employeeName: shown(item, "employee_name"),
-    typeName: shown(item, "loan_type_name"),
-    employeeCode: shown(item, "employee_code"),
-    appliedAmount: shown(item, "appliedLoanAmount") || "0",
+    employeeName: shownValue(item, "employee_name"),
+    typeName: shownValue(item, "loan_type_name"),
+    employeeCode: shownValue(item, "employee_code"),
+    appliedAmount: shownValue(item, "appliedLoanAmount") || "0",
   };
 }
 

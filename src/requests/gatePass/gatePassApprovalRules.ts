@@ -1,4 +1,5 @@
 import { type JsonObject, parseIsoDateTime, tryRead } from "@/core/json";
+import { decisionReply, PLAIN_LABELS } from "@/ui/approval/approvalKind";
 import type { InboxData } from "@/ui/approval/InboxData";
 import { formatDate, PATTERNS, showDate } from "../../ui/dates";
 import { type ChosenReason, dateApproved, type RequestApprovalKind } from "../approvalRules";
@@ -13,17 +14,10 @@ import { ApproveGatePassDataModel, CancelGatePassDataModel, GatePassCountModel }
 export const GATE_PASS_APPROVAL: RequestApprovalKind = {
   title: () => "Gate Pass Approval",
   headings: { readOnly: ["Date", "Start", "End"], deciding: ["Date", "Start", "End"] },
-  labels: { status: "Status", approve: "Approve", reject: "Reject", submit: "Submit" },
+  labels: PLAIN_LABELS,
   reasons: { masterFlag: 119, hint: "Reason" },
   path: "inbox/v1//gatepass/approvegatepass",
-  reply: {
-    failureTitle: "unSuccessful",
-    refusal: "message",
-    noStatus: "errors",
-    successTitle: "Success",
-    okText: "OK",
-    successDismissible: false,
-  },
+  reply: decisionReply("unSuccessful", false),
   back: "leave",
   choice: "whole",
 };

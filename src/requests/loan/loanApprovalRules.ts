@@ -1,7 +1,15 @@
 import { isObject, type JsonObject, member } from "@/core/json";
+import { decisionReply } from "@/ui/approval/approvalKind";
 import type { InboxData } from "@/ui/approval/InboxData";
-import { textForm } from "../../ui/text";
-import { amountDecision, type ChosenReason, type RequestApprovalKind } from "../approvalRules";
+import {
+  AMOUNT_LABELS,
+  AMOUNT_SUCCESS,
+  amountDecision,
+  type ChosenReason,
+  present,
+  type RequestApprovalKind,
+  shownValue,
+} from "../approvalRules";
 import { wholeOf } from "../policyRules";
 import { tr } from "../requestRules";
 import { ApprovedLoanDataModel } from "./ApprovedLoanDataModel";
@@ -14,17 +22,10 @@ export const LOAN_APPROVAL: RequestApprovalKind = {
     readOnly: [tr("Loan Amt"), tr("Repayment Amt")],
     deciding: [tr("Loan Amt"), tr("Repayment Amt")],
   },
-  labels: { status: tr("Status"), approve: "Approve", reject: "Reject", submit: tr("Submit") },
+  labels: AMOUNT_LABELS,
   reasons: { masterFlag: 173, hint: "Reason" },
   path: "inbox/v1/loan/approveloan",
-  reply: {
-    failureTitle: "unSuccessfull",
-    refusal: "message",
-    noStatus: "errors",
-    successTitle: tr("Success"),
-    okText: tr("OK"),
-    successDismissible: false,
-  },
+  reply: decisionReply("unSuccessfull", false, AMOUNT_SUCCESS),
   back: "inbox",
   choice: "rows",
 };
@@ -36,9 +37,6 @@ export const LOAN_HEADER_TEXTS = {
   reason: tr("Reason:-"),
   empId: tr("Emp ID:-"),
 } as const;
-
-const present = (v: unknown) => v !== undefined && v !== null;
-const shown = (raw: JsonObject, key: string) => (present(member(raw, key)) ? textForm(member(raw, key)) : "");
 
 /**
  * What the employee owes once this loan is given: the applied amount plus the outstanding one, each 0 when
@@ -57,13 +55,13 @@ export function loanHeader(raw: unknown, user: Pick<InboxData, "reason">) {
   const item = isObject(raw) ? raw : {};
   const total = outstandingTotal(item);
   return {
-    employeeName: shown(item, "employee_name"),
+    employeeName: shownValue(item, "employee_name"),
     outstandingTotal: total === null ? "NA" : String(total),
-    appliedAmount: shown(item, "appliedLoanAmount") || "0",
-    repayment: shown(item, "repaymentAmountEmi"),
+    appliedAmount: shownValue(item, "appliedLoanAmount") || "0",
+    repayment: shownValue(item, "repaymentAmountEmi"),
     reasonLine: user.reason !== "",
     reason: user.reason,
-    employeeCode: shown(item, "employee_code"),
+    employeeCode: shownValue(item, "employee_code"),
   };
 }
 

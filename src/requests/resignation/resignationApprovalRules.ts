@@ -1,4 +1,5 @@
 import { isObject, type JsonObject, member } from "@/core/json";
+import { decisionReply, PLAIN_LABELS } from "@/ui/approval/approvalKind";
 import { datePart, type InboxData } from "@/ui/approval/InboxData";
 import { formatDate, PATTERNS } from "../../ui/dates";
 import { startOfDay } from "../../ui/forms/dateBreakup";
@@ -15,17 +16,10 @@ import { ApprovedresignationDataModel } from "./ApprovedresignationDataModel";
 export const RESIGNATION_APPROVAL: RequestApprovalKind = {
   title: () => "Resignation Approval",
   headings: { readOnly: [], deciding: ["Last Working Day"] },
-  labels: { status: "Status", approve: "Approve", reject: "Reject", submit: "Submit" },
+  labels: PLAIN_LABELS,
   reasons: null,
   path: "inbox/v1/resignation/approveresignation",
-  reply: {
-    failureTitle: "Unsuccessful",
-    refusal: "message",
-    noStatus: "errors",
-    successTitle: "Success",
-    okText: "OK",
-    successDismissible: false,
-  },
+  reply: decisionReply("Unsuccessful", false),
   back: "inbox",
   choice: "rows",
 };

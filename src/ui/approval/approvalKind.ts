@@ -257,3 +257,18 @@ export type TakenCount = { kind: "count"; taken: number | null } | { kind: "fail
 
 /** Fetched by the dispatcher before it opens the kind's screen, which gets the count as the item's taken count. */
 export type TakenCountLoader = (query: TakenCountQuery) => Promise<TakenCount>;
+
+/** The frame's words as most kinds show them. */
+export const PLAIN_LABELS = { status: "Status", approve: "Approve", reject: "Reject", submit: "Submit" } as const;
+
+/**
+ * The usual decision reply: a refusal shows "message", a 200 reply without "status" shows "errors", a success
+ * "Success" with "OK" (a kind that translates them gives its own).
+ */
+export function decisionReply(
+  failureTitle: string,
+  successDismissible: boolean,
+  words: { readonly successTitle: Text; readonly okText: Text } = { successTitle: "Success", okText: "OK" },
+) {
+  return { failureTitle, refusal: "message", noStatus: "errors", ...words, successDismissible } as const;
+}
