@@ -1,14 +1,12 @@
 import type { InboxData } from "@/ui/approval/InboxData";
 import { daysText } from "@/ui/approval/itemText";
 import {
-  allApproved,
   approvedMark,
   commentsSoFar,
   isOpenDate,
   NO_SHORT_LEAVE_REASON,
   pickReason,
   takenCountDate,
-  workFromHomeSubmit,
 } from "./approvalRules";
 import { outDuty } from "./outDuty/outDutyKind";
 import { shortLeave } from "./shortLeave/shortLeaveKind";
@@ -123,24 +121,7 @@ describe("the decision bodies", () => {
   });
 });
 
-describe("the work-from-home Submit", () => {
-  test.each<[boolean, string | null, ReturnType<typeof workFromHomeSubmit>]>([
-    [false, null, { blocked: true }],
-    [false, "", { blocked: true }],
-    [false, "Reason", { blocked: true }],
-    [false, "No laptop", { blocked: false, comment: "No laptop" }],
-    // "NA" stays the chosen name after an all-approved Submit, and then passes the check.
-    [false, "NA", { blocked: false, comment: "NA" }],
-    [true, null, { blocked: false, comment: "NA" }],
-    [true, "No laptop", { blocked: false, comment: "NA" }],
-  ])("all approved %s, chosen %j", (flag, chosen, result) => {
-    expect(workFromHomeSubmit(flag, chosen)).toEqual(result);
-  });
-
-  test("every date approved is all approved; one rejection is not", () => {
-    expect([allApproved([true, true]), allApproved([true, false])]).toEqual([true, false]);
-  });
-
+describe("the reason picked by name", () => {
   test("of two reasons with one name the later one is picked", () => {
     const reasons = [
       { _id: "a", name: "Busy" },

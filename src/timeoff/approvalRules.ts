@@ -49,22 +49,6 @@ export function pickReason<R extends { _id: string | null; name: string | null }
 
 export const SELECT_REASON = { title: "Message", text: "Please select reason" } as const;
 
-/** True when no date is rejected; the screen starts with false and works it out again after each choice. */
-export const allApproved = (choices: readonly boolean[]) => choices.every((c) => c);
-
-/**
- * The work-from-home Submit: with every date approved the comment is "NA", which stays the chosen reason
- * until another is picked; otherwise a reason must be chosen, and its name is the comment.
- */
-export function workFromHomeSubmit(
-  allApprovedFlag: boolean,
-  chosenName: string | null,
-): { blocked: true } | { blocked: false; comment: string } {
-  if (allApprovedFlag) return { blocked: false, comment: "NA" };
-  if (chosenName === null || chosenName === "" || chosenName === "Reason") return { blocked: true };
-  return { blocked: false, comment: chosenName };
-}
-
 /** The short-leave decision on the whole request; a rejection carries the chosen reason, if any. */
 export function shortLeaveBody(
   user: InboxData,

@@ -207,6 +207,29 @@ describe("the income-tax declaration approval", () => {
     expect(sent(DECIDE)).toEqual([]);
   });
 
+  test("the amount keeps the digits of what is typed or pasted", async () => {
+    await openApproval(inboxRow(declared()));
+    await type(amount(), "12a,000");
+    expect(amount().value).toBe("12000");
+  });
+
+  test.each([
+    [
+      "its message before its errors",
+      { status: false, message: "Payroll is closed", errors: "E42" },
+      200,
+      "Payroll is closed",
+    ],
+    ["its errors when it has no message", { status: false, errors: "E42" }, 400, "E42"],
+  ])("a refusal shows %s, whatever the HTTP status", async (_c, reply, status, text) => {
+    server.use(http.post(`*/prod/api/${DECIDE}`, () => HttpResponse.json(reply, { status })));
+    await openApproval(inboxRow(declared()));
+    await type(comment(), "ok");
+    await submit();
+    await closeNotice(text);
+    expect(screen.queryByTestId("dialog-success")).toBeNull();
+  });
+
   test("a refusal without a text says the decision was not sent", async () => {
     server.use(http.post(`*/prod/api/${DECIDE}`, () => HttpResponse.json({ status: false })));
     await openApproval(inboxRow(declared()));

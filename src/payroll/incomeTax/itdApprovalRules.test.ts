@@ -1,23 +1,16 @@
-import type { Reply } from "@/core/api/endpoint";
 import { JsonShapeError } from "@/core/json";
 import type { ITDLine } from "./ITDApprovalModel";
 import {
   amountFieldStart,
-  approvalAmountInput,
-  chooseLine,
   documentCell,
   expandedAtStart,
   itdDecisionBody,
   itdHeader,
-  itdSubmitRefusal,
   lineDecision,
   linesOf,
   panelComment,
-  panelOwner,
-  readItdDecisionReply,
   readItdItem,
   reviewerApproved,
-  startChoices,
 } from "./itdApprovalRules";
 
 const review = (user_id: string, status: string, comment: unknown = null) => ({ user_id, status, comment });
@@ -83,31 +76,9 @@ describe("the amount field", () => {
     expect(amountFieldStart(read({ appliedLoanAmount: undefined }))).toBe("");
     expect(amountFieldStart(read({ appliedLoanAmount: "" }))).toBe("");
   });
-
-  test("keeps digits only", () => {
-    expect(approvalAmountInput("12a,000")).toBe("12000");
-  });
 });
 
 describe("the decision per line", () => {
-  test("every line starts as a rejection", () => {
-    expect(startChoices(lines)).toEqual([false, false, false]);
-  });
-
-  test.each([
-    ["approve line 0", 0, true, [true, false, false]],
-    ["approve line 1", 1, true, [false, true, false]],
-    ["a cancelled line cannot be chosen", 2, true, [false, false, false]],
-    ["a line that does not exist", 7, true, [false, false, false]],
-  ])("%s", (_name, k, approve, expected) => {
-    expect(chooseLine(lines, startChoices(lines), k, approve)).toEqual(expected);
-  });
-
-  test("a choice can be taken back", () => {
-    const approved = chooseLine(lines, startChoices(lines), 0, true);
-    expect(chooseLine(lines, approved, 0, false)).toEqual([false, false, false]);
-  });
-
   test.each([
     [0, true, "APPROVE"],
     [0, false, "REJECT"],
@@ -149,11 +120,6 @@ describe("the panels", () => {
     expect(panelComment(lines, 4)).toBe("");
     expect(panelComment([], 0)).toBe("");
   });
-
-  test("the owner of a panel is its review entry's user_id", () => {
-    expect(panelOwner(read(), 1)).toBe("m2");
-    expect(panelOwner(read(), 2)).toBeNull();
-  });
 });
 
 describe("the document cell and the proof link", () => {
@@ -169,17 +135,9 @@ describe("the document cell and the proof link", () => {
 });
 
 describe("submitting", () => {
-  test.each([
-    ["", "", "Enter amount"],
-    ["", "ok", "Enter amount"],
-    ["1000", "", "Enter Comment"],
-    ["1000", "ok", null],
-  ])("amount %j and comment %j: %s", (amount, comment, refusal) => {
-    expect(itdSubmitRefusal(amount, comment)).toBe(refusal);
-  });
-
   test("the body: keys in order, one breakup per line, a cancelled line always a rejection", () => {
-    const choices = chooseLine(lines, chooseLine(lines, startChoices(lines), 0, true), 2, true);
+    // Line 2 is cancelled: chosen as an approval, it still goes as a rejection.
+    const choices = [true, false, true];
     const body = itdDecisionBody({ applyId: "apply-9", amount: "120000", userId: "m2", comment: "Ok", lines, choices });
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
@@ -211,32 +169,11 @@ describe("submitting", () => {
       userId: "m2",
       comment: "c",
       lines: bare,
-      choices: startChoices(bare),
+      choices: [false, false],
     });
     expect(body.approve_breakup).toEqual([
       { date_breakup_id: "5", doc: "NO DOCUMENT", index: "0", status: "REJECT" },
       { date_breakup_id: "l1", doc: "a.png", index: "1", status: "REJECT" },
     ]);
-  });
-
-  const reply = (status: number, json: unknown): Reply => ({
-    status,
-    json,
-    isJson: json !== undefined,
-    text: json === undefined ? "" : JSON.stringify(json),
-  });
-
-  test.each([
-    ["accepted with its message", reply(200, { status: true, message: "Approved" }), { ok: "Approved" }],
-    [
-      "a refusal with both shows the message",
-      reply(200, { status: false, message: "M", errors: "E" }),
-      { refused: "M" },
-    ],
-    ["a refusal with errors alone", reply(400, { status: false, errors: "E" }), { refused: "E" }],
-    ["a refusal with neither", reply(500, { status: false }), { refused: undefined }],
-    ["a body that is not JSON", reply(502, undefined), { unreadable: "not a JSON object" }],
-  ])("the reply: %s", (_name, r, expected) => {
-    expect(readItdDecisionReply(r)).toEqual(expected);
   });
 });

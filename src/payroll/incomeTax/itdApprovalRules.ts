@@ -1,8 +1,4 @@
-import type { Reading, Reply } from "@/core/api/endpoint";
-import { member } from "@/core/json";
 import { textForm } from "@/ui/text";
-import { digitsOnly } from "../payrollAmounts";
-import { statusEnvelope } from "../payrollReply";
 import { ITDApproveData, ITDItem, type ITDLine } from "./ITDApprovalModel";
 
 export const ITD_APPROVAL_TEXTS = {
@@ -57,25 +53,11 @@ export function amountFieldStart(item: ITDItem): string {
   return item.appliedLoanAmount ?? "";
 }
 
-/** What the amount field keeps of typed or pasted text. */
-export const approvalAmountInput = (text: string) => digitsOnly(text);
-
 /** A line's document name; a line without one counts as having no document. */
 export const docOf = (line: ITDLine) => line.doc ?? NO_DOCUMENT;
 
 /** A withdrawn line shows "Cancelled" in place of its choice and always goes as a rejection. */
 export const lineEnabled = (line: ITDLine) => line.status !== "CANCEL";
-
-/** The line choices when the screen opens: one per line, all reject. */
-export function startChoices(lines: readonly ITDLine[]): boolean[] {
-  return lines.map(() => false);
-}
-
-/** The choices after a radio tap on line k; a cancelled line cannot change. */
-export function chooseLine(lines: readonly ITDLine[], choices: readonly boolean[], k: number, approve: boolean) {
-  if (!lines[k] || !lineEnabled(lines[k])) return [...choices];
-  return choices.map((c, i) => (i === k ? approve : c));
-}
 
 /** A line's decision: "APPROVE" only for an approved line that is not cancelled. */
 export function lineDecision(line: ITDLine, choice: boolean | undefined): "APPROVE" | "REJECT" {
@@ -108,11 +90,6 @@ export function panelComment(lines: readonly ITDLine[], panel: number): string {
   return comment === null || comment === undefined ? "" : textForm(comment);
 }
 
-/** The reviewer whose panel is at a position, by "user_id"; null when the item does not say. */
-export function panelOwner(item: ITDItem, panel: number): string | null {
-  return item.review_panel_details?.[panel]?.user_id ?? null;
-}
-
 export type DocumentCell =
   | { readonly kind: "none"; readonly text: typeof NO_DOCUMENT }
   | { readonly kind: "pdf"; readonly text: typeof PDF_DOCUMENT }
@@ -123,13 +100,6 @@ export function documentCell(doc: string): DocumentCell {
   if (doc === NO_DOCUMENT) return { kind: "none", text: NO_DOCUMENT };
   if (doc.includes("pdf")) return { kind: "pdf", text: PDF_DOCUMENT };
   return { kind: "image", doc };
-}
-
-/** Why Submit may not go out yet, checked in this order; null when it may. */
-export function itdSubmitRefusal(amount: string, comment: string): string | null {
-  if (amount === "") return ITD_APPROVAL_TEXTS.noAmount;
-  if (comment === "") return ITD_APPROVAL_TEXTS.noComment;
-  return null;
 }
 
 export interface ItdDecisionInput {
@@ -157,12 +127,3 @@ export function itdDecisionBody(f: ItdDecisionInput) {
   };
   return ITDApproveData.toJson(body);
 }
-
-/**
- * The decision reply, whatever its HTTP status: "status" true is accepted with its "message" for the success
- * dialog; any other is refused with its "message", else its "errors".
- */
-export const readItdDecisionReply: (reply: Reply) => Reading<unknown> = statusEnvelope(
-  (json) => member(json, "message"),
-  { refusal: "message, else errors", otherStatus: "any status" },
-);
