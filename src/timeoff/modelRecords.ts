@@ -1,5 +1,5 @@
-import { type Field, field, IdName, type Model, model } from "@/core/json";
-import { enumeration, enumField, optionalDateTime } from "./modelFields";
+import { type Field, field, IdName, type JsonDateTime, type Model, model } from "@/core/json";
+import { dateOnlyField, type Enumeration, enumeration, enumField, optionalDateTime } from "./modelFields";
 
 /**
  * Field declarations and records that the time-off reply models share, in the service's order. Each model
@@ -17,6 +17,11 @@ const SAMPLE_STATUSES = { APPROVE: "APPROVE", "": "EMPTY", REJECT: "REJECT" } as
 export const Status = enumeration("Status", SAMPLE_STATUSES);
 export const ApprovalById = enumeration("ApprovalById", SAMPLE_REVIEWER_IDS);
 
+/** The reviewer names of a sample history reply: the reporting person, then the kind's own second reviewer. */
+export function approvalByNames<K extends string, M extends string>(second: Readonly<Record<K, M>>) {
+  return enumeration("ApprovalByName", { "REPORTING PERSON": "REPORTING_PERSON", ...second } as const);
+}
+
 /** The head of every policy record: its group, switch, id and date window. */
 export const policyHeadFields = {
   group: field.object(IdName),
@@ -28,11 +33,34 @@ export const policyHeadFields = {
   allowed_to_apply_past_days: field.bool,
 };
 
+/** A stored record's own stamps, as the reply at hand holds them (date-times, or texts left unparsed). */
+export const recordStampFields = <S>(stamp: Field<S>) => ({ createdAt: stamp, updatedAt: stamp, __v: field.int });
+
 /** The two fields a policy reply's reasons add to a master-data reason. */
 export const editedReasonFields = { is_original: field.bool, edit_count: field.int };
 
-/** The policy reply's envelope after its data and reasons. */
-export const policyTailFields = <S>(serverDate: Field<S>) => ({ serverDateTimeData: serverDate, chkflag: field.text });
+/**
+ * A kind's policy reply: its status, the policy record, the reasons under the kind's own key, the server's
+ * date (written back as the date alone) and the flag text.
+ */
+export function policyReplyModel<D, K extends string, R>(
+  name: string,
+  data: Model<D>,
+  reasonsKey: K,
+  reason: Model<R>,
+) {
+  const fields = {
+    status: field.bool,
+    data: field.object(data),
+    [reasonsKey]: field.list(reason),
+    serverDateTimeData: dateOnlyField,
+    chkflag: field.text,
+  } as { status: Field<boolean | null>; data: Field<D> } & { [P in K]: Field<R[]> } & {
+    serverDateTimeData: Field<JsonDateTime>;
+    chkflag: Field<string | null>;
+  };
+  return model(fields, name);
+}
 
 /** One date of a request: its span, day type, status and reviews. */
 export const dateBreakupFields = <R>(reviewPanel: Model<R>) => ({
@@ -51,24 +79,25 @@ const cancelFields = {
   cancel_reason_id_by_employee: field.text,
 };
 
-/** A review of the out-duty and work-from-home histories; the tables of their sample values given. */
-export function reviewPanelFields<S, U, N, I, A, C, X>(t: {
-  status: Field<S>;
+/**
+ * A review of the out-duty and work-from-home histories: its status and reviewer id read through the shared
+ * tables, the other sampled values through the kind's own.
+ */
+export function rangeReviewPanel<U, N, A extends string, C, X>(t: {
   userId: Field<U>;
   userName: Field<N>;
-  approvalById: Field<I>;
-  approvalByName: Field<A>;
+  approvalByName: Enumeration<A>;
   comment: Field<C>;
   actionStatus: Field<X>;
 }) {
-  return {
+  const fields = {
     _id: field.text,
-    status: t.status,
+    status: enumField(Status),
     create_at: optionalDateTime,
     user_id: t.userId,
     user_name: t.userName,
-    approval_by_id: t.approvalById,
-    approval_by_name: t.approvalByName,
+    approval_by_id: enumField(ApprovalById),
+    approval_by_name: enumField(t.approvalByName),
     auto_approval: field.bool,
     on_behalf: field.bool,
     expiry: field.any,
@@ -80,6 +109,7 @@ export function reviewPanelFields<S, U, N, I, A, C, X>(t: {
     leaverejectid: field.text,
     action_status: t.actionStatus,
   };
+  return model(fields, "ReviewPanel");
 }
 
 /** One day type of the approval as the histories carry it. */
@@ -139,9 +169,7 @@ export const requestTailFields = <D, C>(dayType: Field<D>, correctionLog: Field<
   correction_log: field.list(correctionLog),
   punch_data: field.list(field.any),
   correction_punch_data: field.list(field.any),
-  createdAt: field.dateTime,
-  updatedAt: field.dateTime,
-  __v: field.int,
+  ...recordStampFields(field.dateTime),
 });
 
 /** A history reply's envelope. */

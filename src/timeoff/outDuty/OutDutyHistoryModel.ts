@@ -2,11 +2,13 @@ import { field, type Infer, model } from "@/core/json";
 import { enumeration, enumField } from "../modelFields";
 import {
   ApprovalById,
+  approvalByNames,
   correctionLogFields,
   historyEnvelope,
   policyHeadFields,
   rangeRequestFields,
-  reviewPanelFields,
+  rangeReviewPanel,
+  recordStampFields,
   SAMPLE_USER_IDS,
   SAMPLE_USER_NAMES,
   Status,
@@ -28,10 +30,7 @@ export const nameValues = Name.values;
 
 export const approvalByIdValues = ApprovalById.values;
 
-export const ApprovalByName = enumeration("ApprovalByName", {
-  "REPORTING PERSON": "REPORTING_PERSON",
-  "REPORTING PERSON 2": "REPORTING_PERSON_2",
-} as const);
+export const ApprovalByName = approvalByNames({ "REPORTING PERSON 2": "REPORTING_PERSON_2" } as const);
 export const approvalByNameValues = ApprovalByName.values;
 
 export const AssignPolicyData = model(
@@ -40,9 +39,7 @@ export const AssignPolicyData = model(
     allowed_type: field.text,
     monthly_count: field.int,
     // Kept as texts here, not parsed.
-    createdAt: field.text,
-    updatedAt: field.text,
-    __v: field.int,
+    ...recordStampFields(field.text),
     out_duty_code: field.text,
     short_code: field.text,
     allowed_half_day: field.bool,
@@ -52,18 +49,13 @@ export const AssignPolicyData = model(
 );
 export type AssignPolicyData = Infer<typeof AssignPolicyData>;
 
-export const ReviewPanel = model(
-  reviewPanelFields({
-    status: enumField(Status),
-    userId: enumField(Id),
-    userName: enumField(Name),
-    approvalById: enumField(ApprovalById),
-    approvalByName: enumField(ApprovalByName),
-    comment: field.text,
-    actionStatus: field.text,
-  }),
-  "ReviewPanel",
-);
+export const ReviewPanel = rangeReviewPanel({
+  userId: enumField(Id),
+  userName: enumField(Name),
+  approvalByName: ApprovalByName,
+  comment: field.text,
+  actionStatus: field.text,
+});
 export type ReviewPanel = Infer<typeof ReviewPanel>;
 
 export const CorrectionLog = model(correctionLogFields(enumField(Id), enumField(Name)), "CorrectionLog");

@@ -1,7 +1,7 @@
 import { field, type Infer, model } from "@/core/json";
 import { reasonFields } from "@/ui/reasons/RejectReasonModel";
-import { dateOnlyField, enumeration, enumField } from "../modelFields";
-import { policyHeadFields, policyTailFields } from "../modelRecords";
+import { enumeration, enumField } from "../modelFields";
+import { policyHeadFields, policyReplyModel, recordStampFields } from "../modelRecords";
 
 /** The out-duty policy reply: the envelope, the assigned policy and the reasons the employee may choose. */
 
@@ -24,9 +24,7 @@ export const Data = model(
     ...policyHeadFields,
     allowed_type: field.text,
     monthly_count: field.int,
-    createdAt: field.dateTime,
-    updatedAt: field.dateTime,
-    __v: field.int,
+    ...recordStampFields(field.dateTime),
     out_duty_code: field.text,
     short_code: field.text,
     allowed_half_day: field.bool,
@@ -37,15 +35,7 @@ export const Data = model(
 );
 export type Data = Infer<typeof Data>;
 
-export const OutDutyModel = model(
-  {
-    status: field.bool,
-    data: field.object(Data),
-    out_duty_reason: field.list(OutDutyReason),
-    ...policyTailFields(dateOnlyField),
-  },
-  "OutDutyModel",
-);
+export const OutDutyModel = policyReplyModel("OutDutyModel", Data, "out_duty_reason", OutDutyReason);
 export type OutDutyModel = Infer<typeof OutDutyModel>;
 
 /** Reads the reply text; throws when it is not JSON or does not read. */

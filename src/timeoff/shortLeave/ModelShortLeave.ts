@@ -1,7 +1,6 @@
 import { field, type Infer, model } from "@/core/json";
 import { Master, reasonFields } from "@/ui/reasons/RejectReasonModel";
-import { dateOnlyField } from "../modelFields";
-import { editedReasonFields, policyHeadFields, policyTailFields } from "../modelRecords";
+import { editedReasonFields, policyHeadFields, policyReplyModel, recordStampFields } from "../modelRecords";
 
 /** The short-leave policy reply: the envelope, the assigned policy and its reasons, every text as it comes. */
 
@@ -13,9 +12,7 @@ export const Data = model(
     ...policyHeadFields,
     no_of_short_leaves: field.int,
     minutes: field.int,
-    createdAt: field.dateTime,
-    updatedAt: field.dateTime,
-    __v: field.int,
+    ...recordStampFields(field.dateTime),
     short_leave_code: field.text,
     short_code: field.text,
   },
@@ -23,15 +20,7 @@ export const Data = model(
 );
 export type Data = Infer<typeof Data>;
 
-export const ModelShortLeave = model(
-  {
-    status: field.bool,
-    data: field.object(Data),
-    short_leave_reason: field.list(ShortLeaveReason),
-    ...policyTailFields(dateOnlyField),
-  },
-  "ModelShortLeave",
-);
+export const ModelShortLeave = policyReplyModel("ModelShortLeave", Data, "short_leave_reason", ShortLeaveReason);
 export type ModelShortLeave = Infer<typeof ModelShortLeave>;
 
 /** Reads the reply text; throws when it is not a JSON object or does not read. */

@@ -2,11 +2,13 @@ import { field, type Infer, model } from "@/core/json";
 import { enumeration, enumField } from "../modelFields";
 import {
   ApprovalById,
+  approvalByNames,
   correctionLogFields,
   historyEnvelope,
   policyHeadFields,
   rangeRequestFields,
-  reviewPanelFields,
+  rangeReviewPanel,
+  recordStampFields,
   SAMPLE_USER_IDS,
   SAMPLE_USER_NAMES,
   Status,
@@ -38,10 +40,7 @@ export const userNameValues = UserName.values;
 
 export const approvalByIdValues = ApprovalById.values;
 
-export const ApprovalByName = enumeration("ApprovalByName", {
-  "REPORTING PERSON": "REPORTING_PERSON",
-  "REPORTING PERSON 3": "REPORTING_PERSON_3",
-} as const);
+export const ApprovalByName = approvalByNames({ "REPORTING PERSON 3": "REPORTING_PERSON_3" } as const);
 export const approvalByNameValues = ApprovalByName.values;
 
 export const AssignPolicyData = model(
@@ -49,9 +48,7 @@ export const AssignPolicyData = model(
     ...policyHeadFields,
     allowed_type: field.text,
     pay_percentage: field.int,
-    createdAt: field.dateTime,
-    updatedAt: field.dateTime,
-    __v: field.int,
+    ...recordStampFields(field.dateTime),
     short_code: field.text,
     allowed_half_day: field.bool,
     short_out_duty_days: field.int,
@@ -60,18 +57,13 @@ export const AssignPolicyData = model(
 );
 export type AssignPolicyData = Infer<typeof AssignPolicyData>;
 
-export const ReviewPanel = model(
-  reviewPanelFields({
-    status: enumField(Status),
-    userId: enumField(UserId),
-    userName: enumField(UserName),
-    approvalById: enumField(ApprovalById),
-    approvalByName: enumField(ApprovalByName),
-    comment: enumField(Comment),
-    actionStatus: enumField(LeaveApprovalStatusEnum),
-  }),
-  "ReviewPanel",
-);
+export const ReviewPanel = rangeReviewPanel({
+  userId: enumField(UserId),
+  userName: enumField(UserName),
+  approvalByName: ApprovalByName,
+  comment: enumField(Comment),
+  actionStatus: enumField(LeaveApprovalStatusEnum),
+});
 export type ReviewPanel = Infer<typeof ReviewPanel>;
 
 export const CorrectionLog = model(correctionLogFields(field.text, field.text), "CorrectionLog");

@@ -1,7 +1,6 @@
 import { field, type Infer, model } from "@/core/json";
 import { Master, reasonFields } from "@/ui/reasons/RejectReasonModel";
-import { dateOnlyField } from "../modelFields";
-import { editedReasonFields, policyHeadFields, policyTailFields } from "../modelRecords";
+import { editedReasonFields, policyHeadFields, policyReplyModel, recordStampFields } from "../modelRecords";
 
 /** The work-from-home policy reply: the envelope, the assigned policy and its reasons, every text as it comes. */
 
@@ -15,24 +14,14 @@ export const Data = model(
     allowed_type: field.text,
     pay_percentage: field.int,
     monthly_count: field.int,
-    createdAt: field.dateTime,
-    updatedAt: field.dateTime,
-    __v: field.int,
+    ...recordStampFields(field.dateTime),
     short_code: field.text,
   },
   "Data",
 );
 export type Data = Infer<typeof Data>;
 
-export const ModelWorkFromHome = model(
-  {
-    status: field.bool,
-    data: field.object(Data),
-    wfh_reason_Result: field.list(WfhReasonResult),
-    ...policyTailFields(dateOnlyField),
-  },
-  "ModelWorkFromHome",
-);
+export const ModelWorkFromHome = policyReplyModel("ModelWorkFromHome", Data, "wfh_reason_Result", WfhReasonResult);
 export type ModelWorkFromHome = Infer<typeof ModelWorkFromHome>;
 
 /** Reads the reply text; throws when it is not a JSON object or does not read. */
