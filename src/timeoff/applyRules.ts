@@ -136,6 +136,22 @@ export function timeOffPolicy<D extends PolicyWindow>(
   };
 }
 
+/**
+ * A kind's reader of a policy reply's body: its policy record and the reasons under the kind's key, with the
+ * limits the kind takes from that record. Throws `JsonShapeError` when the body does not read.
+ */
+export function policyReader<D extends PolicyWindow, K extends string>(
+  reply: { fromJson(json: unknown): { readonly data: D } & { readonly [P in K]: readonly Reason[] } },
+  reasonsKey: K,
+  own: (data: D) => Omit<PolicyLimits, "pastDays" | "futureDays">,
+  echo: readonly EchoKey[],
+): (json: unknown) => TimeOffPolicy {
+  return (json) => {
+    const m = reply.fromJson(json);
+    return timeOffPolicy(m.data, own(m.data), m[reasonsKey], echo);
+  };
+}
+
 /** The date window of a policy record. */
 type PolicyWindow = Readonly<Record<string, unknown>> & {
   readonly allowed_past_days: number | null;

@@ -1,10 +1,11 @@
 import { ApproveDataNew } from "@/ui/approval/ApproveData";
 import type { InboxData } from "@/ui/approval/InboxData";
-import { datedDecisions } from "@/ui/approval/itemText";
+import { dateCell, datedDecisions } from "@/ui/approval/itemText";
 import { parseServiceDate } from "@/ui/dates";
 import { dateText } from "@/ui/forms/dateBreakup";
 import { ApproveShortLeaveData, CancelShortLeaveData } from "./shortLeave/ApproveShortLeaveModel";
 import { storedDateOf } from "./shortLeave/shortLeaveTimes";
+import type { ApprovalConfig } from "./timeOffKind";
 
 /**
  * The rules of the time-off approvals: what the header and the rows show, the marks of a finished reviewer's
@@ -38,6 +39,15 @@ export function dateWiseBody(
 ): ApproveDataNew {
   return new ApproveDataNew(user.applyId, approverId, comment, datedDecisions(user, choices));
 }
+
+/** The approval of a date range (out duty, work from home): a row and a decision per date, and the days. */
+export const DATE_WISE_APPROVAL = {
+  showsDays: true,
+  headings: ["Date", "Session"],
+  rowCells: (user, i) => [dateCell(user, i), user.dayTypes[i]],
+  decision: "dateWise",
+  body: (c) => dateWiseBody(c.user, c.approverId, c.comment, c.choices).toJson(),
+} as const satisfies Partial<ApprovalConfig>;
 
 /** The reason chosen by name: of several with that name, the later one. */
 export function pickReason<R extends { _id: string | null; name: string | null }>(

@@ -138,11 +138,22 @@ export function historyRequestOf<R extends HistoryResult>(r: R, shape: HistorySh
   };
 }
 
+/** A kind's reader of a history reply's body; throws `JsonShapeError` when it does not read. */
+export function historyReader<R extends HistoryResult>(
+  reply: { fromJson(json: unknown): { readonly result: readonly R[] } },
+  shape: HistoryShape<R>,
+): (json: unknown) => HistoryRequest[] {
+  return (json) => reply.fromJson(json).result.map((r) => historyRequestOf(r, shape));
+}
+
 /** A request of a date range: applied date by date, or over the whole span. */
 interface RangeResult extends HistoryResult {
   readonly to_date: JsonDateTime;
   readonly leave_data: { readonly leave_short_type: boolean | null };
 }
+
+/** The status dialog's column heads of the out-duty and work-from-home histories. */
+export const RANGE_COLUMNS = ["Date", "Session", "Action"] as const;
 
 /** The rows of the out-duty and work-from-home histories: the range with a trailing blank, date and session. */
 export const rangeShape = <R extends RangeResult>(progress: HistoryShape<R>["progress"]): HistoryShape<R> => ({

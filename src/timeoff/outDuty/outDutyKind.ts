@@ -1,8 +1,7 @@
-import { dateCell } from "@/ui/approval/itemText";
 import { DAY_TYPES, FULL_DAY } from "@/ui/forms/dateBreakup";
-import { type ApplyCheck, POLICY_ECHO_HEAD, timeOffPolicy } from "../applyRules";
-import { dateWiseBody } from "../approvalRules";
-import { historyRequestOf, ICON_TESTS, rangeShape } from "../historyRules";
+import { type ApplyCheck, POLICY_ECHO_HEAD, policyReader } from "../applyRules";
+import { DATE_WISE_APPROVAL } from "../approvalRules";
+import { historyReader, ICON_TESTS, RANGE_COLUMNS, rangeShape } from "../historyRules";
 import { APPLICATION_HEAD, PICTURE_KEYS } from "../TimeOffApplyModel";
 import { pickerTexts, type TimeOffKind } from "../timeOffKind";
 import { OutDutyHistoryModel, type Result } from "./OutDutyHistoryModel";
@@ -28,9 +27,6 @@ const ECHO = [
   "monthly_count",
 ] as const;
 
-/** A request as the History tab shows it. */
-const SHAPE = rangeShape<Result>("pendingWhenEmpty");
-
 export const outDuty: TimeOffKind = {
   id: "outDuty",
   page: { route: "/mainoutduty", title: "Out Duty" },
@@ -38,22 +34,18 @@ export const outDuty: TimeOffKind = {
     policyPath: "inbox/v1/outduty/getoutdutypolicy/",
     countPath: "inbox/v1/outduty/getoutdutycount",
     applyPath: "inbox/v1/outduty/applyoutduty",
-    readPolicy: (json) => {
-      const m = OutDutyModel.fromJson(json);
-      const d = m.data;
-      return timeOffPolicy(
-        d,
-        {
-          monthlyAllowance: d.monthly_count ?? 0,
-          rowLimit: d.short_out_duty_days ?? 0,
-          dayTypes: d.allowed_half_day === true ? DAY_TYPES : [FULL_DAY],
-          proofRequired: d.proof_required === true,
-          minutes: 0,
-        },
-        m.out_duty_reason,
-        ECHO,
-      );
-    },
+    readPolicy: policyReader(
+      OutDutyModel,
+      "out_duty_reason",
+      (d) => ({
+        monthlyAllowance: d.monthly_count ?? 0,
+        rowLimit: d.short_out_duty_days ?? 0,
+        dayTypes: d.allowed_half_day === true ? DAY_TYPES : [FULL_DAY],
+        proofRequired: d.proof_required === true,
+        minutes: 0,
+      }),
+      ECHO,
+    ),
     dates: "range",
     placeholders: { from: "From Date!", to: "To Date!", time: null },
     pickers: { from: PICKER, to: { ...PICKER, fieldLabel: "OutDuty date" } },
@@ -87,25 +79,21 @@ export const outDuty: TimeOffKind = {
     path: "inbox/v1/outduty/outdutyhistory",
     onlineCheck: null,
     statusRules: "signIn",
-    read: (json) => OutDutyHistoryModel.fromJson(json).result.map((r) => historyRequestOf(r, SHAPE)),
+    read: historyReader(OutDutyHistoryModel, rangeShape<Result>("pendingWhenEmpty")),
     dialogTitle: "Out Duty Status",
-    columns: ["Date", "Session", "Action"],
+    columns: RANGE_COLUMNS,
     iconTests: ICON_TESTS,
     emptyLog: "No Out Duty Available",
   },
   approval: {
     title: "Out Duty Approval",
     typeText: "Out Duty",
-    showsDays: true,
-    headings: ["Date", "Session"],
-    rowCells: (user, i) => [dateCell(user, i), user.dayTypes[i]],
-    decision: "dateWise",
+    ...DATE_WISE_APPROVAL,
     comment: { hint: "Comment" },
     reason: null,
     emptyComments: "",
     takenCount: { path: "inbox/v1/outduty/getoutdutycount", from: "toDate", wholeNumberOnly: false },
     path: "inbox/v1/outduty/approveoutduty",
-    body: (c) => dateWiseBody(c.user, c.approverId, c.comment, c.choices).toJson(),
     reply: { failureTitle: "Unsuccessful", noStatus: "message" },
     back: "inbox",
     loadingView: "circular",

@@ -1,6 +1,6 @@
-import { type ApplyCheck, POLICY_ECHO_HEAD, timeOffPolicy } from "../applyRules";
+import { type ApplyCheck, POLICY_ECHO_HEAD, policyReader } from "../applyRules";
 import { shortLeaveBody } from "../approvalRules";
-import { type HistoryShape, historyRequestOf, ICON_TESTS_WITH_UNSTARTED_CANCEL, shownDay } from "../historyRules";
+import { type HistoryShape, historyReader, ICON_TESTS_WITH_UNSTARTED_CANCEL, shownDay } from "../historyRules";
 import { APPLICATION_HEAD } from "../TimeOffApplyModel";
 import { pickerTexts, type TimeOffKind } from "../timeOffKind";
 import { ModelShortLeave } from "./ModelShortLeave";
@@ -37,22 +37,18 @@ export const shortLeave: TimeOffKind = {
     policyPath: "inbox/v1/shortleave/getshortleavepolicy/",
     countPath: "inbox/v1/shortleave/getshortleavecount",
     applyPath: "inbox/v1/shortleave/applyshortleave",
-    readPolicy: (json) => {
-      const m = ModelShortLeave.fromJson(json);
-      const d = m.data;
-      return timeOffPolicy(
-        d,
-        {
-          monthlyAllowance: d.no_of_short_leaves ?? 0,
-          rowLimit: 0,
-          dayTypes: [],
-          proofRequired: false,
-          minutes: d.minutes ?? 0,
-        },
-        m.short_leave_reason,
-        ECHO,
-      );
-    },
+    readPolicy: policyReader(
+      ModelShortLeave,
+      "short_leave_reason",
+      (d) => ({
+        monthlyAllowance: d.no_of_short_leaves ?? 0,
+        rowLimit: 0,
+        dayTypes: [],
+        proofRequired: false,
+        minutes: d.minutes ?? 0,
+      }),
+      ECHO,
+    ),
     dates: "singleDay",
     placeholders: { from: "Select Date!", to: null, time: "Select Time!" },
     pickers: {
@@ -94,7 +90,7 @@ export const shortLeave: TimeOffKind = {
     path: "inbox/v1/shortleave/shortleavehistory",
     onlineCheck: null,
     statusRules: "silent",
-    read: (json) => ModelShortLeaveHistory.fromJson(json).result.map((r) => historyRequestOf(r, SHAPE)),
+    read: historyReader(ModelShortLeaveHistory, SHAPE),
     dialogTitle: "Short Leave Status",
     columns: ["    Date          ", "Start Time", "End Time", "Action"],
     columnWidths: [2, 1, 1, 1],

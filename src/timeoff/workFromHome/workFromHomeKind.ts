@@ -1,7 +1,6 @@
-import { dateCell } from "@/ui/approval/itemText";
-import { type ApplyCheck, POLICY_ECHO_HEAD, timeOffPolicy } from "../applyRules";
-import { dateWiseBody } from "../approvalRules";
-import { historyRequestOf, ICON_TESTS_WITH_UNSTARTED_CANCEL, rangeShape } from "../historyRules";
+import { type ApplyCheck, POLICY_ECHO_HEAD, policyReader } from "../applyRules";
+import { DATE_WISE_APPROVAL } from "../approvalRules";
+import { historyReader, ICON_TESTS_WITH_UNSTARTED_CANCEL, RANGE_COLUMNS, rangeShape } from "../historyRules";
 import { APPLICATION_HEAD, PICTURE_KEYS } from "../TimeOffApplyModel";
 import { pickerTexts, type TimeOffKind } from "../timeOffKind";
 import { ModelWfhHistory, type Result } from "./ModelWfhHistory";
@@ -27,9 +26,6 @@ const ECHO = [
   ["short_out_duty_days", 4],
 ] as const;
 
-/** A request as the History tab shows it. */
-const SHAPE = rangeShape<Result>("asRead");
-
 export const workFromHome: TimeOffKind = {
   id: "workFromHome",
   page: { route: "/workfromhome", title: "Work From Home" },
@@ -37,22 +33,18 @@ export const workFromHome: TimeOffKind = {
     policyPath: "inbox/v1/workfromhome/getwfhpolicy/",
     countPath: "inbox/v1/workfromhome/getwfhcount",
     applyPath: "inbox/v1/workfromhome/applywfh",
-    readPolicy: (json) => {
-      const m = ModelWorkFromHome.fromJson(json);
-      const d = m.data;
-      return timeOffPolicy(
-        d,
-        {
-          monthlyAllowance: d.monthly_count ?? 0,
-          rowLimit: d.monthly_count ?? 0,
-          dayTypes: [FULL_DAY, "First half", "Second half"],
-          proofRequired: false,
-          minutes: 0,
-        },
-        m.wfh_reason_Result,
-        ECHO,
-      );
-    },
+    readPolicy: policyReader(
+      ModelWorkFromHome,
+      "wfh_reason_Result",
+      (d) => ({
+        monthlyAllowance: d.monthly_count ?? 0,
+        rowLimit: d.monthly_count ?? 0,
+        dayTypes: [FULL_DAY, "First half", "Second half"],
+        proofRequired: false,
+        minutes: 0,
+      }),
+      ECHO,
+    ),
     dates: "range",
     placeholders: { from: "From Date!", to: "To Date!", time: null },
     pickers: { from: PICKER, to: pickerTexts("Select Work From Home date", "OutDuty date") },
@@ -87,26 +79,22 @@ export const workFromHome: TimeOffKind = {
     path: "inbox/v1/workfromhome/wfhhistory/",
     onlineCheck: { title: "Message", text: "Internet Not Available" },
     statusRules: "signIn",
-    read: (json) => ModelWfhHistory.fromJson(json).result.map((r) => historyRequestOf(r, SHAPE)),
+    read: historyReader(ModelWfhHistory, rangeShape<Result>("asRead")),
     dialogTitle: "Work From Home Status",
-    columns: ["Date", "Session", "Action"],
+    columns: RANGE_COLUMNS,
     iconTests: ICON_TESTS_WITH_UNSTARTED_CANCEL,
     emptyLog: "No Work From Home",
   },
   approval: {
     title: "WFH Approval",
     typeText: "Work From Home",
-    showsDays: true,
-    headings: ["Date", "Session"],
-    rowCells: (user, i) => [dateCell(user, i), user.dayTypes[i]],
-    decision: "dateWise",
+    ...DATE_WISE_APPROVAL,
     comment: null,
+    // The comment sent is the picked reason's name, or "NA" when every date is approved.
     reason: { masterFlag: 120, hint: "Reason", check: "byName", whenAllApproved: "NA" },
     emptyComments: "NA",
     takenCount: { path: "inbox/v1/workfromhome/getwfhcount", from: "toDate", wholeNumberOnly: false },
     path: "inbox/v1/workfromhome/approvewfh",
-    // The comment is the picked reason's name, or "NA" when every date is approved.
-    body: (c) => dateWiseBody(c.user, c.approverId, c.comment, c.choices).toJson(),
     reply: { failureTitle: "unSuccessfull", noStatus: "errors" },
     back: "leave",
     loadingView: "circular",
