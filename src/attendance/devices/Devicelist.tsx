@@ -2,20 +2,12 @@ import { Box, Divider, Typography } from "@mui/material";
 import { call, type Reply } from "@/core/api/endpoint";
 import { config } from "@/core/config";
 import { field, member, model } from "@/core/json";
-import { preferences } from "../../platform/preferences";
+import { session } from "@/core/session";
 import { showDate } from "../../ui/dates";
 import { Singleton } from "../../ui/Singleton";
 import { isLoading } from "../../ui/sharedLoading";
 import { textForm } from "../../ui/text";
-import {
-  BellButton,
-  type ListLoad,
-  type ListOutcome,
-  ListScreen,
-  loadList,
-  readStatusReply,
-  useList,
-} from "../lists/ListScreen";
+import { BellButton, type ListOutcome, ListScreen, listLoader, readStatusReply, useList } from "../lists/ListScreen";
 import { attendanceDevices } from "../lists/listsApi";
 
 export const DEVICES_FAILED = "The device list could not be loaded. Please try again.";
@@ -58,20 +50,16 @@ export function readDevices(res: Reply): ListOutcome<Device> {
   );
 }
 
-const deviceLoad: ListLoad<Device> = {
+const getdeviceData = listLoader<Device>({
   what: "device list",
   flag: isLoading,
   offlineMessage: "No Internate",
   offlineClearsFlag: true,
   emptyAtStart: true,
-  send: () => call(attendanceDevices, { id: preferences().getString("userId") ?? "" }),
+  send: () => call(attendanceDevices, { id: session.userId() ?? "" }),
   read: readDevices,
   failure: DEVICES_FAILED,
-};
-
-function getdeviceData(setRows: (rows: Device[]) => void): Promise<void> {
-  return loadList(deviceLoad, setRows);
-}
+});
 
 /** Set-up: the load starts, then the set-up notes itself. */
 function initState(setRows: (rows: Device[]) => void): Promise<void> {

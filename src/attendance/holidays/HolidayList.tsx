@@ -4,18 +4,10 @@ import { call, type Reply } from "@/core/api/endpoint";
 import { field, member, model } from "@/core/json";
 import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 import type { Navigator } from "@/core/navigation/navigator";
-import { preferences } from "../../platform/preferences";
+import { session } from "@/core/session";
 import { isLoading } from "../../ui/sharedLoading";
 import { textForm } from "../../ui/text";
-import {
-  BellButton,
-  type ListLoad,
-  type ListOutcome,
-  ListScreen,
-  loadList,
-  readStatusReply,
-  useList,
-} from "../lists/ListScreen";
+import { BellButton, type ListOutcome, ListScreen, listLoader, readStatusReply, useList } from "../lists/ListScreen";
 import { holidayPolicy } from "../lists/listsApi";
 
 export const HOLIDAYS_FAILED = "The holiday list could not be loaded. Please try again.";
@@ -51,20 +43,16 @@ export function readHolidays(res: Reply): ListOutcome<Holiday> {
   );
 }
 
-const holidayLoad: ListLoad<Holiday> = {
+const getHoliday = listLoader<Holiday>({
   what: "holiday list",
   flag: isLoading,
   offlineMessage: "Internet Not Available",
   offlineClearsFlag: true,
   emptyAtStart: false,
-  send: () => call(holidayPolicy, { employee_id: preferences().getString("userId") ?? "" }),
+  send: () => call(holidayPolicy, { employee_id: session.userId() ?? "" }),
   read: readHolidays,
   failure: HOLIDAYS_FAILED,
-};
-
-function getHoliday(setRows: (rows: Holiday[]) => void): Promise<void> {
-  return loadList(holidayLoad, setRows);
-}
+});
 
 /** Set-up: starts the load without waiting for it. */
 function sharedData(setRows: (rows: Holiday[]) => void): Promise<void> {

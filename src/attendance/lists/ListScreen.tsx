@@ -102,6 +102,11 @@ export async function loadList<T>(load: ListLoad<T>, setRows: (rows: T[]) => voi
   else if ("notice" in outcome && outcome.notice) show(outcome.notice);
 }
 
+/** A list's loader: what a screen calls, with its rows' setter, to (re)load the list. */
+export function listLoader<T>(load: ListLoad<T>): (setRows: (rows: T[]) => void) => Promise<void> {
+  return (setRows) => loadList(load, setRows);
+}
+
 /** The flag's value and the rows; the load starts once, when the screen opens. */
 export function useList<T>(
   flag: Store<boolean>,

@@ -7,7 +7,7 @@ import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { CenteredSpinner } from "../../ui/FoldingCube";
 import { type Store, store } from "../../ui/sharedLoading";
 import { textForm } from "../../ui/text";
-import { type ListLoad, type ListOutcome, ListScreen, loadList, replyObject, useList } from "../lists/ListScreen";
+import { type ListOutcome, ListScreen, listLoader, replyObject, useList } from "../lists/ListScreen";
 import { teamMembers } from "../lists/listsApi";
 
 // The calendar is loaded when a member is tapped, so this screen's code stays small.
@@ -44,7 +44,7 @@ export function readMembers(res: Reply): ListOutcome<Member> {
   };
 }
 
-const memberLoad: ListLoad<Member> = {
+const _getUsers = listLoader<Member>({
   what: "team members",
   flag: _isLoading,
   offlineMessage: "Internet Not Available",
@@ -53,11 +53,7 @@ const memberLoad: ListLoad<Member> = {
   send: () => call(teamMembers, undefined),
   read: readMembers,
   failure: MEMBERS_FAILED,
-};
-
-function _getUsers(setRows: (rows: Member[]) => void): Promise<void> {
-  return loadList(memberLoad, setRows);
-}
+});
 
 /** The team list's row: a rounded card with the member's name and company. */
 function UserWidget({ name, company, onTap }: { id: string; name: string; company: string; onTap: () => void }) {
