@@ -2,7 +2,7 @@ import { addDays, format, getDay, isValid, parse, startOfMonth } from "date-fns"
 import { isObject, JsonShapeError, member, parseIsoDateTime } from "@/core/json";
 import { cssColor, hexToColor } from "../../ui/colors";
 import { durationText, textForm } from "../../ui/text";
-import { clockOf, deviceStatusIcon, punchDirectionIcon } from "../dayRecord/dayRecordRules";
+import { clockOf, type DayValueTexts, deviceStatusIcon, punchDirectionIcon } from "../dayRecord/dayRecordRules";
 import { ActualOvertime, ShiftPolicy } from "./MonthReplyModel";
 
 export const MONTH_PATTERN = "MMMM yyyy";
@@ -165,28 +165,10 @@ export function listRowOf(item: unknown, index: number): UserWidgetValues {
 }
 
 /** The texts of the day detail's "Attendance" and "Shift" tabs, each with its suffix. */
-export interface DayDetail {
-  inTime: string;
-  outTime: string;
+export interface DayDetail extends DayValueTexts {
   workHrs: string;
-  actualHrs: string;
-  breakTime: string;
-  lateCome: string;
-  earlyGo: string;
-  preOt: string;
-  postOt: string;
-  totalOt: string;
   shift: string;
-  minHalfDay: string;
-  minFullDay: string;
-  maxHalfDay: string;
-  maxFullDay: string;
-  preBuffer: string;
-  postBuffer: string;
-  lateComeAllowed: string;
-  earlyGoAllowed: string;
   preOtAllowed: string;
-  postOtAllowed: string;
 }
 
 /**

@@ -9,6 +9,31 @@ export const LOG_OUT_ICON = "assets/log_out.png";
 export const ONLINE_ICON = "assets/green_circle.png";
 export const OFFLINE_ICON = "assets/red_circle.png";
 
+/**
+ * The texts of a day's attendance and shift values that both the calendar's day detail and the punch screen's
+ * summary show; each adds its own hours and shift name.
+ */
+export interface DayValueTexts {
+  inTime: string;
+  outTime: string;
+  actualHrs: string;
+  breakTime: string;
+  lateCome: string;
+  earlyGo: string;
+  preOt: string;
+  postOt: string;
+  totalOt: string;
+  minHalfDay: string;
+  minFullDay: string;
+  maxHalfDay: string;
+  maxFullDay: string;
+  preBuffer: string;
+  postBuffer: string;
+  lateComeAllowed: string;
+  earlyGoAllowed: string;
+  postOtAllowed: string;
+}
+
 export const CLOCK_PATTERN = "kk:mm a";
 
 /** The icon of a punch's direction; null for a direction that has none. */

@@ -1,6 +1,6 @@
 import { isObject, type JsonObject, member } from "@/core/json";
 import { durationText, mentions, textForm } from "../../ui/text";
-import { clockOf, deviceStatusIcon, punchDirectionIcon } from "../dayRecord/dayRecordRules";
+import { clockOf, type DayValueTexts, deviceStatusIcon, punchDirectionIcon } from "../dayRecord/dayRecordRules";
 
 /** Minutes as "HH:MM": hours at least two digits, not wrapped at 24; a negative count signs the hours. */
 export function durationToString(minutes: unknown): string {
@@ -18,27 +18,9 @@ export function timeOfDay(value: unknown): string {
 }
 
 /** The values of the Attendance and Shift tabs, as texts; suffixes are the view's. */
-export interface DailySummary {
-  inTime: string;
-  outTime: string;
+export interface DailySummary extends DayValueTexts {
   totalWorkHrs: string;
-  actualHrs: string;
-  breakTime: string;
-  lateCome: string;
-  earlyGo: string;
-  preOt: string;
-  postOt: string;
-  totalOt: string;
   shiftName: string;
-  minHalfDay: string;
-  minFullDay: string;
-  maxHalfDay: string;
-  maxFullDay: string;
-  preBuffer: string;
-  postBuffer: string;
-  lateComeAllowed: string;
-  earlyGoAllowed: string;
-  postOtAllowed: string;
 }
 
 export const INITIAL_SUMMARY: DailySummary = {
