@@ -16,6 +16,7 @@ import {
   cardTexts,
   closeDialog,
   heading,
+  holdNextGet,
   openInbox,
   PENDING_URL,
   pendingLoaded,
@@ -75,23 +76,11 @@ describe("inbox screen", () => {
     applyMany(25);
     await openInbox();
     await pendingLoaded(20);
-    let release = () => {};
-    server.use(
-      http.get(
-        PENDING_URL,
-        async () => {
-          await new Promise<void>((r) => {
-            release = r;
-          });
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const release = holdNextGet(PENDING_URL);
     await scrollToEnd();
     await scrollToEnd();
     await scrollToEnd();
-    await act(async () => release());
+    await release();
     await pendingLoaded(25);
     expect(pagesAsked()).toEqual([1, 2]);
   });
@@ -327,24 +316,12 @@ describe("opening a leave request", () => {
   test("a second leave tap while the ledger is fetched sends nothing more", async () => {
     applyFor(["2024-06-10"]);
     applyFor(["2024-06-12"]);
-    let release = () => {};
-    server.use(
-      http.get(
-        COUNT_URL,
-        async () => {
-          await new Promise<void>((r) => {
-            release = r;
-          });
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const release = holdNextGet(COUNT_URL);
     await openInbox();
     await pendingLoaded(2);
     await act(async () => within(cards()[0]).getByRole("button").click());
     await act(async () => within(cards()[1]).getByRole("button").click());
-    await act(async () => release());
+    await release();
     await screen.findByRole("heading", { name: "Leave Approval" });
     expect(received("inbox/v1/leave/leavetypecount")).toHaveLength(1);
     expect(stackNames()).toEqual(["/dashboard", "LeaveApproval"]);
@@ -352,23 +329,11 @@ describe("opening a leave request", () => {
 
   test("leaving the inbox before the ledger replies opens nothing afterwards", async () => {
     applyFor(["2024-06-10"]);
-    let release = () => {};
-    server.use(
-      http.get(
-        COUNT_URL,
-        async () => {
-          await new Promise<void>((r) => {
-            release = r;
-          });
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const release = holdNextGet(COUNT_URL);
     await openInbox();
     await tapFirst();
     await act(async () => navigator.back());
-    await act(async () => release());
+    await release();
     await waitFor(() => expect(db.received.some((r) => r.path === "inbox/v1/leave/leavetypecount")).toBe(true));
     expect(stackNames()).toEqual(["/dashboard"]);
   });

@@ -47,6 +47,28 @@ export async function openInbox() {
   return r;
 }
 
+/**
+ * Holds the next GET on this address until the returned function is called; the stand-in then answers it as
+ * it would have.
+ */
+export function holdNextGet(url: string): () => Promise<void> {
+  let release = () => {};
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  server.use(
+    http.get(
+      url,
+      async () => {
+        await gate;
+        return undefined;
+      },
+      { once: true },
+    ),
+  );
+  return () => act(async () => release());
+}
+
 /** The next pending page answers with these rows. */
 export function pendingRows(rows: unknown[]) {
   server.use(http.get(PENDING_URL, () => HttpResponse.json({ status: true, result: rows }), { once: true }));

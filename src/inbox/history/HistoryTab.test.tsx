@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
 import { closeDialog } from "@/test/dialogs";
 import { apiUrl, neverAnswer, replyWith } from "@/test/requests";
 import { listRow, reviewedBy } from "../../../service/requestStore";
 import { failNext } from "../../../service/store";
 import { stackNames } from "../../test/harness";
-import { server } from "../../test/server";
 import { installFakeIntersection, scrollToEnd } from "../../ui/paging/fakeIntersection";
-import { openInbox, signIn } from "../inboxTestKit";
+import { holdNextGet, openInbox, signIn } from "../inboxTestKit";
 import { ROW_UNREADABLE } from "./HistoryTab";
 import { HISTORY_LIST_TEXTS } from "./historyTabs";
 import {
@@ -98,22 +96,10 @@ describe("paging", () => {
     decidedLeaves(25);
     await openTab("Approved");
     await tabLoaded(20);
-    let release = () => {};
-    server.use(
-      http.get(
-        apiUrl(APPROVED),
-        async () => {
-          await new Promise<void>((r) => {
-            release = r;
-          });
-          return undefined;
-        },
-        { once: true },
-      ),
-    );
+    const release = holdNextGet(apiUrl(APPROVED));
     await scrollToEnd();
     await scrollToEnd();
-    await act(async () => release());
+    await release();
     await tabLoaded(25);
     expect(pagesAsked(APPROVED)).toEqual([1, 2]);
   });
