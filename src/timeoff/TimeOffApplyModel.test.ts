@@ -41,20 +41,25 @@ const noPicture = {
 };
 
 describe("the application body", () => {
+  /** How a date range's application starts, the same for out duty and work from home. */
+  const RANGE_HEAD: [string, unknown][] = [
+    ["assign_policy_data", policy],
+    ["reason_id", "r2"],
+    ["employee_id", "u-employee"],
+    ["reason", "Training"],
+    ["from_date", "2025-06-10"],
+    ["to_date", "2025-06-11"],
+    ["date_breakup", breakup],
+    ["employee_code", "EMP001"],
+  ];
+
   test.each<[KindId, boolean, Partial<ApplicationInput>, [string, unknown][]]>([
     [
       "outDuty",
       false,
       {},
       [
-        ["assign_policy_data", policy],
-        ["reason_id", "r2"],
-        ["employee_id", "u-employee"],
-        ["reason", "Training"],
-        ["from_date", "2025-06-10"],
-        ["to_date", "2025-06-11"],
-        ["date_breakup", breakup],
-        ["employee_code", "EMP001"],
+        ...RANGE_HEAD,
         ["out_duty_count", 1.5],
         ["out_duty_short_type", true],
         ["is_attached_image", false],
@@ -69,14 +74,7 @@ describe("the application body", () => {
       false,
       { attachment: picture, count: 2 },
       [
-        ["assign_policy_data", policy],
-        ["reason_id", "r2"],
-        ["employee_id", "u-employee"],
-        ["reason", "Training"],
-        ["from_date", "2025-06-10"],
-        ["to_date", "2025-06-11"],
-        ["date_breakup", breakup],
-        ["employee_code", "EMP001"],
+        ...RANGE_HEAD,
         ["wfh_count", 2],
         ["wfh_short_type", true],
         ["is_attached_image", true],

@@ -48,17 +48,22 @@ describe("the policy reply", () => {
     ]);
   });
 
+  /** The policy head every kind echoes first, as the test kit's policy holds it. */
+  const ECHO_HEAD: unknown[] = [
+    ["group", { _id: "g1", name: "Staff" }],
+    ["is_enable", true],
+    ["_id", "pol-1"],
+    ["allowed_future_days", 5],
+    ["allowed_past_days", 2],
+    ["allowed_to_apply_future_days", true],
+    ["allowed_to_apply_past_days", false],
+  ];
+
   test.each<[KindId, unknown[]]>([
     [
       "outDuty",
       [
-        ["group", { _id: "g1", name: "Staff" }],
-        ["is_enable", true],
-        ["_id", "pol-1"],
-        ["allowed_future_days", 5],
-        ["allowed_past_days", 2],
-        ["allowed_to_apply_future_days", true],
-        ["allowed_to_apply_past_days", false],
+        ...ECHO_HEAD,
         ["allowed_type", "DAYS"],
         ["out_duty_code", "OD"],
         ["short_code", "OD1"],
@@ -70,13 +75,7 @@ describe("the policy reply", () => {
     [
       "shortLeave",
       [
-        ["group", { _id: "g1", name: "Staff" }],
-        ["is_enable", true],
-        ["_id", "pol-1"],
-        ["allowed_future_days", 5],
-        ["allowed_past_days", 2],
-        ["allowed_to_apply_future_days", true],
-        ["allowed_to_apply_past_days", false],
+        ...ECHO_HEAD,
         ["short_leave_code", "SL"],
         ["short_code", "SL1"],
         ["__v", 1],
@@ -87,13 +86,7 @@ describe("the policy reply", () => {
     [
       "workFromHome",
       [
-        ["group", { _id: "g1", name: "Staff" }],
-        ["is_enable", true],
-        ["_id", "pol-1"],
-        ["allowed_future_days", 5],
-        ["allowed_past_days", 2],
-        ["allowed_to_apply_future_days", true],
-        ["allowed_to_apply_past_days", false],
+        ...ECHO_HEAD,
         ["allowed_type", "DAYS"],
         ["short_code", "WFH1"],
         ["allowed_half_day", true],
