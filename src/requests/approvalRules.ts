@@ -139,7 +139,7 @@ export interface AmountDecision {
  * The values of an advance or loan decision: the amounts of the signed-in user's own review entry ("null"
  * when it has none), the reason chosen ("NA" and empty without one), the decision of the first open row.
  */
-export function amountDecision(
+function amountDecision(
   user: Pick<InboxData, "applyId" | "dateStatuses">,
   raw: unknown,
   userId: string,
@@ -160,6 +160,23 @@ export function amountDecision(
       rejectreason_id: reason?._id ?? "",
       selectedAction,
     },
+  };
+}
+
+/** A kind's decision body, written from those values; null when no open row is left to decide. */
+export function amountDecisionBody(
+  emiKey: "appliedLoanAmount" | "repaymentAmountEmi",
+  write: (applyId: string, values: AmountDecision["values"]) => JsonObject,
+) {
+  return (
+    user: Pick<InboxData, "applyId" | "dateStatuses">,
+    raw: unknown,
+    userId: string,
+    choices: readonly boolean[],
+    reason: ChosenReason | null,
+  ): JsonObject | null => {
+    const d = amountDecision(user, raw, userId, choices, reason, emiKey);
+    return d ? write(d.applyId, d.values) : null;
   };
 }
 

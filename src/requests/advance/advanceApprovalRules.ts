@@ -1,11 +1,9 @@
-import { isObject, type JsonObject } from "@/core/json";
+import { isObject } from "@/core/json";
 import { decisionReply } from "@/ui/approval/approvalKind";
-import type { InboxData } from "@/ui/approval/InboxData";
 import {
   AMOUNT_LABELS,
   AMOUNT_SUCCESS,
-  amountDecision,
-  type ChosenReason,
+  amountDecisionBody,
   type RequestApprovalKind,
   shownValue,
 } from "../approvalRules";
@@ -46,14 +44,6 @@ export function advanceHeader(raw: unknown) {
  * The decision body: both amounts are the own review entry's applied amount, as the service takes them;
  * null when no open row is left to decide.
  */
-export function advanceDecisionBody(
-  user: Pick<InboxData, "applyId" | "dateStatuses">,
-  raw: unknown,
-  userId: string,
-  choices: readonly boolean[],
-  reason: ChosenReason | null,
-): JsonObject | null {
-  const d = amountDecision(user, raw, userId, choices, reason, "appliedLoanAmount");
-  if (!d) return null;
-  return ApprovedAdvanceDataModel.toJson({ advance_apply_id: d.applyId, ...d.values });
-}
+export const advanceDecisionBody = amountDecisionBody("appliedLoanAmount", (applyId, values) =>
+  ApprovedAdvanceDataModel.toJson({ advance_apply_id: applyId, ...values }),
+);

@@ -1,11 +1,10 @@
-import { isObject, type JsonObject, member } from "@/core/json";
+import { isObject, member } from "@/core/json";
 import { decisionReply } from "@/ui/approval/approvalKind";
 import type { InboxData } from "@/ui/approval/InboxData";
 import {
   AMOUNT_LABELS,
   AMOUNT_SUCCESS,
-  amountDecision,
-  type ChosenReason,
+  amountDecisionBody,
   present,
   type RequestApprovalKind,
   shownValue,
@@ -66,14 +65,6 @@ export function loanHeader(raw: unknown, user: Pick<InboxData, "reason">) {
 }
 
 /** The decision body: the amounts of the own review entry; null when no open row is left to decide. */
-export function loanDecisionBody(
-  user: Pick<InboxData, "applyId" | "dateStatuses">,
-  raw: unknown,
-  userId: string,
-  choices: readonly boolean[],
-  reason: ChosenReason | null,
-): JsonObject | null {
-  const d = amountDecision(user, raw, userId, choices, reason, "repaymentAmountEmi");
-  if (!d) return null;
-  return ApprovedLoanDataModel.toJson({ loan_apply_id: d.applyId, ...d.values });
-}
+export const loanDecisionBody = amountDecisionBody("repaymentAmountEmi", (applyId, values) =>
+  ApprovedLoanDataModel.toJson({ loan_apply_id: applyId, ...values }),
+);
