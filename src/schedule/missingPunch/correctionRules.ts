@@ -174,42 +174,53 @@ function editablePunch(
   return punch && canEdit(punch) && picked ? punch : null;
 }
 
-/**
- * A date picked for a punch of pair i (undefined when the picker was dismissed, which leaves the punch as it
- * was). Only a punch the user may set takes it; on the form with position checks it must pass them.
- */
-export function datePicked(
+/** A value picked for a punch of pair i; undefined when the picker was dismissed, which leaves it as it was. */
+export type PunchPick = (
   form: CorrectionForm,
   pairs: readonly PunchPair[],
   i: number,
   slot: "in" | "out",
   picked: Date | undefined,
-): PickResult {
-  const punch = editablePunch(pairs, i, slot, picked);
-  if (!punch || !picked) return { pairs, refusal: null };
-  const v = pickedDateText(picked);
-  if (form.positionChecks) {
-    const verdict = getValidDate(pairs, v, i, punch.punchType);
-    if (verdict === "stop") return { pairs, refusal: null };
-    if (verdict === "refuse") return { pairs, refusal: dateRefusalText(punch.punchType) };
-  }
-  return { pairs: withPunch(pairs, i, slot, { punchDate: v }), refusal: null };
+) => PickResult;
+
+/**
+ * A pick of one part of a punch: only a punch the user may set takes it; on the form with position checks it
+ * must pass the part's check first, which gives "accept", "stop" (left as it was) or a refusal text.
+ */
+function punchPick(
+  text: (picked: Date) => string,
+  check: (pairs: readonly PunchPair[], v: string, i: number, kind: string) => "accept" | "stop" | { refusal: string },
+  change: (v: string) => Partial<MissingPunchModel>,
+): PunchPick {
+  return (form, pairs, i, slot, picked) => {
+    const punch = editablePunch(pairs, i, slot, picked);
+    if (!punch || !picked) return { pairs, refusal: null };
+    const v = text(picked);
+    if (form.positionChecks) {
+      const verdict = check(pairs, v, i, punch.punchType);
+      if (verdict === "stop") return { pairs, refusal: null };
+      if (verdict !== "accept") return { pairs, refusal: verdict.refusal };
+    }
+    return { pairs: withPunch(pairs, i, slot, change(v)), refusal: null };
+  };
 }
 
-/** A time picked for a punch of pair i, as `datePicked`. */
-export function timePicked(
-  form: CorrectionForm,
-  pairs: readonly PunchPair[],
-  i: number,
-  slot: "in" | "out",
-  picked: Date | undefined,
-): PickResult {
-  const punch = editablePunch(pairs, i, slot, picked);
-  if (!punch || !picked) return { pairs, refusal: null };
-  const v = pickedTimeText(picked);
-  if (form.positionChecks && !getValidTime(pairs, v, i, punch.punchType)) return { pairs, refusal: TIME_REFUSAL };
-  return { pairs: withPunch(pairs, i, slot, { punchTime: v }), refusal: null };
-}
+/** A date picked for a punch of pair i. */
+export const datePicked = punchPick(
+  pickedDateText,
+  (pairs, v, i, kind) => {
+    const verdict = getValidDate(pairs, v, i, kind);
+    return verdict === "refuse" ? { refusal: dateRefusalText(kind) } : verdict;
+  },
+  (v) => ({ punchDate: v }),
+);
+
+/** A time picked for a punch of pair i. */
+export const timePicked = punchPick(
+  pickedTimeText,
+  (pairs, v, i, kind) => (getValidTime(pairs, v, i, kind) ? "accept" : { refusal: TIME_REFUSAL }),
+  (v) => ({ punchTime: v }),
+);
 
 /** A type chosen in the "Select Type" dropdown: any punch, whatever its system data. */
 export function typeChosen(pairs: readonly PunchPair[], i: number, slot: "in" | "out", type: string): PunchPair[] {
