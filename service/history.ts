@@ -3,7 +3,7 @@ import { seedHistory } from "./historySeed";
 import { refusal } from "./inbox";
 import { masterLists } from "./masterData";
 import { cancelDates, requestById } from "./requestStore";
-import { authed, refuse, reply, route } from "./routing";
+import { authed, objectBody, refuse, reply, route } from "./routing";
 
 /**
  * Cancelling dates of a request from the inbox's history tabs: one endpoint per kind, each with its own id
@@ -70,7 +70,7 @@ function cancelHandler(c: CancelRoute): HttpHandler {
     "post",
     c.path,
     authed(({ body, user }) => {
-      const b = typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
+      const b = objectBody(body);
       const applyId = b[c.idKey];
       const reasonId = b.leaverejectid;
       const by = b.cancel_by_employee_id;

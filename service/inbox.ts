@@ -8,7 +8,7 @@ import {
   type RequestRecord,
   reviewedBy as reviewedByReviewer,
 } from "./requestStore";
-import { authed, refuse, reply, route } from "./routing";
+import { authed, objectBody, refuse, reply, route } from "./routing";
 
 /**
  * The approvals inbox over the request store: the pending, reviewed and applied lists of every kind, each row
@@ -98,7 +98,7 @@ export const inboxHandlers: HttpHandler[] = [
     "post",
     "inbox/v1/leave/approveleave",
     authed(({ body, user }) => {
-      const b = typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
+      const b = objectBody(body);
       const applyId = b.leave_apply_id;
       const decisions = decisionsOf(b.approve_date_breakup);
       if (typeof applyId !== "string" || typeof b.approval_by_employee_id !== "string" || decisions === null) {

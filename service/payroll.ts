@@ -1,7 +1,7 @@
 import type { HttpHandler } from "msw";
 import { masterLists } from "./masterData";
 import { textPdf, wrappedBase64 } from "./payrollPdf";
-import { authed, notYours, refuse, reply, route } from "./routing";
+import { authed, notYours, objectBody, refuse, reply, route } from "./routing";
 import { onReset, type User } from "./store";
 
 /**
@@ -317,7 +317,7 @@ interface RegimeEntry {
 }
 
 function regimeEntryOf(body: unknown): RegimeEntry | null {
-  const data = typeof body === "object" && body !== null ? (body as Record<string, unknown>).data : undefined;
+  const data = objectBody(body).data;
   if (!Array.isArray(data) || data.length !== 1) return null;
   const e = data[0] as Record<string, unknown> | null;
   const year = e?.assessment_year as Record<string, unknown> | undefined;

@@ -11,7 +11,7 @@ import {
   reviewPanelDetailsJson,
   type Stored,
 } from "./requestStore";
-import { authed, reply, route } from "./routing";
+import { authed, objectBody, reply, route } from "./routing";
 import { onReset } from "./store";
 
 /**
@@ -197,7 +197,7 @@ const DECLARATION_FIELDS = [
 type Fields = Record<(typeof DECLARATION_FIELDS)[number], string>;
 
 function fieldsOf(body: unknown): Fields | string {
-  const b = typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
+  const b = objectBody(body);
   const missing = DECLARATION_FIELDS.filter((k) => typeof b[k] !== "string");
   return missing.length > 0 ? `Missing fields: ${missing.join(", ")}` : (b as Fields);
 }
@@ -299,7 +299,7 @@ export const declarationHandlers: HttpHandler[] = [
     "post",
     "inbox/v1/itdeclaration/approveitdeclaration",
     authed(({ body, user }) => {
-      const b = typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
+      const b = objectBody(body);
       const { _apply_id: applyId, amount, approval_by_employee_id: by, Comment: comment } = b;
       const lines = b.approve_breakup;
       if (
@@ -320,7 +320,7 @@ export const declarationHandlers: HttpHandler[] = [
       if (lines.length !== app.lines.length) return refusal("Every declared line needs a decision");
       const decisions: { date: string; status: "APPROVE" | "REJECT" }[] = [];
       for (const [i, raw] of lines.entries()) {
-        const l = (typeof raw === "object" && raw !== null ? raw : {}) as Record<string, unknown>;
+        const l = objectBody(raw);
         if (l.date_breakup_id !== app.lines[i].id || l.index !== String(i)) return refusal("Unknown declared line");
         if (l.status !== "APPROVE" && l.status !== "REJECT") return refusal("A line's status is APPROVE or REJECT");
         // A declaration holds one line, so its entry's date names it alone.
