@@ -1,22 +1,12 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
 import { applyLeave } from "./leaveStore";
-import { issueTokens, userById } from "./store";
+import { bearerOf, sendJson } from "./serviceTestKit";
 
-const API = process.env.VITE_API_BASE ?? "http://127.0.0.1:8787/prod/api/";
+const auth = bearerOf;
 
-function auth(userId: string) {
-  return { authorization: `Bearer ${issueTokens(userById(userId)!).accessToken}` };
-}
-
-async function call(method: "GET" | "POST", path: string, headers: Record<string, string> = {}, body?: unknown) {
-  const res = await fetch(API + path, {
-    method,
-    headers: { "Content-Type": "application/json", ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
+const call = (method: "GET" | "POST", path: string, headers: Record<string, string> = {}, body?: unknown) =>
+  sendJson(method, path, body, headers);
 
 function apply(dates: string[]) {
   return applyLeave({

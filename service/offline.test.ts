@@ -3,18 +3,10 @@
 import { format } from "date-fns";
 import { describe, expect, test } from "vitest";
 import { attendanceLog, offerAppUpdate } from "./offline";
-import { db, issueTokens, userById } from "./store";
+import { bearerOf, sendJson } from "./serviceTestKit";
+import { db } from "./store";
 
-const API = process.env.VITE_API_BASE ?? "http://127.0.0.1:8787/prod/api/";
-
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(API + path, {
-    method,
-    headers: { "Content-Type": "application/json", ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
+const call = sendJson;
 
 const punch = (direction: string, at = "2024-05-06 09:15:00") => ({
   punch_date_time: at,
@@ -24,12 +16,6 @@ const punch = (direction: string, at = "2024-05-06 09:15:00") => ({
   source: "android",
   direction,
 });
-
-function bearerOf(userId: string) {
-  const user = userById(userId);
-  if (!user) throw new Error(`no user ${userId}`);
-  return { authorization: `Bearer ${issueTokens(user).accessToken}` };
-}
 
 const UPLOAD = "time-office/v1/employee-attendance-log/offline";
 

@@ -2,24 +2,9 @@
 import { describe, expect, test } from "vitest";
 import { attendanceLog, instantOf } from "./offline";
 import { DAILY_PATH, dailyAttendance, PUNCH_PATH, SHIFT_POLICY } from "./punch";
-import { issueTokens, userById } from "./store";
+import { bearerOf, sendJson } from "./serviceTestKit";
 
-const API = process.env.VITE_API_BASE ?? "http://127.0.0.1:8787/prod/api/";
-
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(API + path, {
-    method,
-    headers: { "Content-Type": "application/json", ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
-
-function bearerOf(userId: string) {
-  const user = userById(userId);
-  if (!user) throw new Error(`no user ${userId}`);
-  return { authorization: `Bearer ${issueTokens(user).accessToken}` };
-}
+const call = sendJson;
 
 const punch = (direction: string, user = "u-employee") => ({
   latitude: "18.5204",
