@@ -122,6 +122,17 @@ async function showList(user: Awaited<ReturnType<typeof open>>["user"]) {
   return screen.findByTestId("day-list");
 }
 
+/** Opens the month picker and picks next month (its year too, when next month is in another). */
+async function pickNextMonth(user: Awaited<ReturnType<typeof open>>["user"]) {
+  await user.click(screen.getByRole("textbox", { name: "month" }));
+  const picker = await screen.findByTestId("month-picker");
+  await user.click(within(picker).getByRole("radio", { name: format(NEXT_MONTH, "MMMM") }));
+  if (NEXT_MONTH.getFullYear() !== THIS_MONTH.getFullYear()) {
+    await user.click(within(picker).getByRole("radio", { name: String(NEXT_MONTH.getFullYear()) }));
+  }
+  await user.click(within(picker).getByRole("button", { name: "OK" }));
+}
+
 const rowTexts = () =>
   screen.getAllByTestId("day-row").map((r) => Array.from(r.querySelectorAll("p, button")).map((c) => c.textContent));
 
@@ -320,18 +331,12 @@ describe("the list", () => {
     const { user } = await open();
     await showList(user);
     await user.click(screen.getByRole("textbox", { name: "month" }));
-    let picker = await screen.findByTestId("month-picker");
+    const picker = await screen.findByTestId("month-picker");
     await user.click(within(picker).getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(screen.queryByTestId("month-picker")).not.toBeInTheDocument());
     expect(screen.getByRole("textbox", { name: "month" })).toHaveValue(title(THIS_MONTH));
 
-    await user.click(screen.getByRole("textbox", { name: "month" }));
-    picker = await screen.findByTestId("month-picker");
-    await user.click(within(picker).getByRole("radio", { name: format(NEXT_MONTH, "MMMM") }));
-    if (NEXT_MONTH.getFullYear() !== THIS_MONTH.getFullYear()) {
-      await user.click(within(picker).getByRole("radio", { name: String(NEXT_MONTH.getFullYear()) }));
-    }
-    await user.click(within(picker).getByRole("button", { name: "OK" }));
+    await pickNextMonth(user);
     expect(screen.getByRole("textbox", { name: "month" })).toHaveValue(title(NEXT_MONTH));
     await waitFor(() => expect(rowTexts().map((r) => r[5])).toEqual(["WO", "H"]));
     expect(calls().at(-1)?.body).toEqual({ ...q(NEXT_MONTH), user: "u-employee" });
@@ -343,13 +348,7 @@ describe("the list", () => {
     await showList(user);
     await waitFor(() => expect(rowTexts().map((r) => r[5])).toEqual(["P", "NA", "A"]));
     const release = holdMonth(NEXT_MONTH);
-    await user.click(screen.getByRole("textbox", { name: "month" }));
-    const picker = await screen.findByTestId("month-picker");
-    await user.click(within(picker).getByRole("radio", { name: format(NEXT_MONTH, "MMMM") }));
-    if (NEXT_MONTH.getFullYear() !== THIS_MONTH.getFullYear()) {
-      await user.click(within(picker).getByRole("radio", { name: String(NEXT_MONTH.getFullYear()) }));
-    }
-    await user.click(within(picker).getByRole("button", { name: "OK" }));
+    await pickNextMonth(user);
     expect(screen.getByRole("textbox", { name: "month" })).toHaveValue(title(NEXT_MONTH));
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(spinner()).not.toBeInTheDocument();
@@ -366,13 +365,7 @@ describe("the list", () => {
     const release = holdMonth(THIS_MONTH);
     // Pressing the shown view's button redraws the screen, which asks for the selected month again.
     await user.click(screen.getByRole("button", { name: "list view" }));
-    await user.click(screen.getByRole("textbox", { name: "month" }));
-    const picker = await screen.findByTestId("month-picker");
-    await user.click(within(picker).getByRole("radio", { name: format(NEXT_MONTH, "MMMM") }));
-    if (NEXT_MONTH.getFullYear() !== THIS_MONTH.getFullYear()) {
-      await user.click(within(picker).getByRole("radio", { name: String(NEXT_MONTH.getFullYear()) }));
-    }
-    await user.click(within(picker).getByRole("button", { name: "OK" }));
+    await pickNextMonth(user);
     await waitFor(() => expect(rowTexts().map((r) => r[5])).toEqual(["WO", "H"]));
     await release();
     expect(rowTexts().map((r) => r[5])).toEqual(["WO", "H"]);
