@@ -127,6 +127,8 @@ const HOURS_AND_SHIFT: (keyof DailySummary)[] = [
 ];
 const SHIFT_KEYS = HOURS_AND_SHIFT.slice(7);
 const initialFor = (keys: (keyof DailySummary)[]) => Object.fromEntries(keys.map((k) => [k, "0"]));
+/** The keys of the group from this one to its end. */
+const keysFrom = (first: keyof DailySummary) => HOURS_AND_SHIFT.slice(HOURS_AND_SHIFT.indexOf(first));
 
 describe("the daily reply's value groups", () => {
   test("a whole reply sets every value", () => {
@@ -178,15 +180,7 @@ describe("the daily reply's value groups", () => {
     [
       "max_half_day_hrs not whole minutes: the limits before it set, the rest stays",
       info({ shift_policy: { ...POLICY, max_half_day_hrs: 300.5 } }),
-      initialFor([
-        "maxHalfDay",
-        "maxFullDay",
-        "preBuffer",
-        "postBuffer",
-        "lateComeAllowed",
-        "earlyGoAllowed",
-        "postOtAllowed",
-      ]),
+      initialFor(keysFrom("maxHalfDay")),
       1,
     ],
     [
