@@ -1,6 +1,7 @@
 import { setSqlDriver } from "../../platform/sqlite";
 import { useMemorySqlite } from "../../platform/sqliteTestDriver";
 import { AttendanceDistDB, DistanceModel } from "./AttendanceDistDB";
+import { failOpens } from "./storesTestKit";
 
 const store = AttendanceDistDB.instance;
 let driver: Awaited<ReturnType<typeof useMemorySqlite>>;
@@ -86,16 +87,10 @@ describe("AttendanceDistDB", () => {
   });
 
   test("a failed open fails the operation and the next call opens again", async () => {
-    let fail = true;
-    setSqlDriver({
-      open: async (name, version) => {
-        if (fail) throw new Error("no documents directory");
-        return driver.open(name, version);
-      },
-    });
+    const recover = failOpens(driver, "no documents directory");
     await expect(store.queryAllRows()).rejects.toThrow("no documents directory");
     await expect(store.deleteAll()).rejects.toThrow("no documents directory");
-    fail = false;
+    recover();
     expect(await store.queryAllRows()).toEqual([]);
   });
 });

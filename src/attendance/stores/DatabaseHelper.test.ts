@@ -1,6 +1,7 @@
 import { setSqlDriver } from "../../platform/sqlite";
 import { useMemorySqlite } from "../../platform/sqliteTestDriver";
 import { DatabaseHelper } from "./DatabaseHelper";
+import { failOpens } from "./storesTestKit";
 import { Word } from "./Word";
 
 const store = DatabaseHelper.instance;
@@ -233,16 +234,10 @@ describe("DatabaseHelper", () => {
   });
 
   test("a failed open fails the operation and the next call opens again", async () => {
-    let fail = true;
-    setSqlDriver({
-      open: async (name, version) => {
-        if (fail) throw new Error("no documents directory");
-        return driver.open(name, version);
-      },
-    });
+    const recover = failOpens(driver, "no documents directory");
     await expect(store.getAllProducts()).rejects.toThrow("no documents directory");
     await expect(store.deleteByIds([1])).rejects.toThrow("no documents directory");
-    fail = false;
+    recover();
     expect(await store.getAllProducts()).toEqual([]);
   });
 });
