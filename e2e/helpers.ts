@@ -155,6 +155,18 @@ export async function logout(page: Page): Promise<void> {
   await expect(topRoute(page)).toHaveAttribute("data-route", "/login");
 }
 
+/** The Leave screen's History tab, opened from the drawer, and the status dialog of its first casual leave. */
+export async function openCasualLeaveStatus(page: Page): Promise<Locator> {
+  await openFromDrawer(page, "Leave", "Apply");
+  await page.getByRole("tab", { name: "History" }).click();
+  await page
+    .getByRole("tabpanel")
+    .getByRole("button", { name: /Casual Leave/ })
+    .first()
+    .click();
+  return page.getByTestId("dialog-leave-status");
+}
+
 /** Picks an option of a drop-down by its accessible name. */
 export async function choose(page: Page, label: string, option: string): Promise<void> {
   await page.getByRole("combobox", { name: label }).first().click();

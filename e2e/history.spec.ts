@@ -1,6 +1,6 @@
 import { type Page, request } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openDrawer, resetService, SERVICE, startSignedIn, topRoute } from "./helpers";
+import { openCasualLeaveStatus, openFromDrawer, resetService, SERVICE, startSignedIn, topRoute } from "./helpers";
 
 interface Seeded {
   applyType: string;
@@ -33,13 +33,6 @@ async function seedHistory(): Promise<Seeded[]> {
   const { seeded } = (await res.json()) as { seeded: Seeded[] };
   await ctx.dispose();
   return seeded;
-}
-
-async function openFromDrawer(page: Page, label: string, section?: string) {
-  await openDrawer(page);
-  const drawer = page.getByTestId("drawer");
-  if (section) await drawer.getByText(section, { exact: true }).click();
-  await drawer.getByText(label, { exact: true }).first().click();
 }
 
 /** The inbox on one of its history tabs, past the pending list's notice that it has nothing. */
@@ -104,14 +97,7 @@ test("the employee cancels one date of an approved leave from the Applied tab an
   await page.goBack();
   await expect(status).toHaveCount(0);
 
-  await openFromDrawer(page, "Leave", "Apply");
-  await page.getByRole("tab", { name: "History" }).click();
-  await page
-    .getByRole("tabpanel")
-    .getByRole("button", { name: /Casual Leave/ })
-    .first()
-    .click();
-  const lines = page.getByTestId("dialog-leave-status").getByTestId("leave-status-line");
+  const lines = (await openCasualLeaveStatus(page)).getByTestId("leave-status-line");
   await expect(lines).toHaveCount(2);
   await expect(lines.nth(0).getByRole("img", { name: "Not approved" })).toBeVisible();
   await expect(lines.nth(1).getByRole("img", { name: "Approved" })).toBeVisible();

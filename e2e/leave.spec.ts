@@ -1,49 +1,21 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openDrawer, resetService, signIn, startSignedIn, topRoute } from "./helpers";
+import {
+  choose,
+  logout,
+  nextWeek,
+  openCasualLeaveStatus,
+  openFromDrawer,
+  pickDay,
+  resetService,
+  signIn,
+  startSignedIn,
+  topRoute,
+} from "./helpers";
 
 test.beforeEach(async () => {
   await resetService();
 });
-
-/** Monday and Tuesday of next week, as local dates. */
-function nextWeek(): [Date, Date] {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  d.setDate(d.getDate() + ((8 - d.getDay()) % 7 || 7));
-  const tue = new Date(d);
-  tue.setDate(d.getDate() + 1);
-  return [d, tue];
-}
-
-async function choose(page: Page, label: string, option: string) {
-  await page.getByRole("combobox", { name: label }).click();
-  await page.getByRole("listbox").getByRole("option", { name: option }).click();
-  await expect(page.getByRole("listbox")).toHaveCount(0);
-}
-
-async function pickDay(page: Page, box: "from-date" | "to-date", day: Date) {
-  await page.getByTestId(box).click();
-  const picker = page.getByTestId("date-picker");
-  await expect(picker).toBeVisible();
-  if (day.getMonth() !== new Date().getMonth()) await picker.getByRole("button", { name: /next month/i }).click();
-  await picker.getByRole("gridcell", { name: String(day.getDate()), exact: true }).click();
-  await picker.getByRole("button", { name: /ok/i }).click();
-  await expect(picker).toHaveCount(0);
-}
-
-async function openFromDrawer(page: Page, label: string, section?: string) {
-  await openDrawer(page);
-  const drawer = page.getByTestId("drawer");
-  if (section) await drawer.getByText(section, { exact: true }).click();
-  await drawer.getByText(label, { exact: true }).first().click();
-}
-
-async function logout(page: Page) {
-  await openFromDrawer(page, "Logout", "Account");
-  await page.getByRole("button", { name: "Yes" }).click();
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/login");
-}
 
 function casualBalance(page: Page) {
   return page.getByRole("tabpanel").getByRole("listitem", { name: "Casual Leave" });
@@ -93,14 +65,7 @@ test("a leave applied for, approved for one date and rejected for the other, as 
 
   await signIn(page, "employee", "employee");
   await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
-  await openFromDrawer(page, "Leave", "Apply");
-  await page.getByRole("tab", { name: "History" }).click();
-  await page
-    .getByRole("tabpanel")
-    .getByRole("button", { name: /Casual Leave/ })
-    .first()
-    .click();
-  const status = page.getByTestId("dialog-leave-status");
+  const status = await openCasualLeaveStatus(page);
   await expect(status.getByTestId("leave-status-line")).toHaveCount(2);
   await expect(status.getByTestId("leave-status-line").nth(0).getByRole("img", { name: "Approved" })).toBeVisible();
   await expect(status.getByTestId("leave-status-line").nth(1).getByRole("img", { name: "Not approved" })).toBeVisible();

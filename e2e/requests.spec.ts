@@ -1,23 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openDrawer, resetService, signIn, startSignedIn, topRoute } from "./helpers";
+import { logout, openFromDrawer, resetService, signIn, startSignedIn, topRoute } from "./helpers";
 
 test.beforeEach(async () => {
   await resetService();
 });
-
-async function openFromDrawer(page: Page, label: string, section?: string) {
-  await openDrawer(page);
-  const drawer = page.getByTestId("drawer");
-  if (section) await drawer.getByText(section, { exact: true }).click();
-  await drawer.getByText(label, { exact: true }).first().click();
-}
-
-async function logout(page: Page) {
-  await openFromDrawer(page, "Logout", "Account");
-  await page.getByRole("button", { name: "Yes" }).click();
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/login");
-}
 
 /**
  * Opens a route of the app's table by name. Nothing in the app opens "/applygatepass" or "/four_wheeler", so the

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openDrawer, received, resetService, signIn, startSignedIn, topRoute } from "./helpers";
+import { nextWeek, openDrawer, received, resetService, signIn, startSignedIn, topRoute } from "./helpers";
 
 test.beforeEach(async () => {
   await resetService();
@@ -60,16 +60,6 @@ async function pickIn(picker: Locator, day: Date, shown: Date) {
 async function pickDay(page: Page, field: string, day: Date) {
   await page.getByRole("textbox", { name: field }).click();
   await pickIn(page.getByTestId("date-picker"), day, new Date());
-}
-
-/** Monday and Tuesday of next week, as local dates. */
-function nextWeek(): [Date, Date] {
-  const d = new Date();
-  d.setHours(12, 0, 0, 0);
-  d.setDate(d.getDate() + ((8 - d.getDay()) % 7 || 7));
-  const tue = new Date(d);
-  tue.setDate(d.getDate() + 1);
-  return [d, tue];
 }
 
 const dmy = (d: Date) =>
