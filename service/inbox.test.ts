@@ -1,27 +1,13 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { applyLeave } from "./leaveStore";
-import { bearerOf, sendJson } from "./serviceTestKit";
+import { applyWholeDays, bearerOf, sendJson } from "./serviceTestKit";
 
 const auth = bearerOf;
 
 const call = (method: "GET" | "POST", path: string, headers: Record<string, string> = {}, body?: unknown) =>
   sendJson(method, path, body, headers);
 
-function apply(dates: string[]) {
-  return applyLeave({
-    employeeId: "u-employee",
-    leaveId: "lt-casual",
-    leaveName: "Casual Leave",
-    leaveCount: dates.length,
-    shortType: false,
-    reasonId: "r-family",
-    reason: "Family function",
-    fromDate: dates[0],
-    toDate: dates[dates.length - 1],
-    breakup: dates.map((d) => ({ fromDate: d, toDate: d, dayType: "Full day" })),
-  });
-}
+const apply = (dates: string[]) => applyWholeDays(dates);
 
 const decision = (id: string, by: string, acts: [string, "APPROVE" | "REJECT"][]) => ({
   leave_apply_id: id,

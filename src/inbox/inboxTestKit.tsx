@@ -2,7 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
 import { closeDialog as sharedCloseDialog } from "@/test/dialogs";
-import { applyLeave, type LeaveApplication } from "../../service/leaveStore";
+import { applyWholeDays } from "../../service/serviceTestKit";
 import { db, issueTokens, userById } from "../../service/store";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, type TestPlatform } from "../test/harness";
 import { server } from "../test/server";
@@ -22,21 +22,7 @@ export async function signIn(userId = "u-manager"): Promise<TestPlatform> {
 }
 
 /** The employee's leave application of whole days, stored as the apply form would leave it. */
-export function applyFor(dates: string[], over: Partial<Parameters<typeof applyLeave>[0]> = {}): LeaveApplication {
-  return applyLeave({
-    employeeId: "u-employee",
-    leaveId: "lt-casual",
-    leaveName: "Casual Leave",
-    leaveCount: dates.length,
-    shortType: false,
-    reasonId: "r-family",
-    reason: "Family function",
-    fromDate: dates[0],
-    toDate: dates[dates.length - 1],
-    breakup: dates.map((d) => ({ fromDate: d, toDate: d, dayType: "Full day" })),
-    ...over,
-  });
-}
+export const applyFor = applyWholeDays;
 
 /** The dashboard with the inbox opened on top of it, as the drawer leaves it. */
 export async function openInbox() {
