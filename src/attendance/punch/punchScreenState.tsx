@@ -34,15 +34,7 @@ function markerAt(position: Position): MapMarker {
 }
 
 /** The seven values a punch carries, in the order the store and the request take them. */
-type PunchArgs = [
-  dateTime: string,
-  latitude: string,
-  longitude: string,
-  location: string,
-  source: string,
-  user: string | null,
-  direction: Direction,
-];
+type PunchArgs = [dateTime: string, ...Parameters<typeof punchBody>];
 
 /**
  * The punch screen's state and its operations. A change goes through `setState`, which redraws the screen.
