@@ -25,6 +25,14 @@ const loaded = () => screen.findByTestId("punch-in-0");
 const apply = () => act(async () => screen.getByRole("button", { name: "Apply" }).click());
 const sentBodies = () => sentTo(APPLY_PATH).map((r) => r.body);
 
+/** The out punch of the first pair set to what its pickers show. */
+async function setOutPunch() {
+  await tap("date-out-0");
+  await answerPicker("date-picker");
+  await tap("time-out-0");
+  await answerPicker("time-picker");
+}
+
 async function openEdit(day = "2024-06-11") {
   await signInAs("u-employee");
   await renderScreen(<EditMissPunch day={day} />, { name: "EditMissPunch" });
@@ -48,10 +56,7 @@ describe("the editable correction form", () => {
     // The service's own punch cannot be changed.
     await tap("date-in-0");
     expect(screen.queryByTestId("date-picker")).toBeNull();
-    await tap("date-out-0");
-    await answerPicker("date-picker");
-    await tap("time-out-0");
-    await answerPicker("time-picker");
+    await setOutPunch();
     expect([box("date-out-0").textContent, box("time-out-0").textContent]).toEqual(["2024-06-11", "18:30"]);
     await choose("Reason", "Device not working");
     await apply();
@@ -88,10 +93,7 @@ describe("the editable correction form", () => {
     await choose("Select Type", "out", 1);
     await apply();
     await closeDialog("Enter all date and time");
-    await tap("date-out-0");
-    await answerPicker("date-picker");
-    await tap("time-out-0");
-    await answerPicker("time-picker");
+    await setOutPunch();
     await apply();
     await closeDialog("Reason not selected");
     expect(sentBodies()).toEqual([]);
@@ -125,10 +127,7 @@ describe("the editable correction form", () => {
     });
     await act(async () => navigator.back());
     server.resetHandlers();
-    await tap("date-out-0");
-    await answerPicker("date-picker");
-    await tap("time-out-0");
-    await answerPicker("time-picker");
+    await setOutPunch();
     await choose("Reason", "Forgot to punch");
     await apply();
     await waitFor(() => expect(sentBodies()).toHaveLength(1));
@@ -147,10 +146,7 @@ describe("the editable correction form", () => {
     clockAt(18, 30);
     server.use(http.post(APPLY_URL, answer));
     await openEdit();
-    await tap("date-out-0");
-    await answerPicker("date-picker");
-    await tap("time-out-0");
-    await answerPicker("time-picker");
+    await setOutPunch();
     await choose("Reason", "Forgot to punch");
     await apply();
     await closeDialog(text);
