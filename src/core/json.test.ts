@@ -9,6 +9,7 @@ import {
   model,
   ownMessage,
   parseIsoDateTime,
+  textReader,
   tryRead,
 } from "@/core/json";
 
@@ -210,6 +211,13 @@ describe("models", () => {
     expect(String(log.mock.calls)).not.toContain("secret-value");
     expect(tryRead(Outer, good, "outer")?.name).toBe("n");
     log.mockRestore();
+  });
+
+  test("a text reader reads the JSON text, and fails on text that is not JSON or does not read", () => {
+    const read = textReader(Outer);
+    expect(read(JSON.stringify(good)).name).toBe("n");
+    expect(() => read("<html>")).toThrow(SyntaxError);
+    expect(() => read(JSON.stringify({ ...good, status: "yes" }))).toThrow(JsonShapeError);
   });
 });
 

@@ -199,6 +199,11 @@ export function model<S extends Fields>(fields: S, name = "reply"): Model<ModelV
   return { read, write: toJson, toJson, fromJson: (json) => read(json, name) };
 }
 
+/** A reader of a reply's text: throws `SyntaxError` when it is not JSON, `JsonShapeError` when it does not read. */
+export function textReader<T>(m: Model<T>): (text: string) => T {
+  return (text) => m.fromJson(JSON.parse(text));
+}
+
 /** The model's record, or null (with the reason logged) when the reply does not read. */
 export function tryRead<T>(m: Model<T>, json: unknown, what: string): T | null {
   try {

@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "@/core/json";
+import { field, type Infer, model, textReader } from "@/core/json";
 import { enumeration, enumField } from "../modelFields";
 import {
   ApprovalById,
@@ -79,6 +79,4 @@ export const OutDutyHistoryModel = model(historyEnvelope(Result), "OutDutyHistor
 export type OutDutyHistoryModel = Infer<typeof OutDutyHistoryModel>;
 
 /** Reads the reply text; throws when it is not JSON or does not read. */
-export function outDutyHistoryModelFromJson(text: string): OutDutyHistoryModel {
-  return OutDutyHistoryModel.fromJson(JSON.parse(text));
-}
+export const outDutyHistoryModelFromJson = textReader(OutDutyHistoryModel);

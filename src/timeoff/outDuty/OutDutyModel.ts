@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "@/core/json";
+import { field, type Infer, model, textReader } from "@/core/json";
 import { reasonFields } from "@/ui/reasons/RejectReasonModel";
 import { enumeration, enumField } from "../modelFields";
 import { policyHeadFields, policyReplyModel, recordStampFields } from "../modelRecords";
@@ -39,6 +39,4 @@ export const OutDutyModel = policyReplyModel("OutDutyModel", Data, "out_duty_rea
 export type OutDutyModel = Infer<typeof OutDutyModel>;
 
 /** Reads the reply text; throws when it is not JSON or does not read. */
-export function outDutyModelFromJson(text: string): OutDutyModel {
-  return OutDutyModel.fromJson(JSON.parse(text));
-}
+export const outDutyModelFromJson = textReader(OutDutyModel);

@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "@/core/json";
+import { field, type Infer, model, textReader } from "@/core/json";
 import { Master, reasonFields } from "@/ui/reasons/RejectReasonModel";
 import { editedReasonFields, policyHeadFields, policyReplyModel, recordStampFields } from "../modelRecords";
 
@@ -23,7 +23,5 @@ export type Data = Infer<typeof Data>;
 export const ModelShortLeave = policyReplyModel("ModelShortLeave", Data, "short_leave_reason", ShortLeaveReason);
 export type ModelShortLeave = Infer<typeof ModelShortLeave>;
 
-/** Reads the reply text; throws when it is not a JSON object or does not read. */
-export function modelShortLeaveFromJson(text: string): ModelShortLeave {
-  return ModelShortLeave.fromJson(JSON.parse(text));
-}
+/** Reads the reply text; throws when it is not JSON or does not read. */
+export const modelShortLeaveFromJson = textReader(ModelShortLeave);

@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "@/core/json";
+import { field, type Infer, model, textReader } from "@/core/json";
 import { optionalDateTime } from "../modelFields";
 import { dateBreakupFields, historyEnvelope, policyHeadFields, requestTailFields } from "../modelRecords";
 
@@ -78,6 +78,4 @@ export const ModelShortLeaveHistory = model(historyEnvelope(Result), "ModelShort
 export type ModelShortLeaveHistory = Infer<typeof ModelShortLeaveHistory>;
 
 /** Reads the reply text; throws when it is not JSON or does not read. */
-export function modelShortLeaveHistoryFromJson(text: string): ModelShortLeaveHistory {
-  return ModelShortLeaveHistory.fromJson(JSON.parse(text));
-}
+export const modelShortLeaveHistoryFromJson = textReader(ModelShortLeaveHistory);

@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "@/core/json";
+import { field, type Infer, model, textReader } from "@/core/json";
 import { enumeration, enumField } from "../modelFields";
 import {
   ApprovalById,
@@ -84,6 +84,4 @@ export const ModelWfhHistory = model(historyEnvelope(Result), "ModelWfhHistory")
 export type ModelWfhHistory = Infer<typeof ModelWfhHistory>;
 
 /** Reads the reply text; throws when it is not JSON or does not read. */
-export function modelWfhHistoryFromJson(text: string): ModelWfhHistory {
-  return ModelWfhHistory.fromJson(JSON.parse(text));
-}
+export const modelWfhHistoryFromJson = textReader(ModelWfhHistory);

@@ -1,4 +1,4 @@
-import { field, type Infer, model } from "@/core/json";
+import { field, type Infer, model, textReader } from "@/core/json";
 import { Master, reasonFields } from "@/ui/reasons/RejectReasonModel";
 import { editedReasonFields, policyHeadFields, policyReplyModel, recordStampFields } from "../modelRecords";
 
@@ -24,7 +24,5 @@ export type Data = Infer<typeof Data>;
 export const ModelWorkFromHome = policyReplyModel("ModelWorkFromHome", Data, "wfh_reason_Result", WfhReasonResult);
 export type ModelWorkFromHome = Infer<typeof ModelWorkFromHome>;
 
-/** Reads the reply text; throws when it is not a JSON object or does not read. */
-export function modelWorkFromHomeFromJson(text: string): ModelWorkFromHome {
-  return ModelWorkFromHome.fromJson(JSON.parse(text));
-}
+/** Reads the reply text; throws when it is not JSON or does not read. */
+export const modelWorkFromHomeFromJson = textReader(ModelWorkFromHome);
