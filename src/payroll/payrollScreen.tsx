@@ -1,5 +1,4 @@
 import { Box, Button, CircularProgress, DialogContentText } from "@mui/material";
-import { type RefObject, useEffect, useRef } from "react";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { StackDialog } from "@/ui/StackDialog";
@@ -28,18 +27,6 @@ function OkDialog({ title, text, ok, testId }: OkDialogProps) {
  */
 export async function confirmedByOk(dialog: OkDialogProps): Promise<boolean> {
   return (await navigator.openDialog<boolean>(<OkDialog {...dialog} />)) === true;
-}
-
-/** False once the screen has been left, so a late reply changes nothing. */
-export function useAlive(): RefObject<boolean> {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
 }
 
 /** The salary slip's and the salary structure's wait: a plain circular indicator, centred. */

@@ -4,8 +4,8 @@ import { call } from "@/core/api/endpoint";
 import { CenteredSpinner } from "@/ui/FoldingCube";
 import { type FailureTexts, showFailure } from "@/ui/failure";
 import { Scaffold } from "@/ui/Scaffold";
+import { useAlive } from "@/ui/useFormRequests";
 import { useOnOpen } from "@/ui/useOnOpen";
-import { useAlive } from "../payrollScreen";
 import { pageElementDetail } from "./itDeclarationApi";
 import { detailBlocks, type ElementDetail, ITD_TEXTS, LIMIT_HEADINGS } from "./itDeclarationRules";
 

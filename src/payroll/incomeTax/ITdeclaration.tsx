@@ -10,8 +10,9 @@ import { type FailureTexts, showFailure } from "@/ui/failure";
 import { type AttachmentRules, pickAttachment } from "@/ui/forms/attachment";
 import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
+import { useAlive } from "@/ui/useFormRequests";
 import { useOnOpen } from "@/ui/useOnOpen";
-import { confirmedByOk, useAlive } from "../payrollScreen";
+import { confirmedByOk } from "../payrollScreen";
 import type { SectionElement } from "./ITDeclarationModel";
 import { ITDetails } from "./ITDetails";
 import {

@@ -1,6 +1,6 @@
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { Box, ButtonBase, Divider, IconButton, Typography } from "@mui/material";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { session } from "@/core/session";
 import { bytesToBase64 } from "@/platform/camera";
@@ -10,9 +10,10 @@ import { type FailureTexts, showFailure } from "@/ui/failure";
 import { pickMonth } from "@/ui/forms/pickDate";
 import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
+import { useFormRequests } from "@/ui/useFormRequests";
 import { useOnOpen } from "@/ui/useOnOpen";
 import { PayTable } from "../PayTable";
-import { PlainSpinner, useAlive } from "../payrollScreen";
+import { PlainSpinner } from "../payrollScreen";
 import { monthlySlip, payslipDocument } from "./salarySlipApi";
 import {
   decodePayslip,
@@ -65,24 +66,9 @@ const cells = (lines: readonly SlipLine[]) => lines.map((l) => [l.name, l.amount
 /** The signed-in employee's salary slip of one month, and that month's document saved and opened. */
 export function SalarySlip() {
   const [view, setView] = useState<SlipView>(() => emptySlipView(monthStart(new Date())));
-  const [loading, setLoading] = useState(false);
   const [userId] = useState(() => session.userId() ?? "");
-  // A second tap before the spinner shows is dropped.
-  const busy = useRef(false);
-  const alive = useAlive();
-
-  /** Runs one request behind the spinner; the spinner ends whatever happens. */
-  const behindSpinner = async <T,>(work: () => Promise<T>): Promise<T | undefined> => {
-    if (busy.current) return undefined;
-    busy.current = true;
-    setLoading(true);
-    try {
-      return await work();
-    } finally {
-      busy.current = false;
-      if (alive.current) setLoading(false);
-    }
-  };
+  // A second tap before the spinner shows is dropped; the spinner ends whatever happens.
+  const { loading, running: behindSpinner, busy, alive } = useFormRequests();
 
   const getSalary = (month: Date) =>
     behindSpinner(async () => {

@@ -5,9 +5,10 @@ import { session } from "@/core/session";
 import { type FailureTexts, showFailure } from "@/ui/failure";
 import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
+import { useAlive } from "@/ui/useFormRequests";
 import { useOnOpen } from "@/ui/useOnOpen";
 import { PayTable } from "../PayTable";
-import { PlainSpinner, useAlive } from "../payrollScreen";
+import { PlainSpinner } from "../payrollScreen";
 import type { HistoryRecord } from "./SalaryStructureModel";
 import { structureHistory } from "./salaryStructureApi";
 import {

@@ -7,8 +7,9 @@ import { CenteredSpinner } from "@/ui/FoldingCube";
 import { type FailureTexts, showFailure } from "@/ui/failure";
 import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
+import { useAlive } from "@/ui/useFormRequests";
 import { useOnOpen } from "@/ui/useOnOpen";
-import { confirmedByOk, useAlive } from "../payrollScreen";
+import { confirmedByOk } from "../payrollScreen";
 import type { IncomeTaxReason } from "./RegimeModel";
 import { ASSESSMENT_YEARS_FLAG, regimeAdd, regimeUpdate, regimeYears } from "./regimeApi";
 import {

@@ -7,6 +7,7 @@ import { JsonShapeError } from "@/core/json";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
 import { APPROVED_GREEN, REJECTED_RED } from "@/ui/approval/ApprovalFrame";
+import { useFormRequests } from "@/ui/useFormRequests";
 import { CenteredSpinner } from "../../ui/FoldingCube";
 import { type Attachment, pickAttachment } from "../../ui/forms/attachment";
 import { pickDate } from "../../ui/forms/pickDate";
@@ -18,7 +19,6 @@ import { ReadOnlyField } from "../ReadOnlyField";
 import { attendanceAround } from "../scheduleApi";
 import { PICKER_RANGE } from "../schedulePickers";
 import { errorsOr, replyJson } from "../statusReply";
-import { useFormRequests } from "../useFormRequests";
 import {
   APPLY_FAILED,
   attendanceAllows,

@@ -7,6 +7,7 @@ import { call } from "@/core/api/endpoint";
 import { isObject, JsonShapeError, member } from "@/core/json";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
+import { useFormRequests } from "@/ui/useFormRequests";
 import { CenteredSpinner } from "../../ui/FoldingCube";
 import { pickDate, pickTime } from "../../ui/forms/pickDate";
 import { Scaffold } from "../../ui/Scaffold";
@@ -15,7 +16,6 @@ import { messageText } from "../../ui/text";
 import { useOnOpen } from "../../ui/useOnOpen";
 import { type MissPunchReason, reasonById } from "../MissPunchReason";
 import { hasText } from "../statusReply";
-import { useFormRequests } from "../useFormRequests";
 import {
   applyCorrection,
   datePicked,

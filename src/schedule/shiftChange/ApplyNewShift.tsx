@@ -6,6 +6,7 @@ import { call, type Endpoint, type Reply } from "@/core/api/endpoint";
 import { JsonShapeError } from "@/core/json";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
+import { useFormRequests } from "@/ui/useFormRequests";
 import { PATTERNS } from "../../ui/dates";
 import { CenteredSpinner } from "../../ui/FoldingCube";
 import { pickDate } from "../../ui/forms/pickDate";
@@ -17,7 +18,6 @@ import { AppliedDialog } from "../AppliedDialog";
 import { ReadOnlyField } from "../ReadOnlyField";
 import { PICKER_RANGE } from "../schedulePickers";
 import { replyJson } from "../statusReply";
-import { useFormRequests } from "../useFormRequests";
 import {
   LABELS,
   NO_ROSTER,

@@ -7,6 +7,7 @@ import { call } from "@/core/api/endpoint";
 import { JsonShapeError } from "@/core/json";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
+import { useFormRequests } from "@/ui/useFormRequests";
 import { PATTERNS } from "../../ui/dates";
 import { CenteredSpinner } from "../../ui/FoldingCube";
 import { type Attachment, pickAttachment } from "../../ui/forms/attachment";
@@ -21,7 +22,6 @@ import { ReadOnlyField } from "../ReadOnlyField";
 import { attendanceAround } from "../scheduleApi";
 import { PICKER_RANGE } from "../schedulePickers";
 import { replyJson } from "../statusReply";
-import { useFormRequests } from "../useFormRequests";
 import {
   APPLY_FAILED,
   dayTypesFor,
