@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import type { RouteTable } from "@/core/navigation/navigator";
+import { fetchDashboardPluginsEarly } from "../platform/webPlugins";
 import { onDemand } from "../ui/onDemand";
 import { loadDashboardCharts } from "./dashboard/chartsCode";
 import { startup } from "./startup";
@@ -16,6 +17,7 @@ export const Login = onDemand(() => import("./login/Login").then((m) => m.Login)
 export const Dashboard = translated(() => {
   // The charts' code is fetched beside the dashboard's; the dashboard draws and sends without waiting for it.
   loadDashboardCharts().catch(() => undefined);
+  fetchDashboardPluginsEarly();
   return import("./dashboard/Dashboard").then((m) => m.Dashboard);
 });
 const ForgotPassword = translated(() => import("./password/ForgotPassword").then((m) => m.ForgotPassword));

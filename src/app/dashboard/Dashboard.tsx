@@ -255,16 +255,19 @@ export function Dashboard() {
   const [counts, setCounts] = useState<Counts>(placeholderCounts);
   const [leave, setLeave] = useState<LeaveView>(NO_LEAVE);
   const code = useChartsCode();
+  // The drawer's code follows the first drawing of the counts and chart, which it would otherwise slow.
+  const drawn = !loading;
+  useEffect(() => {
+    if (!drawn) return;
+    const idle = window.setTimeout(() => void DrawerMenu.preload().catch(() => undefined), 300);
+    return () => window.clearTimeout(idle);
+  }, [drawn]);
 
   // Drawn again only when their data changes, not when the drawer opens or a screen covers the dashboard.
   const charts = useMemo(
     () => (code ? <code.DashboardCharts counts={counts} leave={leave} /> : null),
     [code, counts, leave],
   );
-  useEffect(() => {
-    const idle = window.setTimeout(() => void DrawerMenu.preload().catch(() => undefined), 300);
-    return () => window.clearTimeout(idle);
-  }, []);
 
   const steps = useRef<DashboardSteps | null>(null);
   // Once per screen, also under a development double mount.
