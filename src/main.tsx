@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { MenuDrawer } from "./app/routes";
 import { readStartup } from "./app/startup";
 import { preloadFirstScreen, ThemeApp } from "./app/ThemeApp";
+import { themeManager } from "./app/theme/ThemeManager";
 import { startTranslations } from "./app/translationsStart";
 import { initPlatform } from "./platform/init";
 import { registerDrawer } from "./ui/drawerSlot";
@@ -18,6 +19,9 @@ const nextFrameDrawn = () => new Promise<void>((drawn) => requestAnimationFrame(
 export async function main(): Promise<void> {
   const { preferences: store } = await initPlatform();
   const first = readStartup(store);
+  // The manager reads the stored theme from the loaded store while the first screen's code arrives, so the
+  // root is first drawn in it (instead of being drawn twice before the first frame is shown).
+  themeManager();
   let shown: () => void = () => {};
   const firstDrawn = new Promise<void>((ok) => {
     shown = ok;
