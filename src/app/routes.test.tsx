@@ -90,7 +90,7 @@ describe("translations at start-up", () => {
     const hindi = readFileSync(join(process.cwd(), "public/resource/langs/hi-HI.json"), "utf8");
     vi.spyOn(globalThis, "fetch").mockResolvedValueOnce(new Response(hindi));
     let firstScreenDrawn: () => void = () => {};
-    void startTranslations(
+    startTranslations(
       null,
       new Promise<void>((ok) => {
         firstScreenDrawn = ok;

@@ -4,26 +4,26 @@ import { fetchTranslations, LOCALE_KEY, pageLanguage, startLocale } from "./loca
 let loading: Promise<unknown> | null = null;
 
 /**
- * Starts the translation layer: the intro, tenant and sign-in screens show no translated text, so only the
- * screens that do wait for it (`translationsReady`), and its code may follow `after` (the first screen drawn).
- * The page's language is set at once, from the stored choice, and the locale's file is fetched at once.
+ * Starts the translation layer: the start locale's file is fetched at once (`file` settles when it is in), and
+ * the page says its language at once, from the stored choice. The layer's code may follow `after` (the first
+ * screen drawn): the intro, tenant and sign-in screens show no translated text, and the screens that do wait
+ * for the layer (`translationsReady`).
  */
 export function startTranslations(
   deviceTag: string | null,
   after: Promise<unknown> = Promise.resolve(),
-): Promise<unknown> {
+): { file: Promise<unknown>; layer: Promise<unknown> } {
   const locale = startLocale(preferences().getString(LOCALE_KEY), deviceTag);
   pageLanguage(locale);
   const file = fetchTranslations(locale);
-  file.catch(() => undefined);
-  const mine = after.then(() => import("./i18n")).then((m) => m.initTranslations(deviceTag, file));
-  loading = mine;
+  const layer = after.then(() => import("./i18n")).then((m) => m.initTranslations(deviceTag, file));
+  loading = layer;
   // A layer that failed to load leaves the keys, which are the English texts.
-  mine.catch((e: unknown) => {
+  layer.catch((e: unknown) => {
     console.warn("translations not started", e instanceof Error ? e.message : String(e));
-    if (loading === mine) loading = null;
+    if (loading === layer) loading = null;
   });
-  return mine;
+  return { file: file.catch(() => undefined), layer };
 }
 
 /** Settles once the translations of the start locale are in place (at once where start-up did not start them). */
