@@ -269,6 +269,49 @@ export function Dashboard() {
     [code, counts, leave],
   );
 
+  // Not drawn again when the drawer opens or closes, nor when a screen covers the dashboard.
+  const content = useMemo(
+    () => (
+      <Box sx={{ flexGrow: 1, bgcolor: "#FFFFFF", display: "flex", flexDirection: "column" }}>
+        {loading ? (
+          <Box sx={{ display: "flex", justifyContent: "center", pt: 2 }}>
+            <FoldingCube size={50} color="#2196F3" />
+          </Box>
+        ) : (
+          <Box sx={{ overflowY: "auto", p: 1, display: "flex", flexDirection: "column", gap: 2 }}>
+            <Box
+              data-testid="welcome-card"
+              sx={{
+                // A long name wraps inside the card, which grows with it, instead of running past both edges.
+                minHeight: 150,
+                boxSizing: "border-box",
+                py: 1.5,
+                px: 5,
+                bgcolor: "#DCF3F4",
+                borderRadius: "100px",
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: 1,
+              }}
+            >
+              <ProfilePhoto link={photoUrl} />
+              <Typography
+                sx={{ textAlign: "center", whiteSpace: "pre-wrap", overflowWrap: "anywhere", maxWidth: "100%" }}
+              >
+                {"Welcome "}
+                <Box component="b">{employeeName}</Box>
+              </Typography>
+            </Box>
+            {charts}
+          </Box>
+        )}
+      </Box>
+    ),
+    [loading, photoUrl, employeeName, charts],
+  );
+
   const steps = useRef<DashboardSteps | null>(null);
   // Once per screen, also under a development double mount.
   const life = useOnOpen(() => {
@@ -312,42 +355,7 @@ export function Dashboard() {
         </IconButton>
       }
     >
-      <Box sx={{ flexGrow: 1, bgcolor: "#FFFFFF", display: "flex", flexDirection: "column" }}>
-        {loading ? (
-          <Box sx={{ display: "flex", justifyContent: "center", pt: 2 }}>
-            <FoldingCube size={50} color="#2196F3" />
-          </Box>
-        ) : (
-          <Box sx={{ overflowY: "auto", p: 1, display: "flex", flexDirection: "column", gap: 2 }}>
-            <Box
-              data-testid="welcome-card"
-              sx={{
-                // A long name wraps inside the card, which grows with it, instead of running past both edges.
-                minHeight: 150,
-                boxSizing: "border-box",
-                py: 1.5,
-                px: 5,
-                bgcolor: "#DCF3F4",
-                borderRadius: "100px",
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                justifyContent: "center",
-                gap: 1,
-              }}
-            >
-              <ProfilePhoto link={photoUrl} />
-              <Typography
-                sx={{ textAlign: "center", whiteSpace: "pre-wrap", overflowWrap: "anywhere", maxWidth: "100%" }}
-              >
-                {"Welcome "}
-                <Box component="b">{employeeName}</Box>
-              </Typography>
-            </Box>
-            {charts}
-          </Box>
-        )}
-      </Box>
+      {content}
       <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} data-testid="drawer">
         {drawerOpen && <DrawerMenu close={() => setDrawerOpen(false)} />}
       </Drawer>
