@@ -1,33 +1,47 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { I18nextProvider } from "react-i18next";
-import { initTranslations } from "./app/i18n";
 import { MenuDrawer } from "./app/routes";
 import { readStartup } from "./app/startup";
 import { preloadFirstScreen, ThemeApp } from "./app/ThemeApp";
+import { themeManager } from "./app/theme/ThemeManager";
+import { startTranslations } from "./app/translationsStart";
 import { initPlatform } from "./platform/init";
 import { registerDrawer } from "./ui/drawerSlot";
 
-/** Start-up: the stores first, then translations, then the root. */
+/** Settles after the next frame has been drawn. */
+const nextFrameDrawn = () => new Promise<void>((drawn) => requestAnimationFrame(() => window.setTimeout(drawn, 0)));
+
+/**
+ * Start-up: the stores first, then the first screen's code and the start locale's translations file. The
+ * translation layer's code loads beside them where the first screen shows translated texts, else once it is
+ * drawn: the entry screens show none, and the screens that do wait for it.
+ */
 export async function main(): Promise<void> {
   const { preferences: store } = await initPlatform();
   const first = readStartup(store);
-  const [i18n] = await Promise.all([
-    initTranslations(typeof navigator !== "undefined" ? navigator.language : null),
-    preloadFirstScreen(first),
-  ]);
+  // The manager reads the stored theme from the loaded store while the first screen's code arrives, so the
+  // root is first drawn in it (instead of being drawn twice before the first frame is shown).
+  themeManager();
+  let shown: () => void = () => {};
+  const firstDrawn = new Promise<void>((ok) => {
+    shown = ok;
+  });
+  // react-i18next reads the instance that initialisation registers; no provider is needed.
+  const deviceTag = typeof navigator !== "undefined" ? navigator.language : null;
+  const translations = startTranslations(deviceTag, first === "Dashboard" ? undefined : firstDrawn);
+  // The root is shown once the start locale's file is in, as the first screen's code.
+  await Promise.all([translations.file, preloadFirstScreen(first)]);
   registerDrawer(MenuDrawer, MenuDrawer.preload);
-  // Push messages are set up beside the first screen, not before it.
-  void import("./platform/push").then((m) => m.setUpPush());
+  // Push messages are set up after the first screen, not before it.
+  void firstDrawn.then(() => import("./platform/push")).then((m) => m.setUpPush());
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   createRoot(root).render(
     <StrictMode>
-      <I18nextProvider i18n={i18n}>
-        <ThemeApp first={first} />
-      </I18nextProvider>
+      <ThemeApp first={first} />
     </StrictMode>,
   );
+  void nextFrameDrawn().then(shown);
 }
 
 void main();

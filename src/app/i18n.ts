@@ -1,37 +1,19 @@
 import i18next, { type i18n } from "i18next";
 import { initReactI18next } from "react-i18next";
 import { preferences } from "../platform/preferences";
+import { fetchTranslations, LOCALE_KEY, type Locale, pageLanguage, SUPPORTED_LOCALES, startLocale } from "./locale";
 
-/** Locales as language code, "_", country code, in the order offered. */
-export const SUPPORTED_LOCALES = ["en_EN", "mr_MR", "hi_HI"] as const;
-export type Locale = (typeof SUPPORTED_LOCALES)[number];
-export const LOCALE_KEY = "locale";
-export const TRANSLATIONS_FOLDER = "resource/langs";
-
-export function translationPath(locale: Locale): string {
-  const [lang, country] = locale.split("_");
-  return `${TRANSLATIONS_FOLDER}/${lang}-${country}.json`;
-}
-
-function isLocale(v: string | null | undefined): v is Locale {
-  return !!v && (SUPPORTED_LOCALES as readonly string[]).includes(v);
-}
-
-/** The saved locale, else the device's when it is one of ours exactly, else the first one. */
-export function startLocale(saved: string | null, deviceTag: string | null): Locale {
-  if (isLocale(saved)) return saved;
-  const device = deviceTag?.replace("-", "_") ?? null;
-  if (isLocale(device)) return device;
-  return SUPPORTED_LOCALES[0];
-}
+export type { Locale } from "./locale";
+export {
+  fetchTranslations,
+  LOCALE_KEY,
+  SUPPORTED_LOCALES,
+  startLocale,
+  TRANSLATIONS_FOLDER,
+  translationPath,
+} from "./locale";
 
 export type TranslationLoader = (locale: Locale) => Promise<Record<string, string>>;
-
-export const fetchTranslations: TranslationLoader = async (locale) => {
-  const res = await fetch(`${import.meta.env.BASE_URL}${translationPath(locale)}`);
-  if (!res.ok) throw new Error(`translations ${locale}: ${res.status}`);
-  return (await res.json()) as Record<string, string>;
-};
 
 let loader: TranslationLoader = fetchTranslations;
 
@@ -39,11 +21,11 @@ export function setTranslationLoader(next: TranslationLoader): void {
   loader = next;
 }
 
-async function ensureLoaded(instance: i18n, locale: Locale): Promise<void> {
+async function ensureLoaded(instance: i18n, locale: Locale, fetched?: Promise<Record<string, string>>): Promise<void> {
   if (instance.hasResourceBundle(locale, "translation")) return;
   let bundle: Record<string, string> = {};
   try {
-    bundle = await loader(locale);
+    bundle = await (fetched ?? loader(locale));
   } catch (e) {
     // Keys are the English texts, so a missing file still shows English.
     console.warn("translations not loaded", e instanceof Error ? e.message : String(e));
@@ -51,8 +33,14 @@ async function ensureLoaded(instance: i18n, locale: Locale): Promise<void> {
   instance.addResourceBundle(locale, "translation", bundle, true, true);
 }
 
-/** Sets the translation layer up with the start locale, loaded before anything is shown. */
-export async function initTranslations(deviceTag: string | null): Promise<i18n> {
+/**
+ * Sets the translation layer up with the start locale. `fetched` is the start locale's file where start-up
+ * began fetching it already.
+ */
+export async function initTranslations(
+  deviceTag: string | null,
+  fetched?: Promise<Record<string, string>>,
+): Promise<i18n> {
   const locale = startLocale(preferences().getString(LOCALE_KEY), deviceTag);
   const instance = i18next.createInstance();
   await instance.use(initReactI18next).init({
@@ -65,16 +53,11 @@ export async function initTranslations(deviceTag: string | null): Promise<i18n> 
     resources: {},
     returnEmptyString: false,
   });
-  await ensureLoaded(instance, locale);
-  // The page says its language (en, hi, mr), so screen readers speak it with the right voice.
+  await ensureLoaded(instance, locale, fetched);
   instance.on("languageChanged", pageLanguage);
   await instance.changeLanguage(locale);
   current = instance;
   return instance;
-}
-
-function pageLanguage(locale: string): void {
-  if (typeof document !== "undefined") document.documentElement.lang = locale.split("_")[0];
 }
 
 let current: i18n | null = null;

@@ -1,8 +1,11 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { act, screen } from "@testing-library/react";
 import { navigator } from "@/core/navigation/navigator";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../test/harness";
 import { routes } from "./routes";
 import { startup } from "./startup";
+import { startTranslations } from "./translationsStart";
 
 const NAMES = [
   "/landing",
@@ -76,5 +79,32 @@ describe("route table", () => {
     });
     expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
     expect(stackNames()).toEqual(["home", name]);
+  });
+});
+
+describe("translations at start-up", () => {
+  it("says the page's language at once and draws a translated screen only once the translations are in place", async () => {
+    await setUpTestPlatform({ ...SIGNED_IN, locale: "hi_HI" });
+    await renderScreen(<p>home</p>, { name: "home" });
+    document.documentElement.lang = "en";
+    const hindi = readFileSync(join(process.cwd(), "public/resource/langs/hi-HI.json"), "utf8");
+    vi.spyOn(globalThis, "fetch").mockResolvedValueOnce(new Response(hindi));
+    let firstScreenDrawn: () => void = () => {};
+    startTranslations(
+      null,
+      new Promise<void>((ok) => {
+        firstScreenDrawn = ok;
+      }),
+    );
+    expect(document.documentElement.lang).toBe("hi");
+    await act(async () => {
+      navigator.pushNamed("/Language");
+    });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByRole("heading", { level: 1 })).toBeNull();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    await act(async () => firstScreenDrawn());
+    expect(await screen.findByRole("heading", { name: "भाषा चुनें" })).toBeInTheDocument();
+    vi.restoreAllMocks();
   });
 });

@@ -1,61 +1,75 @@
+import type { ComponentType } from "react";
 import type { RouteTable } from "@/core/navigation/navigator";
+import { fetchDashboardPluginsEarly } from "../platform/webPlugins";
 import { onDemand } from "../ui/onDemand";
+import { loadDashboardCharts } from "./dashboard/chartsCode";
 import { startup } from "./startup";
+import { translationsReady } from "./translationsStart";
+
+/** A screen that shows translated texts: drawn once its code and the start locale's translations are in place. */
+function translated<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return onDemand(() => Promise.all([load(), translationsReady()]).then(([screen]) => screen));
+}
 
 export const Landing = onDemand(() => import("./intro/Landing").then((m) => m.Landing));
 export const Domain = onDemand(() => import("./domain/Domain").then((m) => m.Domain));
 export const Login = onDemand(() => import("./login/Login").then((m) => m.Login));
-export const Dashboard = onDemand(() => import("./dashboard/Dashboard").then((m) => m.Dashboard));
-const ForgotPassword = onDemand(() => import("./password/ForgotPassword").then((m) => m.ForgotPassword));
-const UserProfile = onDemand(() => import("./profile/UserProfile").then((m) => m.UserProfile));
-const ChangePassword = onDemand(() => import("./settings/ChangePassword").then((m) => m.ChangePassword));
-const Language_select = onDemand(() => import("./language/Language_select").then((m) => m.Language_select));
-const Employe_directory = onDemand(() =>
+export const Dashboard = translated(() => {
+  // The charts' code is fetched beside the dashboard's; the dashboard draws and sends without waiting for it.
+  loadDashboardCharts().catch(() => undefined);
+  fetchDashboardPluginsEarly();
+  return import("./dashboard/Dashboard").then((m) => m.Dashboard);
+});
+const ForgotPassword = translated(() => import("./password/ForgotPassword").then((m) => m.ForgotPassword));
+const UserProfile = translated(() => import("./profile/UserProfile").then((m) => m.UserProfile));
+const ChangePassword = translated(() => import("./settings/ChangePassword").then((m) => m.ChangePassword));
+const Language_select = translated(() => import("./language/Language_select").then((m) => m.Language_select));
+const Employe_directory = translated(() =>
   import("../payroll/directory/Employe_directory").then((m) => m.Employe_directory),
 );
-const Apply_leave = onDemand(() => import("../leave/Apply_leave").then((m) => m.Apply_leave));
-const Leave = onDemand(() => import("../leave/Leave").then((m) => m.Leave));
-const LeaveHistory = onDemand(() => import("../leave/LeaveHistory").then((m) => m.LeaveHistory));
-const Attendance = onDemand(() => import("../attendance/calendar/Attendance").then((m) => m.Attendance));
-const MapActivity_two = onDemand(() => import("../attendance/punch/MapActivity_two").then((m) => m.MapActivity_two));
-const Inbox = onDemand(() => import("../inbox/Inbox").then((m) => m.Inbox));
-const MissingPunchList = onDemand(() =>
+const Apply_leave = translated(() => import("../leave/Apply_leave").then((m) => m.Apply_leave));
+const Leave = translated(() => import("../leave/Leave").then((m) => m.Leave));
+const LeaveHistory = translated(() => import("../leave/LeaveHistory").then((m) => m.LeaveHistory));
+const Attendance = translated(() => import("../attendance/calendar/Attendance").then((m) => m.Attendance));
+const MapActivity_two = translated(() => import("../attendance/punch/MapActivity_two").then((m) => m.MapActivity_two));
+const Inbox = translated(() => import("../inbox/Inbox").then((m) => m.Inbox));
+const MissingPunchList = translated(() =>
   import("../schedule/missingPunch/MissingPunchList").then((m) => m.MissingPunchList),
 );
-const MainOutDutyPage = onDemand(() => import("../timeoff/outDuty/MainOutDutyPage").then((m) => m.MainOutDutyPage));
-const MainShortLeavePage = onDemand(() =>
+const MainOutDutyPage = translated(() => import("../timeoff/outDuty/MainOutDutyPage").then((m) => m.MainOutDutyPage));
+const MainShortLeavePage = translated(() =>
   import("../timeoff/shortLeave/MainShortLeavePage").then((m) => m.MainShortLeavePage),
 );
-const MainWorkFromHome = onDemand(() =>
+const MainWorkFromHome = translated(() =>
   import("../timeoff/workFromHome/MainWorkFromHome").then((m) => m.MainWorkFromHome),
 );
-const ApplyHoliday = onDemand(() => import("../schedule/holiday/ApplyHoliday").then((m) => m.ApplyHoliday));
-const ApplyWeeklyOff = onDemand(() => import("../schedule/weeklyOff/ApplyWeeklyOff").then((m) => m.ApplyWeeklyOff));
-const Applygatepass = onDemand(() => import("../requests/gatePass/Applygatepass").then((m) => m.Applygatepass));
-const Regime_setting = onDemand(() => import("../payroll/taxRegime/Regime_setting").then((m) => m.Regime_setting));
-const ApplyResignation = onDemand(() =>
+const ApplyHoliday = translated(() => import("../schedule/holiday/ApplyHoliday").then((m) => m.ApplyHoliday));
+const ApplyWeeklyOff = translated(() => import("../schedule/weeklyOff/ApplyWeeklyOff").then((m) => m.ApplyWeeklyOff));
+const Applygatepass = translated(() => import("../requests/gatePass/Applygatepass").then((m) => m.Applygatepass));
+const Regime_setting = translated(() => import("../payroll/taxRegime/Regime_setting").then((m) => m.Regime_setting));
+const ApplyResignation = translated(() =>
   import("../requests/resignation/ApplyResignation").then((m) => m.ApplyResignation),
 );
-const AttendanceCorrection = onDemand(() =>
+const AttendanceCorrection = translated(() =>
   import("../attendance/correction/AttendanceCorrection").then((m) => m.AttendanceCorrection),
 );
-const ITdeclaration = onDemand(() => import("../payroll/incomeTax/ITdeclaration").then((m) => m.ITdeclaration));
-const TeamList = onDemand(() => import("../attendance/team/TeamList").then((m) => m.TeamList));
-const SalarySlip = onDemand(() => import("../payroll/salarySlip/SalarySlip").then((m) => m.SalarySlip));
-const SalaryStructure = onDemand(() =>
+const ITdeclaration = translated(() => import("../payroll/incomeTax/ITdeclaration").then((m) => m.ITdeclaration));
+const TeamList = translated(() => import("../attendance/team/TeamList").then((m) => m.TeamList));
+const SalarySlip = translated(() => import("../payroll/salarySlip/SalarySlip").then((m) => m.SalarySlip));
+const SalaryStructure = translated(() =>
   import("../payroll/salaryStructure/SalaryStructure").then((m) => m.SalaryStructure),
 );
-const DistanceList = onDemand(() => import("../attendance/tracking/DistanceList").then((m) => m.DistanceList));
-const ApplyLoan = onDemand(() => import("../requests/loan/ApplyLoan").then((m) => m.ApplyLoan));
-const ApplyAdvance = onDemand(() => import("../requests/advance/ApplyAdvance").then((m) => m.ApplyAdvance));
-const Devicelist = onDemand(() => import("../attendance/devices/Devicelist").then((m) => m.Devicelist));
-const AttendanceManagement = onDemand(() =>
+const DistanceList = translated(() => import("../attendance/tracking/DistanceList").then((m) => m.DistanceList));
+const ApplyLoan = translated(() => import("../requests/loan/ApplyLoan").then((m) => m.ApplyLoan));
+const ApplyAdvance = translated(() => import("../requests/advance/ApplyAdvance").then((m) => m.ApplyAdvance));
+const Devicelist = translated(() => import("../attendance/devices/Devicelist").then((m) => m.Devicelist));
+const AttendanceManagement = translated(() =>
   import("../attendance/daily/AttendanceManagement").then((m) => m.AttendanceManagement),
 );
-const ApplyNewShift = onDemand(() => import("../schedule/shiftChange/ApplyNewShift").then((m) => m.ApplyNewShift));
-const Four_wheeler = onDemand(() => import("../requests/reimbursement/Four_wheeler").then((m) => m.Four_wheeler));
+const ApplyNewShift = translated(() => import("../schedule/shiftChange/ApplyNewShift").then((m) => m.ApplyNewShift));
+const Four_wheeler = translated(() => import("../requests/reimbursement/Four_wheeler").then((m) => m.Four_wheeler));
 /** The navigation drawer of the screens that host it. */
-export const MenuDrawer = onDemand(() => import("./drawer/Mydrawer").then((m) => m.Mydrawer));
+export const MenuDrawer = translated(() => import("./drawer/Mydrawer").then((m) => m.Mydrawer));
 
 /** The named routes, in registration order; each opening builds a new screen. */
 export const routes: RouteTable = {

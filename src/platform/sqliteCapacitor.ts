@@ -8,6 +8,12 @@ let webStore: Promise<void> | null = null;
 /** The browser keeps its databases in IndexedDB through the jeep-sqlite element, which loads /assets/sql-wasm.wasm. */
 function openWebStore(): Promise<void> {
   webStore ??= (async () => {
+    // Each of these is otherwise fetched only once the one before it has run: fetched together instead.
+    const warm = [
+      import("jeep-sqlite/dist/esm/jeep-sqlite.entry.js"),
+      import("@capacitor-community/sqlite/dist/esm/web.js"),
+    ];
+    for (const w of warm) w.catch(() => undefined);
     const { defineCustomElements } = await import("jeep-sqlite/loader");
     defineCustomElements(window);
     if (!document.querySelector("jeep-sqlite")) document.body.appendChild(document.createElement("jeep-sqlite"));

@@ -13,6 +13,7 @@ import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatfo
 import { server } from "../../test/server";
 import { appVersion, refreshToken } from "../authApi";
 import { routes } from "../routes";
+import { loadDashboardCharts } from "./chartsCode";
 import { Dashboard } from "./Dashboard";
 import { userDashboard } from "./dashboardApi";
 import { UPLOAD_PATH } from "./offlineUpload";
@@ -63,6 +64,9 @@ async function settled(last: string) {
 const barLabels = () => [...document.querySelectorAll(".MuiBarChart-label")].map((e) => e.textContent);
 
 const shown = (texts: string[]) => texts.every((t) => screen.queryByText(t) !== null);
+
+// Start-up fetches the charts' code beside the dashboard's; here it is in place before the first test.
+beforeAll(() => loadDashboardCharts());
 
 beforeEach(async () => {
   await useMemorySqlite();

@@ -1,6 +1,6 @@
 import MenuIcon from "@mui/icons-material/Menu";
 import { Avatar, Box, Drawer, IconButton, Typography } from "@mui/material";
-import { useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { call } from "@/core/api/endpoint";
 import { useBackHandler, useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
@@ -11,12 +11,12 @@ import { preferences } from "@/platform/preferences";
 import { push } from "@/platform/push";
 import { askToExit } from "@/ui/ExitQuestion";
 import { FoldingCube } from "@/ui/FoldingCube";
+import { onDemand } from "@/ui/onDemand";
 import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
 import { textForm } from "@/ui/text";
 import { type ScreenLife, useOnOpen } from "@/ui/useOnOpen";
-import { Mydrawer } from "../drawer/Mydrawer";
-import { CountsPie, LeaveChart, pieEntries } from "./DashboardCharts";
+import { type ChartsCode, dashboardChartsLoaded, loadDashboardCharts } from "./chartsCode";
 import { userDashboard } from "./dashboardApi";
 import type { DashboardChain } from "./dashboardChain";
 import {
@@ -34,6 +34,32 @@ import { tokenAccepted, tokenUpdate } from "./tokenRefresh";
 import { getVersion } from "./versionCheck";
 
 const PLACEHOLDER_PHOTO = `${import.meta.env.BASE_URL}assets/placeholder.jpg`;
+
+/** Fetched once the dashboard is drawn, ahead of the first opening. */
+const DrawerMenu = onDemand(() => import("../drawer/Mydrawer").then((m) => m.Mydrawer));
+
+/**
+ * The charts' code, fetched beside the dashboard's (start-up starts it with the dashboard's code): the screen
+ * and its requests do not wait for it. Null until it has arrived.
+ */
+function useChartsCode(): ChartsCode | null {
+  const [code, setCode] = useState(dashboardChartsLoaded);
+  const [failure, setFailure] = useState<unknown>(null);
+  useEffect(() => {
+    if (code) return;
+    let live = true;
+    loadDashboardCharts().then(
+      (m) => live && setCode(m),
+      (e: unknown) => live && setFailure(e ?? new Error("the charts' code did not load")),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code]);
+  // The error boundary around the screen says so and offers the way back.
+  if (failure !== null) throw failure;
+  return code;
+}
 
 const why = (e: unknown) => (e instanceof Error ? e.message : "unknown error");
 
@@ -226,18 +252,64 @@ export function Dashboard() {
   const [photoUrl, setPhotoUrl] = useState("");
   const [loading, setLoading] = useState(true);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [{ countMap, countColors }, setCounts] = useState<Counts>(placeholderCounts);
+  const [counts, setCounts] = useState<Counts>(placeholderCounts);
   const [leave, setLeave] = useState<LeaveView>(NO_LEAVE);
+  const code = useChartsCode();
+  // The drawer's code follows the first drawing of the counts and chart, which it would otherwise slow.
+  const drawn = !loading;
+  useEffect(() => {
+    if (!drawn) return;
+    const idle = window.setTimeout(() => void DrawerMenu.preload().catch(() => undefined), 300);
+    return () => window.clearTimeout(idle);
+  }, [drawn]);
 
   // Drawn again only when their data changes, not when the drawer opens or a screen covers the dashboard.
   const charts = useMemo(
+    () => (code ? <code.DashboardCharts counts={counts} leave={leave} /> : null),
+    [code, counts, leave],
+  );
+
+  // Not drawn again when the drawer opens or closes, nor when a screen covers the dashboard.
+  const content = useMemo(
     () => (
-      <>
-        <CountsPie entries={pieEntries(countMap, countColors)} />
-        <LeaveChart view={leave} />
-      </>
+      <Box sx={{ flexGrow: 1, bgcolor: "#FFFFFF", display: "flex", flexDirection: "column" }}>
+        {loading ? (
+          <Box sx={{ display: "flex", justifyContent: "center", pt: 2 }}>
+            <FoldingCube size={50} color="#2196F3" />
+          </Box>
+        ) : (
+          <Box sx={{ overflowY: "auto", p: 1, display: "flex", flexDirection: "column", gap: 2 }}>
+            <Box
+              data-testid="welcome-card"
+              sx={{
+                // A long name wraps inside the card, which grows with it, instead of running past both edges.
+                minHeight: 150,
+                boxSizing: "border-box",
+                py: 1.5,
+                px: 5,
+                bgcolor: "#DCF3F4",
+                borderRadius: "100px",
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: 1,
+              }}
+            >
+              <ProfilePhoto link={photoUrl} />
+              <Typography
+                sx={{ textAlign: "center", whiteSpace: "pre-wrap", overflowWrap: "anywhere", maxWidth: "100%" }}
+              >
+                {"Welcome "}
+                <Box component="b">{employeeName}</Box>
+              </Typography>
+            </Box>
+            {charts}
+          </Box>
+        )}
+      </Box>
     ),
-    [countMap, countColors, leave],
+    [loading, photoUrl, employeeName, charts],
   );
 
   const steps = useRef<DashboardSteps | null>(null);
@@ -283,44 +355,9 @@ export function Dashboard() {
         </IconButton>
       }
     >
-      <Box sx={{ flexGrow: 1, bgcolor: "#FFFFFF", display: "flex", flexDirection: "column" }}>
-        {loading ? (
-          <Box sx={{ display: "flex", justifyContent: "center", pt: 2 }}>
-            <FoldingCube size={50} color="#2196F3" />
-          </Box>
-        ) : (
-          <Box sx={{ overflowY: "auto", p: 1, display: "flex", flexDirection: "column", gap: 2 }}>
-            <Box
-              data-testid="welcome-card"
-              sx={{
-                // A long name wraps inside the card, which grows with it, instead of running past both edges.
-                minHeight: 150,
-                boxSizing: "border-box",
-                py: 1.5,
-                px: 5,
-                bgcolor: "#DCF3F4",
-                borderRadius: "100px",
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                justifyContent: "center",
-                gap: 1,
-              }}
-            >
-              <ProfilePhoto link={photoUrl} />
-              <Typography
-                sx={{ textAlign: "center", whiteSpace: "pre-wrap", overflowWrap: "anywhere", maxWidth: "100%" }}
-              >
-                {"Welcome "}
-                <Box component="b">{employeeName}</Box>
-              </Typography>
-            </Box>
-            {charts}
-          </Box>
-        )}
-      </Box>
+      {content}
       <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} data-testid="drawer">
-        {drawerOpen && <Mydrawer close={() => setDrawerOpen(false)} />}
+        {drawerOpen && <DrawerMenu close={() => setDrawerOpen(false)} />}
       </Drawer>
     </Scaffold>
   );

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { PieWithLegend, screenWidth } from "@/ui/charts/PieWithLegend";
 import { ledgerNumber } from "../../leave/ledger/leaveLedger";
 import { cssColor } from "../../ui/colors";
-import { type LeaveView, tooltipLines } from "./dashboardRules";
+import { type Counts, type LeaveView, tooltipLines } from "./dashboardRules";
 
 export interface PieEntry {
   id: number;
@@ -94,5 +94,15 @@ export function LeaveChart({ view }: { view: LeaveView }) {
         </ClickAwayListener>
       )}
     </Box>
+  );
+}
+
+/** The dashboard's two charts: the attendance counts and the leave ledger. */
+export function DashboardCharts({ counts, leave }: { counts: Counts; leave: LeaveView }) {
+  return (
+    <>
+      <CountsPie entries={pieEntries(counts.countMap, counts.countColors)} />
+      <LeaveChart view={leave} />
+    </>
   );
 }

@@ -307,3 +307,30 @@ describe("logout", () => {
     expect(within(dialog).getByText("Are you sure, do you want to logout?")).toBeInTheDocument();
   });
 });
+
+describe("the screens' code ahead of a press", () => {
+  it("fetches the top entries' screens once open, an unfolded section's in order, and a pressed entry's at once", async () => {
+    const fetched: string[] = [];
+    const stubs = new Map(
+      Object.keys(routes).map((name) => [
+        name,
+        Object.assign(() => <p>{name}</p>, { preload: async () => void fetched.push(name) }),
+      ]),
+    );
+    const table = Object.fromEntries([...stubs].map(([name, Stub]) => [name, () => <Stub />]));
+    await setUpTestPlatform(SIGNED_IN);
+    const { user } = await renderScreen(<Scaffold title="Host" drawer />, { name: "host" });
+    navigator.setRoutes(table);
+    await user.click(screen.getByRole("button", { name: "menu" }));
+    await screen.findByTestId("mydrawer");
+    await waitFor(() => expect(fetched).toEqual(["/Inbox"]));
+
+    await unfold("Salary");
+    await waitFor(() => expect(fetched.slice(1)).toEqual(["/structure", "/slip", "/regime_setting"]));
+
+    await unfold("Account");
+    fireEvent.pointerDown(screen.getByRole("button", { name: "Language" }));
+    expect(fetched.slice(4, 6)).toEqual(["/userprofile", "/Language"]);
+    await waitFor(() => expect(fetched.slice(6)).toEqual(["/setting"]));
+  });
+});

@@ -42,9 +42,10 @@ import {
   type SvgIconProps,
   Typography,
 } from "@mui/material";
-import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
+import { type Navigator, preloadScreen } from "@/core/navigation/navigator";
 import { logoutKeys } from "@/core/session";
 import { onDemand } from "@/ui/onDemand";
 import { obtainPreferences } from "../../platform/preferences";
@@ -140,6 +141,57 @@ export const drawerSections: readonly DrawerSection[] = [
   },
 ];
 
+/** Fetches the code of the screen an entry opens, where it is loaded on demand. */
+function preloadAction(nav: Navigator, action: DrawerAction): Promise<unknown> {
+  switch (action.kind) {
+    case "open":
+    case "clear":
+      return nav.preloadNamed(action.route);
+    case "construct":
+      return preloadScreen(action.build());
+    case "punch":
+      return nav.preloadNamed("/map");
+    case "logout":
+      return Promise.resolve();
+  }
+}
+
+/**
+ * The screens of the entries in sight are fetched one after another while the drawer is open, the latest
+ * unfolded section first, so that a tap finds its screen's code in place; a press fetches its own at once.
+ */
+function usePreloadQueue(nav: Navigator) {
+  const queue = useRef<DrawerAction[]>([]);
+  const running = useRef(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      queue.current = [];
+    };
+  }, []);
+  const next = useCallback(() => {
+    const action = queue.current.shift();
+    if (!action || !live.current) {
+      running.current = false;
+      return;
+    }
+    running.current = true;
+    // A pause between screens leaves the frames of the drawer's animations their turn.
+    void preloadAction(nav, action).then(() => window.setTimeout(next, 50));
+  }, [nav]);
+  return useCallback(
+    (actions: readonly DrawerAction[]) => {
+      // The punch screen (heavy, and only for users with the right) is fetched on a press only.
+      const wanted = actions.filter((a) => a.kind === "open" || a.kind === "construct");
+      queue.current = [...wanted, ...queue.current.filter((a) => !(wanted as DrawerAction[]).includes(a))];
+      if (!running.current) next();
+    },
+    [next],
+  );
+}
+
 /** The confirmation shown over the drawer; only its buttons close it. */
 function LogoutConfirm() {
   const { t } = useTranslation();
@@ -182,6 +234,13 @@ export function Mydrawer({ close }: { close: () => void }) {
   const [logoLink, setLogoLink] = useState<string | null>(null);
   const [logoFailed, setLogoFailed] = useState(false);
   const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(new Set());
+  const preloadInSight = usePreloadQueue(nav);
+
+  useEffect(() => {
+    // After the drawer's opening slide.
+    const idle = window.setTimeout(() => preloadInSight(topEntries.map((e) => e.action)), 250);
+    return () => window.clearTimeout(idle);
+  }, [preloadInSight]);
 
   useEffect(() => {
     let live = true;
@@ -227,6 +286,8 @@ export function Mydrawer({ close }: { close: () => void }) {
   }
 
   function toggle(section: string): void {
+    const opening = !unfolded.has(section);
+    if (opening) preloadInSight(drawerSections.find((s) => s.label === section)?.entries.map((e) => e.action) ?? []);
     setUnfolded((prev) => {
       const next = new Set(prev);
       if (!next.delete(section)) next.add(section);
@@ -238,7 +299,12 @@ export function Mydrawer({ close }: { close: () => void }) {
     const Icon = entry.icon;
     return (
       <ListItem key={entry.label} disablePadding sx={divided ? { borderTop: 1, ...greyDivider } : undefined}>
-        <ListItemButton onClick={() => run(entry.action)} sx={nested ? { pl: 4 } : undefined}>
+        <ListItemButton
+          onClick={() => run(entry.action)}
+          onPointerDown={() => void preloadAction(nav, entry.action)}
+          onFocus={() => void preloadAction(nav, entry.action)}
+          sx={nested ? { pl: 4 } : undefined}
+        >
           <ListItemIcon sx={{ minWidth: 40, color: entry.color }}>
             <Icon />
           </ListItemIcon>

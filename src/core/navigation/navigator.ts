@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { isValidElement, type ReactNode } from "react";
 
 export type EntryKind = "page" | "dialog";
 
@@ -98,6 +98,14 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * Fetches the code of a named route's screen ahead of its opening, where the screen is loaded on demand
+   * (its component has a `preload`); settles once it is in place. Names outside the table do nothing.
+   */
+  preloadNamed(name: string): Promise<unknown> {
+    return this.hasRoute(name) ? preloadScreen(this.routes[name]()) : Promise.resolve();
+  }
+
   /** Close the topmost entry. The last page is only left through onExit. */
   pop(result?: unknown): void {
     if (this.entries.length === 0) return;
@@ -170,6 +178,16 @@ export class Navigator {
     this.entries = next;
     for (const l of this.listeners) l();
   }
+}
+
+/**
+ * Fetches the code of a built screen whose component is loaded on demand (has a `preload`); settles once it
+ * is in place, also when it failed (the opening tries again).
+ */
+export function preloadScreen(node: ReactNode): Promise<unknown> {
+  const type: unknown = isValidElement(node) ? node.type : null;
+  const preload = typeof type === "function" ? (type as { preload?: () => Promise<unknown> }).preload : undefined;
+  return preload ? preload().catch(() => undefined) : Promise.resolve();
 }
 
 /** The one navigator of the running app. */

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
+import { expectDialog } from "@/test/dialogs";
 import { renderScreen, stackNames } from "@/test/harness";
 import { server } from "@/test/server";
 import { optionalHolidays } from "../../../service/scheduleStore";
@@ -152,8 +153,11 @@ describe("the optional-holiday application", () => {
         .getByRole("button", { name: "OK" })
         .click(),
     );
-    // Back from the dashboard to the form as it was.
+    // Back from the dashboard to the form as it was: a drawn dashboard asks first.
+    await screen.findByRole("button", { name: "menu" });
     await act(async () => navigator.back());
+    const question = await expectDialog("Are you sure?", "Do you want to exit an App");
+    await act(async () => within(question).getByRole("button", { name: "Yes" }).click());
     await apply();
     await closeDialog("Holiday already applied for this date");
     expect(screen.getByRole("textbox", { name: "Date" })).toHaveValue("01-11-2024");

@@ -39,6 +39,9 @@ function Growing({ renderRow }: { renderRow: (row: string) => React.ReactNode })
   );
 }
 
+/** The rows beyond the screen's edges follow the first drawing by a frame. */
+const nextFrames = () => new Promise((r) => setTimeout(r, 50));
+
 describe("the windowed list", () => {
   test("of 2,000 rows it draws a screenful, each row with its place in the whole list", async () => {
     setWindow(640);
@@ -51,6 +54,17 @@ describe("the windowed list", () => {
     expect(rows[0]).toHaveAttribute("aria-posinset", "1");
     expect(rows[0]).toHaveAttribute("aria-setsize", "2000");
     expect(renderRow.mock.calls.length).toBeLessThan(80);
+  });
+
+  test("draws the rows on the screen first, those just beyond its edges a frame later", async () => {
+    setWindow(640);
+    await renderScreen(<PagedListView label="Long" rows={ROWS} renderRow={(r) => <span>{r}</span>} onEnd={() => {}} />);
+    const first = drawn().length;
+    // Estimated rows of 64 px: ten fill the screen.
+    expect(first).toBe(10);
+    await act(nextFrames);
+    expect(drawn().length).toBeGreaterThan(first);
+    expect(drawn().length).toBeLessThan(40);
   });
 
   test("scrolled down the list, it draws the rows at that place", async () => {
@@ -71,6 +85,7 @@ describe("the windowed list", () => {
     setWindow(640);
     const renderRow = vi.fn((row: string) => <span>{row}</span>);
     await renderScreen(<Growing renderRow={renderRow} />);
+    await act(nextFrames);
     renderRow.mockClear();
     await act(async () => screen.getByRole("button", { name: "more" }).click());
     expect(drawn()[0]).toHaveAttribute("aria-setsize", "40");

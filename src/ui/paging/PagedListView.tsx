@@ -107,10 +107,22 @@ export function PagedListView<Row>({ rows, renderRow, onEnd, sx, label }: PagedL
   const offsetTop = useOffsetTop(listRef, visible);
   // Rows not drawn yet are taken to be as high as the last one drawn, so the end moves little as they are.
   const lastHeight = useRef(ESTIMATED_ROW_HEIGHT);
+  // The first drawing of the rows holds only those on the screen; the rows beyond its edges follow a frame later.
+  const hasRows = rows.length > 0;
+  const [beyondEdges, setBeyondEdges] = useState(false);
+  useEffect(() => {
+    if (!hasRows || beyondEdges) return;
+    if (typeof requestAnimationFrame === "undefined") {
+      const later = setTimeout(() => setBeyondEdges(true), 16);
+      return () => clearTimeout(later);
+    }
+    const frame = requestAnimationFrame(() => setBeyondEdges(true));
+    return () => cancelAnimationFrame(frame);
+  }, [hasRows, beyondEdges]);
   const virtualizer = useWindowVirtualizer({
     count: rows.length,
     estimateSize: () => lastHeight.current,
-    overscan: OVERSCAN,
+    overscan: beyondEdges ? OVERSCAN : 0,
     // The first frame already draws a screenful of rows.
     initialRect: typeof window === "undefined" ? undefined : { width: window.innerWidth, height: window.innerHeight },
     scrollMargin: offsetTop,
