@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { failNext, findTenant, openDrawer, passIntro, resetService, signIn, startSignedIn, topRoute } from "./helpers";
+import { failNext, findTenant, logout, passIntro, resetService, signIn, startSignedIn, topRoute } from "./helpers";
 
 test.beforeEach(async () => {
   await resetService();
@@ -53,11 +53,7 @@ test("an unknown company is refused", async ({ page }) => {
 
 test("logout returns to sign-in, and a new start opens sign-in", async ({ page }) => {
   await startSignedIn(page);
-  await openDrawer(page);
-  await page.getByText("Account").click();
-  await page.getByText("Logout").click();
-  await page.getByRole("button", { name: "Yes" }).click();
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/login");
+  await logout(page);
   await expect(page.locator("[data-route]")).toHaveCount(1);
 
   await page.reload();
