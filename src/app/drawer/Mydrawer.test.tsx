@@ -328,9 +328,10 @@ describe("the screens' code ahead of a press", () => {
     await unfold("Salary");
     await waitFor(() => expect(fetched.slice(1)).toEqual(["/structure", "/slip", "/regime_setting"]));
 
+    // A press while the section still unfolds fetches its own screen at once; the rest follow the unfolding.
     await unfold("Account");
     fireEvent.pointerDown(screen.getByRole("button", { name: "Language" }));
-    expect(fetched.slice(4, 6)).toEqual(["/userprofile", "/Language"]);
-    await waitFor(() => expect(fetched.slice(6)).toEqual(["/setting"]));
+    expect(fetched.slice(4)).toEqual(["/Language"]);
+    await waitFor(() => expect(fetched.slice(5)).toEqual(["/userprofile", "/setting", "/Language"]));
   });
 });

@@ -192,6 +192,9 @@ function usePreloadQueue(nav: Navigator) {
   );
 }
 
+/** Long enough for a section's unfolding to end. */
+const UNFOLD_SETTLED_MS = 400;
+
 /** The confirmation shown over the drawer; only its buttons close it. */
 function LogoutConfirm() {
   const { t } = useTranslation();
@@ -287,7 +290,11 @@ export function Mydrawer({ close }: { close: () => void }) {
 
   function toggle(section: string): void {
     const opening = !unfolded.has(section);
-    if (opening) preloadInSight(drawerSections.find((s) => s.label === section)?.entries.map((e) => e.action) ?? []);
+    if (opening) {
+      const actions = drawerSections.find((s) => s.label === section)?.entries.map((e) => e.action) ?? [];
+      // After the section's unfolding, so that no code is run while its entries still move under a finger.
+      window.setTimeout(() => preloadInSight(actions), UNFOLD_SETTLED_MS);
+    }
     setUnfolded((prev) => {
       const next = new Set(prev);
       if (!next.delete(section)) next.add(section);
