@@ -54,8 +54,15 @@ export function endSession(): void {
   }
 }
 
-/** After a password change the password kept by "Remember Me", if any, is the new one. */
-export function rememberChangedPassword(password: string): Promise<void> {
-  if (session.rememberedPassword() === null) return Promise.resolve();
-  return session.setRememberedPassword(password);
+/**
+ * After a password change the password kept by "Remember Me", if any, is the new one. Never rejects: a failed
+ * write leaves the old one, and the log line says so without a word of the error, which may carry the password.
+ */
+export async function rememberChangedPassword(password: string): Promise<void> {
+  if (session.rememberedPassword() === null) return;
+  try {
+    await session.setRememberedPassword(password);
+  } catch {
+    console.log("updating the remembered password failed");
+  }
 }

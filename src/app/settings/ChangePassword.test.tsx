@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { I18nextProvider } from "react-i18next";
 import { navigator } from "@/core/navigation/navigator";
+import { session } from "@/core/session";
 import { closeDialog, expectDialog } from "@/test/dialogs";
 import { neverAnswer, received, recordRequests } from "@/test/requests";
 import { db, findUser, issueTokens } from "../../../service/store";
@@ -232,6 +233,17 @@ describe("password change", () => {
     await submit(user);
     await expectDialog("Successfull", "Password changed successfully");
     await waitFor(() => expect(platform.secureData.get("pass") ?? null).toBe(kept));
+  });
+
+  it("a remembered password that can't be updated fails quietly: nothing of it reaches the console", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(session, "setRememberedPassword").mockRejectedValue(new Error("cannot store s3cret!"));
+    const { user } = await openSettings(undefined, { pass: "employee" });
+    await fill(user, "employee", "s3cret!", "s3cret!");
+    await submit(user);
+    await expectDialog("Successfull", "Password changed successfully");
+    await waitFor(() => expect(log).toHaveBeenCalledWith("updating the remembered password failed"));
+    expect(JSON.stringify(log.mock.calls)).not.toContain("s3cret!");
   });
 
   it("the spinner stands in for Submit until the reply; the colours stay usable", async () => {

@@ -81,7 +81,7 @@ export function ChangePassword() {
     setLoading(false);
     // Removed, not left false: the next start then opens sign-in. The old tokens go with it.
     endSession();
-    void rememberChangedPassword(newText).catch(() => console.log("updating the remembered password failed"));
+    void rememberChangedPassword(newText);
     nav.clearAndPushNamed("/login");
     void Singleton.showmsg("Successfull", "Password changed successfully");
   };
