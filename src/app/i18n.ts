@@ -4,14 +4,7 @@ import { preferences } from "../platform/preferences";
 import { fetchTranslations, LOCALE_KEY, type Locale, pageLanguage, SUPPORTED_LOCALES, startLocale } from "./locale";
 
 export type { Locale } from "./locale";
-export {
-  fetchTranslations,
-  LOCALE_KEY,
-  SUPPORTED_LOCALES,
-  startLocale,
-  TRANSLATIONS_FOLDER,
-  translationPath,
-} from "./locale";
+export { LOCALE_KEY, SUPPORTED_LOCALES, startLocale, translationPath } from "./locale";
 
 export type TranslationLoader = (locale: Locale) => Promise<Record<string, string>>;
 

@@ -2,7 +2,7 @@
 export const SUPPORTED_LOCALES = ["en_EN", "mr_MR", "hi_HI"] as const;
 export type Locale = (typeof SUPPORTED_LOCALES)[number];
 export const LOCALE_KEY = "locale";
-export const TRANSLATIONS_FOLDER = "resource/langs";
+const TRANSLATIONS_FOLDER = "resource/langs";
 
 export function translationPath(locale: Locale): string {
   const [lang, country] = locale.split("_");
