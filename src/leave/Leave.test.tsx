@@ -35,7 +35,7 @@ function balances() {
   return [...list.children].map((li) => [
     li.getAttribute("aria-label"),
     within(li as HTMLElement).getByTestId("credit-text").textContent,
-    [...li.querySelectorAll(".MuiPieChart-arcLabel")].map((l) => l.textContent).join(" "),
+    [...li.querySelectorAll("[data-testid=pie-value]")].map((l) => l.textContent).join(" "),
   ]);
 }
 

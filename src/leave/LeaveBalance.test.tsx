@@ -24,7 +24,7 @@ function shown() {
   return items().map((li) => [
     li.getAttribute("aria-label"),
     within(li).getByTestId("credit-text").textContent,
-    [...li.querySelectorAll(".MuiPieChart-arcLabel")].map((l) => l.textContent),
+    [...li.querySelectorAll("[data-testid=pie-value]")].map((l) => l.textContent),
   ]);
 }
 

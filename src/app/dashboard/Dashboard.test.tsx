@@ -61,7 +61,7 @@ async function settled(last: string) {
   await waitFor(() => expect(spinner()).toBeNull());
 }
 
-const barLabels = () => [...document.querySelectorAll(".MuiBarChart-label")].map((e) => e.textContent);
+const barLabels = () => [...document.querySelectorAll("[data-testid=column-value]")].map((e) => e.textContent);
 
 const shown = (texts: string[]) => texts.every((t) => screen.queryByText(t) !== null);
 

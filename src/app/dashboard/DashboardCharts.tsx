@@ -1,6 +1,6 @@
 import { Box, ClickAwayListener, Divider, Paper, Typography } from "@mui/material";
-import { BarChart } from "@mui/x-charts/BarChart";
 import { useState } from "react";
+import { ColumnChart } from "@/ui/charts/ColumnChart";
 import { PieWithLegend, screenWidth } from "@/ui/charts/PieWithLegend";
 import { ledgerNumber } from "../../leave/ledger/leaveLedger";
 import { cssColor } from "../../ui/colors";
@@ -65,29 +65,32 @@ export function LeaveTapCard({ tooltipText, balance }: { tooltipText: string; ba
   );
 }
 
-const axisTitle = { fontSize: 14, fontWeight: "bold" } as const;
-
 export function LeaveChart({ view }: { view: LeaveView }) {
   const [tapped, setTapped] = useState<number | null>(null);
   const { names, credited, consumed } = leaveColumns(view);
   const shown = tapped !== null && tapped < names.length ? tapped : null;
   return (
     <Box sx={{ position: "relative" }}>
-      <BarChart
+      <ColumnChart
         width={screenWidth() - 16}
         height={250}
-        hideLegend
-        xAxis={[{ scaleType: "band", data: names, label: "LEAVE TYPE", labelStyle: axisTitle, categoryGapRatio: 0.2 }]}
-        yAxis={[{ label: "LEAVE COUNT", labelStyle: axisTitle }]}
+        bands={names}
+        xTitle="LEAVE TYPE"
+        yTitle="LEAVE COUNT"
+        categoryGapRatio={0.2}
         series={[
-          { data: credited, color: "#3DC290", barLabel: "value" },
-          { data: consumed, color: "#E64E4E", barLabel: "value" },
+          { name: "credited", data: credited, color: "#3DC290" },
+          { name: "consumed", data: consumed, color: "#E64E4E" },
         ]}
-        slotProps={{ tooltip: { trigger: "none" } }}
-        onItemClick={(_event, item) => setTapped(item.dataIndex)}
+        onBandTap={setTapped}
       />
       {shown !== null && (
-        <ClickAwayListener onClickAway={() => setTapped(null)}>
+        <ClickAwayListener
+          // A tap on another column shows that column's card instead.
+          onClickAway={(e) => {
+            if (!(e.target instanceof Element && e.target.closest("[data-band]"))) setTapped(null);
+          }}
+        >
           <Box sx={{ position: "absolute", top: 8, right: 8 }}>
             <LeaveTapCard tooltipText={view.leaveTooltipTexts[shown]} balance={view.balanceList[shown]} />
           </Box>

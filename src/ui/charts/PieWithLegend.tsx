@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
-import { PieChart, pieClasses } from "@mui/x-charts/PieChart";
 import { useLayoutEffect, useRef, useState } from "react";
+import { arcPath, labelPoint, pieArcs } from "./pieGeometry";
 import { useSweep } from "./useSweep";
 
 export interface PieSlice {
@@ -58,30 +58,10 @@ export function PieWithLegend({ slices, diameter, legendGap, startAngle, animati
   }, [legendGap]);
 
   const size = Math.max(MIN_DIAMETER, Math.floor(room === null ? diameter : Math.min(diameter, room)));
-  const data = slices.map(({ id, label, value, color }) => ({ id, label, value, color }));
   return (
     <Box ref={row} data-testid="pie-row" sx={{ display: "flex", alignItems: "center", width: "100%" }}>
       <Box data-testid="pie-disc" sx={{ width: size, height: size, flexShrink: 0 }}>
-        <PieChart
-          width={size}
-          height={size}
-          margin={0}
-          hideLegend
-          skipAnimation
-          // The values stand on the slices; no tooltip covers them.
-          slotProps={{ tooltip: { trigger: "none" } }}
-          series={[
-            {
-              data,
-              startAngle,
-              endAngle: startAngle + 360 * progress,
-              outerRadius: size / 2,
-              arcLabel: (d) => (slices.find((s) => s.id === d.id)?.shown ?? d.value).toFixed(1),
-              arcLabelMinAngle: 0,
-            },
-          ]}
-          sx={{ [`& .${pieClasses.arcLabel}`]: { fill: "white", fontWeight: "bold", fontSize: 12 } }}
-        />
+        <PieDisc slices={slices} size={size} startAngle={startAngle} progress={progress} />
       </Box>
       <Box
         component="ul"
@@ -106,5 +86,61 @@ export function PieWithLegend({ slices, diameter, legendGap, startAngle, animati
         ))}
       </Box>
     </Box>
+  );
+}
+
+const valueText = (s: PieSlice) => (s.shown ?? s.value).toFixed(1);
+
+/** The disc, drawn `progress` of the way round; the values stand on the slices, with no tooltip over them. */
+function PieDisc({
+  slices,
+  size,
+  startAngle,
+  progress,
+}: {
+  slices: readonly PieSlice[];
+  size: number;
+  startAngle: number;
+  progress: number;
+}) {
+  const r = size / 2;
+  const arcs = pieArcs(
+    slices.map((s) => s.value),
+    startAngle,
+    360 * progress,
+  );
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      role="img"
+      aria-label={slices.map((s) => `${s.label}: ${valueText(s)}`).join(", ")}
+      style={{ display: "block" }}
+    >
+      {slices.map((s, i) => {
+        const d = arcPath(r, r, r, arcs[i]);
+        return d ? <path key={s.id} d={d} fill={s.color} /> : null;
+      })}
+      {slices.map((s, i) => {
+        const [x, y] = labelPoint(r, r, r, arcs[i]);
+        return (
+          <text
+            key={s.id}
+            data-testid="pie-value"
+            x={x}
+            y={y}
+            textAnchor="middle"
+            dominantBaseline="central"
+            fill="white"
+            fontWeight="bold"
+            fontSize={12}
+            style={{ pointerEvents: "none" }}
+          >
+            {valueText(s)}
+          </text>
+        );
+      })}
+    </svg>
   );
 }

@@ -1,0 +1,205 @@
+import type { KeyboardEvent } from "react";
+import { bandScale, columnsIn, valueTicks } from "./columnScale";
+
+export interface ColumnSeries {
+  /** What a screen reader says before a column's value. */
+  name: string;
+  data: readonly number[];
+  color: string;
+}
+
+export interface ColumnChartProps {
+  width: number;
+  height: number;
+  /** The band axis' tick labels, one band each. */
+  bands: readonly string[];
+  /** Drawn side by side in each band, in this order. */
+  series: readonly ColumnSeries[];
+  xTitle: string;
+  yTitle: string;
+  /** The gap between two bands, as a share of a band's step. */
+  categoryGapRatio: number;
+  /** A tap, click or key press on a band's columns. */
+  onBandTap?: (band: number) => void;
+}
+
+// Room for the axes: tick labels and titles on the left and below, a little above and to the right.
+const LEFT = 64;
+const RIGHT = 12;
+const TOP = 12;
+const BOTTOM = 60;
+const TICK = 6;
+const TICK_FONT = 12;
+const LINE = 14;
+const AXIS_COLOR = "rgba(0, 0, 0, 0.87)";
+const titleStyle = { fontSize: 14, fontWeight: "bold" } as const;
+
+const format = (v: number) => String(Number(v.toPrecision(12)));
+
+/**
+ * A tick label's lines: whole, or broken at spaces where it is wider than its band (at most two lines). The
+ * space stays at the end of the first line, so the label reads as one text.
+ */
+export function tickLines(label: string, room: number, charWidth = TICK_FONT * 0.6): string[] {
+  const words = label.split(" ");
+  if (label.length * charWidth <= room || words.length < 2) return [label];
+  let first = words[0];
+  let i = 1;
+  while (i < words.length - 1 && (first.length + 1 + words[i].length) * charWidth <= room) first += ` ${words[i++]}`;
+  return [`${first} `, words.slice(i).join(" ")];
+}
+
+function BandLabel({ label, x, room }: { label: string; x: number; room: number }) {
+  const [first, second] = tickLines(label, room);
+  if (second === undefined) return label;
+  return (
+    <>
+      <tspan x={x}>{first}</tspan>
+      <tspan x={x} dy={LINE}>
+        {second}
+      </tspan>
+    </>
+  );
+}
+
+/**
+ * Columns of one or more series over a band axis, with their values on them. Each band is a button for a tap
+ * or a key, named by its label and values for a screen reader; the axes and labels are drawn only.
+ */
+export function ColumnChart({
+  width,
+  height,
+  bands,
+  series,
+  xTitle,
+  yTitle,
+  categoryGapRatio,
+  onBandTap,
+}: ColumnChartProps) {
+  const right = width - RIGHT;
+  const bottom = height - BOTTOM;
+  const plotHeight = Math.max(0, bottom - TOP);
+  const values = series.flatMap((s) => s.data.filter(Number.isFinite));
+  const scale = valueTicks(Math.min(0, ...values), Math.max(0, ...values), Math.floor(plotHeight / 50));
+  const y = (v: number) => bottom - ((v - scale.bottom) / (scale.top - scale.bottom)) * plotHeight;
+  const zero = y(0);
+  const valueAt = (s: ColumnSeries, i: number) => (Number.isFinite(s.data[i]) ? s.data[i] : 0);
+  const band = bandScale(bands.length, LEFT, right, categoryGapRatio);
+  const column = columnsIn(band.bandwidth, Math.max(1, series.length));
+  const columnX = (n: number, i: number) => band.at(i) + n * column.offset;
+
+  const press = (i: number) => (e: KeyboardEvent) => {
+    if (e.key !== "Enter" && e.key !== " ") return;
+    e.preventDefault();
+    onBandTap?.(i);
+  };
+  const bandName = (i: number) => [bands[i], ...series.map((s) => `${s.name} ${format(valueAt(s, i))}`)].join(", ");
+
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the chart is drawn in SVG, which has no fieldset
+    <svg
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      role="group"
+      aria-label={`${yTitle} by ${xTitle}`}
+      style={{ display: "block" }}
+    >
+      <g aria-hidden fill={AXIS_COLOR} fontSize={TICK_FONT}>
+        <line x1={LEFT} x2={LEFT} y1={TOP} y2={bottom} stroke={AXIS_COLOR} />
+        <line x1={LEFT} x2={right} y1={zero} y2={zero} stroke={AXIS_COLOR} />
+        {scale.ticks.map((t) => (
+          <g key={t} data-testid="value-tick">
+            <line x1={LEFT - TICK} x2={LEFT} y1={y(t)} y2={y(t)} stroke={AXIS_COLOR} />
+            <text x={LEFT - TICK - 2} y={y(t)} textAnchor="end" dominantBaseline="central">
+              {format(t)}
+            </text>
+          </g>
+        ))}
+        {bands.map((label, i) => {
+          const mid = band.at(i) + band.bandwidth / 2;
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: bands are drawn from the data as a whole
+            <g key={i}>
+              <line x1={mid} x2={mid} y1={bottom} y2={bottom + TICK} stroke={AXIS_COLOR} />
+              <text
+                data-testid="band-label"
+                x={mid}
+                y={bottom + TICK + 2}
+                textAnchor="middle"
+                dominantBaseline="hanging"
+              >
+                <BandLabel label={label} x={mid} room={band.step} />
+              </text>
+            </g>
+          );
+        })}
+        <text x={(LEFT + right) / 2} y={height - 4} textAnchor="middle" style={titleStyle}>
+          {xTitle}
+        </text>
+        <text
+          x={0}
+          y={0}
+          transform={`translate(16 ${(TOP + bottom) / 2}) rotate(-90)`}
+          textAnchor="middle"
+          dominantBaseline="central"
+          style={titleStyle}
+        >
+          {yTitle}
+        </text>
+      </g>
+      {bands.map((label, i) => (
+        // biome-ignore lint/a11y/useSemanticElements: an SVG band has no button element
+        <g
+          // biome-ignore lint/suspicious/noArrayIndexKey: bands are drawn from the data as a whole
+          key={i}
+          role="button"
+          tabIndex={0}
+          aria-label={bandName(i)}
+          data-band={label}
+          onClick={() => onBandTap?.(i)}
+          onKeyDown={press(i)}
+          style={{ cursor: onBandTap ? "pointer" : undefined, outlineOffset: 2 }}
+        >
+          {/* The whole band's height takes the tap, also above a short column. */}
+          <rect x={band.at(i)} y={TOP} width={band.bandwidth} height={plotHeight} fill="transparent" />
+          {series.map((s, n) => {
+            const v = valueAt(s, i);
+            return (
+              <rect
+                key={s.name}
+                x={columnX(n, i)}
+                y={Math.min(y(v), zero)}
+                width={column.width}
+                height={Math.abs(zero - y(v))}
+                fill={s.color}
+              />
+            );
+          })}
+        </g>
+      ))}
+      {/* The values over the columns, a series at a time; a column of nothing has no label. */}
+      <g aria-hidden fill={AXIS_COLOR} fontSize={14} style={{ pointerEvents: "none" }}>
+        {series.flatMap((s, n) =>
+          bands.map((_, i) => {
+            const v = valueAt(s, i);
+            if (!v) return null;
+            return (
+              <text
+                // biome-ignore lint/suspicious/noArrayIndexKey: bands are drawn from the data as a whole
+                key={`${s.name}-${i}`}
+                data-testid="column-value"
+                x={columnX(n, i) + column.width / 2}
+                y={(y(v) + zero) / 2}
+                textAnchor="middle"
+                dominantBaseline="central"
+              >
+                {format(v)}
+              </text>
+            );
+          }),
+        )}
+      </g>
+    </svg>
+  );
+}

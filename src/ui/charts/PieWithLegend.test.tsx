@@ -1,0 +1,56 @@
+import { act, render, screen } from "@testing-library/react";
+import { type PieSlice, PieWithLegend } from "./PieWithLegend";
+
+const SLICES: PieSlice[] = [
+  { id: 0, label: "Consumed", value: 0, shown: -1.5, color: "#E64E4E" },
+  { id: 1, label: "Balance", value: 13.5, color: "#3DC290" },
+];
+
+const draw = (slices = SLICES) =>
+  render(<PieWithLegend slices={slices} diameter={200} legendGap={50} startAngle={10} animationMs={800} />);
+
+describe("PieWithLegend", () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  test("the values stand on the slices in white bold 12 px, one decimal, the shown value where given", () => {
+    draw();
+    const labels = screen.getAllByTestId("pie-value");
+    expect(labels.map((l) => l.textContent)).toEqual(["-1.5", "13.5"]);
+    for (const l of labels) {
+      expect(l).toHaveAttribute("fill", "white");
+      expect(l).toHaveAttribute("font-weight", "bold");
+      expect(l).toHaveAttribute("font-size", "12");
+    }
+    expect(screen.getByRole("img", { name: "Consumed: -1.5, Balance: 13.5" })).toBeInTheDocument();
+    expect([...screen.getByTestId("pie-legend").querySelectorAll("li")].map((li) => li.textContent)).toEqual([
+      "Consumed",
+      "Balance",
+    ]);
+  });
+
+  test("sweeps in over the given time: nothing at first, the whole disc at the end", async () => {
+    const { container } = draw();
+    expect(container.querySelectorAll("path")).toHaveLength(0);
+    await act(async () => vi.advanceTimersByTime(400));
+    const [mid] = [...container.querySelectorAll("path")].map((p) => p.getAttribute("d"));
+    expect(mid).toMatch(/^M100,100L/);
+    await act(async () => vi.advanceTimersByTime(450));
+    // One slice of all: a full disc of two half circles from 10 degrees.
+    expect([...container.querySelectorAll("path")].map((p) => p.getAttribute("d"))).toEqual([
+      "M117.36,1.52A100,100 0 1 1 82.64,198.48A100,100 0 1 1 117.36,1.52Z",
+    ]);
+  });
+
+  test("drawn whole at once for a user who asks for less motion", () => {
+    vi.stubGlobal("matchMedia", (q: string) => ({ matches: q.includes("reduce") }));
+    const { container } = draw([
+      { id: 0, label: "A", value: 1, color: "#000000" },
+      { id: 1, label: "B", value: 1, color: "#FFFFFF" },
+    ]);
+    expect([...container.querySelectorAll("path")].map((p) => p.getAttribute("fill"))).toEqual(["#000000", "#FFFFFF"]);
+  });
+});
