@@ -1,7 +1,9 @@
 import { act, render } from "@testing-library/react";
+import { OUTBOX_EMPTY_KEY } from "@/attendance/stores/outboxMark";
 import { setOrientation } from "@/platform/orientation";
+import { setSqlDriver } from "@/platform/sqlite";
 import { setUpTestPlatform } from "../test/harness";
-import { ThemeApp } from "./ThemeApp";
+import { preloadFirstScreen, ThemeApp } from "./ThemeApp";
 import { AppTheme, resetThemeManager, themeManager } from "./theme/ThemeManager";
 
 afterEach(() => {
@@ -24,4 +26,16 @@ test("the root asks for the upright portrait orientation, again when it is drawn
   await act(async () => themeManager().setTheme(AppTheme.Red));
   expect(lockPortrait.mock.calls.length).toBeGreaterThan(first);
   expect(vi.mocked(console.log)).toHaveBeenCalledWith("portrait orientation refused: not supported");
+});
+
+test.each([
+  ["the outbox marked empty", 0, { [OUTBOX_EMPTY_KEY]: true }],
+  ["no mark (punches may wait)", 1, {}],
+])("a signed-in start with %s prepares the SQL engine %i time(s)", async (_case, times, prefs) => {
+  await setUpTestPlatform(prefs);
+  const prepare = vi.fn(async () => {});
+  setSqlDriver({ open: async () => Promise.reject(new Error("not opened here")), prepare });
+  await preloadFirstScreen("Dashboard");
+  expect(prepare).toHaveBeenCalledTimes(times);
+  setSqlDriver(null);
 });

@@ -1,5 +1,6 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { useEffect, useState, useSyncExternalStore } from "react";
+import { outboxKnownEmpty } from "@/attendance/stores/outboxMark";
 import { NavigatorHost } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { requestPortrait } from "@/platform/orientation";
@@ -20,10 +21,10 @@ const nextScreen: Record<FirstScreen, FirstScreen | null> = {
 
 /**
  * Fetches the code of the first screen, so that it is ready when the root is drawn; the dashboard's offline
- * punches are read from the phone's database, whose engine starts loading beside it.
+ * punches are read from the phone's database, whose engine starts loading beside it unless none wait.
  */
 export function preloadFirstScreen(first: FirstScreen): Promise<unknown> {
-  if (first === "Dashboard") prepareSql();
+  if (first === "Dashboard" && !outboxKnownEmpty()) prepareSql();
   return entryScreens[first].preload().catch(() => undefined);
 }
 

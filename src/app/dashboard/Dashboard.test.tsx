@@ -6,8 +6,10 @@ import { expectDialog } from "@/test/dialogs";
 import { endpointPath, neverAnswer, noReply } from "@/test/requests";
 import { db, failNext, issueTokens, userById } from "../../../service/store";
 import { DatabaseHelper } from "../../attendance/stores/DatabaseHelper";
+import { OUTBOX_EMPTY_KEY } from "../../attendance/stores/outboxMark";
 import { Word } from "../../attendance/stores/Word";
 import { type PushHandlers, setPush } from "../../platform/push";
+import { setSqlDriver } from "../../platform/sqlite";
 import { useMemorySqlite } from "../../platform/sqliteTestDriver";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
 import { server } from "../../test/server";
@@ -106,6 +108,18 @@ describe("opening", () => {
     expect(shown(LEAVE_TYPES)).toBe(true);
     // Credited Casual 12, Earned 15, Sick 8; consumed Casual 3, Earned 0 (a column without label), Sick 2 − 1.
     expect(barLabels()).toEqual(["12", "15", "8", "3", "1"]);
+  });
+
+  test("a restart with the punch table marked empty goes to the version check without opening the database", async () => {
+    const openFile = vi.fn(async () => {
+      throw new Error("not opened on this start");
+    });
+    setSqlDriver({ open: openFile });
+    await open({ prefs: { [OUTBOX_EMPTY_KEY]: true } });
+    await settled("leave");
+    expect(chain()).toEqual(["version", "counts", "leave"]);
+    expect(openFile).not.toHaveBeenCalled();
+    expect(shown(SEEDED)).toBe(true);
   });
 
   test("a confirmed upload runs the chain again on this dashboard, from the upload", async () => {

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { getResponse, HttpResponse, http } from "msw";
+import { OUTBOX_EMPTY_KEY, outboxKnownEmpty } from "@/attendance/stores/outboxMark";
 import { punchOutbox } from "@/attendance/stores/punchOutbox";
 import { fetchTransport, type HttpRequest, NetworkError, setHttpTransport } from "@/platform/http";
 import { handlers } from "../../../service/handlers";
@@ -71,6 +72,42 @@ describe("offline punch upload", () => {
     expect(chainCalls(chain)).toEqual(["getVersion"]);
     expect(uploads()).toEqual([]);
     expect(await storedIds()).toEqual(owners.map((_, i) => i + 1));
+  });
+
+  describe("the table marked empty", () => {
+    const marked = { ...SIGNED_IN, [OUTBOX_EMPTY_KEY]: true };
+
+    test("the version check follows at once: the database is not opened, so an unreadable one says nothing", async () => {
+      await setUpTestPlatform(marked, { accessToken: "t" });
+      const open = vi.fn(async () => {
+        throw new Error("no documents directory");
+      });
+      setSqlDriver({ open });
+      const chain = fakeChain();
+      await run(chain);
+      expect(chainCalls(chain)).toEqual(["getVersion"]);
+      expect(open).not.toHaveBeenCalled();
+      expect(uploads()).toEqual([]);
+      expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    });
+
+    test("a punch kept since is sent, and the table emptied by the confirmation is marked again", async () => {
+      await setUpTestPlatform(marked, { accessToken: "t" });
+      await punchOutbox.keep(punch("in"));
+      const chain = fakeChain();
+      await run(chain);
+      expect(uploads()).toHaveLength(1);
+      expect(chainCalls(chain)).toEqual(["reloadDashboard"]);
+      expect(outboxKnownEmpty()).toBe(true);
+    });
+
+    test("without the mark an empty table is read once, then marked", async () => {
+      const open = vi.spyOn(await useMemorySqlite(), "open");
+      DatabaseHelper.resetForTests();
+      await run(fakeChain());
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(platform.prefsData.get(OUTBOX_EMPTY_KEY)).toBe("true");
+    });
   });
 
   test("sends the user's punches in table order, six texts each, keys in order, without the user id", async () => {

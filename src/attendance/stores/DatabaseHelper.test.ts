@@ -1,3 +1,4 @@
+import { memoryBackend, PreferenceStore, setPreferences } from "../../platform/preferences";
 import { setSqlDriver } from "../../platform/sqlite";
 import { useMemorySqlite } from "../../platform/sqliteTestDriver";
 import { DatabaseHelper } from "./DatabaseHelper";
@@ -10,6 +11,7 @@ let driver: Awaited<ReturnType<typeof useMemorySqlite>>;
 beforeEach(async () => {
   driver = await useMemorySqlite();
   DatabaseHelper.resetForTests();
+  setPreferences(new PreferenceStore(memoryBackend()));
 });
 
 function punch(direction: string, userId = "u-employee", location = "Shivajinagar, Pune"): Word {

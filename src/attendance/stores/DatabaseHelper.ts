@@ -1,5 +1,6 @@
 import { openDatabase, type SqlDatabase, type SqlRow } from "../../platform/sqlite";
-import { issueDeleteAll, SharedOpen } from "./sharedDatabase";
+import { forgetOutboxEmpty, markOutboxEmpty } from "./outboxMark";
+import { issueDeleteAll, SharedOpen, serial } from "./sharedDatabase";
 import { Word } from "./Word";
 
 // Well under the smallest host-parameter limit SQLite builds use (999).
@@ -30,6 +31,12 @@ export class DatabaseHelper {
 
   private static readonly _database = new SharedOpen(() => DatabaseHelper.instance._initDatabase());
 
+  /**
+   * Every operation takes its turn in call order: an insert waits for the empty mark to leave the disk before
+   * its row is written, and no row lands between a count and the mark it leads to.
+   */
+  private static turns = serial();
+
   private constructor() {}
 
   get database(): Promise<SqlDatabase> {
@@ -39,6 +46,7 @@ export class DatabaseHelper {
   /** Tests start from a fresh handle after swapping the SQLite driver. */
   static resetForTests(): void {
     DatabaseHelper._database.reset();
+    DatabaseHelper.turns = serial();
   }
 
   private async _initDatabase(): Promise<SqlDatabase> {
@@ -77,52 +85,78 @@ export class DatabaseHelper {
     }
   }
 
-  /** Completes with the new row's id; a missing value breaks NOT NULL and fails the result. */
-  async insert(word: Word): Promise<number> {
-    const row = word.toMap();
-    const columns = Object.keys(row);
-    const db = await DatabaseHelper.instance.database;
-    const { lastId } = await db.run(
-      `INSERT INTO ${Word.tableWords} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
-      Object.values(row),
-    );
-    return lastId;
+  /**
+   * Completes with the new row's id; a missing value breaks NOT NULL and fails the result. The empty mark goes
+   * first, also from the disk, and a mark that cannot be removed fails the insert: a row behind it would wait
+   * unseen.
+   */
+  insert(word: Word): Promise<number> {
+    return DatabaseHelper.turns(async () => {
+      const row = word.toMap();
+      const columns = Object.keys(row);
+      await forgetOutboxEmpty();
+      const db = await DatabaseHelper.instance.database;
+      const { lastId } = await db.run(
+        `INSERT INTO ${Word.tableWords} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
+        Object.values(row),
+      );
+      return lastId;
+    });
+  }
+
+  /** Counts every user's rows and, when there are none, marks the table empty; completes with whether it did. */
+  markIfEmpty(): Promise<boolean> {
+    return DatabaseHelper.turns(async () => {
+      const db = await DatabaseHelper.instance.database;
+      const [row] = await db.query(`SELECT COUNT(*) AS n FROM ${Word.tableWords}`);
+      if (Number(row?.n) !== 0) return false;
+      await markOutboxEmpty();
+      return true;
+    });
   }
 
   /** Every row, all eight columns, in the store's own order. */
-  async getAllProducts(): Promise<SqlRow[]> {
-    const db = await DatabaseHelper.instance.database;
-    return db.query(`SELECT * FROM ${Word.tableWords}`);
+  getAllProducts(): Promise<SqlRow[]> {
+    return DatabaseHelper.turns(async () => {
+      const db = await DatabaseHelper.instance.database;
+      return db.query(`SELECT * FROM ${Word.tableWords}`);
+    });
   }
 
   /** The rows one user stored, oldest first; another user's punches wait for that user. */
-  async getProductsOfUser(userId: string): Promise<SqlRow[]> {
-    const db = await DatabaseHelper.instance.database;
-    return db.query(`SELECT * FROM ${Word.tableWords} WHERE ${Word.columnUserId} = ? ORDER BY ${Word.columnId}`, [
-      userId,
-    ]);
+  getProductsOfUser(userId: string): Promise<SqlRow[]> {
+    return DatabaseHelper.turns(async () => {
+      const db = await DatabaseHelper.instance.database;
+      return db.query(`SELECT * FROM ${Word.tableWords} WHERE ${Word.columnUserId} = ? ORDER BY ${Word.columnId}`, [
+        userId,
+      ]);
+    });
   }
 
   /**
    * Deletes exactly the given rows and completes with how many went, so a punch stored after they were
    * read stays. Waits for the statements; a failure fails the result.
    */
-  async deleteByIds(ids: readonly number[]): Promise<number> {
-    const db = await DatabaseHelper.instance.database;
-    let deleted = 0;
-    for (let i = 0; i < ids.length; i += IDS_PER_STATEMENT) {
-      const chunk = ids.slice(i, i + IDS_PER_STATEMENT);
-      const { changes } = await db.run(
-        `DELETE FROM ${Word.tableWords} WHERE ${Word.columnId} IN (${chunk.map(() => "?").join(", ")})`,
-        chunk,
-      );
-      deleted += changes;
-    }
-    return deleted;
+  deleteByIds(ids: readonly number[]): Promise<number> {
+    return DatabaseHelper.turns(async () => {
+      const db = await DatabaseHelper.instance.database;
+      let deleted = 0;
+      for (let i = 0; i < ids.length; i += IDS_PER_STATEMENT) {
+        const chunk = ids.slice(i, i + IDS_PER_STATEMENT);
+        const { changes } = await db.run(
+          `DELETE FROM ${Word.tableWords} WHERE ${Word.columnId} IN (${chunk.map(() => "?").join(", ")})`,
+          chunk,
+        );
+        deleted += changes;
+      }
+      return deleted;
+    });
   }
 
   /** Resolves "1" once the delete is issued, without waiting for it (see `issueDeleteAll`). */
   deleteAll(): Promise<string> {
-    return issueDeleteAll(DatabaseHelper.instance.database, Word.tableWords, "the offline punches");
+    return DatabaseHelper.turns(() =>
+      issueDeleteAll(DatabaseHelper.instance.database, Word.tableWords, "the offline punches"),
+    );
   }
 }

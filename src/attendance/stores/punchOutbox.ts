@@ -1,22 +1,23 @@
 import type { SqlRow } from "@/platform/sqlite";
 import { DatabaseHelper } from "./DatabaseHelper";
+import { outboxKnownEmpty } from "./outboxMark";
+import { serial } from "./sharedDatabase";
 import { Word } from "./Word";
-
-/** Runs the given operations one after another in call order, whatever became of the one before. */
-function serial(): <T>(op: () => Promise<T>) => Promise<T> {
-  let tail: Promise<unknown> = Promise.resolve();
-  return (op) => {
-    const next = tail.then(op, op);
-    tail = next.catch(() => undefined);
-    return next;
-  };
-}
 
 /** Rows whose own request is on its way (a punch just taken); an upload leaves them alone. */
 const sending = new Set<number>();
 /** Keeping a punch to send and reading the rows to upload take turns, so no row is read before it is held. */
 let claims = serial();
 let uploads = serial();
+
+/** Marks the table empty when no user's rows are left; the mark is only a shortcut, so a failure just logs. */
+async function noteIfEmpty(): Promise<void> {
+  try {
+    await DatabaseHelper.instance.markIfEmpty();
+  } catch (e) {
+    console.log(`the offline punch table is not marked empty: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
 
 /**
  * The punches on this phone that the service has not confirmed yet. Every punch is kept here before it is sent
@@ -44,19 +45,30 @@ export const punchOutbox = {
     sending.delete(id);
   },
 
-  /** The service has these punches, or refused them for good: exactly these rows go. */
+  /**
+   * The service has these punches, or refused them for good: exactly these rows go. A table left without rows
+   * is then marked empty, so the next start need not open the database.
+   */
   async remove(ids: readonly number[]): Promise<number> {
+    let deleted: number;
     try {
-      return await DatabaseHelper.instance.deleteByIds(ids);
+      deleted = await DatabaseHelper.instance.deleteByIds(ids);
     } finally {
       for (const id of ids) sending.delete(id);
     }
+    await noteIfEmpty();
+    return deleted;
   },
 
-  /** The user's rows an upload may send, oldest first: all but those whose own request is on its way. */
+  /**
+   * The user's rows an upload may send, oldest first: all but those whose own request is on its way. While
+   * the table is marked empty the database is not opened at all.
+   */
   waiting(userId: string): Promise<SqlRow[]> {
     return claims(async () => {
+      if (outboxKnownEmpty()) return [];
       const rows = await DatabaseHelper.instance.getProductsOfUser(userId);
+      if (rows.length === 0) await noteIfEmpty();
       return rows.filter((row) => !sending.has(row[Word.columnId] as number));
     });
   },

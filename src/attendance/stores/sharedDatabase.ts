@@ -26,6 +26,16 @@ export class SharedOpen {
   }
 }
 
+/** Runs the given operations one after another in call order, whatever became of the one before. */
+export function serial(): <T>(op: () => Promise<T>) => Promise<T> {
+  let tail: Promise<unknown> = Promise.resolve();
+  return (op) => {
+    const next = tail.then(op, op);
+    tail = next.catch(() => undefined);
+    return next;
+  };
+}
+
 /**
  * Resolves "1" once a delete of every row is issued, without waiting for it; statements run in issue order,
  * so it still comes before anything issued afterwards. Only a failed open fails the result.
