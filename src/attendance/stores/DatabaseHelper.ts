@@ -87,14 +87,16 @@ export class DatabaseHelper {
 
   /**
    * Completes with the new row's id; a missing value breaks NOT NULL and fails the result. The empty mark goes
-   * first, also from the disk, and a mark that cannot be removed fails the insert: a row behind it would wait
-   * unseen.
+   * first, also from the disk. A mark the disk keeps still lets the row be written: hidden, it waits for the
+   * next punch to remove the mark, where a refused row would be lost.
    */
   insert(word: Word): Promise<number> {
     return DatabaseHelper.turns(async () => {
       const row = word.toMap();
       const columns = Object.keys(row);
-      await forgetOutboxEmpty();
+      await forgetOutboxEmpty().catch((e: unknown) =>
+        console.warn("the empty mark stays on disk", e instanceof Error ? e.message : String(e)),
+      );
       const db = await DatabaseHelper.instance.database;
       const { lastId } = await db.run(
         `INSERT INTO ${Word.tableWords} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,

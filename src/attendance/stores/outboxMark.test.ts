@@ -92,7 +92,7 @@ describe("the empty mark", () => {
     expect(await ids()).toEqual([1]);
   });
 
-  test("a mark that cannot be removed fails the insert and writes no row", async () => {
+  test("a mark the disk keeps still lets the punch be written, and this session sees it", async () => {
     await usePreferences({ [OUTBOX_EMPTY_KEY]: true }, (b) => ({
       ...b,
       remove: async () => {
@@ -100,10 +100,11 @@ describe("the empty mark", () => {
       },
     }));
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    await expect(punchOutbox.keep(punch())).rejects.toThrow("quota exceeded");
+    expect(await punchOutbox.keep(punch())).toBe(1);
     expect(markOnDisk()).toBe("true");
-    DatabaseHelper.resetForTests();
-    expect(await ids()).toEqual([]);
+    expect(outboxKnownEmpty()).toBe(false);
+    expect(await ids()).toEqual([1]);
+    expect(console.warn).toHaveBeenCalledWith("the empty mark stays on disk", "quota exceeded");
   });
 
   test.each([
