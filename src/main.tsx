@@ -12,9 +12,9 @@ import { registerDrawer } from "./ui/drawerSlot";
 const nextFrameDrawn = () => new Promise<void>((drawn) => requestAnimationFrame(() => window.setTimeout(drawn, 0)));
 
 /**
- * Start-up: the stores first, then the first screen's code and the start locale's translations file. The
- * translation layer's code loads beside them where the first screen shows translated texts, else once it is
- * drawn: the entry screens show none, and the screens that do wait for it.
+ * Start-up: the stores first, then the first screen's code; the start locale's translations file is fetched
+ * beside it. The translation layer's code loads beside them where the first screen shows translated texts,
+ * else once it is drawn: the entry screens show none, and the screens that do wait for it.
  */
 export async function main(): Promise<void> {
   const { preferences: store } = await initPlatform();
@@ -28,9 +28,9 @@ export async function main(): Promise<void> {
   });
   // react-i18next reads the instance that initialisation registers; no provider is needed.
   const deviceTag = typeof navigator !== "undefined" ? navigator.language : null;
-  const translations = startTranslations(deviceTag, first === "Dashboard" ? undefined : firstDrawn);
-  // The root is shown once the start locale's file is in, as the first screen's code.
-  await Promise.all([translations.file, preloadFirstScreen(first)]);
+  startTranslations(deviceTag, first === "Dashboard" ? undefined : firstDrawn);
+  // The root is shown once the first screen's code is in (a translated one's includes the translations).
+  await preloadFirstScreen(first);
   registerDrawer(MenuDrawer, MenuDrawer.preload);
   // Push messages are set up after the first screen, not before it.
   void firstDrawn.then(() => import("./platform/push")).then((m) => m.setUpPush());

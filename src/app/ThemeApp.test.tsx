@@ -1,7 +1,8 @@
 import { act, render } from "@testing-library/react";
+import { Profiler } from "react";
 import { setOrientation } from "@/platform/orientation";
 import { setUpTestPlatform } from "../test/harness";
-import { ThemeApp } from "./ThemeApp";
+import { preloadFirstScreen, ThemeApp } from "./ThemeApp";
 import { AppTheme, resetThemeManager, themeManager } from "./theme/ThemeManager";
 
 afterEach(() => {
@@ -24,4 +25,17 @@ test("the root asks for the upright portrait orientation, again when it is drawn
   await act(async () => themeManager().setTheme(AppTheme.Red));
   expect(lockPortrait.mock.calls.length).toBeGreaterThan(first);
   expect(vi.mocked(console.log)).toHaveBeenCalledWith("portrait orientation refused: not supported");
+});
+
+test("the root's first drawing already holds the first screen, once its code is in", async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  await setUpTestPlatform();
+  await preloadFirstScreen("Landing");
+  const drawings: string[] = [];
+  render(
+    <Profiler id="root" onRender={() => drawings.push(document.body.textContent ?? "")}>
+      <ThemeApp first="Landing" />
+    </Profiler>,
+  );
+  expect(drawings[0]).toContain("Attendance Management");
 });

@@ -54,18 +54,22 @@ const firstRoute: Record<FirstScreen, string> = {
   Landing: "/landing",
 };
 
+/** Puts the route table in place and the first screen on an empty stack. */
+function openFirstScreen(first: FirstScreen): void {
+  navigator.setRoutes(routes);
+  if (navigator.getEntries().length === 0) navigator.push(firstScreens[first](), firstRoute[first]);
+}
+
 /** The root: the current theme, the named routes and the stack that hosts every screen. */
 export function ThemeApp({ first }: { first: FirstScreen }) {
   const manager = themeManager();
   const theme = useSyncExternalStore(manager.subscribe, () => manager.themeData);
-  const [ready, setReady] = useState(false);
+  // The first screen is on the stack before the root is first drawn, so the first frame already shows it.
+  useState(() => openFirstScreen(first));
   // Every drawing of the root asks for the upright portrait orientation again.
   useEffect(() => requestPortrait());
   useEffect(() => {
     document.title = "Theme app";
-    navigator.setRoutes(routes);
-    if (navigator.getEntries().length === 0) navigator.push(firstScreens[first](), firstRoute[first]);
-    setReady(true);
     let idle = 0;
     let seen: FirstScreen | null = null;
     const onMove = () => {
@@ -81,11 +85,11 @@ export function ThemeApp({ first }: { first: FirstScreen }) {
       stop();
       window.clearTimeout(idle);
     };
-  }, [first]);
+  }, []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      {ready && <NavigatorHost />}
+      <NavigatorHost />
     </ThemeProvider>
   );
 }
