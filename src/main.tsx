@@ -1,8 +1,8 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { MenuDrawer } from "./app/routes";
+import { MenuDrawer } from "./app/entryRoutes";
 import { readStartup } from "./app/startup";
-import { preloadFirstScreen, ThemeApp } from "./app/ThemeApp";
+import { loadRoutes, preloadFirstScreen, ThemeApp } from "./app/ThemeApp";
 import { themeManager } from "./app/theme/ThemeManager";
 import { startTranslations } from "./app/translationsStart";
 import { initPlatform } from "./platform/init";
@@ -32,7 +32,10 @@ export async function main(): Promise<void> {
   // The root is shown once the first screen's code is in (a translated one's includes the translations).
   await preloadFirstScreen(first);
   registerDrawer(MenuDrawer, MenuDrawer.preload);
-  // Push messages are set up after the first screen, not before it.
+  // The other screens' routes and push messages are set up after the first screen, not before it.
+  void firstDrawn.then(loadRoutes).catch((e: unknown) => {
+    console.warn("route table not loaded", e instanceof Error ? e.message : String(e));
+  });
   void firstDrawn.then(() => import("./platform/push")).then((m) => m.setUpPush());
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");

@@ -4,7 +4,7 @@ import { NavigatorHost } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { requestPortrait } from "@/platform/orientation";
 import { prepareSql } from "@/platform/sqlite";
-import { Dashboard, Domain, Landing, Login, routes } from "./routes";
+import { Dashboard, Domain, entryRoutes, Landing, Login } from "./entryRoutes";
 import type { FirstScreen } from "./startup";
 import { themeManager } from "./theme/ThemeManager";
 
@@ -18,20 +18,47 @@ const nextScreen: Record<FirstScreen, FirstScreen | null> = {
   Dashboard: null,
 };
 
+let routeTable: Promise<unknown> | null = null;
+let wholeTable = false;
+
+/**
+ * Fetches the whole route table once and puts it in place (a failed fetch is tried again at the next call).
+ * The entry screens' routes are in place from the start; the dashboard opens the others.
+ */
+export function loadRoutes(): Promise<unknown> {
+  routeTable ??= import("./routes").then(
+    (m) => {
+      wholeTable = true;
+      navigator.setRoutes(m.routes);
+    },
+    (e: unknown) => {
+      routeTable = null;
+      throw e;
+    },
+  );
+  return routeTable;
+}
+
+/** The screen's code, and the whole route table with the dashboard's, which opens every other screen. */
+function preloadScreen(screen: FirstScreen): Promise<unknown> {
+  const code = entryScreens[screen].preload();
+  return (screen === "Dashboard" ? Promise.all([code, loadRoutes()]) : code).catch(() => undefined);
+}
+
 /**
  * Fetches the code of the first screen, so that it is ready when the root is drawn; the dashboard's offline
  * punches are read from the phone's database, whose engine starts loading beside it.
  */
 export function preloadFirstScreen(first: FirstScreen): Promise<unknown> {
   if (first === "Dashboard") prepareSql();
-  return entryScreens[first].preload().catch(() => undefined);
+  return preloadScreen(first);
 }
 
 /** While an entry screen is on top, the code of the screen it leads to is fetched, so the next step shows at once. */
 function preloadNextScreen(shown: FirstScreen): void {
   const next = nextScreen[shown];
   if (next === "Dashboard") prepareSql();
-  if (next) void entryScreens[next].preload().catch(() => undefined);
+  if (next) void preloadScreen(next);
 }
 
 function entryScreenOnTop(): FirstScreen | null {
@@ -54,9 +81,9 @@ const firstRoute: Record<FirstScreen, string> = {
   Landing: "/landing",
 };
 
-/** Puts the route table in place and the first screen on an empty stack. */
+/** Puts the routes in place and the first screen on an empty stack. */
 function openFirstScreen(first: FirstScreen): void {
-  navigator.setRoutes(routes);
+  if (!wholeTable) navigator.setRoutes(entryRoutes);
   if (navigator.getEntries().length === 0) navigator.push(firstScreens[first](), firstRoute[first]);
 }
 
@@ -80,7 +107,11 @@ export function ThemeApp({ first }: { first: FirstScreen }) {
       if (shown) idle = window.setTimeout(() => preloadNextScreen(shown), 500);
     };
     onMove();
-    const stop = navigator.subscribe(onMove);
+    const stop = navigator.subscribe(() => {
+      // A route table that did not come with the first screen is tried again as the user moves on.
+      if (!wholeTable) loadRoutes().catch(() => undefined);
+      onMove();
+    });
     return () => {
       stop();
       window.clearTimeout(idle);

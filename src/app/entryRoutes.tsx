@@ -1,0 +1,36 @@
+import type { ComponentType } from "react";
+import type { RouteTable } from "@/core/navigation/navigator";
+import { fetchDashboardPluginsEarly } from "../platform/webPlugins";
+import { onDemand } from "../ui/onDemand";
+import { loadDashboardCharts } from "./dashboard/chartsCode";
+import { translationsReady } from "./translationsStart";
+
+/** A screen that shows translated texts: drawn once its code and the start locale's translations are in place. */
+export function translated<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return onDemand(() => Promise.all([load(), translationsReady()]).then(([screen]) => screen));
+}
+
+export const Landing = onDemand(() => import("./intro/Landing").then((m) => m.Landing));
+export const Domain = onDemand(() => import("./domain/Domain").then((m) => m.Domain));
+export const Login = onDemand(() => import("./login/Login").then((m) => m.Login));
+export const Dashboard = translated(() => {
+  // The charts' code is fetched beside the dashboard's; the dashboard draws and sends without waiting for it.
+  loadDashboardCharts().catch(() => undefined);
+  fetchDashboardPluginsEarly();
+  return import("./dashboard/Dashboard").then((m) => m.Dashboard);
+});
+const ForgotPassword = translated(() => import("./password/ForgotPassword").then((m) => m.ForgotPassword));
+/** The navigation drawer of the screens that host it. */
+export const MenuDrawer = translated(() => import("./drawer/Mydrawer").then((m) => m.Mydrawer));
+
+/**
+ * The routes the entry screens open, in place from the start; the whole table (`routes`, which begins with
+ * these) follows once the first screen is drawn.
+ */
+export const entryRoutes: RouteTable = {
+  "/landing": () => <Landing />,
+  "/domain": () => <Domain />,
+  "/login": () => <Login />,
+  "/dashboard": () => <Dashboard />,
+  "/forgotpassword": () => <ForgotPassword />,
+};
