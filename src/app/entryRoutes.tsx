@@ -3,6 +3,7 @@ import type { RouteTable } from "@/core/navigation/navigator";
 import { fetchDashboardPluginsEarly } from "../platform/webPlugins";
 import { onDemand } from "../ui/onDemand";
 import { loadDashboardCharts } from "./dashboard/chartsCode";
+import { Landing as IntroPages } from "./intro/Landing";
 import { translationsReady } from "./translationsStart";
 
 /** A screen that shows translated texts: drawn once its code and the start locale's translations are in place. */
@@ -10,7 +11,11 @@ export function translated<P extends object>(load: () => Promise<ComponentType<P
   return onDemand(() => Promise.all([load(), translationsReady()]).then(([screen]) => screen));
 }
 
-export const Landing = onDemand(() => import("./intro/Landing").then((m) => m.Landing));
+/**
+ * The intro pages come with the start-up code: a fresh start draws them at once, where even a fetched chunk's
+ * import would hold the first frame back.
+ */
+export const Landing = Object.assign(() => <IntroPages />, { preload: () => Promise.resolve() });
 export const Domain = onDemand(() => import("./domain/Domain").then((m) => m.Domain));
 export const Login = onDemand(() => import("./login/Login").then((m) => m.Login));
 export const Dashboard = translated(() => {

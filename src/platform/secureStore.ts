@@ -1,4 +1,6 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { SecureStorageWeb } from "@aparajita/capacitor-secure-storage/dist/esm/web.js";
+import { Capacitor } from "@capacitor/core";
 
 /** The keys the app keeps in the platform's credential store rather than the preference store. */
 export const SECURE_KEYS = ["accessToken", "refreshToken", "pass"] as const;
@@ -10,10 +12,13 @@ export interface SecureBackend {
   removeItem(key: string): Promise<void>;
 }
 
+/** In the browser the plugin's own web implementation, at hand, as the preference store's (read at every start). */
+const plugin = Capacitor.getPlatform() === "web" ? new SecureStorageWeb() : SecureStorage;
+
 export const capacitorSecureBackend: SecureBackend = {
-  getItem: (key) => SecureStorage.getItem(key),
-  setItem: (key, value) => SecureStorage.setItem(key, value),
-  removeItem: (key) => SecureStorage.removeItem(key),
+  getItem: (key) => plugin.getItem(key),
+  setItem: (key, value) => plugin.setItem(key, value),
+  removeItem: (key) => plugin.removeItem(key),
 };
 
 export function memorySecureBackend(initial: Partial<Record<SecureKey, string>> = {}): SecureBackend & {
