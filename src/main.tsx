@@ -5,7 +5,7 @@ import { readStartup } from "./app/startup";
 import { loadRoutes, preloadFirstScreen, ThemeApp } from "./app/ThemeApp";
 import { themeManager } from "./app/theme/ThemeManager";
 import { startTranslations } from "./app/translationsStart";
-import { initPlatform } from "./platform/init";
+import { initPlatform, loadSecureStore } from "./platform/init";
 import { registerDrawer } from "./ui/drawerSlot";
 
 /** Settles after the next frame has been drawn. */
@@ -17,8 +17,7 @@ const nextFrameDrawn = () => new Promise<void>((drawn) => requestAnimationFrame(
  * else once it is drawn: the entry screens show none, and the screens that do wait for it.
  */
 export async function main(): Promise<void> {
-  const { preferences: store } = await initPlatform();
-  const first = readStartup(store);
+  const first = readStartup(await initPlatform());
   // The manager reads the stored theme from the loaded store while the first screen's code arrives, so the
   // root is first drawn in it (instead of being drawn twice before the first frame is shown).
   themeManager();
@@ -32,7 +31,11 @@ export async function main(): Promise<void> {
   // The root is shown once the first screen's code is in (a translated one's includes the translations).
   await preloadFirstScreen(first);
   registerDrawer(MenuDrawer, MenuDrawer.preload);
-  // The other screens' routes and push messages are set up after the first screen, not before it.
+  // The credential store, the other screens' routes and push messages are set up after the first screen, not
+  // before it (a first screen that reads secrets has its code wait for the store).
+  void firstDrawn.then(loadSecureStore).catch((e: unknown) => {
+    console.warn("credential store not loaded", e instanceof Error ? e.message : String(e));
+  });
   void firstDrawn.then(loadRoutes).catch((e: unknown) => {
     console.warn("route table not loaded", e instanceof Error ? e.message : String(e));
   });

@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { Profiler } from "react";
 import { setOrientation } from "@/platform/orientation";
+import { secureStore, setSecureStore } from "@/platform/secureStore";
 import { setUpTestPlatform } from "../test/harness";
 import { preloadFirstScreen, ThemeApp } from "./ThemeApp";
 import { AppTheme, resetThemeManager, themeManager } from "./theme/ThemeManager";
@@ -38,4 +39,14 @@ test("the root's first drawing already holds the first screen, once its code is 
     </Profiler>,
   );
   expect(drawings[0]).toContain("Attendance Management");
+});
+
+test("the intro pages draw without the credential store; the next entry screen's code brings it", async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  await setUpTestPlatform();
+  setSecureStore(null);
+  await preloadFirstScreen("Landing");
+  expect(() => secureStore()).toThrow();
+  await preloadFirstScreen("Domain");
+  expect(secureStore().get("accessToken")).toBeNull();
 });

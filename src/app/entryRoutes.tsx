@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import type { RouteTable } from "@/core/navigation/navigator";
+import { loadSecureStore } from "../platform/init";
 import { fetchDashboardPluginsEarly } from "../platform/webPlugins";
 import { onDemand } from "../ui/onDemand";
 import { loadDashboardCharts } from "./dashboard/chartsCode";
@@ -16,15 +17,20 @@ export function translated<P extends object>(load: () => Promise<ComponentType<P
  * import would hold the first frame back.
  */
 export const Landing = Object.assign(() => <IntroPages />, { preload: () => Promise.resolve() });
-export const Domain = onDemand(() => import("./domain/Domain").then((m) => m.Domain));
-export const Login = onDemand(() => import("./login/Login").then((m) => m.Login));
+/** A screen's code, drawn once the credential store is in, which its requests and sign-in read. */
+function withSecrets<T>(code: Promise<T>): Promise<T> {
+  return Promise.all([code, loadSecureStore()]).then(([screen]) => screen);
+}
+
+export const Domain = onDemand(() => withSecrets(import("./domain/Domain").then((m) => m.Domain)));
+export const Login = onDemand(() => withSecrets(import("./login/Login").then((m) => m.Login)));
 export const Dashboard = translated(() => {
   // The charts' code is fetched beside the dashboard's; the dashboard draws and sends without waiting for it.
   loadDashboardCharts().catch(() => undefined);
   fetchDashboardPluginsEarly();
-  return import("./dashboard/Dashboard").then((m) => m.Dashboard);
+  return withSecrets(import("./dashboard/Dashboard").then((m) => m.Dashboard));
 });
-const ForgotPassword = translated(() => import("./password/ForgotPassword").then((m) => m.ForgotPassword));
+const ForgotPassword = translated(() => withSecrets(import("./password/ForgotPassword").then((m) => m.ForgotPassword)));
 /** The navigation drawer of the screens that host it. */
 export const MenuDrawer = translated(() => import("./drawer/Mydrawer").then((m) => m.Mydrawer));
 

@@ -86,14 +86,18 @@ export class SecureStore {
 }
 
 let store: SecureStore | null = null;
+let loading: Promise<SecureStore> | null = null;
 
-export async function obtainSecureStore(backend: SecureBackend = capacitorSecureBackend): Promise<SecureStore> {
-  if (!store) {
+/** Loads the store once, also for callers that ask while it loads; every later call returns the same one. */
+export function obtainSecureStore(backend: SecureBackend = capacitorSecureBackend): Promise<SecureStore> {
+  if (store) return Promise.resolve(store);
+  loading ??= (async () => {
     const s = new SecureStore(backend);
     await s.load();
     store = s;
-  }
-  return store;
+    return s;
+  })();
+  return loading;
 }
 
 export function secureStore(): SecureStore {
@@ -103,4 +107,5 @@ export function secureStore(): SecureStore {
 
 export function setSecureStore(next: SecureStore | null): void {
   store = next;
+  loading = null;
 }
