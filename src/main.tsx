@@ -20,7 +20,7 @@ export async function main(): Promise<void> {
   const first = readStartup(await initPlatform());
   // The manager reads the stored theme from the loaded store while the first screen's code arrives, so the
   // root is first drawn in it (instead of being drawn twice before the first frame is shown).
-  themeManager();
+  const theme = themeManager().loaded;
   let shown: () => void = () => {};
   const firstDrawn = new Promise<void>((ok) => {
     shown = ok;
@@ -29,7 +29,7 @@ export async function main(): Promise<void> {
   const deviceTag = typeof navigator !== "undefined" ? navigator.language : null;
   startTranslations(deviceTag, first === "Dashboard" ? undefined : firstDrawn);
   // The root is shown once the first screen's code is in (a translated one's includes the translations).
-  await preloadFirstScreen(first);
+  await Promise.all([theme, preloadFirstScreen(first)]);
   registerDrawer(MenuDrawer, MenuDrawer.preload);
   // The credential store, the other screens' routes and push messages are set up after the first screen, not
   // before it (a first screen that reads secrets has its code wait for the store).
