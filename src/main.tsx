@@ -44,10 +44,9 @@ export async function main(): Promise<void> {
   if (!root) throw new Error("no #root element");
   createRoot(root).render(
     <StrictMode>
-      <ThemeApp first={first} />
+      <ThemeApp first={first} onCommitted={() => void nextFrameDrawn().then(shown)} />
     </StrictMode>,
   );
-  void nextFrameDrawn().then(shown);
 }
 
 void main();

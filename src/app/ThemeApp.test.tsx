@@ -41,6 +41,20 @@ test("the root's first drawing already holds the first screen, once its code is 
   expect(drawings[0]).toContain("Attendance Management");
 });
 
+test("start-up is told once the first screen is in the page, and only once", async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  await setUpTestPlatform();
+  await preloadFirstScreen("Landing");
+  const seen: string[] = [];
+  const { rerender } = render(
+    <ThemeApp first="Landing" onCommitted={() => seen.push(document.body.textContent ?? "")} />,
+  );
+  await act(async () => themeManager().setTheme(AppTheme.Red));
+  rerender(<ThemeApp first="Landing" onCommitted={() => seen.push("again")} />);
+  expect(seen).toHaveLength(1);
+  expect(seen[0]).toContain("Attendance Management");
+});
+
 test("the intro pages draw without the credential store; the next entry screen's code brings it", async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   await setUpTestPlatform();

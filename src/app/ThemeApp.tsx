@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { NavigatorHost } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { requestPortrait } from "@/platform/orientation";
@@ -87,14 +87,21 @@ function openFirstScreen(first: FirstScreen): void {
   if (navigator.getEntries().length === 0) navigator.push(firstScreens[first](), firstRoute[first]);
 }
 
-/** The root: the current theme, the named routes and the stack that hosts every screen. */
-export function ThemeApp({ first }: { first: FirstScreen }) {
+/**
+ * The root: the current theme, the named routes and the stack that hosts every screen. `onCommitted` is told
+ * once the first screen is in the page.
+ */
+export function ThemeApp({ first, onCommitted }: { first: FirstScreen; onCommitted?: () => void }) {
   const manager = themeManager();
   const theme = useSyncExternalStore(manager.subscribe, () => manager.themeData);
   // The first screen is on the stack before the root is first drawn, so the first frame already shows it.
   useState(() => openFirstScreen(first));
   // Every drawing of the root asks for the upright portrait orientation again.
   useEffect(() => requestPortrait());
+  const committed = useRef(onCommitted);
+  useEffect(() => {
+    committed.current?.();
+  }, []);
   useEffect(() => {
     document.title = "Theme app";
     let idle = 0;
