@@ -36,68 +36,13 @@ function oneCapacitorRuntime(): Plugin {
   };
 }
 
-/** Modules that every start fetches right after the entry has run: the stores' browser implementations and the intro. */
-const START_MODULES = [
-  /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
-  /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js$/,
-  /[\\/]src[\\/]app[\\/]intro[\\/]Landing\.tsx$/,
-];
-
-/**
- * The chunks of the start modules (and what they import) are announced in the page, so that they are fetched
- * beside the entry instead of one round trip after it each.
- */
-function preloadStartChunks(): Plugin {
-  let base = "/";
-  return {
-    name: "preload-start-chunks",
-    apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const chunks = new Map<string, { imports: string[]; isEntry: boolean }>();
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === "chunk") chunks.set(chunk.fileName, chunk);
-        }
-        const wanted = new Set<string>();
-        const add = (fileName: string) => {
-          const chunk = chunks.get(fileName);
-          if (!chunk || chunk.isEntry || wanted.has(fileName)) return;
-          wanted.add(fileName);
-          for (const imported of chunk.imports) add(imported);
-        };
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk") continue;
-          const ids = Object.keys(chunk.modules);
-          if (START_MODULES.some((m) => ids.some((id) => m.test(id)))) add(chunk.fileName);
-        }
-        return [...wanted].map((fileName) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${fileName}` },
-          injectTo: "head" as const,
-        }));
-      },
-    },
-  };
-}
-
 export default defineConfig(({ command, mode }) => {
   // A production bundle with a plain-http API base would only fail on the phone, at the first request.
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
   const apiBase = apiBaseFrom(env, command !== "build" || mode !== "production");
   const storageHost = env.VITE_STORAGE_HOST ?? DEFAULT_STORAGE_HOST;
   return {
-    plugins: [
-      react(),
-      contentPolicyMeta(contentPolicy(apiBase, storageHost)),
-      oneCapacitorRuntime(),
-      preloadStartChunks(),
-    ],
+    plugins: [react(), contentPolicyMeta(contentPolicy(apiBase, storageHost)), oneCapacitorRuntime()],
     resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
     server: {
       host: process.env.APP_HOST ?? "127.0.0.1",

@@ -131,23 +131,27 @@ function whenDrawn(page, texts, after) {
   );
 }
 
-/** Cold start until the first screen's text is drawn, and the JavaScript fetched until then. */
+/**
+ * Cold start until the first screen's text is drawn, and the JavaScript fetched until then: the scripts whose
+ * response had ended by the frame in which the text was drawn (a script that arrives after it, fetched once the
+ * first screen is up, is not part of the start), uncompressed as the servers send them.
+ */
 async function coldStart(browser, url, texts, storageState) {
   const { context, page } = await phonePage(browser, storageState);
-  let jsBytes = 0;
-  let done = false;
-  page.on("response", async (res) => {
-    if (done || res.request().resourceType() !== "script") return;
-    try {
-      const body = await res.body();
-      if (!done) jsBytes += body.length;
-    } catch {
-      // a response that vanished with the page
-    }
+  const scripts = new Set();
+  page.on("request", (req) => {
+    if (req.resourceType() === "script") scripts.add(req.url());
   });
   await page.goto(url, { waitUntil: "commit" });
   const ms = await whenDrawn(page, texts);
-  done = true;
+  const jsBytes = await page.evaluate(
+    ([urls, drawnAt]) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => urls.includes(e.name) && e.responseEnd > 0 && e.responseEnd <= drawnAt)
+        .reduce((sum, e) => sum + e.decodedBodySize, 0),
+    [[...scripts], ms],
+  );
   return { ms, jsBytes, context, page };
 }
 

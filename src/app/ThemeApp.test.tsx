@@ -1,6 +1,8 @@
 import { act, render } from "@testing-library/react";
+import { Profiler } from "react";
 import { OUTBOX_EMPTY_KEY } from "@/attendance/stores/outboxMark";
 import { setOrientation } from "@/platform/orientation";
+import { secureStore, setSecureStore } from "@/platform/secureStore";
 import { setSqlDriver } from "@/platform/sqlite";
 import { setUpTestPlatform } from "../test/harness";
 import { preloadFirstScreen, ThemeApp } from "./ThemeApp";
@@ -38,4 +40,41 @@ test.each([
   await preloadFirstScreen("Dashboard");
   expect(prepare).toHaveBeenCalledTimes(times);
   setSqlDriver(null);
+});
+
+test("the root's first drawing already holds the first screen, once its code is in", async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  await setUpTestPlatform();
+  await preloadFirstScreen("Landing");
+  const drawings: string[] = [];
+  render(
+    <Profiler id="root" onRender={() => drawings.push(document.body.textContent ?? "")}>
+      <ThemeApp first="Landing" />
+    </Profiler>,
+  );
+  expect(drawings[0]).toContain("Attendance Management");
+});
+
+test("start-up is told once the first screen is in the page, and only once", async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  await setUpTestPlatform();
+  await preloadFirstScreen("Landing");
+  const seen: string[] = [];
+  const { rerender } = render(
+    <ThemeApp first="Landing" onCommitted={() => seen.push(document.body.textContent ?? "")} />,
+  );
+  await act(async () => themeManager().setTheme(AppTheme.Red));
+  rerender(<ThemeApp first="Landing" onCommitted={() => seen.push("again")} />);
+  expect(seen).toHaveLength(1);
+  expect(seen[0]).toContain("Attendance Management");
+});
+
+test("the intro pages draw without the credential store; the next entry screen's code brings it", async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  await setUpTestPlatform();
+  setSecureStore(null);
+  await preloadFirstScreen("Landing");
+  expect(() => secureStore()).toThrow();
+  await preloadFirstScreen("Domain");
+  expect(secureStore().get("accessToken")).toBeNull();
 });

@@ -1,11 +1,11 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { outboxKnownEmpty } from "@/attendance/stores/outboxMark";
 import { NavigatorHost } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { requestPortrait } from "@/platform/orientation";
 import { prepareSql } from "@/platform/sqlite";
-import { Dashboard, Domain, Landing, Login, routes } from "./routes";
+import { Dashboard, Domain, entryRoutes, Landing, Login } from "./entryRoutes";
 import type { FirstScreen } from "./startup";
 import { themeManager } from "./theme/ThemeManager";
 
@@ -19,20 +19,47 @@ const nextScreen: Record<FirstScreen, FirstScreen | null> = {
   Dashboard: null,
 };
 
+let routeTable: Promise<unknown> | null = null;
+let wholeTable = false;
+
+/**
+ * Fetches the whole route table once and puts it in place (a failed fetch is tried again at the next call).
+ * The entry screens' routes are in place from the start; the dashboard opens the others.
+ */
+export function loadRoutes(): Promise<unknown> {
+  routeTable ??= import("./routes").then(
+    (m) => {
+      wholeTable = true;
+      navigator.setRoutes(m.routes);
+    },
+    (e: unknown) => {
+      routeTable = null;
+      throw e;
+    },
+  );
+  return routeTable;
+}
+
+/** The screen's code, and the whole route table with the dashboard's, which opens every other screen. */
+function preloadScreen(screen: FirstScreen): Promise<unknown> {
+  const code = entryScreens[screen].preload();
+  return (screen === "Dashboard" ? Promise.all([code, loadRoutes()]) : code).catch(() => undefined);
+}
+
 /**
  * Fetches the code of the first screen, so that it is ready when the root is drawn; the dashboard's offline
  * punches are read from the phone's database, whose engine starts loading beside it unless none wait.
  */
 export function preloadFirstScreen(first: FirstScreen): Promise<unknown> {
   if (first === "Dashboard" && !outboxKnownEmpty()) prepareSql();
-  return entryScreens[first].preload().catch(() => undefined);
+  return preloadScreen(first);
 }
 
 /** While an entry screen is on top, the code of the screen it leads to is fetched, so the next step shows at once. */
 function preloadNextScreen(shown: FirstScreen): void {
   const next = nextScreen[shown];
   if (next === "Dashboard") prepareSql();
-  if (next) void entryScreens[next].preload().catch(() => undefined);
+  if (next) void preloadScreen(next);
 }
 
 function entryScreenOnTop(): FirstScreen | null {
@@ -55,18 +82,29 @@ const firstRoute: Record<FirstScreen, string> = {
   Landing: "/landing",
 };
 
-/** The root: the current theme, the named routes and the stack that hosts every screen. */
-export function ThemeApp({ first }: { first: FirstScreen }) {
+/** Puts the routes in place and the first screen on an empty stack. */
+function openFirstScreen(first: FirstScreen): void {
+  if (!wholeTable) navigator.setRoutes(entryRoutes);
+  if (navigator.getEntries().length === 0) navigator.push(firstScreens[first](), firstRoute[first]);
+}
+
+/**
+ * The root: the current theme, the named routes and the stack that hosts every screen. `onCommitted` is told
+ * once the first screen is in the page.
+ */
+export function ThemeApp({ first, onCommitted }: { first: FirstScreen; onCommitted?: () => void }) {
   const manager = themeManager();
   const theme = useSyncExternalStore(manager.subscribe, () => manager.themeData);
-  const [ready, setReady] = useState(false);
+  // The first screen is on the stack before the root is first drawn, so the first frame already shows it.
+  useState(() => openFirstScreen(first));
   // Every drawing of the root asks for the upright portrait orientation again.
   useEffect(() => requestPortrait());
+  const committed = useRef(onCommitted);
+  useEffect(() => {
+    committed.current?.();
+  }, []);
   useEffect(() => {
     document.title = "Theme app";
-    navigator.setRoutes(routes);
-    if (navigator.getEntries().length === 0) navigator.push(firstScreens[first](), firstRoute[first]);
-    setReady(true);
     let idle = 0;
     let seen: FirstScreen | null = null;
     const onMove = () => {
@@ -77,16 +115,20 @@ export function ThemeApp({ first }: { first: FirstScreen }) {
       if (shown) idle = window.setTimeout(() => preloadNextScreen(shown), 500);
     };
     onMove();
-    const stop = navigator.subscribe(onMove);
+    const stop = navigator.subscribe(() => {
+      // A route table that did not come with the first screen is tried again as the user moves on.
+      if (!wholeTable) loadRoutes().catch(() => undefined);
+      onMove();
+    });
     return () => {
       stop();
       window.clearTimeout(idle);
     };
-  }, [first]);
+  }, []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      {ready && <NavigatorHost />}
+      <NavigatorHost />
     </ThemeProvider>
   );
 }

@@ -1,26 +1,7 @@
-import type { ComponentType } from "react";
 import type { RouteTable } from "@/core/navigation/navigator";
-import { fetchDashboardPluginsEarly } from "../platform/webPlugins";
-import { onDemand } from "../ui/onDemand";
-import { loadDashboardCharts } from "./dashboard/chartsCode";
+import { entryRoutes, translated } from "./entryRoutes";
 import { startup } from "./startup";
-import { translationsReady } from "./translationsStart";
 
-/** A screen that shows translated texts: drawn once its code and the start locale's translations are in place. */
-function translated<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return onDemand(() => Promise.all([load(), translationsReady()]).then(([screen]) => screen));
-}
-
-export const Landing = onDemand(() => import("./intro/Landing").then((m) => m.Landing));
-export const Domain = onDemand(() => import("./domain/Domain").then((m) => m.Domain));
-export const Login = onDemand(() => import("./login/Login").then((m) => m.Login));
-export const Dashboard = translated(() => {
-  // The charts' code is fetched beside the dashboard's; the dashboard draws and sends without waiting for it.
-  loadDashboardCharts().catch(() => undefined);
-  fetchDashboardPluginsEarly();
-  return import("./dashboard/Dashboard").then((m) => m.Dashboard);
-});
-const ForgotPassword = translated(() => import("./password/ForgotPassword").then((m) => m.ForgotPassword));
 const UserProfile = translated(() => import("./profile/UserProfile").then((m) => m.UserProfile));
 const ChangePassword = translated(() => import("./settings/ChangePassword").then((m) => m.ChangePassword));
 const Language_select = translated(() => import("./language/Language_select").then((m) => m.Language_select));
@@ -68,16 +49,10 @@ const AttendanceManagement = translated(() =>
 );
 const ApplyNewShift = translated(() => import("../schedule/shiftChange/ApplyNewShift").then((m) => m.ApplyNewShift));
 const Four_wheeler = translated(() => import("../requests/reimbursement/Four_wheeler").then((m) => m.Four_wheeler));
-/** The navigation drawer of the screens that host it. */
-export const MenuDrawer = translated(() => import("./drawer/Mydrawer").then((m) => m.Mydrawer));
 
 /** The named routes, in registration order; each opening builds a new screen. */
 export const routes: RouteTable = {
-  "/landing": () => <Landing />,
-  "/domain": () => <Domain />,
-  "/login": () => <Login />,
-  "/dashboard": () => <Dashboard />,
-  "/forgotpassword": () => <ForgotPassword />,
+  ...entryRoutes,
   "/userprofile": () => <UserProfile />,
   "/setting": () => <ChangePassword />,
   "/Language": () => <Language_select />,

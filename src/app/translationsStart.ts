@@ -4,18 +4,16 @@ import { fetchTranslations, LOCALE_KEY, pageLanguage, startLocale } from "./loca
 let loading: Promise<unknown> | null = null;
 
 /**
- * Starts the translation layer: the start locale's file is fetched at once (`file` settles when it is in), and
- * the page says its language at once, from the stored choice. The layer's code may follow `after` (the first
- * screen drawn): the intro, tenant and sign-in screens show no translated text, and the screens that do wait
- * for the layer (`translationsReady`).
+ * Starts the translation layer: the page says its language at once, from the stored choice; the start locale's
+ * file and the layer's code may follow `after` (the first screen drawn): the intro, tenant and sign-in screens
+ * show no translated text, and the screens that do wait for the layer (`translationsReady`).
  */
-export function startTranslations(
-  deviceTag: string | null,
-  after: Promise<unknown> = Promise.resolve(),
-): { file: Promise<unknown>; layer: Promise<unknown> } {
+export function startTranslations(deviceTag: string | null, after: Promise<unknown> = Promise.resolve()): void {
   const locale = startLocale(preferences().getString(LOCALE_KEY), deviceTag);
   pageLanguage(locale);
-  const file = fetchTranslations(locale);
+  const file = after.then(() => fetchTranslations(locale));
+  // The layer reports a file that did not come; until then the failure is not an unhandled one.
+  file.catch(() => undefined);
   const layer = after.then(() => import("./i18n")).then((m) => m.initTranslations(deviceTag, file));
   loading = layer;
   // A layer that failed to load leaves the keys, which are the English texts.
@@ -23,7 +21,6 @@ export function startTranslations(
     console.warn("translations not started", e instanceof Error ? e.message : String(e));
     if (loading === layer) loading = null;
   });
-  return { file: file.catch(() => undefined), layer };
 }
 
 /** Settles once the translations of the start locale are in place (at once where start-up did not start them). */

@@ -1,4 +1,5 @@
-import { memoryBackend, PreferenceStore } from "./preferences";
+import { capacitorBackend, memoryBackend, PreferenceStore } from "./preferences";
+import { capacitorSecureBackend, SecureStore } from "./secureStore";
 
 describe("preference store", () => {
   it("keeps absent, true and false apart and reads each type strictly", async () => {
@@ -37,5 +38,25 @@ describe("preference store", () => {
     await store.setString("b", "2");
     expect(backend.data.get("b")).toBe('"2"');
     warn.mockRestore();
+  });
+});
+
+describe("the browser's stores", () => {
+  afterEach(() => localStorage.clear());
+
+  it("read and write the entries the plugins keep in the browser, under their own keys", async () => {
+    localStorage.setItem("CapacitorStorage.login", "true");
+    localStorage.setItem("capacitor-storage_accessToken", "token-1");
+    const prefs = new PreferenceStore(capacitorBackend);
+    await prefs.load();
+    expect(prefs.getBool("login")).toBe(true);
+    await prefs.setString("usernames", "Asha");
+    expect(localStorage.getItem("CapacitorStorage.usernames")).toBe('"Asha"');
+
+    const secure = new SecureStore(capacitorSecureBackend);
+    await secure.load();
+    expect(secure.get("accessToken")).toBe("token-1");
+    await secure.set("refreshToken", "token-2");
+    expect(localStorage.getItem("capacitor-storage_refreshToken")).toBe("token-2");
   });
 });

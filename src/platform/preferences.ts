@@ -1,4 +1,6 @@
+import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
+import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web.js";
 
 /** Raw key-value storage under the preference store; values are JSON texts. */
 export interface KeyValueBackend {
@@ -9,12 +11,18 @@ export interface KeyValueBackend {
   clear(): Promise<void>;
 }
 
+/**
+ * In the browser the plugin's own web implementation, at hand: through the plugin it would be fetched at the
+ * first call, which every start makes before its first screen.
+ */
+const plugin = Capacitor.getPlatform() === "web" ? new PreferencesWeb() : Preferences;
+
 export const capacitorBackend: KeyValueBackend = {
-  keys: async () => (await Preferences.keys()).keys,
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
+  keys: async () => (await plugin.keys()).keys,
+  get: async (key) => (await plugin.get({ key })).value,
+  set: (key, value) => plugin.set({ key, value }),
+  remove: (key) => plugin.remove({ key }),
+  clear: () => plugin.clear(),
 };
 
 export function memoryBackend(initial: Record<string, unknown> = {}): KeyValueBackend & { data: Map<string, string> } {

@@ -1,4 +1,6 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { SecureStorageWeb } from "@aparajita/capacitor-secure-storage/dist/esm/web.js";
+import { Capacitor } from "@capacitor/core";
 
 /** The keys the app keeps in the platform's credential store rather than the preference store. */
 export const SECURE_KEYS = ["accessToken", "refreshToken", "pass"] as const;
@@ -10,10 +12,13 @@ export interface SecureBackend {
   removeItem(key: string): Promise<void>;
 }
 
+/** In the browser the plugin's own web implementation, at hand, as the preference store's (read at every start). */
+const plugin = Capacitor.getPlatform() === "web" ? new SecureStorageWeb() : SecureStorage;
+
 export const capacitorSecureBackend: SecureBackend = {
-  getItem: (key) => SecureStorage.getItem(key),
-  setItem: (key, value) => SecureStorage.setItem(key, value),
-  removeItem: (key) => SecureStorage.removeItem(key),
+  getItem: (key) => plugin.getItem(key),
+  setItem: (key, value) => plugin.setItem(key, value),
+  removeItem: (key) => plugin.removeItem(key),
 };
 
 export function memorySecureBackend(initial: Partial<Record<SecureKey, string>> = {}): SecureBackend & {
@@ -81,14 +86,18 @@ export class SecureStore {
 }
 
 let store: SecureStore | null = null;
+let loading: Promise<SecureStore> | null = null;
 
-export async function obtainSecureStore(backend: SecureBackend = capacitorSecureBackend): Promise<SecureStore> {
-  if (!store) {
+/** Loads the store once, also for callers that ask while it loads; every later call returns the same one. */
+export function obtainSecureStore(backend: SecureBackend = capacitorSecureBackend): Promise<SecureStore> {
+  if (store) return Promise.resolve(store);
+  loading ??= (async () => {
     const s = new SecureStore(backend);
     await s.load();
     store = s;
-  }
-  return store;
+    return s;
+  })();
+  return loading;
 }
 
 export function secureStore(): SecureStore {
@@ -98,4 +107,5 @@ export function secureStore(): SecureStore {
 
 export function setSecureStore(next: SecureStore | null): void {
   store = next;
+  loading = null;
 }

@@ -28,8 +28,10 @@ async function swipe(user: Awaited<ReturnType<typeof openLanding>>["user"], from
 }
 
 describe("intro pages", () => {
-  it("shows the three pages in order with their texts and images", async () => {
+  it("shows the three pages in order with their texts and images; the first drawing holds the first only", async () => {
     await openLanding();
+    expect(screen.getAllByRole("heading", { hidden: true }).map((h) => h.textContent)).toEqual([TITLES[0]]);
+    await waitFor(() => expect(screen.getAllByRole("heading", { hidden: true })).toHaveLength(3));
     const headings = screen.getAllByRole("heading", { hidden: true });
     expect(headings.map((h) => h.textContent)).toEqual(TITLES);
     expect(screen.getByText(/Don\u2019t waste your valuable productive 8-10 days/)).toBeInTheDocument();

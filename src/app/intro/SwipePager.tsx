@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 
 /** Easing of the next-page move (ease-in-out quintic). */
 const QUINT_IN_OUT = "cubic-bezier(0.83, 0, 0.17, 1)";
@@ -23,6 +23,24 @@ export function SwipePager({ pages, page, onPageChanged, moveMs }: SwipePagerPro
   const swipedTo = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  // The first drawing holds the page in view; the others, out of sight beside it, follow once it is shown.
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => {
+    if (allDrawn) return;
+    let later = 0;
+    const shown = () => {
+      later = window.setTimeout(() => setAllDrawn(true), 0);
+    };
+    if (typeof requestAnimationFrame === "undefined") {
+      shown();
+      return () => window.clearTimeout(later);
+    }
+    const frame = requestAnimationFrame(shown);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(later);
+    };
+  }, [allDrawn]);
 
   const end = (clientX: number) => {
     const d = drag.current;
@@ -70,7 +88,7 @@ export function SwipePager({ pages, page, onPageChanged, moveMs }: SwipePagerPro
             aria-hidden={i !== page}
             sx={{ flex: "0 0 100%", height: "100%" }}
           >
-            {p}
+            {allDrawn || i === page ? p : null}
           </Box>
         ))}
       </Box>

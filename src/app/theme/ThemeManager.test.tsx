@@ -97,6 +97,14 @@ describe("ThemeManager", () => {
     expect(screen.getByRole("button", { name: "Go" })).toHaveStyle({ backgroundColor: "#FF9800" });
   });
 
+  it("says when the stored theme is in place, which start-up waits for before the root is drawn", async () => {
+    await setUpTestPlatform({ [THEME_KEY]: 1 });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const manager = new ThemeManager();
+    await manager.loaded;
+    expect(manager.themeData).toBe(appThemeData(AppTheme.Red));
+  });
+
   it.each([
     ["Red", 1],
     ["LightGreen", 3],

@@ -151,9 +151,11 @@ export class ThemeManager {
   private current: Theme | null = null;
   private member: AppTheme | null = null;
   private readonly listeners = new Set<() => void>();
+  /** Settles once the stored theme is in place (start-up draws the root in it). */
+  readonly loaded: Promise<void>;
 
   constructor() {
-    void this._loadTheme();
+    this.loaded = this._loadTheme();
   }
 
   subscribe = (l: () => void): (() => void) => {
