@@ -1,6 +1,5 @@
 import { App as CapApp } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
-import { Box } from "@mui/material";
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import { navigator as appNavigator, type Navigator } from "@/core/navigation/navigator";
 import { EntryErrorBoundary } from "./EntryErrorBoundary";
@@ -46,6 +45,21 @@ function Slot({
   const value = useMemo(() => ({ key: entryKey, visible, close }), [entryKey, visible, close]);
   return <EntryContext.Provider value={value}>{children}</EntryContext.Provider>;
 }
+
+const shownPage = { display: "flex", flexDirection: "column", minHeight: "100vh" } as const;
+/**
+ * A covered page keeps its size, out of sight and out of reach: parts of it that follow their own size (charts)
+ * are not drawn again when a page is opened over it, nor when it is shown again.
+ */
+const coveredPage = {
+  ...shownPage,
+  position: "fixed",
+  inset: 0,
+  overflow: "hidden",
+  visibility: "hidden",
+  pointerEvents: "none",
+  zIndex: -1,
+} as const;
 
 /** Draws the stack: the top page and the dialogs above it; lower pages stay mounted but hidden. */
 export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
@@ -105,14 +119,14 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
           );
         }
         return (
-          <Box
+          <div
             key={e.key}
             data-route={e.name ?? ""}
             data-testid={visible ? "top-page" : undefined}
-            sx={{ display: visible ? "flex" : "none", flexDirection: "column", minHeight: "100vh" }}
+            style={visible ? shownPage : coveredPage}
           >
             <Slot {...info}>{guarded}</Slot>
-          </Box>
+          </div>
         );
       })}
     </NavigatorContext.Provider>
