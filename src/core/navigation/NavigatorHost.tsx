@@ -89,19 +89,7 @@ function Slot({
 }
 
 const shownPage = { display: "flex", flexDirection: "column", minHeight: "100vh" } as const;
-/**
- * A covered page keeps its size, out of sight and out of reach: parts of it that follow their own size (charts)
- * are not drawn again when a page is opened over it, nor when it is shown again.
- */
-const coveredPage = {
-  ...shownPage,
-  position: "fixed",
-  inset: 0,
-  overflow: "hidden",
-  visibility: "hidden",
-  pointerEvents: "none",
-  zIndex: -1,
-} as const;
+const coveredPage = { display: "none" } as const;
 
 /** Draws the stack: the top page and the dialogs above it; lower pages stay mounted but hidden. */
 export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
