@@ -16,7 +16,7 @@ import { useOnOpen } from "../ui/useOnOpen";
 import { dispatchFor, screenProps } from "./dispatch";
 import { Applied_leave } from "./history/Applied_leave";
 import { Approved_leave } from "./history/Approved_leave";
-import { InboxRow } from "./InboxRow";
+import { INBOX_ROW_HEIGHT, InboxRow } from "./InboxRow";
 import { pendingList } from "./inboxApi";
 import { matchesSearch, rowText } from "./pendingRules";
 import { Cancelled_leave } from "./tabs/Cancelled_leave";
@@ -187,6 +187,7 @@ export function Inbox() {
       </Box>
       <PagedListView
         label="Pending"
+        estimatedRowHeight={INBOX_ROW_HEIGHT}
         rows={list.rows}
         onEnd={list.endReached}
         renderRow={(row) => <PendingCard row={row} onTap={() => void onRowTap(row)} />}

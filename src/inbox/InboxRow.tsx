@@ -27,6 +27,9 @@ const RowButton = styled(ButtonBase)(({ theme }) => ({
   "& .inbox-row-line": { ...theme.typography.body2, display: "block", color: theme.palette.text.secondary },
 }));
 
+/** A row of one title and one line, as drawn: its card, padding and margins. */
+export const INBOX_ROW_HEIGHT = 76;
+
 /** One row of the inbox's lists: the inbox mark, a title and the lines under it; the whole row is tapped. */
 export function InboxRow({ title, lines, onTap }: { title: string; lines: readonly string[]; onTap: () => void }) {
   return (

@@ -42,6 +42,9 @@ const RowBox = styled("div")(({ theme }) => ({
   "& .daily-row-code": { textAlign: "center" },
 }));
 
+/** A row as drawn: its badge, padding, border and margins. */
+export const DAILY_ROW_HEIGHT = 52;
+
 /** One row of the daily list: number, name and the status badge, the only part that reacts to a tap. */
 export function UserWidget({ number, stName, shortCode, color, item, dateText }: UserWidgetProps) {
   const onChip = () => {
