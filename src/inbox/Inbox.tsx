@@ -1,6 +1,5 @@
-import AllInboxIcon from "@mui/icons-material/AllInbox";
-import { Box, Card, CardActionArea, Tab, Tabs, TextField, Typography } from "@mui/material";
-import { type ComponentType, useRef, useState } from "react";
+import { Box, Tab, Tabs, TextField } from "@mui/material";
+import { type ComponentType, useMemo, useRef, useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { type JsonObject, member } from "@/core/json";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
@@ -17,6 +16,7 @@ import { useOnOpen } from "../ui/useOnOpen";
 import { dispatchFor, screenProps } from "./dispatch";
 import { Applied_leave } from "./history/Applied_leave";
 import { Approved_leave } from "./history/Approved_leave";
+import { INBOX_ROW_HEIGHT, InboxRow } from "./InboxRow";
 import { pendingList } from "./inboxApi";
 import { matchesSearch, rowText } from "./pendingRules";
 import { Cancelled_leave } from "./tabs/Cancelled_leave";
@@ -29,19 +29,7 @@ export const COUNT_FAILED = "The leave balance could not be loaded. Please try a
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function PendingCard({ row, onTap }: { row: JsonObject; onTap: () => void }) {
-  return (
-    <Card sx={{ mx: 1, my: 0.5 }}>
-      <CardActionArea onClick={onTap} sx={{ display: "flex", justifyContent: "flex-start", gap: 2, p: 1.5 }}>
-        <AllInboxIcon color="primary" />
-        <Box>
-          <Typography>{rowText(row, "inbox_title")}</Typography>
-          <Typography variant="body2" color="text.secondary">
-            {rowText(row, "employee_name")}
-          </Typography>
-        </Box>
-      </CardActionArea>
-    </Card>
-  );
+  return <InboxRow title={rowText(row, "inbox_title")} lines={[rowText(row, "employee_name")]} onTap={onTap} />;
 }
 
 /** The approvals inbox: five tabs, the first the signed-in user's pending requests of every kind. */
@@ -199,6 +187,7 @@ export function Inbox() {
       </Box>
       <PagedListView
         label="Pending"
+        estimatedRowHeight={INBOX_ROW_HEIGHT}
         rows={list.rows}
         onEnd={list.endReached}
         renderRow={(row) => <PendingCard row={row} onTap={() => void onRowTap(row)} />}
@@ -215,24 +204,26 @@ export function Inbox() {
     <Applied_leave key="p" />,
   ];
 
+  // The tab bar is drawn again only when the tab changes, not with every page of rows.
+  const tabBar = useMemo(
+    () => (
+      <Tabs
+        value={tab}
+        onChange={(_e, v: number) => setTab(v)}
+        variant="scrollable"
+        scrollButtons="auto"
+        textColor="inherit"
+      >
+        {TABS.map((t) => (
+          <Tab key={t} label={t} />
+        ))}
+      </Tabs>
+    ),
+    [tab],
+  );
+
   return (
-    <Scaffold
-      title="Inbox"
-      drawer
-      bottom={
-        <Tabs
-          value={tab}
-          onChange={(_e, v: number) => setTab(v)}
-          variant="scrollable"
-          scrollButtons="auto"
-          textColor="inherit"
-        >
-          {TABS.map((t) => (
-            <Tab key={t} label={t} />
-          ))}
-        </Tabs>
-      }
-    >
+    <Scaffold title="Inbox" drawer bottom={tabBar}>
       {pages[tab]}
     </Scaffold>
   );

@@ -174,6 +174,17 @@ describe("drawer moves", () => {
     expect(drawerShown()).toBe(false);
   });
 
+  it("a second press while the drawer closes opens nothing more", async () => {
+    const { drawer } = await openDrawer();
+    await unfold("Apply");
+    await act(async () => {
+      fireEvent.click(within(drawer).getByRole("button", { name: "Leave" }));
+      fireEvent.click(within(drawer).getByRole("button", { name: "Loan" }));
+    });
+    expect(stackNames()).toEqual(["host", "/leave"]);
+    await drawerGone();
+  });
+
   it("Holiday under Attendance opens a new holiday list without a route name", async () => {
     await openDrawer();
     await unfold("Attendance");
@@ -309,7 +320,7 @@ describe("logout", () => {
 });
 
 describe("the screens' code ahead of a press", () => {
-  it("fetches the top entries' screens once open, an unfolded section's in order, and a pressed entry's at once", async () => {
+  it("fetches the top entries' screens once open, an unfolded section's together, and a pressed entry's at once", async () => {
     const fetched: string[] = [];
     const stubs = new Map(
       Object.keys(routes).map((name) => [

@@ -157,11 +157,12 @@ function preloadAction(nav: Navigator, action: DrawerAction): Promise<unknown> {
 }
 
 /**
- * The screens of the entries in sight are fetched one after another while the drawer is open, the latest
- * unfolded section first, so that a tap finds its screen's code in place; a press fetches its own at once.
+ * The screens of the entries in sight are fetched while the drawer is open, the latest unfolded section first,
+ * that section's all at once (its entries no longer move), so that a tap finds its screen's code in place
+ * whichever entry it is; a press fetches its own at once.
  */
 function usePreloadQueue(nav: Navigator) {
-  const queue = useRef<DrawerAction[]>([]);
+  const queue = useRef<DrawerAction[][]>([]);
   const running = useRef(false);
   const live = useRef(true);
   useEffect(() => {
@@ -172,20 +173,23 @@ function usePreloadQueue(nav: Navigator) {
     };
   }, []);
   const next = useCallback(() => {
-    const action = queue.current.shift();
-    if (!action || !live.current) {
+    const batch = queue.current.shift();
+    if (!batch || !live.current) {
       running.current = false;
       return;
     }
     running.current = true;
-    // A pause between screens leaves the frames of the drawer's animations their turn.
-    void preloadAction(nav, action).then(() => window.setTimeout(next, 50));
+    // A pause between sections leaves the frames of the drawer's animations their turn.
+    void Promise.all(batch.map((a) => preloadAction(nav, a))).then(() => window.setTimeout(next, 50));
   }, [nav]);
   return useCallback(
     (actions: readonly DrawerAction[]) => {
       // The punch screen (heavy, and only for users with the right) is fetched on a press only.
       const wanted = actions.filter((a) => a.kind === "open" || a.kind === "construct");
-      queue.current = [...wanted, ...queue.current.filter((a) => !(wanted as DrawerAction[]).includes(a))];
+      const rest = queue.current
+        .map((batch) => batch.filter((a) => !(wanted as DrawerAction[]).includes(a)))
+        .filter((batch) => batch.length > 0);
+      queue.current = wanted.length > 0 ? [wanted, ...rest] : rest;
       if (!running.current) next();
     },
     [next],
@@ -261,23 +265,34 @@ export function Mydrawer({ close }: { close: () => void }) {
     };
   }, []);
 
+  /** Set once an entry has opened a screen: a second press before the drawer has gone opens nothing more. */
+  const left = useRef(false);
+  /**
+   * Opens a screen over the drawer's host, then closes the drawer: the new screen is drawn and sends its first
+   * request before the drawer's closing slide starts.
+   */
+  function openOver(open: () => void): void {
+    if (left.current) return;
+    left.current = true;
+    open();
+    window.setTimeout(close, 0);
+  }
+
   function run(action: DrawerAction): void {
+    if (left.current) return;
     switch (action.kind) {
       case "open":
-        close();
-        nav.pushNamed(action.route);
+        openOver(() => nav.pushNamed(action.route));
         return;
       case "clear":
         nav.clearAndPushNamed(action.route);
         return;
       case "construct":
-        close();
-        nav.push(action.build());
+        openOver(() => nav.push(action.build()));
         return;
       case "punch":
         if (mobileAttendance === true) {
-          close();
-          nav.pushNamed("/map");
+          openOver(() => nav.pushNamed("/map"));
         } else {
           void Singleton.showmsg("Message", "You are not authorized for mobile attendance !");
         }

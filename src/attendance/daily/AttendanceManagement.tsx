@@ -13,7 +13,7 @@ import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import { dailyList, dailyListAddress } from "./dailyAttendanceApi";
 import { type DailyQuery, type DailyRow, rowView, searchRule } from "./dailyRules";
-import { UserWidget } from "./UserWidget";
+import { DAILY_ROW_HEIGHT, UserWidget } from "./UserWidget";
 
 const LOAD_FAILED = "The attendance list could not be loaded. Please try again.";
 const FIRST_DATE = new Date(2000, 0, 1);
@@ -140,6 +140,7 @@ export function AttendanceManagement() {
       ) : (
         <PagedListView
           label="Daily attendance"
+          estimatedRowHeight={DAILY_ROW_HEIGHT}
           rows={list.rows}
           onEnd={list.endReached}
           renderRow={(row, i) => {

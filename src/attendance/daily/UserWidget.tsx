@@ -1,4 +1,5 @@
-import { Box, ButtonBase, Paper, Typography } from "@mui/material";
+import { ButtonBase } from "@mui/material";
+import { styled } from "@mui/material/styles";
 import { navigator } from "@/core/navigation/navigator";
 import { Singleton } from "../../ui/Singleton";
 import { chipAction, type DailyRow } from "./dailyRules";
@@ -13,6 +14,36 @@ export interface UserWidgetProps {
   item: DailyRow;
   dateText: string;
 }
+
+/** The row's outlined card and its columns: one styled layer, plain texts inside, quick to draw a screenful of. */
+const RowBox = styled("div")(({ theme }) => ({
+  display: "flex",
+  alignItems: "center",
+  margin: theme.spacing(0.5, 1),
+  padding: theme.spacing(1, 0),
+  border: `1px solid ${theme.palette.grey[400]}`,
+  borderRadius: Number(theme.shape.borderRadius) * 2,
+  backgroundColor: theme.palette.background.paper,
+  color: theme.palette.text.primary,
+  "& .daily-row-number, & .daily-row-name, & .daily-row-code": {
+    ...theme.typography.body1,
+    fontSize: 12,
+    margin: 0,
+  },
+  "& .daily-row-number": { flex: 3, textAlign: "center" },
+  "& .daily-row-name": { flex: 20, textAlign: "left" },
+  "& .daily-row-gap": { width: 8 },
+  "& .daily-row-status": { flex: 4, paddingRight: theme.spacing(1) },
+  "& .daily-row-badge": {
+    width: "100%",
+    borderRadius: theme.shape.borderRadius,
+    padding: theme.spacing(0.5, 0),
+  },
+  "& .daily-row-code": { textAlign: "center" },
+}));
+
+/** A row as drawn: its badge, padding, border and margins. */
+export const DAILY_ROW_HEIGHT = 52;
 
 /** One row of the daily list: number, name and the status badge, the only part that reacts to a tap. */
 export function UserWidget({ number, stName, shortCode, color, item, dateText }: UserWidgetProps) {
@@ -30,22 +61,20 @@ export function UserWidget({ number, stName, shortCode, color, item, dateText }:
   };
 
   return (
-    <Paper
-      variant="outlined"
-      sx={{ display: "flex", alignItems: "center", borderRadius: 2, borderColor: "grey.400", mx: 1, my: 0.5, py: 1 }}
-    >
-      <Typography sx={{ flex: 3, textAlign: "center", fontSize: 12 }}>{number}</Typography>
-      <Typography sx={{ flex: 20, textAlign: "left", fontSize: 12 }}>{stName}</Typography>
-      <Box sx={{ width: 8 }} />
-      <Box sx={{ flex: 4, pr: 1 }}>
+    <RowBox>
+      <p className="daily-row-number">{number}</p>
+      <p className="daily-row-name">{stName}</p>
+      <span className="daily-row-gap" />
+      <span className="daily-row-status">
         <ButtonBase
           onClick={onChip}
           data-testid="status-badge"
-          sx={{ width: "100%", bgcolor: color, color: "#fff", borderRadius: 1, py: 0.5 }}
+          className="daily-row-badge"
+          style={{ backgroundColor: color, color: "#fff" }}
         >
-          <Typography sx={{ fontSize: 12, textAlign: "center" }}>{shortCode}</Typography>
+          <p className="daily-row-code">{shortCode}</p>
         </ButtonBase>
-      </Box>
-    </Paper>
+      </span>
+    </RowBox>
   );
 }

@@ -1,7 +1,15 @@
 import { App as CapApp } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
-import { Box } from "@mui/material";
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type ReactNode,
+  use,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { navigator as appNavigator, type Navigator } from "@/core/navigation/navigator";
 import { EntryErrorBoundary } from "./EntryErrorBoundary";
 
@@ -14,14 +22,41 @@ export interface EntryInfo {
 }
 
 const NavigatorContext = createContext<Navigator>(appNavigator);
-const EntryContext = createContext<EntryInfo>({ key: 0, visible: true, close: () => {} });
+
+/** What stays the same for the whole life of an entry; the latest visibility for reads outside a drawing. */
+interface EntryBase {
+  key: number;
+  close: (result?: unknown) => void;
+  shown: { current: boolean };
+}
+const EntryContext = createContext<EntryBase>({ key: 0, close: () => {}, shown: { current: true } });
+const VisibleContext = createContext(true);
 
 export function useNavigator(): Navigator {
   return useContext(NavigatorContext);
 }
 
+/**
+ * The entry the caller is drawn in. Its `visible`, read while drawing, draws the reader again when it changes;
+ * a screen that never reads it is not drawn again when a page is opened over it or closed above it.
+ */
 export function useEntry(): EntryInfo {
-  return useContext(EntryContext);
+  const base = useContext(EntryContext);
+  return useMemo(
+    () => ({
+      key: base.key,
+      close: base.close,
+      get visible() {
+        try {
+          return use(VisibleContext);
+        } catch {
+          // Read outside a drawing (in a handler): the latest value.
+          return base.shown.current;
+        }
+      },
+    }),
+    [base],
+  );
 }
 
 /** Lets a screen take the back key over while it is the top entry. */
@@ -43,9 +78,18 @@ function Slot({
   close,
   children,
 }: Omit<EntryInfo, "key"> & { entryKey: number; children: ReactNode }) {
-  const value = useMemo(() => ({ key: entryKey, visible, close }), [entryKey, visible, close]);
-  return <EntryContext.Provider value={value}>{children}</EntryContext.Provider>;
+  const shown = useRef(visible);
+  shown.current = visible;
+  const base = useMemo(() => ({ key: entryKey, close, shown }), [entryKey, close]);
+  return (
+    <EntryContext.Provider value={base}>
+      <VisibleContext.Provider value={visible}>{children}</VisibleContext.Provider>
+    </EntryContext.Provider>
+  );
 }
+
+const shownPage = { display: "flex", flexDirection: "column", minHeight: "100vh" } as const;
+const coveredPage = { display: "none" } as const;
 
 /** Draws the stack: the top page and the dialogs above it; lower pages stay mounted but hidden. */
 export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
@@ -105,14 +149,14 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
           );
         }
         return (
-          <Box
+          <div
             key={e.key}
             data-route={e.name ?? ""}
             data-testid={visible ? "top-page" : undefined}
-            sx={{ display: visible ? "flex" : "none", flexDirection: "column", minHeight: "100vh" }}
+            style={visible ? shownPage : coveredPage}
           >
             <Slot {...info}>{guarded}</Slot>
-          </Box>
+          </div>
         );
       })}
     </NavigatorContext.Provider>

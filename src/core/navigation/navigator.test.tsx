@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { NavigatorHost, useBackHandler } from "@/core/navigation/NavigatorHost";
+import { NavigatorHost, useBackHandler, useEntry } from "@/core/navigation/NavigatorHost";
 import { Navigator } from "@/core/navigation/navigator";
 
 function Counter({ label }: { label: string }) {
@@ -15,6 +15,20 @@ function Counter({ label }: { label: string }) {
 function Guarded({ handler }: { handler: () => void }) {
   useBackHandler(handler);
   return <p>guarded</p>;
+}
+
+const drawn = { byKey: 0, byVisibility: 0 };
+let readLater = () => true;
+function ByKey() {
+  const entry = useEntry();
+  drawn.byKey += 1;
+  readLater = () => entry.visible;
+  return <p>entry {entry.key}</p>;
+}
+function ByVisibility() {
+  const { visible } = useEntry();
+  drawn.byVisibility += 1;
+  return <p>{visible ? "shown" : "covered"}</p>;
 }
 
 function setUp() {
@@ -39,6 +53,29 @@ describe("navigator stack", () => {
     expect(screen.queryByRole("button", { name: /first/ })).not.toBeInTheDocument();
     act(() => nav.back());
     expect(screen.getByRole("button", { name: "first 1" })).toBeVisible();
+  });
+
+  it("a covered screen is drawn again only where it reads its visibility, which a handler reads as it is now", () => {
+    const nav = setUp();
+    act(() => {
+      nav.push(
+        <>
+          <ByKey />
+          <ByVisibility />
+        </>,
+        "home",
+      );
+    });
+    const before = { ...drawn };
+    act(() => {
+      nav.pushNamed("/a");
+    });
+    expect(drawn).toEqual({ byKey: before.byKey, byVisibility: before.byVisibility + 1 });
+    expect(readLater()).toBe(false);
+    act(() => nav.back());
+    expect(screen.getByText("shown")).toBeVisible();
+    expect(readLater()).toBe(true);
+    expect(drawn.byKey).toBe(before.byKey);
   });
 
   it.each([

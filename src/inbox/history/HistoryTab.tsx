@@ -1,5 +1,4 @@
-import AllInboxIcon from "@mui/icons-material/AllInbox";
-import { Box, Card, CardActionArea, TextField, Typography } from "@mui/material";
+import { Box, TextField } from "@mui/material";
 import { type ComponentType, useRef, useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { JsonShapeError } from "@/core/json";
@@ -13,6 +12,7 @@ import { type PageResult, usePagedList } from "@/ui/paging/usePagedList";
 import { Singleton } from "@/ui/Singleton";
 import { useOnOpen } from "@/ui/useOnOpen";
 import { dispatchFor } from "../dispatch";
+import { InboxRow } from "../InboxRow";
 import { DateStatusDialog } from "./DateStatusDialog";
 import { readDateStatus } from "./dateStatusRules";
 import type { HistoryItem } from "./HistoryListModel";
@@ -30,22 +30,7 @@ const hasText = (v: unknown) => v !== undefined && v !== null && v !== "" && !(A
 
 function HistoryCard({ text, onTap }: { text: string; onTap: () => void }) {
   const [title, ...rest] = text.split("\n");
-  return (
-    <Card sx={{ mx: 1, my: 0.5 }}>
-      <CardActionArea onClick={onTap} sx={{ display: "flex", justifyContent: "flex-start", gap: 2, p: 1.5 }}>
-        <AllInboxIcon color="primary" />
-        <Box>
-          <Typography>{title}</Typography>
-          {rest.map((line, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: fixed lines
-            <Typography key={i} variant="body2" color="text.secondary">
-              {line}
-            </Typography>
-          ))}
-        </Box>
-      </CardActionArea>
-    </Card>
-  );
+  return <InboxRow title={title} lines={rest} onTap={onTap} />;
 }
 
 /**

@@ -56,6 +56,27 @@ describe("the windowed list", () => {
     expect(renderRow.mock.calls.length).toBeLessThan(80);
   });
 
+  test.each([
+    [undefined, 64],
+    [76, 76],
+  ])("with a row height of %s the first drawing places the rows %s px apart", async (estimate, apart) => {
+    setWindow(640);
+    await renderScreen(
+      <PagedListView
+        rows={ROWS}
+        renderRow={(row) => <span>{row}</span>}
+        onEnd={() => {}}
+        estimatedRowHeight={estimate}
+      />,
+    );
+    const offsets = drawn()
+      .slice(0, 3)
+      .map((r) => r.style.transform);
+    expect(offsets).toEqual([0, apart, 2 * apart].map((y) => `translateY(${y}px)`));
+    // fewer, taller rows fill the screen
+    expect(drawn().length).toBeLessThanOrEqual(Math.ceil(640 / apart) + 1);
+  });
+
   test("draws the rows on the screen first, those just beyond its edges a frame later", async () => {
     setWindow(640);
     await renderScreen(<PagedListView label="Long" rows={ROWS} renderRow={(r) => <span>{r}</span>} onEnd={() => {}} />);

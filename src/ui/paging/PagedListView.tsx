@@ -53,6 +53,8 @@ export interface PagedListViewProps<Row> {
   onEnd: () => void;
   sx?: SxProps<Theme>;
   label?: string;
+  /** A row's height as the screen draws it, so that the first drawing places its rows where they stay. */
+  estimatedRowHeight?: number;
 }
 
 /** A row's height before it has been drawn and measured. */
@@ -101,12 +103,19 @@ function useOffsetTop(ref: RefObject<HTMLElement | null>, enabled: boolean): num
  * does; each row says its place in the whole list to screen readers. While a screen covers the list, it draws
  * nothing.
  */
-export function PagedListView<Row>({ rows, renderRow, onEnd, sx, label }: PagedListViewProps<Row>) {
+export function PagedListView<Row>({
+  rows,
+  renderRow,
+  onEnd,
+  sx,
+  label,
+  estimatedRowHeight = ESTIMATED_ROW_HEIGHT,
+}: PagedListViewProps<Row>) {
   const { visible } = useEntry();
   const listRef = useRef<HTMLDivElement>(null);
   const offsetTop = useOffsetTop(listRef, visible);
   // Rows not drawn yet are taken to be as high as the last one drawn, so the end moves little as they are.
-  const lastHeight = useRef(ESTIMATED_ROW_HEIGHT);
+  const lastHeight = useRef(estimatedRowHeight);
   // The first drawing of the rows holds only those on the screen; the rows beyond its edges follow a frame later.
   const hasRows = rows.length > 0;
   const [beyondEdges, setBeyondEdges] = useState(false);
