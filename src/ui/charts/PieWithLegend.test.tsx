@@ -53,4 +53,35 @@ describe("PieWithLegend", () => {
     ]);
     expect([...container.querySelectorAll("path")].map((p) => p.getAttribute("fill"))).toEqual(["#000000", "#FFFFFF"]);
   });
+  test("the disc takes the room left beside the legend, and keeps its size while its screen is covered", () => {
+    let rowWidth = 300;
+    const resized: Array<() => void> = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly fire: () => void) {
+          resized.push(() => this.fire());
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const rect = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const testId = this.dataset.testid;
+      const width = testId === "pie-row" ? rowWidth : testId === "pie-legend" && rowWidth > 0 ? 110 : 0;
+      return { width, height: 0, top: 0, left: 0, right: width, bottom: 0, x: 0, y: 0, toJSON: () => ({}) };
+    });
+    draw();
+    const disc = () => screen.getByTestId("pie-disc").querySelector("svg")?.getAttribute("width");
+    expect(disc()).toBe("140");
+    // A screen opened over this one takes its layout away: nothing to measure.
+    rowWidth = 0;
+    act(() => {
+      for (const fire of resized) fire();
+    });
+    expect(disc()).toBe("140");
+    rect.mockRestore();
+  });
 });

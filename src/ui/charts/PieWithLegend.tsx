@@ -46,8 +46,9 @@ export function PieWithLegend({ slices, diameter, legendGap, startAngle, animati
     const measure = () => {
       const width = row.current?.getBoundingClientRect().width ?? 0;
       const legendWidth = legend.current?.getBoundingClientRect().width ?? 0;
-      // Nothing measured (no layout yet): the asked diameter.
-      setRoom(width > 0 ? width - legendWidth - legendGap : null);
+      // Nothing measured (no layout yet) keeps the asked diameter; a covered screen (no layout for now) keeps
+      // the size it was drawn at, rather than being drawn again at the asked one while out of sight.
+      if (width > 0) setRoom(width - legendWidth - legendGap);
     };
     measure();
     if (typeof ResizeObserver === "undefined") return;
