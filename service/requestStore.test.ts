@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { ledgerRows } from "./dashboard";
-import { applyLeave } from "./leaveStore";
 import {
   appliedBy,
   cancelDates,
@@ -13,6 +12,7 @@ import {
   reviewedBy,
   reviewPanelDetailsJson,
 } from "./requestStore";
+import { applyWholeDays } from "./serviceTestKit";
 import { db, issueTokens, userById } from "./store";
 
 const API = process.env.VITE_API_BASE ?? "http://127.0.0.1:8787/prod/api/";
@@ -47,18 +47,7 @@ const gatePass = (purpose = "Bank", over: { reviewerIds?: string[]; employeeId?:
   });
 
 const leave = (dates: string[]) =>
-  applyLeave({
-    employeeId: "u-employee",
-    leaveId: "lt-casual",
-    leaveName: "Casual Leave",
-    leaveCount: dates.length,
-    shortType: true,
-    reasonId: "lr-personal",
-    reason: "Personal work",
-    fromDate: dates[0],
-    toDate: dates[dates.length - 1],
-    breakup: dates.map((d) => ({ fromDate: d, toDate: d, dayType: "Full day" })),
-  });
+  applyWholeDays(dates, { shortType: true, reasonId: "lr-personal", reason: "Personal work" });
 
 async function list(which: string, userId: string) {
   const token = issueTokens(userById(userId)!).accessToken;

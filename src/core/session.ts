@@ -54,15 +54,18 @@ export function endSession(): void {
   }
 }
 
+/** What the log says when the kept entry could not be rewritten: a fixed text, never the error. */
+function rememberNotUpdated(): void {
+  console.log("updating the remembered password failed");
+}
+
 /**
  * After a password change the password kept by "Remember Me", if any, is the new one. Never rejects: a failed
  * write leaves the old one, and the log line says so without a word of the error, which may carry the password.
  */
-export async function rememberChangedPassword(password: string): Promise<void> {
-  if (session.rememberedPassword() === null) return;
-  try {
-    await session.setRememberedPassword(password);
-  } catch {
-    console.log("updating the remembered password failed");
-  }
+export function rememberChangedPassword(password: string): Promise<void> {
+  if (session.rememberedPassword() === null) return Promise.resolve();
+  return Promise.resolve()
+    .then(() => session.setRememberedPassword(password))
+    .then(() => undefined, rememberNotUpdated);
 }
