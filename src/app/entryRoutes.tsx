@@ -1,7 +1,6 @@
 import type { ComponentType } from "react";
 import type { RouteTable } from "@/core/navigation/navigator";
 import { loadSecureStore } from "../platform/init";
-import { fetchDashboardPluginsEarly } from "../platform/webPlugins";
 import { onDemand } from "../ui/onDemand";
 import { loadDashboardCharts } from "./dashboard/chartsCode";
 import { Landing as IntroPages } from "./intro/Landing";
@@ -24,12 +23,21 @@ function withSecrets<T>(code: Promise<T>): Promise<T> {
 
 export const Domain = onDemand(() => withSecrets(import("./domain/Domain").then((m) => m.Domain)));
 export const Login = onDemand(() => withSecrets(import("./login/Login").then((m) => m.Login)));
+let dashboardCode: typeof import("./dashboard/Dashboard") | null = null;
 export const Dashboard = translated(() => {
   // The charts' code is fetched beside the dashboard's; the dashboard draws and sends without waiting for it.
   loadDashboardCharts().catch(() => undefined);
-  fetchDashboardPluginsEarly();
-  return withSecrets(import("./dashboard/Dashboard").then((m) => m.Dashboard));
+  return withSecrets(
+    import("./dashboard/Dashboard").then((m) => {
+      dashboardCode = m;
+      return m.Dashboard;
+    }),
+  );
 });
+/** A signed-in start, once the dashboard's code is in: its chain starts ahead of the first frame. */
+export function startFirstDashboard(): void {
+  dashboardCode?.startFirstDashboard();
+}
 const ForgotPassword = translated(() => withSecrets(import("./password/ForgotPassword").then((m) => m.ForgotPassword)));
 /** The navigation drawer of the screens that host it. */
 export const MenuDrawer = translated(() => import("./drawer/Mydrawer").then((m) => m.Mydrawer));

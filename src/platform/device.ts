@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { type DeviceInfo as CapacitorDeviceInfo, Device } from "@capacitor/device";
 
 export interface DeviceRecord {
@@ -62,10 +63,16 @@ export const capacitorDeviceInfo: DeviceInfo = {
   },
 };
 
-let impl: DeviceInfo = capacitorDeviceInfo;
+/** A browser has no record to give: the plugin's browser code would be fetched only to say "web". */
+export const browserDeviceInfo: DeviceInfo = { read: async () => ({ platform: "web", record: {} }) };
+
+const platformDeviceInfo = (): DeviceInfo =>
+  Capacitor.getPlatform() === "web" ? browserDeviceInfo : capacitorDeviceInfo;
+
+let impl: DeviceInfo = platformDeviceInfo();
 
 export function setDeviceInfo(next: DeviceInfo | null): void {
-  impl = next ?? capacitorDeviceInfo;
+  impl = next ?? platformDeviceInfo();
 }
 
 export const deviceInfo: DeviceInfo = { read: () => impl.read() };

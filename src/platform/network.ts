@@ -30,10 +30,21 @@ export const capacitorConnectivity: Connectivity = {
   },
 };
 
-let impl: Connectivity = capacitorConnectivity;
+/**
+ * A browser says itself whether it is online; the plugin's browser code, fetched at its first call, would only
+ * read the same flag (its kinds of link all count as connected).
+ */
+export const browserConnectivity: Connectivity = {
+  linkType: async () => (typeof navigator !== "undefined" && navigator.onLine === false ? "none" : "wifi"),
+};
+
+const platformConnectivity = (): Connectivity =>
+  Capacitor.isNativePlatform() ? capacitorConnectivity : browserConnectivity;
+
+let impl: Connectivity = platformConnectivity();
 
 export function setConnectivity(next: Connectivity | null): void {
-  impl = next ?? capacitorConnectivity;
+  impl = next ?? platformConnectivity();
 }
 
 export const connectivity: Connectivity = {

@@ -16,7 +16,7 @@ import { server } from "../../test/server";
 import { appVersion, refreshToken } from "../authApi";
 import { routes } from "../routes";
 import { loadDashboardCharts } from "./chartsCode";
-import { Dashboard } from "./Dashboard";
+import { Dashboard, startFirstDashboard } from "./Dashboard";
 import { userDashboard } from "./dashboardApi";
 import { UPLOAD_PATH } from "./offlineUpload";
 
@@ -84,6 +84,26 @@ afterEach(() => {
 });
 
 describe("opening", () => {
+  test("a signed-in start's chain runs ahead of the first drawing; the screen drawn then shows its replies", async () => {
+    platform = await setUpTestPlatform(
+      { ...SIGNED_IN, assetsPath: "demo-assets", profilePath: "u-employee.jpg" },
+      tokens,
+    );
+    startFirstDashboard();
+    // All three replies come in before the screen is drawn, and are kept for it.
+    await waitFor(() => expect(chain()).toEqual(["version", "counts", "leave"]));
+    await renderScreen(<Dashboard />, { name: "/dashboard" });
+    await waitFor(() => expect(shown(SEEDED) && shown(LEAVE_TYPES)).toBe(true));
+    expect(spinner()).toBeNull();
+    expect(chain()).toEqual(["version", "counts", "leave"]);
+
+    // A dashboard opened later runs a chain of its own.
+    await act(async () => {
+      navigator.push(<Dashboard />, "/dashboard");
+    });
+    await waitFor(() => expect(chain()).toEqual(["version", "counts", "leave", "version", "counts", "leave"]));
+  });
+
   test("runs version check, counts and leave balance in turn and shows them", async () => {
     await open();
     await settled("leave");

@@ -1,9 +1,10 @@
 import MenuIcon from "@mui/icons-material/Menu";
 import { Avatar, Box, Drawer, IconButton, Typography } from "@mui/material";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { call } from "@/core/api/endpoint";
 import { useBackHandler, useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
+import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
 import { storageLink } from "@/core/storageLink";
 import { leaveDetails } from "@/leave/ledger/ledgerApi";
@@ -68,6 +69,86 @@ interface DashboardView {
   setLoading(loading: boolean): void;
   setCounts(counts: Counts): void;
   setLeave(view: LeaveView): void;
+}
+
+interface Shown {
+  loading: boolean;
+  counts: Counts;
+  leave: LeaveView;
+}
+
+/** What the dashboard shows, written by its chain: it holds the replies even before the screen is drawn. */
+class DashboardModel implements DashboardView {
+  private shown: Shown = { loading: true, counts: placeholderCounts(), leave: NO_LEAVE };
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): Shown => this.shown;
+
+  private change(next: Partial<Shown>): void {
+    this.shown = { ...this.shown, ...next };
+    for (const l of this.listeners) l();
+  }
+
+  setLoading(loading: boolean): void {
+    if (loading !== this.shown.loading) this.change({ loading });
+  }
+
+  setCounts(counts: Counts): void {
+    this.change({ counts });
+  }
+
+  setLeave(leave: LeaveView): void {
+    this.change({ leave });
+  }
+}
+
+/**
+ * The life of a chain that starts before its screen is drawn: until the screen has opened, the screen is on its
+ * way (its entry is on the stack), so replies are kept; from then on the screen's own life answers.
+ */
+class ComingScreen implements ScreenLife {
+  screen: ScreenLife | null = null;
+
+  alive(): boolean {
+    return this.screen ? this.screen.alive() : true;
+  }
+
+  shown(): boolean {
+    return this.screen ? this.screen.shown() : navigator.top()?.name === "/dashboard";
+  }
+}
+
+interface DashboardStart {
+  model: DashboardModel;
+  life: ComingScreen;
+  steps: DashboardSteps;
+  /** The chain is under way. */
+  started: boolean;
+}
+
+function newStart(): DashboardStart {
+  const model = new DashboardModel();
+  const life = new ComingScreen();
+  return { model, life, steps: new DashboardSteps(model, life), started: false };
+}
+
+let early: DashboardStart | null = null;
+
+/**
+ * A signed-in start's first screen: its chain starts as soon as the dashboard's code and the stores are in,
+ * ahead of the first frame, so the first request is not held back by the first drawing. The dashboard drawn
+ * next takes it over.
+ */
+export function startFirstDashboard(): void {
+  if (early) return;
+  early = newStart();
+  early.started = true;
+  void getAllData(early.steps);
 }
 
 /** The dashboard's start-up chain; each step starts the next without waiting. */
@@ -241,19 +322,28 @@ function ProfilePhoto({ link }: { link: string }) {
   );
 }
 
+/** The welcome card's name and photo link, and the menu labels (kept, not shown), from the preference store. */
+function readShared(): { employeeName: string; photoUrl: string; menuLabels: string[] } {
+  const prefs = preferences();
+  return {
+    menuLabels: menuLabelsOf(prefs.getString("Menus")),
+    employeeName: prefs.getString("usernames") ?? "",
+    photoUrl: storageLink(prefs.getString("assetsPath"), prefs.getString("profilePath") ?? "") ?? "",
+  };
+}
+
 /** The home screen: welcome card, attendance counts and the leave chart. */
 export function Dashboard() {
   const { t } = useTranslation();
   const nav = useNavigator();
   const { key: entryKey } = useEntry();
 
-  const [, setMenuLabels] = useState<string[]>([]);
-  const [employeeName, setEmployeeName] = useState("");
-  const [photoUrl, setPhotoUrl] = useState("");
-  const [loading, setLoading] = useState(true);
+  // Taken over once the screen opens: a development double call of this initialiser finds the same start.
+  const [start] = useState(() => early ?? newStart());
+  const { loading, counts, leave } = useSyncExternalStore(start.model.subscribe, start.model.snapshot);
+  // Read as the screen is set up, so the first drawing already shows them.
+  const [{ employeeName, photoUrl }] = useState(readShared);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [counts, setCounts] = useState<Counts>(placeholderCounts);
-  const [leave, setLeave] = useState<LeaveView>(NO_LEAVE);
   const code = useChartsCode();
   // The drawer's code follows the first drawing of the counts and chart, which it would otherwise slow.
   const drawn = !loading;
@@ -312,24 +402,19 @@ export function Dashboard() {
     [loading, photoUrl, employeeName, charts],
   );
 
-  const steps = useRef<DashboardSteps | null>(null);
   // Once per screen, also under a development double mount.
-  const life = useOnOpen(() => {
-    void getAllData(steps.current!);
-    getShared();
+  useOnOpen((life) => {
+    if (early === start) early = null;
+    start.life.screen = life;
+    if (!start.started) {
+      start.started = true;
+      void getAllData(start.steps);
+    }
     configurePush();
     requestPermissions();
     // Only asked for: sign-in sends it, and it is never written anywhere.
     push.token().catch(() => console.log("push token unavailable"));
   });
-  steps.current ??= new DashboardSteps({ setLoading, setCounts, setLeave }, life);
-
-  function getShared(): void {
-    const prefs = preferences();
-    setEmployeeName(prefs.getString("usernames") ?? "");
-    setPhotoUrl(storageLink(prefs.getString("assetsPath"), prefs.getString("profilePath") ?? "") ?? "");
-    setMenuLabels(menuLabelsOf(prefs.getString("Menus")));
-  }
 
   async function _onBackPressed(): Promise<boolean> {
     if (drawerOpen) {
