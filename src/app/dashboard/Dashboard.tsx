@@ -79,7 +79,9 @@ interface Shown {
 
 /** What the dashboard shows, written by its chain: it holds the replies even before the screen is drawn. */
 class DashboardModel implements DashboardView {
-  private shown: Shown = { loading: true, counts: placeholderCounts(), leave: NO_LEAVE };
+  private state: Shown = { loading: true, counts: placeholderCounts(), leave: NO_LEAVE };
+  /** What the screen draws from: while the spinner shows, replies that only change the counts or chart wait. */
+  private drawn: Shown = this.state;
   private readonly listeners = new Set<() => void>();
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -87,15 +89,25 @@ class DashboardModel implements DashboardView {
     return () => this.listeners.delete(listener);
   };
 
-  readonly snapshot = (): Shown => this.shown;
+  readonly snapshot = (): Shown => this.drawn;
 
+  private settling = false;
+
+  /** Changes made in one step are drawn together, once that step is over. */
   private change(next: Partial<Shown>): void {
-    this.shown = { ...this.shown, ...next };
-    for (const l of this.listeners) l();
+    this.state = { ...this.state, ...next };
+    if (this.settling) return;
+    this.settling = true;
+    queueMicrotask(() => {
+      this.settling = false;
+      if (this.state.loading && this.drawn.loading) return;
+      this.drawn = this.state;
+      for (const l of this.listeners) l();
+    });
   }
 
   setLoading(loading: boolean): void {
-    if (loading !== this.shown.loading) this.change({ loading });
+    if (loading !== this.state.loading) this.change({ loading });
   }
 
   setCounts(counts: Counts): void {

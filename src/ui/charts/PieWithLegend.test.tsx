@@ -75,6 +75,10 @@ describe("PieWithLegend", () => {
     });
     draw();
     const disc = () => screen.getByTestId("pie-disc").querySelector("svg")?.getAttribute("width");
+    // The observer's first answer, which follows the first layout.
+    act(() => {
+      for (const fire of resized) fire();
+    });
     expect(disc()).toBe("140");
     // A screen opened over this one takes its layout away: nothing to measure.
     rowWidth = 0;

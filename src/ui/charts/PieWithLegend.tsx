@@ -1,5 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { arcPath, labelPoint, pieArcs } from "./pieGeometry";
 import { useSweep } from "./useSweep";
 
@@ -50,9 +51,13 @@ export function PieWithLegend({ slices, diameter, legendGap, startAngle, animati
       // the size it was drawn at, rather than being drawn again at the asked one while out of sight.
       if (width > 0) setRoom(width - legendWidth - legendGap);
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
+    // The observer first answers after the page's own layout and before it is painted: measuring there costs
+    // no layout of its own, and a disc that must shrink is drawn smaller in that same frame.
+    const observer = new ResizeObserver(() => flushSync(measure));
     if (row.current) observer.observe(row.current);
     if (legend.current) observer.observe(legend.current);
     return () => observer.disconnect();
