@@ -57,6 +57,20 @@ export default defineConfig(({ command, mode }) => {
     build: {
       outDir: "dist",
       chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              // The start-up code stays one chunk, as it would without the groups below.
+              { name: "start", tags: ["$initial"], priority: 2 },
+              // A signed-in start fetches the dashboard with what it uses beyond the start-up code. Split by
+              // what each module shares with the other screens, that came as some forty small chunks, and each
+              // one's compiling and linking held the main thread before the first frame; now it is one.
+              { name: "dashboard", test: /[\\/]src[\\/](app[\\/]dashboard|ui[\\/]charts)[\\/]/, priority: 1 },
+            ],
+          },
+        },
+      },
     },
   };
 });
