@@ -1,8 +1,8 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { MenuDrawer, startFirstDashboard } from "./app/entryRoutes";
+import { MenuDrawer } from "./app/entryRoutes";
 import { readStartup } from "./app/startup";
-import { loadRoutes, preloadFirstScreen, ThemeApp } from "./app/ThemeApp";
+import { loadRoutes, openFirstScreen, preloadFirstScreen, ThemeApp } from "./app/ThemeApp";
 import { themeManager } from "./app/theme/ThemeManager";
 import { startTranslations } from "./app/translationsStart";
 import { initPlatform, loadSecureStore } from "./platform/init";
@@ -30,7 +30,8 @@ export async function main(): Promise<void> {
   startTranslations(deviceTag, first === "Dashboard" ? undefined : firstDrawn);
   // The root is shown once the first screen's code is in (a translated one's includes the translations).
   await Promise.all([theme, preloadFirstScreen(first)]);
-  if (first === "Dashboard") startFirstDashboard();
+  // On the stack before the root is drawn: a signed-in start's dashboard sends its first request now.
+  openFirstScreen(first);
   registerDrawer(MenuDrawer, MenuDrawer.preload);
   // The credential store, the other screens' routes and push messages are set up after the first screen, not
   // before it (a first screen that reads secrets has its code wait for the store).

@@ -5,7 +5,7 @@ import { NavigatorHost } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { requestPortrait } from "@/platform/orientation";
 import { prepareSql } from "@/platform/sqlite";
-import { Dashboard, Domain, entryRoutes, Landing, Login } from "./entryRoutes";
+import { Dashboard, Domain, entryRoutes, Landing, Login, startFirstDashboard } from "./entryRoutes";
 import type { FirstScreen } from "./startup";
 import { themeManager } from "./theme/ThemeManager";
 
@@ -82,10 +82,15 @@ const firstRoute: Record<FirstScreen, string> = {
   Landing: "/landing",
 };
 
-/** Puts the routes in place and the first screen on an empty stack. */
-function openFirstScreen(first: FirstScreen): void {
+/**
+ * Puts the routes in place and the first screen on an empty stack. A signed-in start's dashboard starts its
+ * chain here, once it stands on the stack: a dialog the chain opens at once goes over it.
+ */
+export function openFirstScreen(first: FirstScreen): void {
   if (!wholeTable) navigator.setRoutes(entryRoutes);
-  if (navigator.getEntries().length === 0) navigator.push(firstScreens[first](), firstRoute[first]);
+  if (navigator.getEntries().length > 0) return;
+  navigator.push(firstScreens[first](), firstRoute[first]);
+  if (first === "Dashboard") startFirstDashboard();
 }
 
 /**

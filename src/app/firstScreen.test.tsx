@@ -1,0 +1,22 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import { OUTBOX_EMPTY_KEY } from "@/attendance/stores/outboxMark";
+import { navigator } from "@/core/navigation/navigator";
+import { SIGNED_IN, setUpTestPlatform, stackNames } from "../test/harness";
+import { openFirstScreen, preloadFirstScreen, ThemeApp } from "./ThemeApp";
+
+// A file of its own: the stack must be empty, as it is when the app starts.
+test("a signed-in start without a link: the dashboard stands under the message its chain opens at once", async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const platform = await setUpTestPlatform({ ...SIGNED_IN, [OUTBOX_EMPTY_KEY]: true });
+  platform.setLink("none");
+  await preloadFirstScreen("Dashboard");
+  openFirstScreen("Dashboard");
+  await waitFor(() => expect(navigator.getEntries().map((e) => e.kind)).toEqual(["page", "dialog"]));
+  expect(stackNames()).toEqual(["/dashboard"]);
+
+  render(<ThemeApp first="Dashboard" />);
+  expect(await screen.findByText("Internet Not Available")).toBeInTheDocument();
+  // Under the message, so hidden from the accessibility tree while it shows.
+  expect(screen.getByRole("heading", { name: "Dashboard", hidden: true })).toBeInTheDocument();
+  expect(stackNames()).toEqual(["/dashboard"]);
+});
