@@ -41,7 +41,6 @@ export function PieWithLegend({ slices, diameter, legendGap, startAngle, animati
   const row = useRef<HTMLDivElement>(null);
   const legend = useRef<HTMLUListElement>(null);
   const [room, setRoom] = useState<number | null>(null);
-  const progress = useSweep(animationMs);
 
   useLayoutEffect(() => {
     const measure = () => {
@@ -67,7 +66,7 @@ export function PieWithLegend({ slices, diameter, legendGap, startAngle, animati
   return (
     <Box ref={row} data-testid="pie-row" sx={{ display: "flex", alignItems: "center", width: "100%" }}>
       <Box data-testid="pie-disc" sx={{ width: size, height: size, flexShrink: 0 }}>
-        <PieDisc slices={slices} size={size} startAngle={startAngle} progress={progress} />
+        <PieDisc slices={slices} size={size} startAngle={startAngle} animationMs={animationMs} />
       </Box>
       <Box
         component="ul"
@@ -80,7 +79,9 @@ export function PieWithLegend({ slices, diameter, legendGap, startAngle, animati
             <Box
               component="span"
               aria-hidden
-              sx={{ width: 12, height: 12, borderRadius: "50%", bgcolor: s.color, flexShrink: 0 }}
+              sx={{ width: 12, height: 12, borderRadius: "50%", flexShrink: 0 }}
+              // Each slice's own colour: one style for all the dots, not one per colour.
+              style={{ backgroundColor: s.color }}
             />
             <Typography
               component="span"
@@ -97,18 +98,22 @@ export function PieWithLegend({ slices, diameter, legendGap, startAngle, animati
 
 const valueText = (s: PieSlice) => (s.shown ?? s.value).toFixed(1);
 
-/** The disc, drawn `progress` of the way round; the values stand on the slices, with no tooltip over them. */
+/**
+ * The disc, swept in over `animationMs`; the values stand on the slices, with no tooltip over them. Only the disc
+ * is drawn again at each step of the sweep, not the legend beside it.
+ */
 function PieDisc({
   slices,
   size,
   startAngle,
-  progress,
+  animationMs,
 }: {
   slices: readonly PieSlice[];
   size: number;
   startAngle: number;
-  progress: number;
+  animationMs: number;
 }) {
+  const progress = useSweep(animationMs);
   const r = size / 2;
   const arcs = pieArcs(
     slices.map((s) => s.value),
