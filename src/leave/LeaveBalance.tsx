@@ -85,8 +85,8 @@ export function LeaveBalance() {
     setItems(outcome.items);
   }
 
-  // Loads once, when the tab is shown.
-  const life = useOnOpen(() => void getRemainLeave());
+  // Loads once, when the tab is shown; the request leaves as the tab is first drawn.
+  const life = useOnOpen(() => void getRemainLeave(), "drawn");
 
   if (loading) {
     return (
