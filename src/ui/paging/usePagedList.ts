@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { Debouncer } from "../Debouncer";
 import { Singleton } from "../Singleton";
 import { initialPaging, type PagingEvent, type PagingState, pagingStep, type Ticket } from "./pagingState";
@@ -77,12 +78,14 @@ class PagingEngine<Row, Q> {
     this.state = initialPaging<Row, Q>(options().initialQuery);
   }
 
-  dispatch(event: PagingEvent<Row, Q>, result?: PageResult<Row>): void {
+  /** `now`: the change is drawn before anything else runs (the rows that take the spinner's place). */
+  dispatch(event: PagingEvent<Row, Q>, result?: PageResult<Row>, now = false): void {
     const out = pagingStep(this.state, event);
     if (out.dropped) return;
     const changed = out.state !== this.state;
     this.state = out.state;
-    if (changed) this.redraw();
+    if (changed && now) flushSync(this.redraw);
+    else if (changed) this.redraw();
     if (result?.notice) result.notice();
     else if (out.notice) this.show(out.notice);
     else if (result?.kind === "failed") this.show("failed");
@@ -114,9 +117,11 @@ class PagingEngine<Row, Q> {
       this.missed = true;
       return;
     }
+    // The reply the spinner waits for is drawn at once, not after the next frame of the spinner.
     this.dispatch(
       result.kind === "page" ? { type: "replied", ticket, rows: result.rows } : { type: "failed", ticket },
       result,
+      this.state.loading,
     );
   }
 }
