@@ -2,6 +2,7 @@ import { Button, Card, CardContent, CircularProgress, Divider, Paper, TextField,
 import type { ReactNode } from "react";
 import { CenteredSpinner } from "./FoldingCube";
 import { TabBar } from "./forms/TabBar";
+import { PagedListView } from "./paging/PagedListView";
 import { SearchField } from "./paging/SearchField";
 
 const none = () => {};
@@ -14,6 +15,7 @@ export const warmUpPieces: readonly (() => ReactNode)[] = [
   () => <TabBar labels={labels} value={0} onChange={none} />,
   () => <SearchField hint="" value="" onChange={none} />,
   () => <SearchField hint="" value="" onChange={none} look="filled" />,
+  () => <PagedListView rows={[""]} renderRow={() => null} onEnd={none} />,
   () => (
     <>
       <CenteredSpinner />
