@@ -1,4 +1,4 @@
-import { Box, Tab, Tabs, TextField } from "@mui/material";
+import { Box } from "@mui/material";
 import { type ComponentType, useMemo, useRef, useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { type JsonObject, member } from "@/core/json";
@@ -7,7 +7,9 @@ import { session } from "@/core/session";
 import type { TakenCount, TakenCountLoader } from "@/ui/approval/approvalKind";
 import { inboxDataFromRow, type PendingRead } from "@/ui/approval/InboxData";
 import { CenteredSpinner } from "../ui/FoldingCube";
+import { TabBar } from "../ui/forms/TabBar";
 import { PagedListView } from "../ui/paging/PagedListView";
+import { SearchField } from "../ui/paging/SearchField";
 import { type PageResult, usePagedList } from "../ui/paging/usePagedList";
 import { Scaffold } from "../ui/Scaffold";
 import { Singleton } from "../ui/Singleton";
@@ -54,7 +56,7 @@ export function Inbox() {
 
   const inboxListApi = async (page: number, search: string): Promise<PageResult<JsonObject>> => {
     console.log(`inbox search: ${search}`);
-    if (!(await Singleton.isOnline())) {
+    if (!(Singleton.isOnlineNow() ?? (await Singleton.isOnline()))) {
       return { kind: "failed", notice: () => void Singleton.showmsg("Message", "Internet Not Available") };
     }
     if (employee_id.current === null) sharedData();
@@ -176,14 +178,7 @@ export function Inbox() {
   ) : (
     <Box>
       <Box sx={{ p: 1 }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Serach by name or type"
-          value={list.searchText}
-          onChange={(e) => list.setSearchText(e.target.value)}
-          slotProps={{ htmlInput: { "aria-label": "Serach by name or type" } }}
-        />
+        <SearchField hint="Serach by name or type" value={list.searchText} onChange={list.setSearchText} />
       </Box>
       <PagedListView
         label="Pending"
@@ -205,22 +200,7 @@ export function Inbox() {
   ];
 
   // The tab bar is drawn again only when the tab changes, not with every page of rows.
-  const tabBar = useMemo(
-    () => (
-      <Tabs
-        value={tab}
-        onChange={(_e, v: number) => setTab(v)}
-        variant="scrollable"
-        scrollButtons="auto"
-        textColor="inherit"
-      >
-        {TABS.map((t) => (
-          <Tab key={t} label={t} />
-        ))}
-      </Tabs>
-    ),
-    [tab],
-  );
+  const tabBar = useMemo(() => <TabBar labels={TABS} value={tab} onChange={setTab} scrollable />, [tab]);
 
   return (
     <Scaffold title="Inbox" drawer bottom={tabBar}>

@@ -1,7 +1,8 @@
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { Box, CircularProgress, Paper, Typography } from "@mui/material";
 import { useState } from "react";
-import { call } from "@/core/api/endpoint";
+import { flushSync } from "react-dom";
+import { call, type Outcome, type Reply } from "@/core/api/endpoint";
 import { session } from "@/core/session";
 import { PieWithLegend, screenWidth } from "@/ui/charts/PieWithLegend";
 import { Singleton } from "../ui/Singleton";
@@ -60,6 +61,11 @@ export function LeaveBalance() {
   async function getRemainLeave(): Promise<void> {
     const sent = await call(leaveDetails, { employee_id: session.userId() });
     if (!life.alive()) return;
+    // What takes the spinner's place is drawn at once, not after the spinner's next frame.
+    flushSync(() => showBalance(sent));
+  }
+
+  function showBalance(sent: Outcome<Reply>): void {
     setLoading(false);
     if (sent.kind !== "answered") {
       console.log(`leave balance: ${sent.kind}`);
@@ -85,8 +91,8 @@ export function LeaveBalance() {
     setItems(outcome.items);
   }
 
-  // Loads once, when the tab is shown.
-  const life = useOnOpen(() => void getRemainLeave());
+  // Loads once, when the tab is shown; the request leaves as the tab is first drawn.
+  const life = useOnOpen(() => void getRemainLeave(), "drawn");
 
   if (loading) {
     return (

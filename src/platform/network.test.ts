@@ -17,8 +17,52 @@ describe("in a browser", () => {
   test.each([
     [true, "wifi"],
     [false, "none"],
-  ] as const)("online %s reads as %s, from the browser's own flag", async (online, type) => {
+  ] as const)("online %s reads as %s, from the browser's own flag, also at once", async (online, type) => {
     vi.spyOn(window.navigator, "onLine", "get").mockReturnValue(online);
     expect(await browserConnectivity.linkType()).toBe(type);
+    expect(browserConnectivity.heldLinkType?.()).toBe(type);
+  });
+});
+
+describe("the held link status", () => {
+  type Status = { connected: boolean; connectionType: "wifi" | "cellular" | "none" | "unknown" };
+  async function withPlugin() {
+    vi.resetModules();
+    let onChange: ((s: Status) => void) | null = null;
+    const answers: ((s: Status) => void)[] = [];
+    vi.doMock("@capacitor/network", () => ({
+      Network: {
+        getStatus: () => new Promise<Status>((ok) => answers.push(ok)),
+        addListener: async (_event: string, listener: (s: Status) => void) => {
+          onChange = listener;
+          return { remove: async () => {} };
+        },
+      },
+    }));
+    const { capacitorConnectivity } = await import("./network");
+    return { c: capacitorConnectivity, answers, change: (s: Status) => onChange?.(s) };
+  }
+
+  afterEach(() => vi.doUnmock("@capacitor/network"));
+
+  test("is none until the plugin has answered, then its answer, then each change it reports", async () => {
+    const { c, answers, change } = await withPlugin();
+    expect(c.heldLinkType?.()).toBeNull();
+    const asked = c.linkType();
+    answers[0]({ connected: true, connectionType: "cellular" });
+    expect(await asked).toBe("mobile");
+    expect(c.heldLinkType?.()).toBe("mobile");
+    change({ connected: false, connectionType: "none" });
+    expect(c.heldLinkType?.()).toBe("none");
+  });
+
+  test("an answer asked for before a change does not overwrite it", async () => {
+    const { c, answers, change } = await withPlugin();
+    c.heldLinkType?.();
+    const asked = c.linkType();
+    change({ connected: false, connectionType: "none" });
+    answers[0]({ connected: true, connectionType: "wifi" });
+    expect(await asked).toBe("wifi");
+    expect(c.heldLinkType?.()).toBe("none");
   });
 });

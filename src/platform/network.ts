@@ -6,6 +6,8 @@ export type LinkType = "wifi" | "mobile" | "other" | "none";
 
 export interface Connectivity {
   linkType(): Promise<LinkType>;
+  /** The link kind last reported, kept fresh by the phone's change events; null while none is known. */
+  heldLinkType?(): LinkType | null;
 }
 
 /**
@@ -20,13 +22,41 @@ export function linkTypeOf(status: ConnectionStatus, native: boolean): LinkType 
   return native ? "other" : "wifi";
 }
 
+/** What the browser's own flag says. */
+const browserLink = (): LinkType => (typeof navigator !== "undefined" && navigator.onLine === false ? "none" : "wifi");
+
+let held: LinkType | null = null;
+/** Counts the change events, so that an answer asked for before a change does not overwrite it. */
+let changes = 0;
+let watching = false;
+
+function watchChanges(): void {
+  if (watching) return;
+  watching = true;
+  Network.addListener("networkStatusChange", (status) => {
+    changes += 1;
+    held = linkTypeOf(status, Capacitor.isNativePlatform());
+  }).catch(() => {
+    watching = false;
+  });
+}
+
 export const capacitorConnectivity: Connectivity = {
   async linkType() {
+    watchChanges();
+    const asked = changes;
+    let type: LinkType;
     try {
-      return linkTypeOf(await Network.getStatus(), Capacitor.isNativePlatform());
+      type = linkTypeOf(await Network.getStatus(), Capacitor.isNativePlatform());
     } catch {
-      return typeof navigator !== "undefined" && navigator.onLine === false ? "none" : "wifi";
+      return browserLink();
     }
+    if (changes === asked) held = type;
+    return type;
+  },
+  heldLinkType() {
+    watchChanges();
+    return held;
   },
 };
 
@@ -35,7 +65,8 @@ export const capacitorConnectivity: Connectivity = {
  * read the same flag (its kinds of link all count as connected).
  */
 export const browserConnectivity: Connectivity = {
-  linkType: async () => (typeof navigator !== "undefined" && navigator.onLine === false ? "none" : "wifi"),
+  linkType: async () => browserLink(),
+  heldLinkType: () => browserLink(),
 };
 
 const platformConnectivity = (): Connectivity =>
@@ -47,6 +78,7 @@ export function setConnectivity(next: Connectivity | null): void {
   impl = next ?? platformConnectivity();
 }
 
-export const connectivity: Connectivity = {
+export const connectivity: Required<Connectivity> = {
   linkType: () => impl.linkType(),
+  heldLinkType: () => impl.heldLinkType?.() ?? null,
 };

@@ -4,6 +4,7 @@ import { AppBar, Box, Drawer, IconButton, Toolbar, Typography } from "@mui/mater
 import { type ReactNode, useEffect, useState } from "react";
 import { useBackHandler, useNavigator } from "@/core/navigation/NavigatorHost";
 import { drawerContent, preloadDrawer } from "./drawerSlot";
+import { StyleWarmUp } from "./StyleWarmUp";
 
 export { registerDrawer } from "./drawerSlot";
 
@@ -55,6 +56,8 @@ export function Scaffold({ title, children, drawer, actions, leading, bottom }: 
       <Box component="main" sx={{ flexGrow: 1, display: "flex", flexDirection: "column" }}>
         {children}
       </Box>
+      {/* The first signed-in screen, once settled, draws the other screens' shared pieces out of sight. */}
+      <StyleWarmUp />
       {drawer && DrawerContent && (
         <Drawer open={open} onClose={() => setOpen(false)} data-testid="drawer">
           {open && <DrawerContent close={() => setOpen(false)} />}

@@ -50,6 +50,15 @@ export const Singleton = {
     return type === "mobile" || type === "wifi";
   },
 
+  /**
+   * The same answer at once, from the link status the app already holds (so a screen's first request leaves
+   * without waiting); null while none is held yet.
+   */
+  isOnlineNow(): boolean | null {
+    const type = connectivity.heldLinkType();
+    return type === null ? null : type === "mobile" || type === "wifi";
+  },
+
   async check_Internet_connection(): Promise<void> {
     if (!(await Singleton.isOnline())) void Singleton.showmsg("No Internet", "Please Check your Connection ");
   },

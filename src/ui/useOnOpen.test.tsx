@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { StrictMode, useLayoutEffect } from "react";
 import { NavigatorHost } from "@/core/navigation/NavigatorHost";
 import { Navigator } from "@/core/navigation/navigator";
 import { type ScreenLife, ScreenState, useOnOpen, useScreenState } from "./useOnOpen";
@@ -22,6 +22,52 @@ test("runs once when the screen opens, also under a development double mount, no
     </StrictMode>,
   );
   expect(open.mock.calls).toEqual([["first"]]);
+});
+
+/** Tells when the layout effects of what is drawn with it run, the first of the drawing's effects. */
+function EffectProbe({ onEffect }: { onEffect: () => void }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at the first commit
+  useLayoutEffect(() => {
+    onEffect();
+  }, []);
+  return null;
+}
+
+function WhenProbe({
+  open,
+  when,
+  onEffect,
+}: {
+  open: (life: ScreenLife) => void;
+  when: "opened" | "drawn";
+  onEffect: () => void;
+}) {
+  useOnOpen(open, when);
+  return <EffectProbe onEffect={onEffect} />;
+}
+
+test.each([
+  ["opened", false],
+  ["drawn", true],
+] as const)("%s: run before the drawing's first effect %s, once also under a double mount", (when, early) => {
+  const open = vi.fn();
+  const ranAtEffect: boolean[] = [];
+  render(
+    <StrictMode>
+      <WhenProbe open={open} when={when} onEffect={() => ranAtEffect.push(open.mock.calls.length > 0)} />
+    </StrictMode>,
+  );
+  expect(ranAtEffect[0]).toBe(early);
+  expect(open).toHaveBeenCalledTimes(1);
+});
+
+test("drawn: a late step of the first drawing finds the screen alive until it closes", async () => {
+  const lives: ScreenLife[] = [];
+  const { unmount } = render(<WhenProbe open={(life) => lives.push(life)} when="drawn" onEffect={() => {}} />);
+  await act(async () => {});
+  expect(lives[0].alive()).toBe(true);
+  unmount();
+  expect(lives[0].alive()).toBe(false);
 });
 
 test("a screen opened again runs it again", () => {

@@ -12,18 +12,23 @@ export interface ScreenLife {
 /**
  * Runs `open` once, when the screen opens, and answers the screen's still-there checks for its late steps. The
  * ref keeps a development double mount (StrictMode runs effects twice) from running `open` again; the `open`
- * of the first drawing is the one that runs.
+ * of the first drawing is the one that runs. `"drawn"` runs it while the screen is first drawn, so that a
+ * request it sends leaves before the drawing is in the page; the screen then counts as alive until it closes.
  */
-export function useOnOpen(open: (life: ScreenLife) => void): ScreenLife {
+export function useOnOpen(open: (life: ScreenLife) => void, when: "opened" | "drawn" = "opened"): ScreenLife {
   const nav = useNavigator();
   const { key } = useEntry();
   const opened = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useRef(when === "drawn");
   const life = useRef<ScreenLife | null>(null);
   life.current ??= {
     alive: () => mounted.current,
     shown: () => mounted.current && nav.top()?.key === key,
   };
+  if (when === "drawn" && !opened.current) {
+    opened.current = true;
+    open(life.current);
+  }
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the screen opens
   useEffect(() => {
     mounted.current = true;

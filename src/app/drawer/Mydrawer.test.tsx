@@ -174,6 +174,27 @@ describe("drawer moves", () => {
     expect(drawerShown()).toBe(false);
   });
 
+  it("where the page can say when it is idle, the drawer closes then, over the screen already opened", async () => {
+    const idle: { run: () => void; timeout?: number }[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void, o?: { timeout?: number }) => {
+      idle.push({ run, timeout: o?.timeout });
+      return idle.length;
+    });
+    try {
+      const { drawer } = await openDrawer();
+      idle.length = 0;
+      await act(async () => fireEvent.click(within(drawer).getByRole("button", { name: "Inbox" })));
+      expect(stackNames()).toEqual(["host", "/Inbox"]);
+      expect(drawerShown()).toBe(true);
+      const close = idle.find((i) => i.timeout !== undefined && i.timeout <= 500);
+      expect(close).toBeDefined();
+      await act(async () => close?.run());
+      expect(drawerShown()).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("a second press while the drawer closes opens nothing more", async () => {
     const { drawer } = await openDrawer();
     await unfold("Apply");

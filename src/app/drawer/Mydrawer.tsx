@@ -196,6 +196,14 @@ function usePreloadQueue(nav: Navigator) {
   );
 }
 
+/** The longest the drawer stays over a screen it has opened. */
+const CLOSE_AT_MOST_MS = 400;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: CLOSE_AT_MOST_MS });
+  else window.setTimeout(run, 0);
+}
+
 /** Long enough for a section's unfolding to end. */
 const UNFOLD_SETTLED_MS = 400;
 
@@ -269,13 +277,14 @@ export function Mydrawer({ close }: { close: () => void }) {
   const left = useRef(false);
   /**
    * Opens a screen over the drawer's host, then closes the drawer: the new screen is drawn and sends its first
-   * request before the drawer's closing slide starts.
+   * request before the drawer's closing slide starts, which waits until the page has nothing else to do (a
+   * reply that is already in is drawn first), at most a short while.
    */
   function openOver(open: () => void): void {
     if (left.current) return;
     left.current = true;
     open();
-    window.setTimeout(close, 0);
+    whenIdle(close);
   }
 
   function run(action: DrawerAction): void {

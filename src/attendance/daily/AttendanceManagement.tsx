@@ -1,5 +1,5 @@
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
-import { Box, ButtonBase, TextField, Typography } from "@mui/material";
+import { Box, ButtonBase, Typography } from "@mui/material";
 import { format } from "date-fns";
 import { useRef, useState } from "react";
 import { call } from "@/core/api/endpoint";
@@ -8,6 +8,7 @@ import { pickDate } from "@/ui/forms/pickDate";
 import { PATTERNS } from "../../ui/dates";
 import { CenteredSpinner, SPINNER_BLUE } from "../../ui/FoldingCube";
 import { PagedListView } from "../../ui/paging/PagedListView";
+import { SearchField } from "../../ui/paging/SearchField";
 import { type PageResult, usePagedList } from "../../ui/paging/usePagedList";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
@@ -18,10 +19,15 @@ import { DAILY_ROW_HEIGHT, UserWidget } from "./UserWidget";
 const LOAD_FAILED = "The attendance list could not be loaded. Please try again.";
 const FIRST_DATE = new Date(2000, 0, 1);
 
-/** Each fetch closes the on-screen keyboard. */
+/** Each fetch closes the on-screen keyboard: a focused field lets go of it (other focus stays where it is). */
 function hideKeyboard(): void {
   const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
+  if (
+    el instanceof HTMLInputElement ||
+    el instanceof HTMLTextAreaElement ||
+    (el instanceof HTMLElement && el.isContentEditable)
+  )
+    el.blur();
 }
 
 /** The employees' attendance status for one date, searchable by name, loaded in pages of 20. */
@@ -37,7 +43,7 @@ export function AttendanceManagement() {
   const getEmpAttendace = async (page: number, search: string, date: string): Promise<PageResult<DailyRow>> => {
     hideKeyboard();
     getShared();
-    if (!(await Singleton.isOnline())) {
+    if (!(Singleton.isOnlineNow() ?? (await Singleton.isOnline()))) {
       return { kind: "failed", notice: () => void Singleton.dialogNotification("No internate available") };
     }
     console.log(dailyListAddress({ page, search, date }));
@@ -95,16 +101,7 @@ export function AttendanceManagement() {
   return (
     <Scaffold title="Daily Attendance">
       <Box sx={{ display: "flex", gap: 1, p: 1 }}>
-        <TextField
-          sx={{ flex: 1, "& .MuiFilledInput-root": { borderRadius: 3 } }}
-          variant="filled"
-          size="small"
-          hiddenLabel
-          placeholder="Search by name"
-          value={list.searchText}
-          onChange={(e) => list.setSearchText(e.target.value)}
-          slotProps={{ htmlInput: { "aria-label": "Search by name" }, input: { disableUnderline: true } }}
-        />
+        <SearchField look="filled" hint="Search by name" value={list.searchText} onChange={list.setSearchText} />
         <ButtonBase
           onClick={() => {
             hideKeyboard();

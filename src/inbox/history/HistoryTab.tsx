@@ -1,4 +1,4 @@
-import { Box, TextField } from "@mui/material";
+import { Box } from "@mui/material";
 import { type ComponentType, useRef, useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { JsonShapeError } from "@/core/json";
@@ -8,6 +8,7 @@ import { preferences } from "@/platform/preferences";
 import { CenteredSpinner } from "@/ui/FoldingCube";
 import { dateText } from "@/ui/forms/dateBreakup";
 import { PagedListView } from "@/ui/paging/PagedListView";
+import { SearchField } from "@/ui/paging/SearchField";
 import { type PageResult, usePagedList } from "@/ui/paging/usePagedList";
 import { Singleton } from "@/ui/Singleton";
 import { useOnOpen } from "@/ui/useOnOpen";
@@ -128,14 +129,7 @@ export function HistoryTab({ tab }: { tab: Tab }) {
   return (
     <Box>
       <Box sx={{ p: 1 }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder={cfg.hint}
-          value={list.searchText}
-          onChange={(e) => list.setSearchText(e.target.value)}
-          slotProps={{ htmlInput: { "aria-label": cfg.hint } }}
-        />
+        <SearchField hint={cfg.hint} value={list.searchText} onChange={list.setSearchText} />
       </Box>
       <PagedListView
         label={tab === "approved" ? "Approved" : "Applied"}

@@ -1,6 +1,7 @@
-import { Box, Tab, Tabs } from "@mui/material";
+import { Box } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
 import { Scaffold } from "../Scaffold";
+import { TabBar, type TabLabelSizes } from "./TabBar";
 
 export interface TabSpec {
   label: string;
@@ -9,19 +10,6 @@ export interface TabSpec {
 }
 
 const SWIPE_PX = 60;
-
-/** Labels drawn by the page: the selected one white and larger, the others light grey, a white underline. */
-export interface TabLabelSizes {
-  readonly selected: number;
-  readonly other: number;
-}
-
-const labelSx = (sizes: TabLabelSizes | undefined) =>
-  sizes && {
-    "& .MuiTab-root": { fontSize: sizes.other, color: "#D3D3D3", textTransform: "none" },
-    "& .MuiTab-root.Mui-selected": { fontSize: sizes.selected, color: "#FFFFFF" },
-    "& .MuiTabs-indicator": { bgcolor: "#FFFFFF" },
-  };
 
 /**
  * A titled page with the navigation drawer and tabs. Only the shown tab's screen exists, so coming back to a
@@ -43,20 +31,7 @@ export function TabPage({
     <Scaffold
       title={title}
       drawer
-      bottom={
-        <Tabs
-          value={index}
-          onChange={(_e, v: number) => setIndex(v)}
-          textColor="inherit"
-          indicatorColor="secondary"
-          variant="fullWidth"
-          sx={labelSx(labelSizes)}
-        >
-          {tabs.map((t) => (
-            <Tab key={t.label} label={t.label} />
-          ))}
-        </Tabs>
-      }
+      bottom={<TabBar labels={tabs.map((t) => t.label)} value={index} onChange={setIndex} labelSizes={labelSizes} />}
     >
       <Box
         role="tabpanel"

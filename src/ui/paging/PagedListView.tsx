@@ -81,15 +81,21 @@ const RowView = memo(function RowView<Row>({
   return renderRow(row, index);
 }) as <Row>(props: { row: Row; index: number; renderRow: (row: Row, index: number) => ReactNode }) => ReactNode;
 
-/** Where the list starts on the page, measured again whenever the page above it changes height. */
+/**
+ * Where the list starts on the page, measured again whenever the page above it changes height. The observer's
+ * first report measures it once the page is laid out, so the first drawing is not laid out and drawn twice; it
+ * places its rows where they stay all the same (they stand relative to the list), only a row or two more.
+ */
 function useOffsetTop(ref: RefObject<HTMLElement | null>, enabled: boolean): number {
   const [top, setTop] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !enabled) return;
     const measure = () => setTop(el.getBoundingClientRect().top + window.scrollY);
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(document.body);
     return () => observer.disconnect();

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { StrictMode, useLayoutEffect } from "react";
 import { navigator } from "@/core/navigation/navigator";
 import { renderScreen, setUpTestPlatform } from "../../test/harness";
 import { installFakeIntersection, scrollToEnd } from "./fakeIntersection";
@@ -48,6 +49,26 @@ function Probe({ options }: { options: PagedListOptions<string, Query> }) {
       )}
     </div>
   );
+}
+
+/** Tells when the layout effects of what is drawn with it run, the first of the drawing's effects. */
+function EffectProbe({ onEffect }: { onEffect: () => void }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at the first commit
+  useLayoutEffect(() => {
+    onEffect();
+  }, []);
+  return null;
+}
+
+function EarlyProbe({
+  fetchPage,
+  onEffect,
+}: {
+  fetchPage: PagedListOptions<string, Query>["fetchPage"];
+  onEffect: () => void;
+}) {
+  usePagedList({ initialQuery: { search: "" }, fetchPage, texts: TEXTS });
+  return <EffectProbe onEffect={onEffect} />;
 }
 
 const shown = () => screen.queryAllByRole("listitem").map((li) => li.textContent);
@@ -139,6 +160,18 @@ describe("the paged list", () => {
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     await svc.calls[2].answer(rows("ab", 1));
     expect(shown()).toEqual(["ab 1"]);
+  });
+
+  test("the first page leaves as the list is first drawn, before any effect, and once under a double mount", () => {
+    const svc = service();
+    const askedAtEffect: string[][] = [];
+    render(
+      <StrictMode>
+        <EarlyProbe fetchPage={svc.fetchPage} onEffect={() => askedAtEffect.push(svc.asked())} />
+      </StrictMode>,
+    );
+    expect(askedAtEffect[0]).toEqual(["#1"]);
+    expect(svc.asked()).toEqual(["#1"]);
   });
 
   test("a reply after the list has closed changes nothing", async () => {

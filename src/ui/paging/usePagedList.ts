@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { Debouncer } from "../Debouncer";
 import { Singleton } from "../Singleton";
 import { initialPaging, type PagingEvent, type PagingState, pagingStep, type Ticket } from "./pagingState";
@@ -65,6 +66,10 @@ class PagingEngine<Row, Q> {
   state: PagingState<Row, Q>;
   /** False once the list has closed: a late reply then changes nothing. */
   alive = true;
+  /** The first page has been asked for. */
+  started = false;
+  /** A reply came while the list was away (unmounted for a while): a return asks for page 1 again. */
+  missed = false;
 
   constructor(
     private readonly options: () => PagedListOptions<Row, Q>,
@@ -73,15 +78,25 @@ class PagingEngine<Row, Q> {
     this.state = initialPaging<Row, Q>(options().initialQuery);
   }
 
-  dispatch(event: PagingEvent<Row, Q>, result?: PageResult<Row>): void {
+  /** `now`: the change is drawn before anything else runs (the rows that take the spinner's place). */
+  dispatch(event: PagingEvent<Row, Q>, result?: PageResult<Row>, now = false): void {
     const out = pagingStep(this.state, event);
     if (out.dropped) return;
     const changed = out.state !== this.state;
     this.state = out.state;
-    if (changed) this.redraw();
+    if (changed && now) flushSync(this.redraw);
+    else if (changed) this.redraw();
     if (result?.notice) result.notice();
     else if (out.notice) this.show(out.notice);
     else if (result?.kind === "failed") this.show("failed");
+    if (out.request) void this.send(out.request);
+  }
+
+  /** Asks for the first page while the list is first drawn: the state is read by that same drawing. */
+  start(): void {
+    this.started = true;
+    const out = pagingStep(this.state, { type: "restart", query: this.state.query, spinner: this.state.loading });
+    this.state = out.state;
     if (out.request) void this.send(out.request);
   }
 
@@ -98,10 +113,15 @@ class PagingEngine<Row, Q> {
       console.log(`page ${ticket.page} failed: ${errorText(e)}`);
       result = { kind: "failed" };
     }
-    if (!this.alive) return;
+    if (!this.alive) {
+      this.missed = true;
+      return;
+    }
+    // The reply the spinner waits for is drawn at once, not after the next frame of the spinner.
     this.dispatch(
       result.kind === "page" ? { type: "replied", ticket, rows: result.rows } : { type: "failed", ticket },
       result,
+      this.state.loading,
     );
   }
 }
@@ -114,6 +134,8 @@ export function usePagedList<Row, Q>(options: PagedListOptions<Row, Q>): PagedLi
   const engineRef = useRef<PagingEngine<Row, Q> | null>(null);
   if (engineRef.current === null) engineRef.current = new PagingEngine(() => opts.current, redraw);
   const engine = engineRef.current;
+  // The first page leaves as the list is first drawn, not after the effects of the screen it is on.
+  if (!engine.started) engine.start();
   const [searchText, setText] = useState("");
   const [filterText, setFilterText] = useState("");
   const debouncerRef = useRef<Debouncer | null>(null);
@@ -146,8 +168,11 @@ export function usePagedList<Row, Q>(options: PagedListOptions<Row, Q>): PagedLi
 
   useEffect(() => {
     engine.alive = true;
-    // The first page, asked for once when the list opens (again after a remount, whose old reply is dropped).
-    engine.dispatch({ type: "restart", query: engine.state.query, spinner: engine.state.loading });
+    // Back after a reply was dropped while away: page 1 again (a development double mount keeps its request).
+    if (engine.missed) {
+      engine.missed = false;
+      engine.dispatch({ type: "restart", query: engine.state.query, spinner: engine.state.loading });
+    }
     return () => {
       engine.alive = false;
       debouncer.cancel();
