@@ -24,30 +24,14 @@ export interface TabBarProps {
 
 /** The row of tab labels under a page's title; the tabs share the width unless `scrollable`. */
 export function TabBar({ labels, value, onChange, scrollable, labelSizes }: TabBarProps) {
-  const tabs = labels.map((label) => <Tab key={label} label={label} />);
-  if (scrollable) {
-    return (
-      <Tabs
-        value={value}
-        onChange={(_e, v: number) => onChange(v)}
-        variant="scrollable"
-        scrollButtons="auto"
-        textColor="inherit"
-      >
-        {tabs}
-      </Tabs>
-    );
-  }
+  const look = scrollable
+    ? ({ variant: "scrollable", scrollButtons: "auto" } as const)
+    : ({ variant: "fullWidth", indicatorColor: "secondary", sx: labelSx(labelSizes) } as const);
   return (
-    <Tabs
-      value={value}
-      onChange={(_e, v: number) => onChange(v)}
-      textColor="inherit"
-      indicatorColor="secondary"
-      variant="fullWidth"
-      sx={labelSx(labelSizes)}
-    >
-      {tabs}
+    <Tabs value={value} onChange={(_e, v: number) => onChange(v)} textColor="inherit" {...look}>
+      {labels.map((label) => (
+        <Tab key={label} label={label} />
+      ))}
     </Tabs>
   );
 }
