@@ -54,9 +54,9 @@ export function endSession(): void {
   }
 }
 
-/** What the log says when the kept entry could not be rewritten: a fixed text, never the error. */
+/** What the log says when the kept entry could not be rewritten: a fixed text naming no secret, never the error. */
 function rememberNotUpdated(): void {
-  console.log("updating the remembered password failed");
+  console.log("the Remember Me entry was not updated");
 }
 
 /**

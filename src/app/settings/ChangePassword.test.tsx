@@ -242,7 +242,7 @@ describe("password change", () => {
     await fill(user, "employee", "s3cret!", "s3cret!");
     await submit(user);
     await expectDialog("Successfull", "Password changed successfully");
-    await waitFor(() => expect(log).toHaveBeenCalledWith("updating the remembered password failed"));
+    await waitFor(() => expect(log).toHaveBeenCalledWith("the Remember Me entry was not updated"));
     expect(JSON.stringify(log.mock.calls)).not.toContain("s3cret!");
   });
 
