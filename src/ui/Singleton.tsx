@@ -1,6 +1,6 @@
 import { DialogContentText } from "@mui/material";
 import { navigator } from "@/core/navigation/navigator";
-import { connectivity } from "../platform/network";
+import { connectivity, type LinkType } from "../platform/network";
 import { CloseButton, StackDialog, type StackDialogProps } from "./StackDialog";
 import { messageText } from "./text";
 
@@ -19,6 +19,14 @@ function openAlert(message: unknown, dialog: Omit<StackDialogProps, "children">)
       </StackDialog>,
     )
     .then(() => undefined);
+}
+
+/**
+ * The link kind the app already holds, kept fresh by the phone's change events, so that a request waits for no
+ * plugin call; asked for while none is held.
+ */
+async function currentLink(): Promise<LinkType> {
+  return connectivity.heldLinkType() ?? (await connectivity.linkType());
 }
 
 /** Shared alerts and link checks. Each alert is an entry of the navigator's stack. */
@@ -46,17 +54,8 @@ export const Singleton = {
 
   /** True on a mobile or wifi link; the service itself is not asked. */
   async isOnline(): Promise<boolean> {
-    const type = await connectivity.linkType();
+    const type = await currentLink();
     return type === "mobile" || type === "wifi";
-  },
-
-  /**
-   * The same answer at once, from the link status the app already holds (so a screen's first request leaves
-   * without waiting); null while none is held yet.
-   */
-  isOnlineNow(): boolean | null {
-    const type = connectivity.heldLinkType();
-    return type === null ? null : type === "mobile" || type === "wifi";
   },
 
   async check_Internet_connection(): Promise<void> {
@@ -64,7 +63,7 @@ export const Singleton = {
   },
 
   async checkInternetConnectivity(): Promise<void> {
-    if ((await connectivity.linkType()) === "none") {
+    if ((await currentLink()) === "none") {
       void Singleton.showmsg("No internet", "You're not connected to a network");
     }
   },

@@ -43,7 +43,7 @@ export function AttendanceManagement() {
   const getEmpAttendace = async (page: number, search: string, date: string): Promise<PageResult<DailyRow>> => {
     hideKeyboard();
     getShared();
-    if (!(Singleton.isOnlineNow() ?? (await Singleton.isOnline()))) {
+    if (!(await Singleton.isOnline())) {
       return { kind: "failed", notice: () => void Singleton.dialogNotification("No internate available") };
     }
     console.log(dailyListAddress({ page, search, date }));
