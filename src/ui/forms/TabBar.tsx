@@ -1,17 +1,12 @@
-import { Tab, Tabs } from "@mui/material";
+import { Box, type SxProps, Tab, type TabProps, type Theme } from "@mui/material";
+import { RovingTabIndexContext, useRovingTabIndexRoot } from "@mui/utils/useRovingTabIndex";
+import { type ComponentType, useEffect, useRef, useState } from "react";
 
 /** Labels drawn by the page: the selected one white and larger, the others light grey, a white underline. */
 export interface TabLabelSizes {
   readonly selected: number;
   readonly other: number;
 }
-
-const labelSx = (sizes: TabLabelSizes | undefined) =>
-  sizes && {
-    "& .MuiTab-root": { fontSize: sizes.other, color: "#D3D3D3", textTransform: "none" },
-    "& .MuiTab-root.Mui-selected": { fontSize: sizes.selected, color: "#FFFFFF" },
-    "& .MuiTabs-indicator": { bgcolor: "#FFFFFF" },
-  };
 
 export interface TabBarProps {
   labels: readonly string[];
@@ -22,16 +17,104 @@ export interface TabBarProps {
   labelSizes?: TabLabelSizes;
 }
 
-/** The row of tab labels under a page's title; the tabs share the width unless `scrollable`. */
+/** What a tab takes from its bar beside its own props. */
+type BarTabProps = Omit<TabProps, "onChange"> & {
+  selected: boolean;
+  fullWidth: boolean;
+  textColor: "inherit";
+  onChange: (event: unknown, value: number) => void;
+};
+const BarTab = Tab as ComponentType<BarTabProps>;
+
+const underline = { position: "absolute", bottom: 0, left: 0, height: 2, pointerEvents: "none" } as const;
+
+const fixedSx = (count: number, value: number, sizes: TabLabelSizes | undefined): SxProps<Theme> => ({
+  display: "flex",
+  position: "relative",
+  ...(sizes && {
+    "& .MuiTab-root": { fontSize: sizes.other, color: "#D3D3D3", textTransform: "none" },
+    "& .MuiTab-root.Mui-selected": { fontSize: sizes.selected, color: "#FFFFFF" },
+  }),
+  // The tabs share the width, so the underline's place follows from the selected tab's number alone.
+  "&::after": {
+    ...underline,
+    content: '""',
+    width: `${100 / Math.max(count, 1)}%`,
+    transform: `translateX(${value * 100}%)`,
+    bgcolor: sizes ? "#FFFFFF" : "secondary.main",
+    transition: "transform 300ms cubic-bezier(0.4, 0, 0.2, 1)",
+    "@media (prefers-reduced-motion: reduce)": { transition: "none" },
+  },
+});
+
+const scrollerSx = {
+  overflowX: "auto",
+  overflowY: "hidden",
+  scrollbarWidth: "none",
+  "&::-webkit-scrollbar": { display: "none" },
+} as const;
+
+const scrollableSx = {
+  display: "flex",
+  width: "max-content",
+  "& .MuiTab-root.Mui-selected::after": { ...underline, content: '""', right: 0, bgcolor: "primary.main" },
+} as const;
+
+/**
+ * The row of tab labels under a page's title; the tabs share the width unless `scrollable`. Nothing is
+ * measured while it is drawn: the underline's place is the selected tab's own, so a screen with tabs is laid
+ * out once, when the browser draws it.
+ */
 export function TabBar({ labels, value, onChange, scrollable, labelSizes }: TabBarProps) {
-  const look = scrollable
-    ? ({ variant: "scrollable", scrollButtons: "auto" } as const)
-    : ({ variant: "fullWidth", indicatorColor: "secondary", sx: labelSx(labelSizes) } as const);
-  return (
-    <Tabs value={value} onChange={(_e, v: number) => onChange(v)} textColor="inherit" {...look}>
-      {labels.map((label) => (
-        <Tab key={label} label={label} />
-      ))}
-    </Tabs>
+  const [focusWithin, setFocusWithin] = useState(false);
+  // The arrow keys, Home and End move the focus between the tabs; Tab leaves the bar from the selected one.
+  const roving = useRovingTabIndexRoot<unknown>({
+    activeItemId: focusWithin ? undefined : value,
+    orientation: "horizontal",
+  });
+  const { ref, onFocus, onKeyDown } = roving.getContainerProps();
+  const list = useRef<HTMLDivElement | null>(null);
+  const shown = useRef(value);
+  useEffect(() => {
+    if (shown.current === value) return;
+    shown.current = value;
+    // A newly selected tab half out of sight is scrolled into it; the first drawing reads no layout.
+    if (scrollable) list.current?.children[value]?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [value, scrollable]);
+
+  const tablist = (
+    <Box
+      role="tablist"
+      ref={(node: HTMLDivElement | null) => {
+        list.current = node;
+        ref(node);
+      }}
+      onFocus={(e) => {
+        setFocusWithin(true);
+        onFocus(e);
+      }}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocusWithin(false);
+      }}
+      onKeyDown={(e) => {
+        if ((document.activeElement as HTMLElement | null)?.getAttribute("role") === "tab") onKeyDown(e);
+      }}
+      sx={scrollable ? scrollableSx : fixedSx(labels.length, value, labelSizes)}
+    >
+      <RovingTabIndexContext.Provider value={roving}>
+        {labels.map((label, i) => (
+          <BarTab
+            key={label}
+            label={label}
+            value={i}
+            selected={i === value}
+            fullWidth={!scrollable}
+            textColor="inherit"
+            onChange={(_e, v) => onChange(v)}
+          />
+        ))}
+      </RovingTabIndexContext.Provider>
+    </Box>
   );
+  return scrollable ? <Box sx={scrollerSx}>{tablist}</Box> : tablist;
 }
