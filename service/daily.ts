@@ -56,16 +56,18 @@ export const EMPLOYEES: readonly Employee[] = [
   })),
 ];
 
-/** Rows beyond the demo employees, for long-list benchmarks (`seedLargeLists`). */
-const extraEmployees: Employee[] = [];
+/**
+ * The list's whole roster: the demo employees, then any seeded for long-list benchmarks (`seedLargeLists`).
+ * Built once per seeding: a row's status looks its employee up by position, for every row of a request.
+ */
+let wholeRoster: readonly Employee[] = EMPLOYEES;
 
-/** The list's whole roster: the demo employees, then any seeded for benchmarks. */
 export function roster(): readonly Employee[] {
-  return extraEmployees.length === 0 ? EMPLOYEES : [...EMPLOYEES, ...extraEmployees];
+  return wholeRoster;
 }
 
-export function setExtraEmployees(list: Employee[]): void {
-  extraEmployees.splice(0, extraEmployees.length, ...list);
+export function setExtraEmployees(list: readonly Employee[]): void {
+  wholeRoster = list.length === 0 ? EMPLOYEES : [...EMPLOYEES, ...list];
 }
 
 /** A day's status by roster position: mostly present, with every kind the list shows (none, black, leave). */
@@ -78,7 +80,7 @@ const corrections = new Map<string, AttendanceStatus>();
 
 onReset(() => {
   corrections.clear();
-  extraEmployees.length = 0;
+  wholeRoster = EMPLOYEES;
 });
 
 /** The status an employee has on a date: a correction, else the demo pattern shifted by the day of the month. */
