@@ -1,9 +1,10 @@
 import CloseIcon from "@mui/icons-material/Close";
-import { Box, Divider, IconButton, type SxProps, Tab, Tabs, type Theme, Typography } from "@mui/material";
+import { Box, Divider, IconButton, type SxProps, type Theme, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { assetUrl } from "../../ui/EntryLayout";
+import { TabBar, type TabColors } from "../../ui/forms/TabBar";
 import { Singleton } from "../../ui/Singleton";
 import { StackDialog } from "../../ui/StackDialog";
 import { LOG_IN_ICON, LOG_OUT_ICON } from "../dayRecord/dayRecordRules";
@@ -101,6 +102,8 @@ function Header({ labels, columns }: { labels: string[]; columns: Columns }) {
 }
 
 const TABS = ["Attendance", "Shift", "Raw Data", "Device"] as const;
+/** The tabs' own colours on the dialog's white. */
+const ON_PAGE: TabColors = { other: "text.secondary", selected: "primary.main", underline: "primary.main" };
 
 export interface DayDetailDialogProps {
   date: string;
@@ -176,11 +179,7 @@ export function DayDetailDialog({ date, detail, punches, devices }: DayDetailDia
         </Box>
       }
     >
-      <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="scrollable" scrollButtons="auto">
-        {TABS.map((t) => (
-          <Tab key={t} label={t} sx={{ textTransform: "none" }} />
-        ))}
-      </Tabs>
+      <TabBar labels={TABS} value={tab} onChange={setTab} scrollable colors={ON_PAGE} />
       <Box role="tabpanel" sx={{ pt: 1, minHeight: 240 }}>
         {panels[tab]}
       </Box>

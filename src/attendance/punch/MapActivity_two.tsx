@@ -1,12 +1,13 @@
 import LocationSearchingIcon from "@mui/icons-material/LocationSearching";
 import LoginIcon from "@mui/icons-material/Login";
 import LogoutIcon from "@mui/icons-material/Logout";
-import { Box, Button, CircularProgress, Divider, IconButton, Tab, Tabs, Typography } from "@mui/material";
+import { Box, Button, CircularProgress, Divider, IconButton, Typography } from "@mui/material";
 import { format } from "date-fns";
 import { type ReactNode, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { assetUrl } from "../../ui/EntryLayout";
+import { TabBar } from "../../ui/forms/TabBar";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import { TOUCH_TARGET, touchArea } from "../../ui/touchTarget";
@@ -292,23 +293,14 @@ export function MapActivity_two() {
             </Button>
           </Box>
           <Box sx={{ flexGrow: 1 }}>
-            <Tabs
+            <TabBar
+              labels={[t("Attendance"), t("Shift"), t("Raw Data"), t("Device")]}
               value={tab}
-              onChange={(_e, v: number) => setTab(v)}
-              variant="scrollable"
-              scrollButtons={false}
-              sx={{
-                minHeight: TOUCH_TARGET,
-                "& .MuiTab-root": { minHeight: TOUCH_TARGET, py: 0, color: "#000000", textTransform: "none" },
-                "& .MuiTab-root.Mui-selected": { color: BLUE },
-                "& .MuiTabs-indicator": { bgcolor: BLUE },
-              }}
-            >
-              <Tab label={t("Attendance")} />
-              <Tab label={t("Shift")} />
-              <Tab label={t("Raw Data")} />
-              <Tab label={t("Device")} />
-            </Tabs>
+              onChange={setTab}
+              scrollable
+              dense
+              colors={{ other: "#000000", selected: BLUE, underline: BLUE }}
+            />
             <Box role="tabpanel" sx={{ minHeight: "100vh", bgcolor: "#FFFFFF" }}>
               {tab === 0 && <AttendancePage s={state.summary} />}
               {tab === 1 && <ShiftPage s={state.summary} />}

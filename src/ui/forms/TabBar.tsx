@@ -1,11 +1,19 @@
 import { Box, type SxProps, Tab, type TabProps, type Theme } from "@mui/material";
 import { RovingTabIndexContext, useRovingTabIndexRoot } from "@mui/utils/useRovingTabIndex";
 import { type ComponentType, useEffect, useRef, useState } from "react";
+import { TOUCH_TARGET } from "../touchTarget";
 
 /** Labels drawn by the page: the selected one white and larger, the others light grey, a white underline. */
 export interface TabLabelSizes {
   readonly selected: number;
   readonly other: number;
+}
+
+/** Tabs drawn on the page rather than on the title bar: their texts' and underline's colours. */
+export interface TabColors {
+  readonly other: string;
+  readonly selected: string;
+  readonly underline: string;
 }
 
 export interface TabBarProps {
@@ -15,13 +23,16 @@ export interface TabBarProps {
   /** Labels kept at their own width, the bar scrolled sideways where they do not fit. */
   scrollable?: boolean;
   labelSizes?: TabLabelSizes;
+  colors?: TabColors;
+  /** Tabs a thumb's height, no taller. */
+  dense?: boolean;
 }
 
 /** What a tab takes from its bar beside its own props. */
 type BarTabProps = Omit<TabProps, "onChange"> & {
   selected: boolean;
   fullWidth: boolean;
-  textColor: "inherit";
+  textColor: "inherit" | "primary";
   onChange: (event: unknown, value: number) => void;
 };
 const BarTab = Tab as ComponentType<BarTabProps>;
@@ -54,18 +65,29 @@ const scrollerSx = {
   "&::-webkit-scrollbar": { display: "none" },
 } as const;
 
-const scrollableSx = {
+const scrollableSx = (colors: TabColors | undefined, dense: boolean | undefined): SxProps<Theme> => ({
   display: "flex",
   width: "max-content",
-  "& .MuiTab-root.Mui-selected::after": { ...underline, content: '""', right: 0, bgcolor: "primary.main" },
-} as const;
+  ...(dense && { "& .MuiTab-root": { minHeight: TOUCH_TARGET, py: 0 } }),
+  ...(colors && {
+    "& .MuiTab-root:not(.Mui-selected)": { color: colors.other },
+    "& .MuiTab-root.Mui-selected": { color: colors.selected },
+  }),
+  // Not ::after, which widens every button's tap area.
+  "& .MuiTab-root.Mui-selected::before": {
+    ...underline,
+    content: '""',
+    right: 0,
+    bgcolor: colors?.underline ?? "primary.main",
+  },
+});
 
 /**
  * The row of tab labels under a page's title; the tabs share the width unless `scrollable`. Nothing is
  * measured while it is drawn: the underline's place is the selected tab's own, so a screen with tabs is laid
  * out once, when the browser draws it.
  */
-export function TabBar({ labels, value, onChange, scrollable, labelSizes }: TabBarProps) {
+export function TabBar({ labels, value, onChange, scrollable, labelSizes, colors, dense }: TabBarProps) {
   const [focusWithin, setFocusWithin] = useState(false);
   // The arrow keys, Home and End move the focus between the tabs; Tab leaves the bar from the selected one.
   const roving = useRovingTabIndexRoot<unknown>({
@@ -99,7 +121,7 @@ export function TabBar({ labels, value, onChange, scrollable, labelSizes }: TabB
       onKeyDown={(e) => {
         if ((document.activeElement as HTMLElement | null)?.getAttribute("role") === "tab") onKeyDown(e);
       }}
-      sx={scrollable ? scrollableSx : fixedSx(labels.length, value, labelSizes)}
+      sx={scrollable ? scrollableSx(colors, dense) : fixedSx(labels.length, value, labelSizes)}
     >
       <RovingTabIndexContext.Provider value={roving}>
         {labels.map((label, i) => (
@@ -109,7 +131,7 @@ export function TabBar({ labels, value, onChange, scrollable, labelSizes }: TabB
             value={i}
             selected={i === value}
             fullWidth={!scrollable}
-            textColor="inherit"
+            textColor={colors ? "primary" : "inherit"}
             onChange={(_e, v) => onChange(v)}
           />
         ))}
