@@ -53,14 +53,6 @@ function makeTheme(r: Roles): Theme {
       // drawn as large as it is drawn.
       MuiButtonBase: { styleOverrides: { root: touchArea } },
       MuiLink: { styleOverrides: { button: { position: "relative", ...touchArea } } },
-      // Taps on the selected tab's underline reach the tab; a tab bar that does not scroll clips no tab's tap area.
-      MuiTabs: {
-        styleOverrides: {
-          root: ({ ownerState }) => (ownerState.variant === "scrollable" ? {} : { overflow: "visible" }),
-          scroller: ({ ownerState }) => (ownerState.variant === "scrollable" ? {} : { overflow: "visible" }),
-          indicator: { pointerEvents: "none" },
-        },
-      },
       // An expandable panel is a section of its screen, whose title is the page's one top heading.
       MuiAccordion: { defaultProps: { slotProps: { heading: { component: "h2" } } } },
       // The only drawer is the navigation menu.
