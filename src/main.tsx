@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MenuDrawer } from "./app/entryRoutes";
 import { readStartup } from "./app/startup";
-import { loadRoutes, openFirstScreen, preloadFirstScreen, ThemeApp } from "./app/ThemeApp";
+import { firstScreenReady, loadRoutes, openFirstScreen, preloadFirstScreen, ThemeApp } from "./app/ThemeApp";
 import { themeManager } from "./app/theme/ThemeManager";
 import { startTranslations } from "./app/translationsStart";
 import { initPlatform, loadSecureStore } from "./platform/init";
@@ -42,6 +42,7 @@ export async function main(): Promise<void> {
     console.warn("route table not loaded", e instanceof Error ? e.message : String(e));
   });
   void firstDrawn.then(() => import("./platform/push")).then((m) => m.setUpPush());
+  await firstScreenReady(first);
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   createRoot(root).render(

@@ -5,7 +5,7 @@ import { NavigatorHost } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { requestPortrait } from "@/platform/orientation";
 import { prepareSql } from "@/platform/sqlite";
-import { Dashboard, Domain, entryRoutes, Landing, Login, startFirstDashboard } from "./entryRoutes";
+import { Dashboard, Domain, entryRoutes, firstDashboardData, Landing, Login, startFirstDashboard } from "./entryRoutes";
 import type { FirstScreen } from "./startup";
 import { themeManager } from "./theme/ThemeManager";
 
@@ -86,6 +86,24 @@ const firstRoute: Record<FirstScreen, string> = {
  * Puts the routes in place and the first screen on an empty stack. A signed-in start's dashboard starts its
  * chain here, once it stands on the stack: a dialog the chain opens at once goes over it.
  */
+/** The longest a signed-in start's first frame waits for the dashboard's data. */
+const HOLD_FOR_DATA_MS = 250;
+
+/**
+ * Settles when the root may be drawn. A signed-in start waits a short while for the dashboard's data, so that a
+ * quick reply is drawn in the first frame, not after a spinner's frame; a slow one gets the spinner as before.
+ */
+export function firstScreenReady(first: FirstScreen): Promise<void> {
+  if (first !== "Dashboard") return Promise.resolve();
+  return new Promise<void>((ready) => {
+    const late = window.setTimeout(ready, HOLD_FOR_DATA_MS);
+    void firstDashboardData().then(() => {
+      window.clearTimeout(late);
+      ready();
+    });
+  });
+}
+
 export function openFirstScreen(first: FirstScreen): void {
   if (!wholeTable) navigator.setRoutes(entryRoutes);
   if (navigator.getEntries().length > 0) return;

@@ -38,6 +38,10 @@ export const Dashboard = translated(() => {
 export function startFirstDashboard(): void {
   dashboardCode?.startFirstDashboard();
 }
+/** Settles once that chain's data is in or it has opened a message over the screen. */
+export function firstDashboardData(): Promise<void> {
+  return dashboardCode?.firstDashboardData() ?? Promise.resolve();
+}
 const ForgotPassword = translated(() => withSecrets(import("./password/ForgotPassword").then((m) => m.ForgotPassword)));
 /** The navigation drawer of the screens that host it. */
 export const MenuDrawer = translated(() => import("./drawer/Mydrawer").then((m) => m.Mydrawer));

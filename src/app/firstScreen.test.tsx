@@ -1,8 +1,8 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import { OUTBOX_EMPTY_KEY } from "@/attendance/stores/outboxMark";
 import { navigator } from "@/core/navigation/navigator";
 import { SIGNED_IN, setUpTestPlatform, stackNames } from "../test/harness";
-import { openFirstScreen, preloadFirstScreen, ThemeApp } from "./ThemeApp";
+import { firstScreenReady, openFirstScreen, preloadFirstScreen, ThemeApp } from "./ThemeApp";
 
 // A file of its own: the stack must be empty, as it is when the app starts.
 test("a signed-in start without a link: the dashboard stands under the message its chain opens at once", async () => {
@@ -10,8 +10,12 @@ test("a signed-in start without a link: the dashboard stands under the message i
   const platform = await setUpTestPlatform({ ...SIGNED_IN, [OUTBOX_EMPTY_KEY]: true });
   platform.setLink("none");
   await preloadFirstScreen("Dashboard");
+  // The message lets the first frame be drawn at once: the hold's timer never runs.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   openFirstScreen("Dashboard");
-  await waitFor(() => expect(navigator.getEntries().map((e) => e.kind)).toEqual(["page", "dialog"]));
+  await firstScreenReady("Dashboard");
+  vi.useRealTimers();
+  expect(navigator.getEntries().map((e) => e.kind)).toEqual(["page", "dialog"]);
   expect(stackNames()).toEqual(["/dashboard"]);
 
   render(<ThemeApp first="Dashboard" />);

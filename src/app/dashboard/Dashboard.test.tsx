@@ -16,7 +16,7 @@ import { server } from "../../test/server";
 import { appVersion, refreshToken } from "../authApi";
 import { routes } from "../routes";
 import { loadDashboardCharts } from "./chartsCode";
-import { Dashboard, startFirstDashboard } from "./Dashboard";
+import { Dashboard, firstDashboardData, startFirstDashboard } from "./Dashboard";
 import { userDashboard } from "./dashboardApi";
 import { UPLOAD_PATH } from "./offlineUpload";
 
@@ -90,11 +90,12 @@ describe("opening", () => {
       tokens,
     );
     startFirstDashboard();
-    // All three replies come in before the screen is drawn, and are kept for it.
-    await waitFor(() => expect(chain()).toEqual(["version", "counts", "leave"]));
+    // All three replies come in before the screen is drawn, and are kept for it: its first drawing shows them.
+    await firstDashboardData();
+    expect(chain()).toEqual(["version", "counts", "leave"]);
     await renderScreen(<Dashboard />, { name: "/dashboard" });
-    await waitFor(() => expect(shown(SEEDED) && shown(LEAVE_TYPES)).toBe(true));
     expect(spinner()).toBeNull();
+    await waitFor(() => expect(shown(SEEDED) && shown(LEAVE_TYPES)).toBe(true));
     expect(chain()).toEqual(["version", "counts", "leave"]);
 
     // A dashboard opened later runs a chain of its own.

@@ -163,6 +163,26 @@ export function startFirstDashboard(): void {
   void getAllData(early.steps);
 }
 
+/**
+ * Settles once the early chain's counts and chart are in, or once it has opened something over the screen (a
+ * message, the update dialog); at once without an early chain.
+ */
+export function firstDashboardData(): Promise<void> {
+  const start = early;
+  if (!start) return Promise.resolve();
+  const entries = navigator.getEntries().length;
+  return new Promise((done) => {
+    const stops: (() => void)[] = [];
+    const check = () => {
+      if (start.model.snapshot().loading && navigator.getEntries().length === entries) return;
+      for (const stop of stops) stop();
+      done();
+    };
+    stops.push(start.model.subscribe(check), navigator.subscribe(check));
+    check();
+  });
+}
+
 /** The dashboard's start-up chain; each step starts the next without waiting. */
 class DashboardSteps implements DashboardChain {
   constructor(
