@@ -82,10 +82,6 @@ const firstRoute: Record<FirstScreen, string> = {
   Landing: "/landing",
 };
 
-/**
- * Puts the routes in place and the first screen on an empty stack. A signed-in start's dashboard starts its
- * chain here, once it stands on the stack: a dialog the chain opens at once goes over it.
- */
 /** The longest a signed-in start's first frame waits for the dashboard's data. */
 const HOLD_FOR_DATA_MS = 250;
 
@@ -104,6 +100,10 @@ export function firstScreenReady(first: FirstScreen): Promise<void> {
   });
 }
 
+/**
+ * Puts the routes in place and the first screen on an empty stack. A signed-in start's dashboard starts its
+ * chain here, once it stands on the stack: a dialog the chain opens at once goes over it.
+ */
 export function openFirstScreen(first: FirstScreen): void {
   if (!wholeTable) navigator.setRoutes(entryRoutes);
   if (navigator.getEntries().length > 0) return;
