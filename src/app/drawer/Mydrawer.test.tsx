@@ -206,6 +206,30 @@ describe("drawer moves", () => {
     await drawerGone();
   });
 
+  it("the box a section unfolds in is never a scroll box, so an entry brought into view stays under the finger", async () => {
+    const { drawer } = await openDrawer();
+    // Held where the section is still unfolding, and again where it is still folding.
+    vi.useFakeTimers();
+    try {
+      const boxOf = () =>
+        within(drawer).getByRole("button", { name: "Logout" }).closest<HTMLElement>(".MuiCollapse-root");
+      const scrollable = () => ["hidden", "auto", "scroll"].includes(getComputedStyle(boxOf() as HTMLElement).overflow);
+      fireEvent.click(screen.getByRole("button", { name: "Account" }));
+      expect(boxOf()).not.toHaveClass("MuiCollapse-entered");
+      expect(scrollable()).toBe(false);
+      await act(async () => vi.runAllTimers());
+      expect(boxOf()).toHaveClass("MuiCollapse-entered");
+      expect(scrollable()).toBe(false);
+      const box = boxOf();
+      fireEvent.click(screen.getByRole("button", { name: "Account" }));
+      expect(box).toBeInTheDocument();
+      expect(box).not.toHaveClass("MuiCollapse-entered");
+      expect(scrollable()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("Holiday under Attendance opens a new holiday list without a route name", async () => {
     await openDrawer();
     await unfold("Attendance");

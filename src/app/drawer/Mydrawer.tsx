@@ -33,6 +33,7 @@ import {
   Box,
   Button,
   Collapse,
+  collapseClasses,
   Divider,
   List,
   ListItem,
@@ -207,6 +208,14 @@ function whenIdle(run: () => void): void {
 /** Long enough for a section's unfolding to end. */
 const UNFOLD_SETTLED_MS = 400;
 
+/**
+ * The box a section unfolds in clips its entries without being a scroll box. Otherwise an entry brought into
+ * view while the section still unfolds (by focus, a screen reader or a test tool) is scrolled up into the box,
+ * then slides back down as the box grows: a press that starts on it ends on the entry above and is lost.
+ * Where `clip` is unknown, the transition's own `hidden` stays.
+ */
+const unfoldingBox = { [`&:not(.${collapseClasses.entered})`]: { overflow: "clip" } } as const;
+
 /** The confirmation shown over the drawer; only its buttons close it. */
 function LogoutConfirm() {
   const { t } = useTranslation();
@@ -378,7 +387,7 @@ export function Mydrawer({ close }: { close: () => void }) {
                 <ListItemText primary={t(section.label)} />
                 {isOpen ? <ExpandLessIcon /> : <ExpandMoreIcon />}
               </ListItemButton>
-              <Collapse in={isOpen} timeout="auto" unmountOnExit>
+              <Collapse in={isOpen} timeout="auto" unmountOnExit sx={unfoldingBox}>
                 <List disablePadding>{section.entries.map((entry) => entryButton(entry, true))}</List>
               </Collapse>
             </ListItem>
