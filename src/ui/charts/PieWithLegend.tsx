@@ -1,6 +1,5 @@
 import { Box, Typography } from "@mui/material";
 import { useLayoutEffect, useRef, useState } from "react";
-import { flushSync } from "react-dom";
 import { arcPath, labelPoint, pieArcs } from "./pieGeometry";
 import { useSweep } from "./useSweep";
 
@@ -30,6 +29,10 @@ export interface PieWithLegendProps {
 
 const MIN_DIAMETER = 80;
 
+/** The disc's diameter: the asked one, or the room beside the legend where that is less. */
+const discSize = (diameter: number, room: number | null) =>
+  Math.max(MIN_DIAMETER, Math.floor(room === null ? diameter : Math.min(diameter, room)));
+
 /** The phone's width; the layout is drawn for an upright phone, and a wide window is held to a phone's. */
 export const screenWidth = (): number => Math.min(typeof window === "undefined" ? 360 : window.innerWidth, 600);
 
@@ -40,32 +43,47 @@ export const screenWidth = (): number => Math.min(typeof window === "undefined" 
 export function PieWithLegend({ slices, diameter, legendGap, startAngle, animationMs, nowrap }: PieWithLegendProps) {
   const row = useRef<HTMLDivElement>(null);
   const legend = useRef<HTMLUListElement>(null);
+  const disc = useRef<HTMLDivElement>(null);
   const [room, setRoom] = useState<number | null>(null);
 
   useLayoutEffect(() => {
-    const measure = () => {
+    const measure = (): number | null => {
       const width = row.current?.getBoundingClientRect().width ?? 0;
       const legendWidth = legend.current?.getBoundingClientRect().width ?? 0;
       // Nothing measured (no layout yet) keeps the asked diameter; a covered screen (no layout for now) keeps
       // the size it was drawn at, rather than being drawn again at the asked one while out of sight.
-      if (width > 0) setRoom(width - legendWidth - legendGap);
+      return width > 0 ? width - legendWidth - legendGap : null;
     };
     if (typeof ResizeObserver === "undefined") {
-      measure();
+      const r = measure();
+      if (r !== null) setRoom(r);
       return;
     }
     // The observer first answers after the page's own layout and before it is painted: measuring there costs
-    // no layout of its own, and a disc that must shrink is drawn smaller in that same frame.
-    const observer = new ResizeObserver(() => flushSync(measure));
+    // no layout of its own. The disc's box and drawing take the new size in that same frame, scaled; the disc
+    // is drawn again at it after the frame, so the screen's first paint waits for no second drawing.
+    const observer = new ResizeObserver(() => {
+      const r = measure();
+      if (r === null) return;
+      const px = `${discSize(diameter, r)}`;
+      const box = disc.current;
+      if (box) {
+        box.style.width = `${px}px`;
+        box.style.height = `${px}px`;
+        box.firstElementChild?.setAttribute("width", px);
+        box.firstElementChild?.setAttribute("height", px);
+      }
+      setRoom(r);
+    });
     if (row.current) observer.observe(row.current);
     if (legend.current) observer.observe(legend.current);
     return () => observer.disconnect();
-  }, [legendGap]);
+  }, [legendGap, diameter]);
 
-  const size = Math.max(MIN_DIAMETER, Math.floor(room === null ? diameter : Math.min(diameter, room)));
+  const size = discSize(diameter, room);
   return (
     <Box ref={row} data-testid="pie-row" sx={{ display: "flex", alignItems: "center", width: "100%" }}>
-      <Box data-testid="pie-disc" sx={{ width: size, height: size, flexShrink: 0 }}>
+      <Box ref={disc} data-testid="pie-disc" sx={{ flexShrink: 0 }} style={{ width: size, height: size }}>
         <PieDisc slices={slices} size={size} startAngle={startAngle} animationMs={animationMs} />
       </Box>
       <Box
