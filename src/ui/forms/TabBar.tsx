@@ -22,9 +22,10 @@ export interface TabBarProps {
   onChange: (index: number) => void;
   /** Labels kept at their own width, the bar scrolled sideways where they do not fit. */
   scrollable?: boolean;
+  /** The looks of a bar whose tabs share the width. */
   labelSizes?: TabLabelSizes;
+  /** The looks of a bar that scrolls sideways: its colours, and tabs a thumb's height, no taller. */
   colors?: TabColors;
-  /** Tabs a thumb's height, no taller. */
   dense?: boolean;
 }
 
