@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { navigator } from "@/core/navigation/navigator";
+import { issueTokens, userById } from "../../../service/store";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../../test/harness";
 import { registerDrawer, Scaffold } from "../../ui/Scaffold";
 import { setLocale } from "../i18n";
@@ -8,9 +9,16 @@ import { drawerSections, HolidayList, LOGOUT_RED, Mydrawer, topEntries } from ".
 
 registerDrawer(Mydrawer);
 
+/**
+ * Every route as a plain stand-in: these tests are about the drawer, and a real screen's requests (refused here,
+ * without a token) would end after the test and open their notice over the next one.
+ */
+const quietRoutes = Object.fromEntries(Object.keys(routes).map((name) => [name, () => <p>{name}</p>]));
+
 async function openDrawer(prefs: Record<string, unknown> = SIGNED_IN, secrets: Record<string, string> = {}) {
   const platform = await setUpTestPlatform(prefs, secrets);
   const r = await renderScreen(<Scaffold title="Host" drawer />, { name: "host" });
+  navigator.setRoutes(quietRoutes);
   await r.user.click(screen.getByRole("button", { name: "menu" }));
   const drawer = await screen.findByTestId("mydrawer");
   return { ...r, platform, drawer };
@@ -21,6 +29,11 @@ async function unfold(section: string) {
 }
 
 const drawerShown = () => screen.queryByTestId("mydrawer") !== null;
+
+/** A route opened from the drawer closes it in a later task, which a loaded machine may run after the click's act. */
+async function drawerClosing() {
+  await waitFor(() => expect(drawerShown()).toBe(false));
+}
 
 /** The drawer's modal keeps the screen hidden until its slide-out ends. */
 async function drawerGone() {
@@ -171,7 +184,7 @@ describe("drawer moves", () => {
     if (section) await unfold(section);
     await act(async () => fireEvent.click(within(drawer).getByRole("button", { name: label })));
     expect(stackNames()).toEqual(["host", route]);
-    expect(drawerShown()).toBe(false);
+    await drawerClosing();
   });
 
   it("where the page can say when it is idle, the drawer closes then, over the screen already opened", async () => {
@@ -231,22 +244,23 @@ describe("drawer moves", () => {
   });
 
   it("Holiday under Attendance opens a new holiday list without a route name", async () => {
-    await openDrawer();
+    // signed in for real: the list loads during the test, and no refusal of it is left to end after
+    await openDrawer(SIGNED_IN, { accessToken: issueTokens(userById("u-employee")!).accessToken });
     await unfold("Attendance");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Holiday" })));
-    // the list may already have put its own notice over itself
+    await screen.findByText("Republic Day");
     const pages = navigator.getEntries().filter((e) => e.kind === "page");
     const top = pages[pages.length - 1];
     expect(top.name).toBeUndefined();
     expect((top.node as React.ReactElement).type).toBe(HolidayList);
     expect(pages).toHaveLength(2);
-    expect(drawerShown()).toBe(false);
+    await drawerClosing();
   });
 
   it("Dashboard replaces the whole stack, from any depth", async () => {
     const { user } = await openDrawer();
     // a quiet inbox stand-in: the real one loads its lists, which is not what this test is about
-    navigator.setRoutes({ ...routes, "/Inbox": () => <Scaffold title="Inbox" drawer /> });
+    navigator.setRoutes({ ...quietRoutes, "/Inbox": () => <Scaffold title="Inbox" drawer /> });
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Inbox" })));
     await drawerGone();
     // the inbox hosts the drawer too
@@ -274,11 +288,11 @@ describe("drawer moves", () => {
   it("Mobile Attendance with the right opens the punch screen; back returns to the host", async () => {
     await openDrawer();
     // A stand-in punch screen: the real one may open a dialog of its own first, which the back key would close.
-    navigator.setRoutes({ ...routes, "/map": () => <p>punch screen</p> });
+    navigator.setRoutes({ ...quietRoutes, "/map": () => <p>punch screen</p> });
     await unfold("Attendance");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Mobile Attendance" })));
     expect(stackNames()).toEqual(["host", "/map"]);
-    expect(drawerShown()).toBe(false);
+    await drawerClosing();
     await act(async () => navigator.back());
     expect(stackNames()).toEqual(["host"]);
     await drawerGone();
