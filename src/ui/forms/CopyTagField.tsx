@@ -64,7 +64,9 @@ export function CopyTagField({ label, tags, getSuggestions, onChange, addButton,
       }}
       onChange={(_e, next) => {
         setTyped("");
-        onChange(uniqueTags(next));
+        // Kept as copies: a suggestion still on screen is then never the chosen tag itself, which the list would
+        // take as selected and drop on a second tap.
+        onChange(uniqueTags(next).map((t) => ({ ...t })));
       }}
       renderValue={(value, getItemProps) =>
         value.map((option, index) => {
