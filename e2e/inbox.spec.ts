@@ -31,3 +31,25 @@ test("the pending list pages through 45 requests in pages of 20, 20 and 5", asyn
     .map((r) => r.query.page);
   expect(pages).toEqual(["1", "2", "3"]);
 });
+
+test("a search over the loaded rows asks for no further page, though it leaves the list's end in sight", async ({
+  page,
+}) => {
+  await applyLeaves(25);
+  await startSignedIn(page, "manager");
+  await openDrawer(page);
+  await page.getByTestId("drawer").getByText("Inbox", { exact: true }).click();
+  const list = page.getByRole("list", { name: "Pending" });
+  await expect(list.getByRole("listitem").first()).toBeVisible();
+  expect(await listSize(list)).toBe(20);
+
+  await page.getByRole("textbox", { name: "Serach by name or type" }).fill("01-01-2030");
+  await expect(list.getByRole("listitem")).toHaveCount(1);
+  // Long enough for an observer's report and a page's request.
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId("dialog-showmsg")).toHaveCount(0);
+  const pages = (await received())
+    .filter((r) => r.method === "GET" && r.path === "inbox/v1/inboxlist/pending")
+    .map((r) => r.query.page);
+  expect(pages).toEqual(["1"]);
+});

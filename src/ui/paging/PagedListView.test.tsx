@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { navigator } from "@/core/navigation/navigator";
 import { renderScreen, setUpTestPlatform } from "../../test/harness";
-import { installFakeIntersection, scrollToEnd } from "./fakeIntersection";
+import { endComesIntoView, installFakeIntersection, scrollToEnd } from "./fakeIntersection";
 import { PagedListView } from "./PagedListView";
 
 const ROWS = Array.from({ length: 2000 }, (_, i) => `row ${i + 1}`);
@@ -35,6 +35,19 @@ function Growing({ renderRow }: { renderRow: (row: string) => React.ReactNode })
         more
       </button>
       <PagedListView rows={ROWS.slice(0, count)} renderRow={renderRow} onEnd={() => {}} />
+    </>
+  );
+}
+
+/** A list that a tap shortens to three rows, as a search over the loaded rows does. */
+function Shortened({ onEnd }: { onEnd: () => void }) {
+  const [count, setCount] = useState(40);
+  return (
+    <>
+      <button type="button" onClick={() => setCount(3)}>
+        search
+      </button>
+      <PagedListView rows={ROWS.slice(0, count)} renderRow={(r) => <span>{r}</span>} onEnd={onEnd} />
     </>
   );
 }
@@ -131,6 +144,21 @@ describe("the end mark", () => {
     expect(onEnd).not.toHaveBeenCalled();
     await act(async () => navigator.pop());
     // The new observer's first report is where the mark stands now, not an arrival.
+    expect(onEnd).not.toHaveBeenCalled();
+    await scrollToEnd();
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ["with no scroll", false],
+    ["after a scroll that stopped short of the end", true],
+  ])("brought into view by rows taken away %s, asks for nothing; a scroll to it then does", async (_, before) => {
+    setWindow(640);
+    const onEnd = vi.fn();
+    await renderScreen(<Shortened onEnd={onEnd} />);
+    if (before) await act(async () => fireEvent.scroll(window));
+    await act(async () => screen.getByRole("button", { name: "search" }).click());
+    await endComesIntoView();
     expect(onEnd).not.toHaveBeenCalled();
     await scrollToEnd();
     expect(onEnd).toHaveBeenCalledTimes(1);

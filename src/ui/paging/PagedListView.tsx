@@ -4,30 +4,43 @@ import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRe
 import { useEntry } from "@/core/navigation/NavigatorHost";
 
 /**
- * An empty mark after the last row that calls `onEnd` each time it comes into view by scrolling. Its
- * position when it first appears (or appears again, once the screen above the list has gone) does not count,
- * so a list shorter than the screen asks for nothing by itself, as a list whose scroll position never changes
- * would.
+ * An empty mark after the last row that calls `onEnd` each time a scroll brings it into view. Its position
+ * when it first appears (or appears again, once the screen above the list has gone) does not count, so a list
+ * shorter than the screen asks for nothing by itself, as a list whose scroll position never changes would;
+ * nor does an arrival with no scroll since the rows last changed (a search that leaves fewer rows).
  */
-export function ListEnd({ onEnd }: { onEnd: () => void }) {
+export function ListEnd({ onEnd, rows }: { onEnd: () => void; rows?: unknown }) {
   const { visible } = useEntry();
   const ref = useRef<HTMLDivElement>(null);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
+  const scrolled = useRef(false);
+  // Committed before the browser lays the new rows out and reports where the mark then stands.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of the rows is what is marked
+  useLayoutEffect(() => {
+    scrolled.current = false;
+  }, [rows]);
 
   useEffect(() => {
     const el = ref.current;
     // A covered list asks for nothing; uncovered, the mark's position then does not count either.
     if (!el || !visible) return;
     if (typeof IntersectionObserver === "undefined") return watchScroll(el, () => onEndRef.current());
+    const onScroll = () => {
+      scrolled.current = true;
+    };
+    window.addEventListener("scroll", onScroll, { passive: true });
     let seen: boolean | null = null;
     const observer = new IntersectionObserver((entries) => {
       const now = entries[entries.length - 1].isIntersecting;
-      if (seen === false && now) onEndRef.current();
+      if (seen === false && now && scrolled.current) onEndRef.current();
       seen = now;
     });
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      window.removeEventListener("scroll", onScroll);
+    };
   }, [visible]);
 
   // A pixel high: a mark without height is never seen to intersect ("1" alone would read as 100 %).
@@ -172,7 +185,7 @@ export function PagedListView<Row>({
           </Box>
         ))}
       </Box>
-      <ListEnd onEnd={onEnd} />
+      <ListEnd onEnd={onEnd} rows={rows} />
     </Box>
   );
 }

@@ -45,17 +45,33 @@ export function installFakeIntersection({ startsInView = false } = {}): void {
   vi.stubGlobal("IntersectionObserver", FakeObserver);
 }
 
+/** The end marks of the lists shown on the top page. */
+function shownMarks(): [FakeObserver, Element][] {
+  return [...FakeObserver.all].flatMap((o) =>
+    [...o.elements]
+      .filter((el) => {
+        // Pages under the top one are hidden.
+        const page = el.closest("[data-route]");
+        return el.isConnected && !(page && page.getAttribute("data-testid") !== "top-page");
+      })
+      .map((el): [FakeObserver, Element] => [o, el]),
+  );
+}
+
 /** Scrolls every shown list away from its end and back to it. */
 export async function scrollToEnd(): Promise<void> {
   await act(async () => {
-    for (const o of [...FakeObserver.all]) {
-      for (const el of [...o.elements]) {
-        // Pages under the top one are hidden.
-        const page = el.closest("[data-route]");
-        if (!el.isConnected || (page && page.getAttribute("data-testid") !== "top-page")) continue;
-        o.report(el, false);
-        o.report(el, true);
-      }
+    for (const [o, el] of shownMarks()) {
+      o.report(el, false);
+      window.dispatchEvent(new Event("scroll"));
+      o.report(el, true);
     }
+  });
+}
+
+/** Every shown list's end comes into view with no scroll, as when a list grows shorter than the screen. */
+export async function endComesIntoView(): Promise<void> {
+  await act(async () => {
+    for (const [o, el] of shownMarks()) o.report(el, true);
   });
 }
