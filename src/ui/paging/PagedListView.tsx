@@ -9,7 +9,7 @@ import { useEntry } from "@/core/navigation/NavigatorHost";
  * shorter than the screen asks for nothing by itself, as a list whose scroll position never changes would;
  * nor does an arrival with no scroll since the rows last changed (a search that leaves fewer rows).
  */
-export function ListEnd({ onEnd, rows }: { onEnd: () => void; rows?: unknown }) {
+export function ListEnd({ onEnd, rowCount }: { onEnd: () => void; rowCount?: number }) {
   const { visible } = useEntry();
   const ref = useRef<HTMLDivElement>(null);
   const onEndRef = useRef(onEnd);
@@ -19,7 +19,7 @@ export function ListEnd({ onEnd, rows }: { onEnd: () => void; rows?: unknown }) 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a change of the rows is what is marked
   useLayoutEffect(() => {
     scrolled.current = false;
-  }, [rows]);
+  }, [rowCount]);
 
   useEffect(() => {
     const el = ref.current;
@@ -185,7 +185,7 @@ export function PagedListView<Row>({
           </Box>
         ))}
       </Box>
-      <ListEnd onEnd={onEnd} rows={rows} />
+      <ListEnd onEnd={onEnd} rowCount={rows.length} />
     </Box>
   );
 }
