@@ -3,8 +3,9 @@ import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
 import { APPROVE_URL, applyFor, closeDialog, heading, received, signIn } from "@/inbox/inboxTestKit";
 import { renderScreen, stackNames } from "@/test/harness";
+import { neverAnswer } from "@/test/requests";
 import { server } from "@/test/server";
-import { DECISION_FAILED } from "@/ui/approval/frameRules";
+import { DECISION_FAILED, DECISION_NO_REPLY } from "@/ui/approval/frameRules";
 import { inboxDataFromRow } from "@/ui/approval/InboxData";
 import { installFakeIntersection } from "@/ui/paging/fakeIntersection";
 import { ledgerRows } from "../../../service/dashboard";
@@ -220,6 +221,8 @@ describe("leave approval", () => {
       DECISION_FAILED,
     ],
     ["no reply", () => server.use(http.post(APPROVE_URL, () => HttpResponse.error())), DECISION_FAILED],
+    // It went out: the service may have recorded it, so the text must not say it was not sent.
+    ["no answer in time", () => void neverAnswer("inbox/v1/leave/approveleave"), DECISION_NO_REPLY],
   ])("%s under Unsuccessful; the spinner ends and the choices stay", async (_case, arrange, text) => {
     arrange();
     await openApproval(inboxRow(applyFor(["2024-06-10", "2024-06-11"])));

@@ -49,6 +49,7 @@ import {
   approveAll,
   chooseReason,
   DECISION_FAILED,
+  DECISION_NO_REPLY,
   type DecisionOutcome,
   fieldText,
   initialChoices,
@@ -314,7 +315,7 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
     const outcome = await call(decision(kind.path), body);
     if (outcome.kind !== "answered") {
       console.log(`${kind.path}: no reply (${outcome.kind})`);
-      return { kind: "refused", text: DECISION_FAILED };
+      return { kind: "refused", text: outcome.kind === "timedOut" ? DECISION_NO_REPLY : DECISION_FAILED };
     }
     if (outcome.value.status !== 200) console.log(`${kind.path}: HTTP ${outcome.value.status}`);
     return readDecisionReply(outcome.value, kind.reply);

@@ -104,6 +104,9 @@ export function fieldText(rule: Pick<FieldRule, "digitsOnly">, typed: string): s
 }
 
 export const DECISION_FAILED = "The decision could not be sent. Please try again.";
+/** A decision that went out and got no answer in time may still have been recorded. */
+export const DECISION_NO_REPLY =
+  "No reply from the server. The decision may already have been recorded: please check the inbox before deciding again.";
 
 export type DecisionOutcome = { kind: "accepted"; message: unknown } | { kind: "refused"; text: unknown };
 
