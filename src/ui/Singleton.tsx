@@ -29,6 +29,14 @@ async function currentLink(): Promise<LinkType> {
   return connectivity.heldLinkType() ?? (await connectivity.linkType());
 }
 
+let offlineNotices = 0;
+
+/** An alert that the phone has no link, counted while it is open. */
+function offlineNotice(title: string, message: string): void {
+  offlineNotices++;
+  void Singleton.showmsg(title, message).finally(() => offlineNotices--);
+}
+
 /** Shared alerts and link checks. Each alert is an entry of the navigator's stack. */
 export const Singleton = {
   /** A titled alert; callers need not wait for it. */
@@ -59,12 +67,17 @@ export const Singleton = {
   },
 
   async check_Internet_connection(): Promise<void> {
-    if (!(await Singleton.isOnline())) void Singleton.showmsg("No Internet", "Please Check your Connection ");
+    if (!(await Singleton.isOnline())) offlineNotice("No Internet", "Please Check your Connection ");
   },
 
   async checkInternetConnectivity(): Promise<void> {
     if ((await currentLink()) === "none") {
-      void Singleton.showmsg("No internet", "You're not connected to a network");
+      offlineNotice("No internet", "You're not connected to a network");
     }
+  },
+
+  /** Whether an alert that the phone has no link is open. */
+  offlineNoticeOpen(): boolean {
+    return offlineNotices > 0;
   },
 };

@@ -1,8 +1,9 @@
 import { act, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
-import { closeDialog, expectDialog } from "@/test/dialogs";
+import { closeDialog, expectDialog, expectNoDialog } from "@/test/dialogs";
 import { neverAnswer, received, recordRequests, replyWith } from "@/test/requests";
+import { NO_REPLY, UNREADABLE } from "@/ui/failure";
 import { db } from "../../../service/store";
 import type { HttpRequest } from "../../platform/http";
 import { preferences } from "../../platform/preferences";
@@ -111,9 +112,6 @@ describe("tenant lookup", () => {
     expect(screen.getByLabelText("Company Name", { selector: "input" })).toHaveValue("nope");
   });
 
-  const NO_REPLY = "Could not reach the service. Please try again.";
-  const UNREADABLE = "The service sent a reply that could not be read. Please try again.";
-
   it.each([
     ["unknown tenant (404)", "stand-in", "Invalid User", NOT_REGISTERED],
     [
@@ -134,11 +132,12 @@ describe("tenant lookup", () => {
       "Invalid User",
       NOT_REGISTERED,
     ],
-    ["no reply", () => HttpResponse.error(), "Invalid Domain Name", NO_REPLY],
-    ["200 with an HTML body", () => HttpResponse.html("<h1>proxy</h1>"), "Invalid Domain Name", UNREADABLE],
-    ["200 without status", () => HttpResponse.json({ origin: "https://x.example" }), "Invalid Domain Name", UNREADABLE],
-    ["200 with a text status", () => HttpResponse.json({ status: "true" }), "Invalid Domain Name", UNREADABLE],
-    ["status true without origin", () => HttpResponse.json({ status: true }), "Invalid Domain Name", UNREADABLE],
+    // Without a verdict the name is not called invalid.
+    ["no reply", () => HttpResponse.error(), "Message", NO_REPLY],
+    ["200 with an HTML body", () => HttpResponse.html("<h1>proxy</h1>"), "Message", UNREADABLE],
+    ["200 without status", () => HttpResponse.json({ origin: "https://x.example" }), "Message", UNREADABLE],
+    ["200 with a text status", () => HttpResponse.json({ status: "true" }), "Message", UNREADABLE],
+    ["status true without origin", () => HttpResponse.json({ status: true }), "Message", UNREADABLE],
   ] as const)("%s: dialog, the form again, nothing stored", async (_case, answer, title, message) => {
     if (answer !== "stand-in") server.use(http.post(LOOKUP, answer));
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
@@ -167,6 +166,22 @@ describe("tenant lookup", () => {
     expect(screen.getByText("No Internet")).toBeInTheDocument();
     expect(sent).toHaveLength(1);
   });
+
+  it("offline, a lookup that cannot go out adds no second alert to the open No Internet one", async () => {
+    server.use(http.post(LOOKUP, () => HttpResponse.error()));
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const platform = await setUpTestPlatform();
+    platform.setLink("none");
+    const { user } = await renderScreen(<Domain />, { name: "/domain" });
+    await closeDialog("No Internet", "Please Check your Connection");
+    await lookUp(user, "demo");
+    await screen.findByRole("button", { name: "Submit", hidden: true });
+    log.mockRestore();
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    await closeDialog("No Internet", "Please Check your Connection");
+    expectNoDialog();
+    expect(screen.getByLabelText("Company Name")).toHaveValue("demo");
+  });
 });
 
 describe("a lookup that gets no answer, or is pressed twice", () => {
@@ -174,7 +189,7 @@ describe("a lookup that gets no answer, or is pressed twice", () => {
     const timeouts = neverAnswer("saas-client/v1/client-url");
     const { user } = await openDomain();
     await lookUp(user, "demo");
-    await closeDialog("Invalid Domain Name", "Could not reach the service. Please try again.");
+    await closeDialog("Message", "Could not reach the service. Please try again.");
     expect(timeouts).toEqual([30_000]);
     expect(screen.getByLabelText("Company Name")).toHaveValue("demo");
     expect(screen.getByRole("button", { name: "Submit" })).toBeInTheDocument();

@@ -7,13 +7,14 @@ import { type PreferenceStore, preferences } from "@/platform/preferences";
 import { assetUrl, EntryLayout, ProductLogo } from "@/ui/EntryLayout";
 import { askToExit } from "@/ui/ExitQuestion";
 import { FoldingCube } from "@/ui/FoldingCube";
+import { type FailureTexts, NO_REPLY, showFailure, UNREADABLE } from "@/ui/failure";
 import { Singleton } from "@/ui/Singleton";
 import { useOnOpen } from "@/ui/useOnOpen";
 import { clientUrl } from "../authApi";
 import { clientUrlBody } from "./ClientUrlModel";
 
-const NO_REPLY = "Could not reach the service. Please try again.";
-const UNREADABLE = "The service sent a reply that could not be read. Please try again.";
+// Without a verdict the company name may well be right, so the title does not call it invalid.
+const LOOKUP_FAILED: FailureTexts = { title: "Message", noReply: NO_REPLY, unreadable: UNREADABLE };
 const NOT_REGISTERED = "Given Domain is not registered with us. Please Try Another One or contact your admin";
 
 /** The tenant lookup: the company name becomes the tenant origin and logo that sign-in uses. */
@@ -40,11 +41,11 @@ export function Domain() {
     setLoading(true);
   };
 
-  const backToEntering = (title: string, message: unknown) => {
+  const backToEntering = (say: () => Promise<void>) => {
     sending.current = false;
     setLoading(false);
     setSubmitShown(true);
-    void Singleton.showmsg(title, message);
+    void say();
   };
 
   const makePostRequest = async (name: string) => {
@@ -55,17 +56,12 @@ export function Domain() {
       case "answered":
         break;
       case "refused":
-        if (outcome.status !== 200) backToEntering("Invalid User", NOT_REGISTERED);
-        else backToEntering("Invalid Domain Name", outcome.message);
+        if (outcome.status !== 200) backToEntering(() => Singleton.showmsg("Invalid User", NOT_REGISTERED));
+        else backToEntering(() => Singleton.showmsg("Invalid Domain Name", outcome.message));
         return;
-      case "unreadable":
-        console.log("tenant lookup: the reply could not be read");
-        backToEntering("Invalid Domain Name", UNREADABLE);
-        return;
-      case "noReply":
-      case "timedOut":
+      default:
         console.log(`tenant lookup: ${outcome.kind}`);
-        backToEntering("Invalid Domain Name", NO_REPLY);
+        backToEntering(() => showFailure(outcome, LOOKUP_FAILED));
         return;
     }
     const reply = outcome.value;

@@ -3,6 +3,7 @@ import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
 import { closeDialog, expectDialog } from "@/test/dialogs";
 import { neverAnswer, received, recordRequests } from "@/test/requests";
+import { NO_REPLY, UNREADABLE } from "@/ui/failure";
 import { db } from "../../../service/store";
 import type { HttpRequest } from "../../platform/http";
 import { renderScreen, setUpTestPlatform, stackNames } from "../../test/harness";
@@ -11,8 +12,6 @@ import { ForgotPassword } from "./ForgotPassword";
 
 const FORGET = "*/prod/api/auth/v1/forget-password";
 const TENANT = { domain: true, domainUrl: "https://demo.quilvane.com", domainImgUrl: "https://cdn.example/demo.png" };
-const NO_REPLY = "Could not reach the service. Please try again.";
-const UNREADABLE = "The service sent a reply that could not be read. Please try again.";
 
 /** What the app asked to send, headers included (the browser's fetch drops the tenant's origin header). */
 let sent: HttpRequest[];
@@ -97,31 +96,35 @@ describe("forgotten password", () => {
   });
 
   it.each([
-    ["an unknown user (stand-in)", "stand-in", "User not found"],
+    ["an unknown user (stand-in)", "stand-in", "Invalid username", "User not found"],
     [
       "400, status false",
       () => HttpResponse.json({ status: false, errors: "Bad input" }, { status: 400 }),
+      "Invalid username",
       "Bad input",
     ],
     [
       "200, status false with a list",
       () => HttpResponse.json({ status: false, errors: [{ msg: "Account locked" }] }),
+      "Invalid username",
       "Account locked",
     ],
     [
       "500 with status true",
       () => HttpResponse.json({ status: true, errors: "Mail down" }, { status: 500 }),
+      "Invalid username",
       "Mail down",
     ],
-    ["502 with an HTML body", () => HttpResponse.html("<h1>Bad gateway</h1>", { status: 502 }), UNREADABLE],
-    ["200 without status", () => HttpResponse.json({ errors: "?" }), UNREADABLE],
-    ["no reply", () => HttpResponse.error(), NO_REPLY],
-  ] as const)("%s: Invalid username, the form again", async (_case, answer, message) => {
+    // Without a verdict the username is not called invalid.
+    ["502 with an HTML body", () => HttpResponse.html("<h1>Bad gateway</h1>", { status: 502 }), "Message", UNREADABLE],
+    ["200 without status", () => HttpResponse.json({ errors: "?" }), "Message", UNREADABLE],
+    ["no reply", () => HttpResponse.error(), "Message", NO_REPLY],
+  ] as const)("%s: a dialog, the form again", async (_case, answer, title, message) => {
     if (answer !== "stand-in") server.use(http.post(FORGET, answer));
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const { user, platform } = await openForgotPassword();
     await submit(user, "nobody");
-    await closeDialog("Invalid username", message);
+    await closeDialog(title, message);
     log.mockRestore();
     expect(stackNames()).toEqual(["/login", "/forgotpassword"]);
     expect(screen.getByLabelText("Email/Mobile")).toHaveValue("nobody");
@@ -146,7 +149,7 @@ describe("forgotten password", () => {
     const timeouts = neverAnswer("auth/v1/forget-password");
     const { user } = await openForgotPassword();
     await submit(user, "employee");
-    await closeDialog("Invalid username", NO_REPLY);
+    await closeDialog("Message", NO_REPLY);
     expect(timeouts).toEqual([30_000]);
     expect(screen.getByRole("button", { name: "Submit" })).toBeInTheDocument();
   });

@@ -6,18 +6,16 @@ import { useEntry } from "@/core/navigation/NavigatorHost";
 import { type PreferenceStore, preferences } from "@/platform/preferences";
 import { EntryLayout, ProductLogo, TenantLogo } from "@/ui/EntryLayout";
 import { FoldingCube } from "@/ui/FoldingCube";
-import { type FailureTexts, showFailure } from "@/ui/failure";
+import { type FailureTexts, NO_REPLY, showFailure, UNREADABLE } from "@/ui/failure";
 import { Singleton } from "@/ui/Singleton";
 import { messageText } from "@/ui/text";
 import { useOnOpen } from "@/ui/useOnOpen";
 import { forgetPassword } from "../authApi";
 import { forgetPasswordBody } from "./ForgetPasswordModel";
 
-const NO_REPLY = "Could not reach the service. Please try again.";
-const UNREADABLE = "The service sent a reply that could not be read. Please try again.";
-
 const RESET_FAILED: FailureTexts = {
   title: "Invalid username",
+  noVerdictTitle: "Message",
   noReply: NO_REPLY,
   unreadable: UNREADABLE,
   refused: (errors) => messageText(errors),

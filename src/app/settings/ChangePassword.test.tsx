@@ -6,6 +6,7 @@ import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
 import { closeDialog, expectDialog } from "@/test/dialogs";
 import { neverAnswer, received, recordRequests } from "@/test/requests";
+import { NO_REPLY, UNREADABLE } from "@/ui/failure";
 import { db, findUser, issueTokens } from "../../../service/store";
 import type { HttpRequest } from "../../platform/http";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../../test/harness";
@@ -15,7 +16,7 @@ import { routes } from "../routes";
 import { ThemeApp } from "../ThemeApp";
 import { AppTheme, resetThemeManager, THEME_KEY, themeManager } from "../theme/ThemeManager";
 import { ChangePassword } from "./ChangePassword";
-import { NO_REPLY, NOT_CHANGED, UNREADABLE } from "./changePasswordRules";
+import { NOT_CHANGED } from "./changePasswordRules";
 
 const CHANGE = "*/prod/api/auth/v1/change-password";
 const SWATCH_ORDER = ["Red", "blue", "Orange", "LightGreen"];

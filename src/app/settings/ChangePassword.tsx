@@ -8,13 +8,13 @@ import { endSession, rememberChangedPassword, session } from "@/core/session";
 import { preferences } from "@/platform/preferences";
 import { assetUrl, PRODUCT_LOGO } from "@/ui/EntryLayout";
 import { FoldingCube } from "@/ui/FoldingCube";
-import { showFailure } from "@/ui/failure";
+import { NO_REPLY, showFailure, UNREADABLE } from "@/ui/failure";
 import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
 import { changePassword } from "../authApi";
 import { AppTheme, themeManager, themeRoles } from "../theme/ThemeManager";
 import { changePasswordBody } from "./ChangePasswordModel";
-import { failureTitle, NO_REPLY, NOT_CHANGED, passwordInputProblem, UNREADABLE } from "./changePasswordRules";
+import { failureTitle, NOT_CHANGED, passwordInputProblem } from "./changePasswordRules";
 
 /** The colour buttons, in the order shown (not the order of the members). */
 export const THEME_BUTTONS = [AppTheme.Red, AppTheme.blue, AppTheme.Orange, AppTheme.LightGreen] as const;

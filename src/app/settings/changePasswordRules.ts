@@ -4,8 +4,6 @@ export interface Notice {
 }
 
 export const INVALID_INPUT = "Invalid Input";
-export const NO_REPLY = "Could not reach the service. Please try again.";
-export const UNREADABLE = "The service sent a reply that could not be read. Please try again.";
 export const NOT_CHANGED = "The password was not changed. Please try again.";
 
 /**
