@@ -184,6 +184,24 @@ describe("the form with position checks", () => {
     });
   });
 
+  test("a dismissed time picker tests the last time picked on the form, and is refused before any", async () => {
+    await openPosition();
+    await tap("date-in-0");
+    await answerPicker("date-picker");
+    await tap("time-in-0");
+    await answerPicker("time-picker", "Cancel");
+    await closeDialog("Invalid Time");
+    clockAt(19, 0);
+    await tap("time-in-0");
+    await answerPicker("time-picker");
+    await closeDialog("Invalid Time");
+    // 19:00, after the out punch's 18:10, is still the last picked time.
+    await tap("time-in-0");
+    await answerPicker("time-picker", "Cancel");
+    await closeDialog("Invalid Time");
+    expect(box("time-in-0")).toHaveTextContent("00:00");
+  });
+
   test("an in date after the out date is refused with its own word", async () => {
     await openPosition();
     await tap("date-in-0");

@@ -92,6 +92,8 @@ export function CorrectionForm({ form, day }: { form: FormConfig; day: string })
   const [shiftPolicy, setShiftPolicy] = useState<unknown>("");
   const pairsNow = useRef(pairs);
   pairsNow.current = pairs;
+  // The last time picked on this form, for any punch, whether or not its punch took it.
+  const lastPickedTime = useRef<Date | undefined>(undefined);
 
   const show = (m: FormMessage) => {
     const text = shown(m);
@@ -145,7 +147,8 @@ export function CorrectionForm({ form, day }: { form: FormConfig; day: string })
   const selectTime = async (i: number, slot: Slot, punch: MissingPunchModel) => {
     if (!canEdit(punch)) return;
     const time = await pickTime({ initial: new Date(), ampm: true });
-    if (alive.current) picked(timePicked(form, pairsNow.current, i, slot, time));
+    if (time) lastPickedTime.current = time;
+    if (alive.current) picked(timePicked(form, pairsNow.current, i, slot, time, lastPickedTime.current));
   };
 
   const applyCorrectionPunch = async () => {

@@ -142,9 +142,31 @@ describe("a date or time picked for a punch", () => {
   test.each([
     ["the editable form", EDIT_FORM],
     ["the position form", POSITION_FORM],
-  ])("a dismissed picker leaves the punch as it was (%s)", (_case, form) => {
+  ])("a dismissed date picker leaves the punch as it was (%s)", (_case, form) => {
     expect(datePicked(form, day, 0, "out", undefined)).toEqual({ pairs: day, refusal: null });
-    expect(timePicked(form, day, 0, "out", undefined)).toEqual({ pairs: day, refusal: null });
+  });
+
+  test("a dismissed time picker: as it was on the editable form, whatever was picked before", () => {
+    expect(timePicked(EDIT_FORM, day, 0, "out", undefined)).toEqual({ pairs: day, refusal: null });
+    expect(timePicked(EDIT_FORM, day, 0, "out", undefined, at(2024, 6, 10, 9, 30))).toEqual({
+      pairs: day,
+      refusal: null,
+    });
+  });
+
+  test("a dismissed time picker on the position form tests the form's last picked time, or is refused", () => {
+    const dated = datePicked(POSITION_FORM, day, 0, "out", at(2024, 6, 10)).pairs;
+    expect(timePicked(POSITION_FORM, dated, 0, "out", undefined)).toEqual({ pairs: dated, refusal: "Invalid Time" });
+    // Before the in punch's 09:02: refused again.
+    expect(timePicked(POSITION_FORM, dated, 0, "out", undefined, at(2024, 6, 10, 8, 0))).toEqual({
+      pairs: dated,
+      refusal: "Invalid Time",
+    });
+    const taken = timePicked(POSITION_FORM, dated, 0, "out", undefined, at(2024, 6, 10, 17, 45));
+    expect(taken.refusal).toBeNull();
+    expect(taken.pairs[0].outPunch.punchTime).toBe("17:45");
+    // A punch the service fixed takes nothing and says nothing.
+    expect(timePicked(POSITION_FORM, dated, 0, "in", undefined)).toEqual({ pairs: dated, refusal: null });
   });
 
   test("a punch the service fixed takes no pick", () => {

@@ -163,15 +163,10 @@ export interface PickResult {
 
 const slotPunch = (p: PunchPair, slot: "in" | "out") => (slot === "in" ? p.inPunch : p.outPunch);
 
-/** The punch a pick may change: one the user may set, and only when the picker gave a value. */
-function editablePunch(
-  pairs: readonly PunchPair[],
-  i: number,
-  slot: "in" | "out",
-  picked: Date | undefined,
-): MissingPunchModel | null {
+/** The punch a pick may change: one the user may set. */
+function editablePunch(pairs: readonly PunchPair[], i: number, slot: "in" | "out"): MissingPunchModel | null {
   const punch = pairs[i] && slotPunch(pairs[i], slot);
-  return punch && canEdit(punch) && picked ? punch : null;
+  return punch && canEdit(punch) ? punch : null;
 }
 
 /** A value picked for a punch of pair i; undefined when the picker was dismissed, which leaves it as it was. */
@@ -193,7 +188,7 @@ function punchPick(
   change: (v: string) => Partial<MissingPunchModel>,
 ): PunchPick {
   return (form, pairs, i, slot, picked) => {
-    const punch = editablePunch(pairs, i, slot, picked);
+    const punch = editablePunch(pairs, i, slot);
     if (!punch || !picked) return { pairs, refusal: null };
     const v = text(picked);
     if (form.positionChecks) {
@@ -215,12 +210,29 @@ export const datePicked = punchPick(
   (v) => ({ punchDate: v }),
 );
 
-/** A time picked for a punch of pair i. */
-export const timePicked = punchPick(
+const timeOfPicker = punchPick(
   pickedTimeText,
   (pairs, v, i, kind) => (getValidTime(pairs, v, i, kind) ? "accept" : { refusal: TIME_REFUSAL }),
   (v) => ({ punchTime: v }),
 );
+
+/**
+ * A time picked for a punch of pair i. On the form with position checks a dismissed picker stands for the
+ * form's last picked time (for any punch), which must then pass this punch's check; with none picked yet it
+ * is refused. On the editable form a dismissed picker leaves the punch as it was.
+ */
+export function timePicked(
+  form: CorrectionForm,
+  pairs: readonly PunchPair[],
+  i: number,
+  slot: "in" | "out",
+  picked: Date | undefined,
+  lastPicked?: Date,
+): PickResult {
+  if (picked || !form.positionChecks) return timeOfPicker(form, pairs, i, slot, picked);
+  if (lastPicked) return timeOfPicker(form, pairs, i, slot, lastPicked);
+  return { pairs, refusal: editablePunch(pairs, i, slot) ? TIME_REFUSAL : null };
+}
 
 /** A type chosen in the "Select Type" dropdown: any punch, whatever its system data. */
 export function typeChosen(pairs: readonly PunchPair[], i: number, slot: "in" | "out", type: string): PunchPair[] {
