@@ -383,6 +383,24 @@ describe("how the answer ends", () => {
     expect(screen.getByRole("tab", { name: "Applied" })).toHaveAttribute("aria-selected", "true");
   });
 
+  test("a dialog opened again while its cancellation is under way waits for it, and sends nothing twice", async () => {
+    const release = holdReply(CANCEL_LEAVE, { status: true, message: "Leave cancelled successfully" });
+    const d = await openStatus("employee", "LEAVE");
+    await mark(d.dialog);
+    await chooseReason(d.dialog, "Plans changed");
+    await submit(d.dialog);
+    await act(async () => navigator.back());
+    await waitFor(() => expect(d.dialog).not.toBeInTheDocument());
+    await tapRow(d.seeded.title);
+    const again = await statusDialog("history-date-status");
+    expect(within(again.dialog).getByRole("progressbar", { name: "sending" })).toBeVisible();
+    expect(within(again.dialog).queryByRole("button", { name: "Submit" })).not.toBeInTheDocument();
+    await release();
+    await expectDialog("Success", "Leave cancelled successfully");
+    expect(within(again.dialog).getByRole("button", { name: "Submit", hidden: true })).toBeInTheDocument();
+    expect(received(CANCEL_LEAVE)).toHaveLength(1);
+  });
+
   test("an answer that comes after the tab has gone shows nothing", async () => {
     const release = holdReply(CANCEL_LEAVE, { status: true, message: "Leave cancelled successfully" });
     const d = await openStatus("employee", "LEAVE");

@@ -1,10 +1,11 @@
 import { Box, Button, CircularProgress, Divider, MenuItem, TextField, Typography } from "@mui/material";
-import { useRef, useState } from "react";
+import { useState, useSyncExternalStore } from "react";
 import type { IdName } from "@/core/json";
 import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
 import { Singleton } from "@/ui/Singleton";
 import { StackDialog } from "@/ui/StackDialog";
+import type { Store } from "@/ui/sharedLoading";
 import { messageText } from "@/ui/text";
 import { type ScreenLife, useOnOpen } from "@/ui/useOnOpen";
 import { rowLook } from "./cancelRowRules";
@@ -43,20 +44,24 @@ export interface DateStatusDialogProps {
   readonly todayDate: string;
   /** The tab that opened the dialog; a reply after it is gone is dropped. */
   readonly tab: ScreenLife;
+  /**
+   * The tab's cancellation under way: a dialog opened again from the tab while one is sent shows it too, so a
+   * dialog closed and opened again cannot send the same dates twice.
+   */
+  readonly sending: Store<boolean>;
 }
 
 /**
  * The status of a date-wise request or a gate pass, date by date; the dates still open to it can be marked
  * and cancelled with a reason. The reasons, the marks and the chosen reason are this dialog's own.
  */
-export function DateStatusDialog({ reading, todayDate, tab }: DateStatusDialogProps) {
+export function DateStatusDialog({ reading, todayDate, tab, sending }: DateStatusDialogProps) {
   const nav = useNavigator();
   const { key, close } = useEntry();
   const [marks, setMarks] = useState<number[]>([]);
   const [reasons, setReasons] = useState<readonly IdName[]>([]);
   const [choice, setChoice] = useState<ReasonChoice>(NO_REASON_CHOSEN);
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const busy = useSyncExternalStore(sending.subscribe, sending.get);
 
   // The reasons are fetched at every opening; a reply for a dialog already closed goes nowhere.
   const life = useOnOpen(() => {
@@ -96,7 +101,7 @@ export function DateStatusDialog({ reading, todayDate, tab }: DateStatusDialogPr
   };
 
   const onSubmit = async () => {
-    if (sending.current) return;
+    if (sending.get()) return;
     const plan = cancelPlan({
       tab: reading.tab,
       dialog: reading.dialog,
@@ -111,14 +116,12 @@ export function DateStatusDialog({ reading, todayDate, tab }: DateStatusDialogPr
       return;
     }
     if (plan.kind === "none") return;
-    sending.current = true;
-    setBusy(true);
+    sending.set(true);
     let outcome: Awaited<ReturnType<typeof sendCancellation>>;
     try {
       outcome = await sendCancellation({ path: plan.path, body: plan.body });
     } finally {
-      sending.current = false;
-      if (life.alive()) setBusy(false);
+      sending.set(false);
     }
     if (!tab.alive()) return;
     await runSteps(cancelEnding(plan.style, outcome));

@@ -11,6 +11,7 @@ import { PagedListView } from "@/ui/paging/PagedListView";
 import { SearchField } from "@/ui/paging/SearchField";
 import { type PageResult, usePagedList } from "@/ui/paging/usePagedList";
 import { Singleton } from "@/ui/Singleton";
+import { store } from "@/ui/sharedLoading";
 import { useOnOpen } from "@/ui/useOnOpen";
 import { dispatchFor } from "../dispatch";
 import { InboxRow } from "../InboxRow";
@@ -44,6 +45,7 @@ export function HistoryTab({ tab }: { tab: Tab }) {
   /** Taken once: a tab left open past midnight keeps its day. */
   const [todayDate] = useState(() => dateText(new Date()));
   const assetsPath = useRef<string | null>(null);
+  const [cancelling] = useState(() => store(false));
   const life = useOnOpen(() => {
     if (cfg.readsAssetsPath) assetsPath.current = preferences().getString("assetsPath");
   });
@@ -109,7 +111,9 @@ export function HistoryTab({ tab }: { tab: Tab }) {
           return;
         case "dateStatus": {
           const reading = readDateStatus(item.raw, { tab, dialog: opens.dialog, userId, todayDate });
-          void nav.openDialog(<DateStatusDialog reading={reading} todayDate={todayDate} tab={life} />);
+          void nav.openDialog(
+            <DateStatusDialog reading={reading} todayDate={todayDate} tab={life} sending={cancelling} />,
+          );
           return;
         }
         case "wholeStatus": {
