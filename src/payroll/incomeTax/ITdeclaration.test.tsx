@@ -5,6 +5,7 @@ import { choose } from "@/leave/leaveTestKit";
 import { type PickedFile, setFilePicker } from "@/platform/filePicker";
 import { FileTypeError } from "@/platform/fileType";
 import { stackNames } from "@/test/harness";
+import { neverAnswer } from "@/test/requests";
 import { server } from "@/test/server";
 import { declarations } from "../../../service/payrollDeclaration";
 import { closeDialog, noReply, openPayroll, replyWith, sent, settle, spinner } from "../payrollTestKit";
@@ -245,6 +246,23 @@ describe("the declaration form", () => {
     await apply();
     await closeDialog("Message", text);
     expect(spinner()).toBeNull();
+  });
+
+  test("a load that never gets an answer ends after 50 s", async () => {
+    const wait = neverAnswer("saas/v1/master-data/");
+    await openPayroll(<ITdeclaration />, "/itdeclare");
+    await closeDialog("Message", "The server took too long to answer. The assessment years could not be loaded.");
+    expect(wait).toEqual([50_000]);
+  });
+
+  test("a declaration that never gets an answer ends after 60 s, the input kept", async () => {
+    const { user } = await openForm();
+    await fill(user);
+    const wait = neverAnswer(DECLARATION_PATH);
+    await apply();
+    await closeDialog("Message", "The server took too long to answer. The declaration may not have been received.");
+    expect(wait).toEqual([60_000]);
+    expect(screen.getByRole("textbox", { name: "Comment" })).toHaveValue("Policy premium");
   });
 
   test("years refused: its message, and the section elements still load", async () => {

@@ -17,8 +17,12 @@ export const SECTION_ELEMENTS_PATH = "global-compliances/v1/tds-sub-section-elem
 export const DECLARATION_PATH = "inbox/v1/itdeclaration/applyitdeclaration";
 export const ASSESSMENT_YEARS_FLAG = 4;
 
-/** One call's limit: the time to connect, to send and to receive, taken one after the other. */
-const limit = (connectMs: number, sendMs: number, receiveMs: number) => connectMs + sendMs + receiveMs;
+/**
+ * One call's limit from the times allowed to connect, to send and to receive. The browser's request cannot
+ * tell these steps apart, so one limit as long as the longest step stands for all three: added up, a service
+ * that never answers would keep the form behind its spinner for minutes.
+ */
+const limit = (connectMs: number, sendMs: number, receiveMs: number) => Math.max(connectMs, sendMs, receiveMs);
 
 /** The form's loads: 50 s to connect, 30 s to send, 30 s to receive. */
 export const LOAD_TIMEOUT_MS = limit(50_000, 30_000, 30_000);
