@@ -26,6 +26,7 @@ import { Singleton } from "@/ui/Singleton";
 import { StackDialog } from "@/ui/StackDialog";
 import { useOnOpen } from "@/ui/useOnOpen";
 import {
+  APPLY_NO_REPLY,
   type ApplyKind,
   NO_REPLY,
   type Notice,
@@ -155,7 +156,7 @@ export function useApplication<A>(endpoint: Endpoint<A, HttpReply>, kind: ApplyK
     setSending(false);
     if (outcome.kind !== "answered") {
       console.log(`${what}: no reply (${outcome.kind})`);
-      void Singleton.showmsg("Unsuccessful", NO_REPLY);
+      void Singleton.showmsg("Unsuccessful", outcome.kind === "timedOut" ? APPLY_NO_REPLY : NO_REPLY);
       return;
     }
     const read = readApplyReply(replyOf(outcome.value), kind);

@@ -33,6 +33,9 @@ export const dialogNotification = (message: Text): Notice => ({ via: "dialogNoti
 export const POLICY_FAILED = "The policy could not be loaded. Please try again.";
 export const REPLY_UNREADABLE = "The reply of the service could not be read. Please try again.";
 export const NO_REPLY = "The service did not answer. Please try again.";
+/** An application that went out but got no answer in time may have been recorded all the same. */
+export const APPLY_NO_REPLY =
+  "No reply from the server. The application may already have been received: please check the Applied tab of the inbox before applying again.";
 export const APPLY_REFUSED = "The application was not accepted. Please try again.";
 
 /** What every policy and application reply carries beside its data. */

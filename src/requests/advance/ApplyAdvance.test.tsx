@@ -3,10 +3,11 @@ import { HttpResponse, http } from "msw";
 import { closeDialog, heading } from "@/inbox/inboxTestKit";
 import { setFilePicker } from "@/platform/filePicker";
 import { stackNames } from "@/test/harness";
+import { neverAnswer } from "@/test/requests";
 import { server } from "@/test/server";
 import { ATTACHMENT_LIMIT, TOO_LARGE_MESSAGE } from "@/ui/forms/attachment";
 import { failNext } from "../../../service/store";
-import { NO_REPLY } from "../requestRules";
+import { APPLY_NO_REPLY, NO_REPLY } from "../requestRules";
 import { choose, closeNotice, dialog, nextPicture, openForm, press, received, type } from "../requestsTestKit";
 import { ApplyAdvance } from "./ApplyAdvance";
 
@@ -205,6 +206,7 @@ describe("the advance form's failures", () => {
       "Unsuccessful",
       NO_REPLY,
     ],
+    ["no answer in time: it may have been received", () => neverAnswer(APPLY), "Unsuccessful", APPLY_NO_REPLY],
   ])("the application, %s; the form keeps its entries", async (_case, arrange, title, text) => {
     await open();
     await choose("Select Purpose", "Medical");
