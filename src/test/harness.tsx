@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import type { ReactNode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { I18nextProvider } from "react-i18next";
 import { NavigatorHost } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
@@ -71,20 +71,28 @@ export const SIGNED_IN: Record<string, unknown> = {
  * Renders the app's stack with one screen on it, inside the app's providers. The navigator is the app's
  * own, emptied first, so screens that open routes or dialogs behave as in the app.
  */
-export async function renderScreen(node: ReactNode, opts: { name?: string; locale?: Locale } = {}) {
+export async function renderScreen(
+  node: ReactNode,
+  opts: {
+    name?: string;
+    locale?: Locale /** As the development server draws: effects run twice. */;
+    strict?: boolean;
+  } = {},
+) {
   navigator.clearAndPush(null);
   navigator.setRoutes(routes);
   const i18n = await initTranslations(null);
   if (opts.locale) await setLocale(opts.locale);
   const user = userEvent.setup();
-  const utils = render(
+  const app = (
     <I18nextProvider i18n={i18n}>
       <ThemeProvider theme={appThemeData(AppTheme.blue)}>
         <CssBaseline />
         <NavigatorHost />
       </ThemeProvider>
-    </I18nextProvider>,
+    </I18nextProvider>
   );
+  const utils = render(opts.strict ? <StrictMode>{app}</StrictMode> : app);
   await act(async () => {
     navigator.clearAndPush(node, opts.name);
   });

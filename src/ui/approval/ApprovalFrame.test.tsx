@@ -249,6 +249,20 @@ describe("approval frame", () => {
 });
 
 describe("reasons", () => {
+  test("as the development server draws it, twice over, the reasons and the opening load are asked for once", async () => {
+    const load = vi.fn(async () => 7);
+    await renderScreen(<p>inbox</p>, { name: "/Inbox", strict: true });
+    await act(async () => {
+      navigator.push(
+        <ApprovalFrame kind={{ ...firstRow, opening: { initial: 0, load } }} props={propsOf(pendingRow())} />,
+        "Approval",
+      );
+    });
+    await screen.findByText(/taken 7$/);
+    expect(asked).toHaveLength(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   test.each<[string, NonNullable<ApprovalKind["reason"]>["check"], string | null]>([
     ["checked by id", { by: "id", message: "Reject reason not selected" }, "Reject reason not selected"],
     ["checked by name", { by: "name", message: "Please select reason" }, "Please select reason"],

@@ -33,6 +33,7 @@ import { Scaffold } from "../Scaffold";
 import { Singleton } from "../Singleton";
 import { StackDialog } from "../StackDialog";
 import { messageText } from "../text";
+import { useOnOpen } from "../useOnOpen";
 import { decision } from "./approvalApi";
 import type {
   ApprovalContext,
@@ -140,9 +141,8 @@ function ItemByIdScreen<X>({ kind, id }: { kind: ApprovalKind<X>; id: string }) 
   const [loaded, setLoaded] = useState<ItemLoad | null>(null);
   useBackHandler(kind.back === "inbox" ? () => nav.replaceNamed("/Inbox") : undefined);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the item loads once, when the screen opens
-  useEffect(() => {
-    let alive = true;
+  // Once, also under a development double mount.
+  const life = useOnOpen(() => {
     const load = kind.loadItem?.load;
     if (!load) {
       console.log("approval: a by-id screen without an item load");
@@ -151,7 +151,7 @@ function ItemByIdScreen<X>({ kind, id }: { kind: ApprovalKind<X>; id: string }) 
     }
     load(id).then(
       (got) => {
-        if (!alive) return;
+        if (!life.alive()) return;
         setLoaded(got);
         if (got.kind === "failed") {
           void (got.title === null ? Singleton.dialogNotification(got.text) : Singleton.showmsg(got.title, got.text));
@@ -159,13 +159,10 @@ function ItemByIdScreen<X>({ kind, id }: { kind: ApprovalKind<X>; id: string }) 
       },
       (e) => {
         console.log(`approval item: ${errorText(e)}`);
-        if (alive) setLoaded({ kind: "failed", title: null, text: DECISION_FAILED });
+        if (life.alive()) setLoaded({ kind: "failed", title: null, text: DECISION_FAILED });
       },
     );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  });
 
   if (loaded?.kind === "loaded") return <DecisionScreen kind={kind} props={loaded.props} />;
   return (
@@ -257,9 +254,8 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
     return got;
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening steps run once, when the screen opens
-  useEffect(() => {
-    alive.current = true;
+  // Once, also under a development double mount, so that no list or count is asked for twice.
+  useOnOpen(() => {
     const reasonsDone = dropdownApiRejectReason();
     const busy = async <T,>(work: Promise<T>): Promise<T> => {
       setOpeningBusy((n) => n + 1);
@@ -275,6 +271,10 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
         (e) => console.log(`approval opening: ${errorText(e)}`),
       );
     }
+  });
+
+  useEffect(() => {
+    alive.current = true;
     // The panel list comes after a zero-length delay.
     const timer = setTimeout(() => setPanelsReady(true), 0);
     return () => {
