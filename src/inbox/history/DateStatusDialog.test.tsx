@@ -369,13 +369,19 @@ describe("how the answer ends", () => {
     expect(stackNames()).toEqual(["/dashboard", "/Inbox"]);
   });
 
-  test("a refusal that comes after the dialog was dismissed closes nothing else", async () => {
-    const release = holdReply(CANCEL_LEAVE, { status: false, message: "Too late" });
+  /** The employee's leave: a date marked, a reason, Submit, then back while the answer is awaited. */
+  async function cancelThenGoBack() {
     const d = await openStatus("employee", "LEAVE");
     await mark(d.dialog);
     await chooseReason(d.dialog, "Plans changed");
     await submit(d.dialog);
     await act(async () => navigator.back());
+    return d;
+  }
+
+  test("a refusal that comes after the dialog was dismissed closes nothing else", async () => {
+    const release = holdReply(CANCEL_LEAVE, { status: false, message: "Too late" });
+    const d = await cancelThenGoBack();
     await waitFor(() => expect(d.dialog).not.toBeInTheDocument());
     await release();
     await closeDialog("Unsuccessful", "Too late");
@@ -385,11 +391,7 @@ describe("how the answer ends", () => {
 
   test("a dialog opened again while its cancellation is under way waits for it, and sends nothing twice", async () => {
     const release = holdReply(CANCEL_LEAVE, { status: true, message: "Leave cancelled successfully" });
-    const d = await openStatus("employee", "LEAVE");
-    await mark(d.dialog);
-    await chooseReason(d.dialog, "Plans changed");
-    await submit(d.dialog);
-    await act(async () => navigator.back());
+    const d = await cancelThenGoBack();
     await waitFor(() => expect(d.dialog).not.toBeInTheDocument());
     await tapRow(d.seeded.title);
     const again = await statusDialog("history-date-status");
@@ -403,11 +405,7 @@ describe("how the answer ends", () => {
 
   test("an answer that comes after the tab has gone shows nothing", async () => {
     const release = holdReply(CANCEL_LEAVE, { status: true, message: "Leave cancelled successfully" });
-    const d = await openStatus("employee", "LEAVE");
-    await mark(d.dialog);
-    await chooseReason(d.dialog, "Plans changed");
-    await submit(d.dialog);
-    await act(async () => navigator.back());
+    await cancelThenGoBack();
     await act(async () => screen.getByRole("tab", { name: "Expired" }).click());
     await closeDialog("Message", "No data available");
     await release();
