@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { type ReactNode, useId } from "react";
-import { useEntry } from "@/core/navigation/NavigatorHost";
+import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 
 export interface StackDialogProps {
   title?: ReactNode;
@@ -27,7 +27,8 @@ export function StackDialog({
   label,
   flush,
 }: StackDialogProps) {
-  const { visible, close } = useEntry();
+  const nav = useNavigator();
+  const { key, visible, close } = useEntry();
   const contentId = useId();
   // A title names the dialog by itself.
   // A title names the dialog by itself; else the label, else the content.
@@ -41,7 +42,9 @@ export function StackDialog({
       transitionDuration={0}
       onClose={(_e, reason) => {
         if (reason === "backdropClick" && !dismissible) return;
-        close();
+        // Escape is the keyboard's back key: a dialog that keeps the back key from closing it stays.
+        if (reason === "escapeKeyDown" && nav.top()?.key === key) nav.back();
+        else close();
       }}
       scroll={scrollContent ? "paper" : "body"}
       data-testid={testId}

@@ -367,11 +367,13 @@ describe("token refresh", () => {
     expect(await DatabaseHelper.instance.getAllProducts()).toHaveLength(1);
   });
 
-  test("a refresh answered 401: Session Expired, which the back key leaves open; OK opens sign-in", async () => {
+  test("a refresh answered 401: Session Expired, which the back key and Escape leave open; OK opens sign-in", async () => {
     const { user } = await open({ secrets: { ...EXPIRED, refreshToken: "stale-rt" } });
     const dialog = await expectDialog("Invalid Session", "Session Expired");
     expect(spinner()).toBeNull();
     await act(async () => navigator.back());
+    expect(screen.getByRole("dialog")).toBe(dialog);
+    await user.keyboard("{Escape}");
     expect(screen.getByRole("dialog")).toBe(dialog);
 
     await user.click(within(dialog).getByRole("button", { name: "OK" }));
