@@ -7,6 +7,7 @@ import {
   openCasualLeaveStatus,
   openFromDrawer,
   pickDay,
+  received,
   resetService,
   signIn,
   startSignedIn,
@@ -74,4 +75,31 @@ test("a leave applied for, approved for one date and rejected for the other, as 
   await page.getByRole("tab", { name: "Balance" }).click();
   await expect(casualBalance(page)).toContainText("8.0");
   await expect(casualBalance(page)).toContainText("4.0");
+});
+
+test("a CC person's tag goes with a tap on its remove mark, and the leave goes out without them", async ({ page }) => {
+  const [from, to] = nextWeek();
+  await startSignedIn(page, "employee");
+  await openFromDrawer(page, "Leave", "Apply");
+  await page.getByRole("tab", { name: "Apply" }).click();
+  await choose(page, "Leave Type", "Casual Leave");
+  const cc = page.getByRole("combobox", { name: "Select cc" });
+  for (const [typed, name] of [
+    ["meera", "Meera Kulkarni"],
+    ["rahul", "Rahul Deshmukh"],
+  ]) {
+    await cc.fill(typed);
+    await page.getByRole("option", { name }).click();
+  }
+  const meera = page.getByRole("button", { name: "Meera Kulkarni" });
+  await meera.locator("svg").click();
+  await expect(meera).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Rahul Deshmukh" })).toBeVisible();
+  await pickDay(page, "from-date", from);
+  await pickDay(page, "to-date", to);
+  await choose(page, "Leave Reason", "Personal work");
+  await page.getByRole("button", { name: "Apply", exact: true }).click();
+  await expect(page.getByRole("dialog")).toContainText("Leave Successfully Applied");
+  const sent = (await received()).filter((r) => r.path.endsWith("leave/applyleave"));
+  expect(sent.map((r) => (r.body as { carbon_copy?: string }).carbon_copy)).toEqual(["rahul.deshmukh@demo.example"]);
 });

@@ -52,6 +52,8 @@ function makeTheme(r: Roles): Theme {
       // Every button, tab, list entry, switch, radio and day of the app is a tap target of at least 44 × 44 px,
       // drawn as large as it is drawn.
       MuiButtonBase: { styleOverrides: { root: touchArea } },
+      // A tag's remove mark lies inside the tag's widened tap area, which would otherwise take its taps.
+      MuiChip: { styleOverrides: { deleteIcon: { position: "relative", zIndex: 1 } } },
       MuiLink: { styleOverrides: { button: { position: "relative", ...touchArea } } },
       // An expandable panel is a section of its screen, whose title is the page's one top heading.
       MuiAccordion: { defaultProps: { slotProps: { heading: { component: "h2" } } } },
