@@ -85,6 +85,21 @@ describe("intro pages", () => {
     expect(pageInView()).toBe(TITLES[page]);
   });
 
+  it("a keyboard reaches the arrow with Tab, turns pages with Enter and Space and lands on Get Started", async () => {
+    const { user } = await openLanding();
+    await user.tab();
+    expect(screen.getByRole("button", { name: "next" })).toHaveFocus();
+    await user.keyboard("{Enter}");
+    expect(pageInView()).toBe(TITLES[1]);
+    expect(screen.getByRole("button", { name: "next" })).toHaveFocus();
+    await user.keyboard(" ");
+    expect(pageInView()).toBe(TITLES[2]);
+    // the arrow gave way to Get Started: focus follows it instead of falling to the page
+    expect(screen.getByRole("button", { name: "Get Started" })).toHaveFocus();
+    await user.keyboard("{Enter}");
+    expect(await screen.findByLabelText("Company Name")).toBeInTheDocument();
+  });
+
   it("Get Started records the intro as seen and leaves only the tenant lookup on the stack", async () => {
     const { user, platform } = await openLanding();
     await user.click(screen.getByRole("button", { name: "next" }));

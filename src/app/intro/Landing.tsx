@@ -1,6 +1,6 @@
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
-import { Box, Button } from "@mui/material";
-import { useState } from "react";
+import { Box, Button, ButtonBase } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { preferences } from "../../platform/preferences";
 import { SliderPage } from "./SliderPage";
@@ -36,6 +36,12 @@ export function Landing() {
   const nav = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);
   const last = currentIndex === SLIDES.length - 1;
+  const getStartedRef = useRef<HTMLButtonElement>(null);
+  const focusGetStarted = useRef(false);
+  useEffect(() => {
+    if (last && focusGetStarted.current) getStartedRef.current?.focus();
+    focusGetStarted.current = false;
+  }, [last]);
 
   const _onchanged = (index: number) => {
     setCurrentIndex(index);
@@ -81,11 +87,6 @@ export function Landing() {
         </Box>
         <Box
           data-testid="intro-button"
-          role={last ? undefined : "button"}
-          aria-label={last ? undefined : "next"}
-          onClick={() => {
-            if (!last) _onchanged(currentIndex + 1);
-          }}
           style={{ width: last ? 200 : 75 }}
           sx={{
             height: 50,
@@ -95,23 +96,28 @@ export function Landing() {
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            cursor: "pointer",
             overflow: "hidden",
             pointerEvents: "auto",
           }}
         >
           {last ? (
-            <Button
-              onClick={(e) => {
-                e.stopPropagation();
-                void getStarted();
-              }}
-              sx={{ color: "#fff", whiteSpace: "nowrap" }}
-            >
+            <Button ref={getStartedRef} onClick={() => void getStarted()} sx={{ color: "#fff", whiteSpace: "nowrap" }}>
               Get Started
             </Button>
           ) : (
-            <ArrowForwardIcon sx={{ color: "#fff" }} />
+            <ButtonBase
+              aria-label="next"
+              onClick={(e) => {
+                // the arrow gives way to Get Started on the last page: keep the keyboard's place
+                if (currentIndex + 1 === SLIDES.length - 1 && e.currentTarget === document.activeElement) {
+                  focusGetStarted.current = true;
+                }
+                _onchanged(currentIndex + 1);
+              }}
+              sx={{ width: "100%", height: "100%", borderRadius: "inherit", color: "#fff" }}
+            >
+              <ArrowForwardIcon />
+            </ButtonBase>
           )}
         </Box>
       </Box>
