@@ -342,6 +342,22 @@ describe("the list", () => {
     expect(calls().at(-1)?.body).toEqual({ ...q(NEXT_MONTH), user: "u-employee" });
   });
 
+  test.each([
+    ["Enter", "{Enter}"],
+    ["Space", " "],
+  ])("the month field opens the picker from the keyboard with %s", async (_key, keys) => {
+    await signIn();
+    const { user } = await open();
+    await showList(user);
+    const field = screen.getByRole("textbox", { name: "month" });
+    field.focus();
+    await user.keyboard(keys);
+    const picker = await screen.findByTestId("month-picker");
+    await user.click(within(picker).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByTestId("month-picker")).not.toBeInTheDocument());
+    expect(field).toHaveFocus();
+  });
+
   test("a picked month's request keeps the rows shown until it has ended", async () => {
     await signIn();
     const { user } = await open();

@@ -294,8 +294,19 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
                 value={monthController}
                 placeholder={monthText(selectedDate)}
                 onClick={() => void handleReadOnlyInputClick()}
+                onKeyDown={(e) => {
+                  // the field is read-only: the keys a button takes open the picker
+                  if (e.key !== "Enter" && e.key !== " ") return;
+                  e.preventDefault();
+                  if (!e.repeat) void handleReadOnlyInputClick();
+                }}
                 slotProps={{
-                  htmlInput: { readOnly: true, "aria-label": "month", style: { textAlign: "center" } },
+                  htmlInput: {
+                    readOnly: true,
+                    "aria-label": "month",
+                    "aria-haspopup": "dialog",
+                    style: { textAlign: "center" },
+                  },
                   input: {
                     endAdornment: (
                       <InputAdornment position="end">
