@@ -1,4 +1,5 @@
 import { act, screen, within } from "@testing-library/react";
+import { type ReactNode, useState } from "react";
 import { navigator } from "@/core/navigation/navigator";
 import { renderScreen, setUpTestPlatform } from "../test/harness";
 import { Singleton } from "./Singleton";
@@ -83,5 +84,65 @@ describe("link checks", () => {
       expect(screen.getByText(title2)).toBeInTheDocument();
       expect(screen.getByText("You're not connected to a network")).toBeInTheDocument();
     } else expect(screen.queryByText("You're not connected to a network")).not.toBeInTheDocument();
+  });
+});
+
+/** A page whose button, once pressed, gives way to a wait text while its alert is up, as a sending form does. */
+function Sender({ heading, keepButton = false }: { heading?: ReactNode; keepButton?: boolean }) {
+  const [sending, setSending] = useState(false);
+  return (
+    <main>
+      {heading}
+      {sending && !keepButton ? (
+        <p>sending</p>
+      ) : (
+        <button
+          type="button"
+          onClick={() => {
+            setSending(true);
+            void Singleton.showmsg("Error", "failed").then(() => setSending(false));
+          }}
+        >
+          Submit
+        </button>
+      )}
+    </main>
+  );
+}
+
+describe("focus after an alert closes", () => {
+  beforeEach(async () => {
+    await setUpTestPlatform();
+  });
+
+  it.each([
+    ["the page's heading", <h1 key="h">Sign In</h1>, () => screen.getByRole("heading", { name: "Sign In" })],
+    ["the page's main content without a heading", null, () => screen.getByRole("main")],
+  ])("goes to %s when the pressed button has gone", async (_case, heading, expected) => {
+    const { user } = await renderScreen(<Sender heading={heading} />);
+    await user.click(screen.getByRole("button", { name: "Submit" }));
+    await user.click(await screen.findByRole("button", { name: "OK" }));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(expected()).toHaveFocus();
+    expect(document.body).not.toHaveFocus();
+  });
+
+  it("goes back to the pressed button while it is still there", async () => {
+    const { user } = await renderScreen(<Sender heading={<h1>Sign In</h1>} keepButton />);
+    await user.click(screen.getByRole("button", { name: "Submit" }));
+    await user.click(await screen.findByRole("button", { name: "OK" }));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Submit" })).toHaveFocus();
+  });
+
+  it("a second alert opened as the first closes keeps the focus", async () => {
+    const { user } = await renderScreen(<h1>Sign In</h1>);
+    act(() => {
+      void Singleton.showmsg("First", "one").then(() => Singleton.showmsg("Second", "two"));
+    });
+    await user.click(await screen.findByRole("button", { name: "OK" }));
+    const second = await screen.findByRole("dialog");
+    expect(within(second).getByText("two")).toBeInTheDocument();
+    expect(second.contains(document.activeElement)).toBe(true);
   });
 });

@@ -405,6 +405,10 @@ describe("a punch online", () => {
     expect(overlay()).not.toBeInTheDocument();
     await closeDialog(dialog);
     await waitFor(() => expect(stackNames()).toEqual(["/map", "/map"]));
+    // the punch button pressed is on the screen left below: focus starts on the new screen's heading
+    await waitFor(() =>
+      expect(within(screen.getByTestId("top-page")).getByRole("heading", { level: 1 })).toHaveFocus(),
+    );
   });
 
   test("the punch shows in the next screen's summary", async () => {
@@ -603,6 +607,10 @@ describe("punches that are kept on the phone", () => {
     expect(await stored()).toEqual([row("in")]);
     await closeDialog(dialog);
     await waitFor(() => expect(stackNames()).toEqual(["/map", "/map"]));
+    // the punch button pressed is on the screen left below: focus starts on the new screen's heading
+    await waitFor(() =>
+      expect(within(screen.getByTestId("top-page")).getByRole("heading", { level: 1 })).toHaveFocus(),
+    );
   });
 
   test("an expired token (401): kept on the phone, the user told, then the punch screen gives way to a new dashboard", async () => {

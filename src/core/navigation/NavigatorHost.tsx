@@ -88,6 +88,28 @@ function Slot({
   );
 }
 
+/**
+ * Where focus goes when a closing dialog could not hand it back (the control that opened it was taken away
+ * meanwhile): the page's heading, else its main content, rather than the document's body.
+ */
+function focusPage(page: HTMLElement) {
+  const target = page.querySelector<HTMLElement>("h1") ?? page.querySelector<HTMLElement>("main") ?? page;
+  if (!target.hasAttribute("tabindex")) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
+/** A page opened as the dialog closed may still be on its way (its code loading): its heading is waited for. */
+const HEADING_WAIT_MS = 1000;
+const HEADING_POLL_MS = 50;
+
+/** Focus that no longer stands anywhere a reader can follow: nowhere, gone, or on a page now covered. */
+function focusLost(topPage: HTMLElement): boolean {
+  const active = document.activeElement;
+  if (!active || active === document.body || !active.isConnected) return true;
+  const page = active.closest("[data-route]");
+  return page !== null && page !== topPage;
+}
+
 const shownPage = { display: "flex", flexDirection: "column", minHeight: "100vh" } as const;
 const coveredPage = { display: "none" } as const;
 
@@ -95,6 +117,9 @@ const coveredPage = { display: "none" } as const;
 export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
   const entries = useSyncExternalStore(nav.subscribe, () => nav.getEntries());
   const closers = useRef(new Map<number, (r?: unknown) => void>());
+  const topPageDiv = useRef<HTMLDivElement>(null);
+  const dialogKeys = useRef<readonly number[]>([]);
+  const refocus = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     // Browser back and the phone's back key both go through the navigator.
@@ -113,6 +138,27 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
     window.addEventListener("popstate", onPop);
     return () => window.removeEventListener("popstate", onPop);
   }, [nav]);
+
+  useEffect(() => {
+    const before = dialogKeys.current;
+    dialogKeys.current = entries.filter((e) => e.kind === "dialog").map((e) => e.key);
+    if (!before.some((k) => !dialogKeys.current.includes(k))) return;
+    // The dialog has handed focus back by now; what its caller does on closing (a page opened) runs first too.
+    window.clearTimeout(refocus.current);
+    const startedAt = Date.now();
+    const settle = () => {
+      const top = topPageDiv.current;
+      if (nav.getEntries().at(-1)?.kind === "dialog" || !top || !focusLost(top)) return;
+      const drawn = top.querySelector("h1, main") !== null;
+      if (!drawn && Date.now() - startedAt < HEADING_WAIT_MS) {
+        refocus.current = window.setTimeout(settle, HEADING_POLL_MS);
+        return;
+      }
+      focusPage(top);
+    };
+    refocus.current = window.setTimeout(settle, 0);
+  }, [entries, nav]);
+  useEffect(() => () => window.clearTimeout(refocus.current), []);
 
   for (const k of closers.current.keys()) {
     if (!entries.some((e) => e.key === k)) closers.current.delete(k);
@@ -151,6 +197,7 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
         return (
           <div
             key={e.key}
+            ref={visible ? topPageDiv : undefined}
             data-route={e.name ?? ""}
             data-testid={visible ? "top-page" : undefined}
             style={visible ? shownPage : coveredPage}
