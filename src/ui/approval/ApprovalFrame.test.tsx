@@ -348,6 +348,20 @@ describe("decisions", () => {
     expect(await decided()).toMatchObject({ selectedAction: "APPROVE" });
   });
 
+  test("each row's pair is a group named by the row's date; the panel's region is named by its reviewer", async () => {
+    await open(firstRow, pendingRow(["2024-06-10", "2024-06-11"]));
+    expect(screen.getByRole("region", { name: "Rahul Deshmukh" })).toBeInTheDocument();
+    const second = screen.getByRole("radiogroup", { name: "2024-06-11" });
+    expect(
+      within(second)
+        .getAllByRole("radio")
+        .map((r) => r.getAttribute("aria-label")),
+    ).toEqual(["Approve", "Reject"]);
+    expect(within(screen.getByRole("radiogroup", { name: "2024-06-10" })).getAllByRole("radio")).toHaveLength(2);
+    await act(async () => within(second).getByRole("radio", { name: "Reject" }).click());
+    expect(within(second).getByRole("radio", { name: "Reject" })).toBeChecked();
+  });
+
   test("a kind deciding by its first row shows one row for an item without dates, and sends its choice", async () => {
     const kind: ApprovalKind<number> = {
       ...firstRow,

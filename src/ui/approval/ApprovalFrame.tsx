@@ -21,7 +21,7 @@ import {
   Typography,
 } from "@mui/material";
 import { format, isSameDay } from "date-fns";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { call } from "@/core/api/endpoint";
 import type { IdName } from "@/core/json";
@@ -175,6 +175,7 @@ function ItemByIdScreen<X>({ kind, id }: { kind: ApprovalKind<X>; id: string }) 
 function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: ApprovalScreenProps }) {
   const nav = useNavigator();
   const tx = useText();
+  const frameId = useId();
   const user = props.user;
   const loadingView = kind.loading?.view ?? "page";
   const fields = kind.fields ?? [];
@@ -455,13 +456,14 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
     </Box>
   );
 
-  const rowDateBox = () => {
+  const rowDateBox = (id?: string) => {
     const rule = kind.rowDate!;
     const value = inputs[rule.key];
     const text = value === rule.unset ? rule.shown(props) : value;
     return (
       <Box sx={cellSx}>
         <ButtonBase
+          id={id}
           onClick={() => void _selectDate()}
           aria-label={`${tx(rule.heading)} ${text}`}
           sx={{
@@ -501,16 +503,19 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
         </CellRow>
         {rows.map((row, r) => {
           const choice = chosen ? (choiceMode === "whole" ? choices[0] : choices[r]) : undefined;
+          // The pair of choices is read out with the row's leading cell (its date), else its date box.
+          const rowId = `${frameId}-p${p}-r${r}`;
+          const leadId = row.cells.length > 0 ? `${rowId}-lead` : kind.rowDate ? `${rowId}-date` : undefined;
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: rows never change order
             <CellRow key={r} testId="decision-row">
               {row.cells.map((cell, c) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: fixed cells
-                <Typography key={c} component="div" sx={cellSx}>
+                <Typography key={c} id={c === 0 ? leadId : undefined} component="div" sx={cellSx}>
                   {cell}
                 </Typography>
               ))}
-              {deciding && kind.rowDate && rowDateBox()}
+              {deciding && kind.rowDate && rowDateBox(row.cells.length > 0 ? undefined : leadId)}
               {!deciding && (
                 <Box sx={cellSx}>
                   {kind.approvedMark(ctx, p, r) ? (
@@ -521,11 +526,17 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
                 </Box>
               )}
               {deciding && row.enabled && (
-                <>
+                // Two cells wide, the gap between them included, so the columns line up with the heads.
+                <Box
+                  role="radiogroup"
+                  aria-labelledby={leadId}
+                  sx={{ flex: 2, flexBasis: (theme) => theme.spacing(1), display: "flex", gap: 1 }}
+                >
                   <Box sx={cellSx}>
                     <Radio
                       checked={choice === true}
                       onChange={() => itemChange(true, r)}
+                      name={rowId}
                       slotProps={{ input: { "aria-label": "Approve" } }}
                       sx={{ "&.Mui-checked": { color: APPROVED_GREEN } }}
                     />
@@ -534,11 +545,12 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
                     <Radio
                       checked={choice === false}
                       onChange={() => itemChange(false, r)}
+                      name={rowId}
                       slotProps={{ input: { "aria-label": "Reject" } }}
                       sx={{ "&.Mui-checked": { color: REJECTED_RED } }}
                     />
                   </Box>
-                </>
+                </Box>
               )}
               {deciding && !row.enabled && (
                 <Box sx={{ flex: 2, textAlign: "center" }}>
@@ -581,7 +593,11 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
           data-testid="reviewer-panel"
           data-mode={mode}
         >
-          <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+          <AccordionSummary
+            id={`${frameId}-panel${p}`}
+            aria-controls={`${frameId}-panel${p}-body`}
+            expandIcon={<ExpandMoreIcon />}
+          >
             <Typography sx={{ fontWeight: "bold", color: ACCENT }}>{user.approverNames[p]}</Typography>
           </AccordionSummary>
           {panelBody(p, mode)}
