@@ -180,6 +180,17 @@ describe("the dates", () => {
     expect(enabled).toEqual(["2", "3", "4", "5", "6", "7"]);
   });
 
+  test("each box is named by what it holds, and once picked by that and its date", async () => {
+    await openForm();
+    await chooseType();
+    expect(box("from-date")).toHaveAccessibleName("From Date");
+    expect(box("to-date")).toHaveAccessibleName("To Date");
+    await setDay(form.user, "from-date", 9);
+    await setDay(form.user, "to-date", 10);
+    expect(screen.getByRole("button", { name: "From Date 2025-06-09" })).toHaveTextContent(/^2025-06-09$/);
+    expect(screen.getByRole("button", { name: "To Date 2025-06-10" })).toHaveTextContent(/^2025-06-10$/);
+  });
+
   test("a refused From date is not kept: Apply still asks for one", async () => {
     leaveData.policies["u-employee"][0].leave_applicable_after_specific_days = -1;
     await openForm();

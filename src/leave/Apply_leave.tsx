@@ -6,6 +6,7 @@ import { useTranslation } from "react-i18next";
 import { AttachmentRow } from "../ui/forms/AttachmentRow";
 import { CopyTagField } from "../ui/forms/CopyTagField";
 import { DAY_TYPES } from "../ui/forms/dateBreakup";
+import { PickerButton } from "../ui/forms/PickerButton";
 import { decimalText } from "../ui/text";
 import { useScreenState } from "../ui/useOnOpen";
 import { _Apply_leaveState } from "./applyLeaveState";
@@ -30,29 +31,9 @@ function _buildAddButton() {
   );
 }
 
-function DateBox({
-  label,
-  testId,
-  onClick,
-  disabled,
-}: {
-  label: string;
-  testId: string;
-  onClick: () => void;
-  disabled: boolean;
-}) {
-  return (
-    <Button
-      variant="outlined"
-      data-testid={testId}
-      onClick={onClick}
-      disabled={disabled}
-      startIcon={<CalendarTodayIcon />}
-      sx={{ flex: 1, justifyContent: "flex-start", textTransform: "none" }}
-    >
-      {label}
-    </Button>
-  );
+/** A date box of the form: the calendar before the text, which starts at the left. */
+function DateBox(props: { label: string; text: string; testId: string; onClick: () => void; disabled: boolean }) {
+  return <PickerButton {...props} icon={<CalendarTodayIcon />} iconAt="start" sx={{ justifyContent: "flex-start" }} />;
 }
 
 /** The Apply tab: leave type, dates and day types, balance, CC, reason, attachment, Apply. */
@@ -83,8 +64,20 @@ export function Apply_leave() {
       </TextField>
 
       <Box sx={{ display: "flex", gap: 1 }}>
-        <DateBox label={s.from_label} testId="from-date" onClick={() => void s.pickFromDate()} disabled={s.busy} />
-        <DateBox label={s.to_label} testId="to-date" onClick={() => void s.pickToDate()} disabled={s.busy} />
+        <DateBox
+          label="From Date"
+          text={s.from_label}
+          testId="from-date"
+          onClick={() => void s.pickFromDate()}
+          disabled={s.busy}
+        />
+        <DateBox
+          label="To Date"
+          text={s.to_label}
+          testId="to-date"
+          onClick={() => void s.pickToDate()}
+          disabled={s.busy}
+        />
       </Box>
 
       {s.breakup_visible &&

@@ -152,6 +152,24 @@ describe.each(KINDS)("the %s form's policy", (id, kind) => {
   });
 });
 
+describe.each(KINDS)("the %s form's date and time boxes", (_id, kind) => {
+  test("are named by what they hold, and once picked by that and the value shown", async () => {
+    const { user } = await openForm(kind);
+    const [first, second] = kind.apply.dates === "range" ? ["From Date", "To Date"] : ["Select Date", "Select Time"];
+    const secondBox = kind.apply.dates === "range" ? "to-date" : "start-time";
+    expect(screen.getByTestId("from-date")).toHaveAccessibleName(`${first}!`);
+    expect(screen.getByTestId(secondBox)).toHaveAccessibleName(`${second}!`);
+    await pickDay(user, "from-date", 10);
+    if (kind.apply.dates === "range") await pickDay(user, "to-date", 11);
+    else await pickClock(user, 9, 5);
+    const shown = (box: string) => screen.getByTestId(box).textContent;
+    expect(screen.getByRole("button", { name: `${first} ${shown("from-date")}` })).toHaveTextContent("10");
+    expect(screen.getByRole("button", { name: `${second} ${shown(secondBox)}` })).toHaveTextContent(
+      kind.apply.dates === "range" ? "11" : "09:05",
+    );
+  });
+});
+
 describe.each(KINDS)("the %s form's checks", (id, kind) => {
   const [title, button] = CHECK_DIALOG[id];
   const second = {

@@ -5,6 +5,7 @@ import { Box, Button, Card, MenuItem, Paper, Select, Typography } from "@mui/mat
 import { type ReactNode, useEffect, useReducer, useRef } from "react";
 import { navigator } from "@/core/navigation/navigator";
 import { CenteredSpinner, FoldingCube } from "@/ui/FoldingCube";
+import { PickerButton } from "@/ui/forms/PickerButton";
 import { CloseButton, StackDialog } from "@/ui/StackDialog";
 import { FORM_TEXTS, POLICY_FAILED_NOTICE, rowDate } from "./applyRules";
 import { TimeOffForm } from "./timeOffFormState";
@@ -21,28 +22,9 @@ function CheckDialog({ title, message, buttons }: { title: string; message: stri
   );
 }
 
-function PickerBox({
-  text,
-  testId,
-  icon,
-  onClick,
-}: {
-  text: string;
-  testId: string;
-  icon: ReactNode;
-  onClick: () => void;
-}) {
-  return (
-    <Button
-      variant="outlined"
-      data-testid={testId}
-      onClick={onClick}
-      endIcon={icon}
-      sx={{ flex: 1, justifyContent: "space-between", textTransform: "none", minHeight: 48 }}
-    >
-      {text}
-    </Button>
-  );
+/** A date or time box of the form: the text at the left, the icon at the right. */
+function PickerBox(props: { label: string; text: string; testId: string; icon: ReactNode; onClick: () => void }) {
+  return <PickerButton {...props} sx={{ justifyContent: "space-between", minHeight: 48 }} />;
 }
 
 /** "Monthly Allow Count:" and the taken count: a label and its number in a small coloured card. */
@@ -100,6 +82,7 @@ export function ApplyTimeOff({ kind }: { kind: TimeOffKind }) {
     <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2, overflowY: "auto", bgcolor: "#fff" }}>
       <Box sx={{ display: "flex", gap: 1 }}>
         <PickerBox
+          label={apply.placeholders.from}
           text={s.fromText ?? apply.placeholders.from}
           testId="from-date"
           icon={<CalendarTodayIcon />}
@@ -107,6 +90,7 @@ export function ApplyTimeOff({ kind }: { kind: TimeOffKind }) {
         />
         {apply.dates === "range" ? (
           <PickerBox
+            label={apply.placeholders.to ?? ""}
             text={s.toText ?? apply.placeholders.to ?? ""}
             testId="to-date"
             icon={<CalendarTodayIcon />}
@@ -114,6 +98,7 @@ export function ApplyTimeOff({ kind }: { kind: TimeOffKind }) {
           />
         ) : (
           <PickerBox
+            label={apply.placeholders.time ?? ""}
             text={s.timeText ?? apply.placeholders.time ?? ""}
             testId="start-time"
             icon={<AccessTimeIcon />}
