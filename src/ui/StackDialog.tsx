@@ -1,4 +1,4 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { type ReactNode, useId } from "react";
 import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 
@@ -14,6 +14,8 @@ export interface StackDialogProps {
   label?: string;
   /** Content that lays itself out to the dialog's edges (a picker). */
   flush?: boolean;
+  /** A control at the title's end (a close icon): kept out of the heading, so it is no part of the name. */
+  titleAction?: ReactNode;
 }
 
 /** A dialog that is an entry of the navigator's stack: drawn while visible, closed by closing the entry. */
@@ -26,11 +28,11 @@ export function StackDialog({
   testId,
   label,
   flush,
+  titleAction,
 }: StackDialogProps) {
   const nav = useNavigator();
   const { key, visible, close } = useEntry();
   const contentId = useId();
-  // A title names the dialog by itself.
   // A title names the dialog by itself; else the label, else the content.
   const byContent = title === undefined && label === undefined && children !== undefined;
   return (
@@ -51,7 +53,16 @@ export function StackDialog({
       fullWidth
       maxWidth="xs"
     >
-      {title !== undefined && <DialogTitle>{title}</DialogTitle>}
+      {title !== undefined &&
+        (titleAction === undefined ? (
+          <DialogTitle>{title}</DialogTitle>
+        ) : (
+          // The title's own padding, around the heading and the control side by side.
+          <Box sx={{ display: "flex", alignItems: "center", px: 3, py: 2 }}>
+            <DialogTitle sx={{ p: 0, flexGrow: 1 }}>{title}</DialogTitle>
+            {titleAction}
+          </Box>
+        ))}
       {children !== undefined && (
         <DialogContent id={contentId} dividers={scrollContent} sx={flush ? { p: 0 } : undefined}>
           {children}

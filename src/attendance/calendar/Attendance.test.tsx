@@ -497,6 +497,18 @@ describe("day detail", () => {
   const lines = (d: ReturnType<typeof within>): string[] =>
     d.getAllByTestId("detail-line").map((l: HTMLElement) => l.textContent ?? "");
 
+  test("the dialog is named by its date alone; its close button stands beside the heading", async () => {
+    const { dialog, iso } = await openDay(2);
+    // Browsers read a button inside the naming heading into the name ("… close"): nothing but the date is there.
+    const title = document.getElementById(screen.getByRole("dialog").getAttribute("aria-labelledby") ?? "");
+    expect(title).toHaveTextContent(new RegExp(`^${iso}$`));
+    expect(within(title!).queryByRole("button")).not.toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: iso })).toBeInTheDocument();
+    expect(dialog.getByRole("heading", { name: iso })).toBeInTheDocument();
+    await act(async () => dialog.getByRole("button", { name: "close" }).click());
+    await waitFor(() => expect(screen.queryByTestId("day-detail")).not.toBeInTheDocument());
+  });
+
   test("the four tabs of a present day", async () => {
     const { user, dialog, iso } = await openDay(1);
     expect(dialog.getByText(iso)).toBeInTheDocument();

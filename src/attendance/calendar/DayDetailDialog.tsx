@@ -169,14 +169,14 @@ export function DayDetailDialog({ date, detail, punches, devices }: DayDetailDia
       dismissible={false}
       testId="day-detail"
       title={
-        <Box sx={{ display: "flex", alignItems: "center" }}>
-          <Typography component="span" sx={{ flexGrow: 1, fontSize: 15, fontWeight: "bold", color: "#2196F3" }}>
-            {date}
-          </Typography>
-          <IconButton aria-label="close" onClick={() => close()} edge="end">
-            <CloseIcon />
-          </IconButton>
-        </Box>
+        <Typography component="span" sx={{ fontSize: 15, fontWeight: "bold", color: "#2196F3" }}>
+          {date}
+        </Typography>
+      }
+      titleAction={
+        <IconButton aria-label="close" onClick={() => close()} edge="end">
+          <CloseIcon />
+        </IconButton>
       }
     >
       <TabBar labels={TABS} value={tab} onChange={setTab} scrollable colors={ON_PAGE} />
