@@ -135,6 +135,10 @@ describe("validation", () => {
     if (sends) await closeDialog("Login Error", "no");
     expect(field("Username")).toHaveAccessibleDescription(userError ? MISSING : "");
     expect(field("Password")).toHaveAccessibleDescription(passError ? MISSING : "");
+    // each error shown is read out as it appears, once
+    expect(screen.queryAllByRole("alert").map((a) => a.textContent)).toEqual(
+      [userError, passError].filter(Boolean).map(() => MISSING),
+    );
     expect(sent).toHaveLength(sends ? 1 : 0);
   });
 });

@@ -25,6 +25,7 @@ import { push } from "@/platform/push";
 import { EntryLayout, PRODUCT_LOGO, ProductLogo, TenantLogo } from "@/ui/EntryLayout";
 import { CenteredSpinner } from "@/ui/FoldingCube";
 import { type FailureTexts, showFailure } from "@/ui/failure";
+import { fieldError } from "@/ui/forms/fieldError";
 import { Singleton } from "@/ui/Singleton";
 import { messageText } from "@/ui/text";
 import { useOnOpen } from "@/ui/useOnOpen";
@@ -261,7 +262,7 @@ export function Login() {
             value={username}
             onChange={(e) => setUsername(e.target.value)}
             error={userMissing}
-            helperText={userMissing ? MISSING : undefined}
+            helperText={fieldError(userMissing && MISSING)}
             slotProps={{
               input: {
                 startAdornment: (
@@ -280,7 +281,7 @@ export function Login() {
             value={password}
             onChange={(e) => setPassword(e.target.value)}
             error={passMissing}
-            helperText={passMissing ? MISSING : undefined}
+            helperText={fieldError(passMissing && MISSING)}
             slotProps={{
               input: {
                 startAdornment: (

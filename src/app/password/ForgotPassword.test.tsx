@@ -56,7 +56,7 @@ describe("forgotten password", () => {
   it("an empty field shows its error and sends nothing; the next Submit clears it", async () => {
     const { user } = await openForgotPassword();
     await submit(user, "");
-    expect(screen.getByText("Field Can't Be Empty")).toBeInTheDocument();
+    expect(screen.getByRole("alert")).toHaveTextContent(/^Field Can't Be Empty$/);
     expect(sent).toEqual([]);
     await submit(user, "employee");
     expect(screen.queryByText("Field Can't Be Empty")).not.toBeInTheDocument();

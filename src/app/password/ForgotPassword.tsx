@@ -7,6 +7,7 @@ import { type PreferenceStore, preferences } from "@/platform/preferences";
 import { EntryLayout, ProductLogo, TenantLogo } from "@/ui/EntryLayout";
 import { FoldingCube } from "@/ui/FoldingCube";
 import { type FailureTexts, NO_REPLY, showFailure, UNREADABLE } from "@/ui/failure";
+import { fieldError } from "@/ui/forms/fieldError";
 import { Singleton } from "@/ui/Singleton";
 import { messageText } from "@/ui/text";
 import { useOnOpen } from "@/ui/useOnOpen";
@@ -87,7 +88,7 @@ export function ForgotPassword() {
         value={user}
         onChange={(e) => setUser(e.target.value)}
         error={fieldEmpty}
-        helperText={fieldEmpty ? "Field Can't Be Empty" : undefined}
+        helperText={fieldError(fieldEmpty && "Field Can't Be Empty")}
         fullWidth
         sx={{ maxWidth: 420, bgcolor: "rgba(255,255,255,0.85)" }}
         slotProps={{
