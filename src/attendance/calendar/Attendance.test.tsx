@@ -178,7 +178,9 @@ describe("opening", () => {
     // A day without a status is drawn black.
     const na = screen.getAllByTestId("appointment")[1];
     expect(na).toHaveStyle({ backgroundColor: "rgba(0, 0, 0, 1)", color: "rgb(255, 255, 255)" });
-    expect(within(screen.getByRole("gridcell", { name: "1 P" })).getByText("P")).toBeInTheDocument();
+    // a day is read as the list reads it
+    const first = screen.getByRole("gridcell", { name: `1 P, Present on ${format(THIS_MONTH, "dd-MM-yyyy")}` });
+    expect(within(first).getByText("P")).toBeInTheDocument();
 
     expect(calls()).not.toEqual([]);
     for (const c of calls()) {

@@ -22,6 +22,7 @@ import {
   monthKey,
   monthQuery,
   monthText,
+  statusLabel,
   type UserWidgetValues,
 } from "./calendarRules";
 import { type DaySource, getAttendanceData } from "./DayDetailDialog";
@@ -96,8 +97,7 @@ export function UserWidget({ values, source }: { values: UserWidgetValues; sourc
         <Box
           component="button"
           type="button"
-          // The drawn code first, then what it stands for.
-          aria-label={`${code === statusName ? "" : `${code} `}${statusName} on ${date}`}
+          aria-label={statusLabel(code, statusName, date)}
           onClick={() => void Attendance.getAttendanceData(isoDay(date), Number(number) - 1, source)}
           sx={{
             bgcolor: colorCss(color),

@@ -49,4 +49,23 @@ describe("the month grid for screen readers and keyboards", () => {
     expect(tapped()).toEqual(["2025-06-30", "2025-06-30"]);
     expect(screen.getAllByRole("gridcell").filter((c) => c.tabIndex === 0)).toHaveLength(1);
   });
+
+  test("a day with items is named by what it shows, then by what its items stand for and the date", () => {
+    const item = (day: number, eventName: string, statusName: string) => ({
+      eventName,
+      statusName,
+      from: new Date(2025, 5, day),
+      to: new Date(2025, 5, day),
+      background: "#000000",
+      isAllDay: true,
+    });
+    const meetings = [item(6, "WO", "Weekly Off"), item(22, "MP", "Miss Punch"), item(23, "NA", "NA")];
+    render(<MonthGrid initialDisplayDate={JUNE} meetings={meetings} onViewChanged={() => {}} onTap={() => {}} />);
+    const grid = within(screen.getByRole("grid", { name: "June 2025" }));
+    // What the cell shows comes first, so a user who says what they see reaches it.
+    expect(grid.getByRole("gridcell", { name: "6 WO, Weekly Off on 06-06-2025" })).toHaveTextContent("6 WO");
+    expect(grid.getByRole("gridcell", { name: "22 MP, Miss Punch on 22-06-2025" })).toHaveTextContent("22 MP");
+    expect(grid.getByRole("gridcell", { name: "23 NA, NA on 23-06-2025" })).toBeInTheDocument();
+    expect(grid.getByRole("gridcell", { name: "7" })).toBeInTheDocument();
+  });
 });

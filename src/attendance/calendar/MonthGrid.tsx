@@ -1,7 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { addMonths, isSameDay, startOfMonth } from "date-fns";
-import { useEffect, useMemo, useRef, useState } from "react";
-import { colorCss, type Meeting, monthCells, monthText, weekdayNames } from "./calendarRules";
+import { Fragment, useEffect, useMemo, useRef, useState } from "react";
+import { colorCss, dayCellLabel, type Meeting, monthCells, monthText, weekdayNames } from "./calendarRules";
 
 /** A horizontal move this long (in CSS pixels) and mostly sideways turns the month. */
 const SWIPE_PX = 40;
@@ -156,6 +156,8 @@ function DayCell({
   return (
     <Box
       role="gridcell"
+      // Read as the list reads the day; a day without items by its number.
+      aria-label={meetings.length > 0 ? dayCellLabel(day.getDate(), meetings) : undefined}
       data-day={day.getDate()}
       tabIndex={focusable ? 0 : -1}
       onClick={onClick}
@@ -170,25 +172,28 @@ function DayCell({
     >
       <Typography sx={{ fontSize: 12, textAlign: "center" }}>{day.getDate()}</Typography>
       {meetings.map((m, i) => (
-        <Box
-          // biome-ignore lint/suspicious/noArrayIndexKey: two items of one day may carry the same code
-          key={i}
-          data-testid="appointment"
-          sx={{
-            bgcolor: colorCss(m.background),
-            color: "#fff",
-            fontSize: 15,
-            fontWeight: "bold",
-            lineHeight: 1.2,
-            px: "2px",
-            mb: "1px",
-            borderRadius: "2px",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-          }}
-        >
-          {m.eventName}
-        </Box>
+        // The blank keeps the day's number and each code apart as words, as the cell's name reads them.
+        // biome-ignore lint/suspicious/noArrayIndexKey: two items of one day may carry the same code
+        <Fragment key={i}>
+          {" "}
+          <Box
+            data-testid="appointment"
+            sx={{
+              bgcolor: colorCss(m.background),
+              color: "#fff",
+              fontSize: 15,
+              fontWeight: "bold",
+              lineHeight: 1.2,
+              px: "2px",
+              mb: "1px",
+              borderRadius: "2px",
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+            }}
+          >
+            {m.eventName}
+          </Box>
+        </Fragment>
       ))}
     </Box>
   );

@@ -116,9 +116,25 @@ export function statusOf(item: unknown): DayStatus {
   };
 }
 
+/** What a day's status is read as: the drawn code first, then what it stands for (once, when they are one), and the day. */
+export function statusLabel(code: string, statusName: string, rowDateText: string): string {
+  return `${code === statusName ? "" : `${code} `}${statusName} on ${rowDateText}`;
+}
+
+/**
+ * A month-grid day with items: first what the cell shows (the day's number and each item's code), so that a
+ * user who says what they see reaches it, then what each item stands for and the day.
+ */
+export function dayCellLabel(day: number, meetings: readonly Meeting[]): string {
+  const meaning = meetings.map((m) => statusLabel(m.statusName, m.statusName, format(m.from, ROW_DATE_PATTERN)));
+  return `${[day, ...meetings.map((m) => m.eventName)].join(" ")}, ${meaning.join(", ")}`;
+}
+
 /** One item of the month calendar. */
 export interface Meeting {
   eventName: string;
+  /** What the code stands for. */
+  statusName: string;
   from: Date;
   to: Date;
   background: string;
@@ -131,8 +147,8 @@ export function _getDataSource(items: readonly unknown[]): Meeting[] {
   for (const item of items) {
     const day = calendarDay(member(recordOf(item), "attendance_date"));
     if (!day) continue;
-    const { code, color } = statusOf(item);
-    meetings.push({ eventName: code, from: day, to: day, background: color, isAllDay: true });
+    const { code, name, color } = statusOf(item);
+    meetings.push({ eventName: code, statusName: name, from: day, to: day, background: color, isAllDay: true });
   }
   return meetings;
 }
