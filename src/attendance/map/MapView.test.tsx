@@ -68,7 +68,8 @@ describe("MapView markers", () => {
     { info: { snippet: "Main road" }, shown: ["Main road"] },
   ])("a tap on a marker with $shown opens its info window", async ({ info, shown }) => {
     renderMap({ markers: [{ id: "a", position: PUNE, ...info }] });
-    await userEvent.click(markerIcons()[0]);
+    // a marker with a title is named by it
+    await userEvent.click(screen.getByRole("button", { name: info.title ?? "Marker" }));
     const popup = document.querySelector(".leaflet-popup-content") as HTMLElement;
     expect(popup).not.toBeNull();
     for (const text of shown) expect(within(popup).getByText(text)).toBeInTheDocument();
@@ -165,5 +166,32 @@ describe("MapView tiles", () => {
     });
     expect(markerIcons()).toHaveLength(1);
     expect(screen.getByTestId("map-view")).toBeInTheDocument();
+  });
+});
+
+describe("MapView for keyboards and screen readers", () => {
+  test("the tiles' credit stays, and its links open outside the app; the library's own link is gone", () => {
+    expect(config.tileUrl).toContain("openstreetmap.org");
+    renderMap();
+    const credit = document.querySelector<HTMLElement>(".leaflet-control-attribution")!;
+    expect(credit).toHaveTextContent("OpenStreetMap contributors");
+    expect(within(credit).queryByRole("link", { name: /leaflet/i })).not.toBeInTheDocument();
+    const links = within(credit).getAllByRole("link");
+    expect(links.map((a) => a.textContent)).toEqual(["OpenStreetMap"]);
+    for (const a of links) {
+      expect(a).toHaveAttribute("target", "_blank");
+      expect(a.getAttribute("rel")?.split(" ")).toEqual(expect.arrayContaining(["noopener", "noreferrer"]));
+    }
+  });
+
+  test("a marker is named by its title where it has one", () => {
+    renderMap({
+      markers: [
+        { id: "a", position: PUNE, title: "You are here", snippet: "Your position" },
+        { id: "b", position: MUMBAI },
+      ],
+    });
+    expect(screen.getByRole("button", { name: "You are here" })).toBeInTheDocument();
+    expect(markerIcons()).toHaveLength(1);
   });
 });

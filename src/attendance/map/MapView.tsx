@@ -6,7 +6,7 @@ import iconUrl from "leaflet/dist/images/marker-icon.png";
 import iconRetinaUrl from "leaflet/dist/images/marker-icon-2x.png";
 import shadowUrl from "leaflet/dist/images/marker-shadow.png";
 import { useEffect, useRef } from "react";
-import { MapContainer, Marker, Popup, TileLayer, useMap } from "react-leaflet";
+import { AttributionControl, MapContainer, Marker, Popup, TileLayer, useMap } from "react-leaflet";
 import { config } from "@/core/config";
 
 // Leaflet guesses its image folder from its CSS, which fails once Vite renames the files: name them outright.
@@ -48,7 +48,9 @@ export interface MapViewProps {
   onCameraMove?: (position: LatLng) => void;
 }
 
-const OSM_ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
+// The licence's link opens in the browser: followed in place, it would take the app's own window away.
+const OSM_ATTRIBUTION =
+  '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener noreferrer">OpenStreetMap</a> contributors';
 
 const ownPositionIcon = L.divIcon({
   className: "map-own-position",
@@ -145,11 +147,29 @@ export function MapView(props: MapViewProps) {
   const { initial, zoom, markers = [], myLocation, height = 200 } = props;
   const attribution = config.tileUrl.includes("openstreetmap.org") ? OSM_ATTRIBUTION : undefined;
   return (
-    <Box data-testid="map-view" sx={{ width: "100%", height, position: "relative", flexShrink: 0 }}>
-      <MapContainer center={toLeaflet(initial)} zoom={zoom} style={{ width: "100%", height: "100%" }}>
+    <Box
+      data-testid="map-view"
+      sx={{
+        width: "100%",
+        height,
+        position: "relative",
+        flexShrink: 0,
+        // The credit's link within its line is told apart by more than its colour.
+        "& .leaflet-control-attribution a": { textDecoration: "underline" },
+      }}
+    >
+      <MapContainer
+        center={toLeaflet(initial)}
+        zoom={zoom}
+        attributionControl={false}
+        style={{ width: "100%", height: "100%" }}
+      >
+        {/* The tiles' credit without the library's own link before it. */}
+        <AttributionControl prefix={false} />
         <TileLayer url={config.tileUrl} attribution={attribution} />
         {markers.map((m) => (
-          <Marker key={m.id} position={toLeaflet(m.position)}>
+          // Read out by what it marks, where it says.
+          <Marker key={m.id} position={toLeaflet(m.position)} alt={m.title || "Marker"}>
             {(m.title || m.snippet) && (
               <Popup>
                 {m.title && <strong>{m.title}</strong>}
