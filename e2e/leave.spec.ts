@@ -103,3 +103,20 @@ test("a CC person's tag goes with a tap on its remove mark, and the leave goes o
   const sent = (await received()).filter((r) => r.path.endsWith("leave/applyleave"));
   expect(sent.map((r) => (r.body as { carbon_copy?: string }).carbon_copy)).toEqual(["rahul.deshmukh@demo.example"]);
 });
+
+test("the back key with a choice list open closes the list alone, and the half-filled form stays", async ({ page }) => {
+  const [from] = nextWeek();
+  await startSignedIn(page, "employee");
+  await openFromDrawer(page, "Leave", "Apply");
+  await page.getByRole("tab", { name: "Apply" }).click();
+  await choose(page, "Leave Type", "Casual Leave");
+  await pickDay(page, "from-date", from);
+  await page.getByRole("combobox", { name: "Leave Reason" }).click();
+  await expect(page.getByRole("listbox")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("listbox")).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/leave");
+  await expect(page.getByRole("combobox", { name: "Leave Type" })).toHaveText("Casual Leave");
+  await choose(page, "Leave Reason", "Personal work");
+  await expect(page.getByRole("combobox", { name: "Leave Reason" })).toHaveText("Personal work");
+});

@@ -1,8 +1,9 @@
 import AddIcon from "@mui/icons-material/Add";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
-import { Box, Button, CircularProgress, MenuItem, Paper, TextField, Typography } from "@mui/material";
+import { Box, Button, CircularProgress, MenuItem, Paper, Typography } from "@mui/material";
 import { useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { SelectField } from "@/ui/forms/Select";
 import { AttachmentRow } from "../ui/forms/AttachmentRow";
 import { CopyTagField } from "../ui/forms/CopyTagField";
 import { DAY_TYPES } from "../ui/forms/dateBreakup";
@@ -49,7 +50,7 @@ export function Apply_leave() {
 
   return (
     <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2, overflowY: "auto" }}>
-      <TextField select label="Leave Type" value={s.selected_leave_id ?? ""}>
+      <SelectField label="Leave Type" value={s.selected_leave_id ?? ""}>
         {policies.map((p, i) => (
           <MenuItem
             // biome-ignore lint/suspicious/noArrayIndexKey: two policies may name the same type
@@ -61,7 +62,7 @@ export function Apply_leave() {
             {p.values.leave_type.name ?? ""}
           </MenuItem>
         ))}
-      </TextField>
+      </SelectField>
 
       <Box sx={{ display: "flex", gap: 1 }}>
         <DateBox
@@ -85,8 +86,7 @@ export function Apply_leave() {
           // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the range
           <Paper key={`${i}-${date}`} variant="outlined" sx={{ p: 1, display: "flex", alignItems: "center", gap: 2 }}>
             <Typography sx={{ flex: 1 }}>{date}</Typography>
-            <TextField
-              select
+            <SelectField
               size="small"
               label={date}
               value={s.day_types[i] ?? DAY_TYPES[0]}
@@ -98,7 +98,7 @@ export function Apply_leave() {
                   {d}
                 </MenuItem>
               ))}
-            </TextField>
+            </SelectField>
           </Paper>
         ))}
 
@@ -116,8 +116,7 @@ export function Apply_leave() {
         disabled={s.busy}
       />
 
-      <TextField
-        select
+      <SelectField
         label="Leave Reason"
         value={s.reason_id === "0" ? "" : s.reason_id}
         onChange={(e) => s.onReasonChanged(e.target.value)}
@@ -128,7 +127,7 @@ export function Apply_leave() {
             {r.name ?? ""}
           </MenuItem>
         ))}
-      </TextField>
+      </SelectField>
 
       <AttachmentRow path={s.attachment_path} onPick={() => void s.getImage("gallery")} disabled={s.busy} />
 

@@ -3,7 +3,7 @@ import CakeIcon from "@mui/icons-material/Cake";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import NotificationsIcon from "@mui/icons-material/Notifications";
 import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
-import { Box, Button, ButtonBase, DialogContentText, IconButton, MenuItem, Select, Typography } from "@mui/material";
+import { Box, Button, ButtonBase, DialogContentText, IconButton, MenuItem, Typography } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { call, type Endpoint, type Reply as HttpReply } from "@/core/api/endpoint";
@@ -21,6 +21,7 @@ import {
 } from "@/ui/forms/attachment";
 import { startOfDay } from "@/ui/forms/dateBreakup";
 import { type DateWindow, pickDate } from "@/ui/forms/pickDate";
+import { Select } from "@/ui/forms/Select";
 import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
 import { StackDialog } from "@/ui/StackDialog";

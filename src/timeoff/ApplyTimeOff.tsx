@@ -1,11 +1,12 @@
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import AttachFileIcon from "@mui/icons-material/AttachFile";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
-import { Box, Button, Card, MenuItem, Paper, Select, Typography } from "@mui/material";
+import { Box, Button, Card, MenuItem, Paper, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useRef } from "react";
 import { navigator } from "@/core/navigation/navigator";
 import { CenteredSpinner, FoldingCube } from "@/ui/FoldingCube";
 import { PickerButton } from "@/ui/forms/PickerButton";
+import { Select } from "@/ui/forms/Select";
 import { CloseButton, StackDialog } from "@/ui/StackDialog";
 import { FORM_TEXTS, POLICY_FAILED_NOTICE, rowDate } from "./applyRules";
 import { TimeOffForm } from "./timeOffFormState";

@@ -1,9 +1,10 @@
-import { Box, Button, MenuItem, Select, TextField, Typography } from "@mui/material";
+import { Box, Button, MenuItem, TextField, Typography } from "@mui/material";
 import { useSyncExternalStore } from "react";
 import { call, type Endpoint, type Reply } from "@/core/api/endpoint";
 import { type JsonObject, JsonShapeError, ownMessage } from "@/core/json";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
+import { Select } from "@/ui/forms/Select";
 import { Singleton } from "../../ui/Singleton";
 import { StackDialog } from "../../ui/StackDialog";
 import { messageText } from "../../ui/text";

@@ -8,12 +8,12 @@ import {
   MenuItem,
   Radio,
   RadioGroup,
-  Select,
   type SelectChangeEvent,
   Typography,
 } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { session } from "@/core/session";
+import { Select } from "@/ui/forms/Select";
 import { formatDate, PATTERNS } from "../../ui/dates";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";

@@ -1,10 +1,11 @@
-import { Box, Button, MenuItem, Select, TextField, Typography } from "@mui/material";
+import { Box, Button, MenuItem, TextField, Typography } from "@mui/material";
 import { useRef, useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { member } from "@/core/json";
 import { useBackHandler, useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
+import { Select } from "@/ui/forms/Select";
 import { loadAttendanceStatuses } from "@/ui/reasons/masterDataApi";
 import { useOnOpen } from "@/ui/useOnOpen";
 import { CenteredSpinner, SPINNER_BLUE } from "../../ui/FoldingCube";

@@ -1,8 +1,9 @@
-import { Box, Button, CircularProgress, Divider, MenuItem, TextField, Typography } from "@mui/material";
+import { Box, Button, CircularProgress, Divider, MenuItem, Typography } from "@mui/material";
 import { useState, useSyncExternalStore } from "react";
 import type { IdName } from "@/core/json";
 import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
+import { SelectField } from "@/ui/forms/Select";
 import { Singleton } from "@/ui/Singleton";
 import { StackDialog } from "@/ui/StackDialog";
 import type { Store } from "@/ui/sharedLoading";
@@ -175,8 +176,7 @@ export function DateStatusDialog({ reading, todayDate, tab, sending }: DateStatu
       <Typography sx={{ py: 1 }}>{commentLine(reading.comment)}</Typography>
       {reading.showsControls && (
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5, pt: 1 }}>
-          <TextField
-            select
+          <SelectField
             fullWidth
             size="small"
             label={REASON_HINT}
@@ -189,7 +189,7 @@ export function DateStatusDialog({ reading, todayDate, tab, sending }: DateStatu
                 {o.label}
               </MenuItem>
             ))}
-          </TextField>
+          </SelectField>
           {busy ? (
             <CircularProgress size={24} aria-label="sending" />
           ) : (

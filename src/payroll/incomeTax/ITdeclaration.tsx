@@ -8,6 +8,7 @@ import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { CenteredSpinner } from "@/ui/FoldingCube";
 import { type FailureTexts, showFailure } from "@/ui/failure";
 import { type AttachmentRules, pickAttachment } from "@/ui/forms/attachment";
+import { SelectField } from "@/ui/forms/Select";
 import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
 import { useAlive } from "@/ui/useFormRequests";
@@ -157,16 +158,15 @@ export function ITdeclaration() {
         <CenteredSpinner size={50} />
       ) : (
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
-          <TextField select label={t(ITD_TEXTS.yearLabel)} value={year ?? ""} onChange={(e) => setYear(e.target.value)}>
+          <SelectField label={t(ITD_TEXTS.yearLabel)} value={year ?? ""} onChange={(e) => setYear(e.target.value)}>
             {years.map((y, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
               <MenuItem key={i} value={y}>
                 {y}
               </MenuItem>
             ))}
-          </TextField>
-          <TextField
-            select
+          </SelectField>
+          <SelectField
             label={t(ITD_TEXTS.sectionLabel)}
             value={element ?? ""}
             onChange={(e) => chooseElement(e.target.value)}
@@ -178,7 +178,7 @@ export function ITdeclaration() {
                 <Typography noWrap>{el.title}</Typography>
               </MenuItem>
             ))}
-          </TextField>
+          </SelectField>
           {/* Kept out of sight: the section details page is not offered on this form. */}
           <Box hidden>
             <TextField

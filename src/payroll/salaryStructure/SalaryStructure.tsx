@@ -1,8 +1,9 @@
-import { Box, FormControl, MenuItem, Select, Typography } from "@mui/material";
+import { Box, FormControl, MenuItem, Typography } from "@mui/material";
 import { useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { session } from "@/core/session";
 import { type FailureTexts, showFailure } from "@/ui/failure";
+import { Select } from "@/ui/forms/Select";
 import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
 import { useAlive } from "@/ui/useFormRequests";

@@ -1,10 +1,11 @@
-import { Box, Button, FormControl, InputLabel, MenuItem, Select, Typography } from "@mui/material";
+import { Box, Button, FormControl, InputLabel, MenuItem, Typography } from "@mui/material";
 import { useRef, useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
 import { CenteredSpinner } from "@/ui/FoldingCube";
 import { type FailureTexts, showFailure } from "@/ui/failure";
+import { Select } from "@/ui/forms/Select";
 import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
 import { useAlive } from "@/ui/useFormRequests";

@@ -1,12 +1,13 @@
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
-import { Box, Button, ButtonBase, MenuItem, TextField, Typography } from "@mui/material";
+import { Box, Button, ButtonBase, MenuItem, Typography } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { call } from "@/core/api/endpoint";
 import { isObject, JsonShapeError, member } from "@/core/json";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
+import { SelectField } from "@/ui/forms/Select";
 import { useFormRequests } from "@/ui/useFormRequests";
 import { CenteredSpinner } from "../../ui/FoldingCube";
 import { pickDate, pickTime } from "../../ui/forms/pickDate";
@@ -195,8 +196,7 @@ export function CorrectionForm({ form, day }: { form: FormConfig; day: string })
           testId={`time-${slot}-${i}`}
         />
         {form.typeChoice ? (
-          <TextField
-            select
+          <SelectField
             size="small"
             label={SELECT_TYPE}
             value={punch.punchType}
@@ -208,7 +208,7 @@ export function CorrectionForm({ form, day }: { form: FormConfig; day: string })
                 {c}
               </MenuItem>
             ))}
-          </TextField>
+          </SelectField>
         ) : (
           <Typography sx={{ minWidth: 40 }}>{ROW_LABELS[slot]}</Typography>
         )}
@@ -235,8 +235,7 @@ export function CorrectionForm({ form, day }: { form: FormConfig; day: string })
                 {punchRow(i, "out", p.outPunch)}
               </Box>
             ))}
-          <TextField
-            select
+          <SelectField
             label={shown(form.reasonLabel)}
             value={reasonId ?? ""}
             onChange={(e) => setReasonId(e.target.value)}
@@ -247,7 +246,7 @@ export function CorrectionForm({ form, day }: { form: FormConfig; day: string })
                 {r.stName}
               </MenuItem>
             ))}
-          </TextField>
+          </SelectField>
           <Button variant="contained" onClick={() => void applyCorrectionPunch()}>
             {shown(form.applyLabel)}
           </Button>

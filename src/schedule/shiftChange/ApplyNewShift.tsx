@@ -1,11 +1,12 @@
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
-import { Box, Button, MenuItem, TextField, Typography } from "@mui/material";
+import { Box, Button, MenuItem, Typography } from "@mui/material";
 import { format } from "date-fns";
 import { useRef, useState } from "react";
 import { call, type Endpoint, type Reply } from "@/core/api/endpoint";
 import { JsonShapeError } from "@/core/json";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
+import { SelectField } from "@/ui/forms/Select";
 import { useFormRequests } from "@/ui/useFormRequests";
 import { PATTERNS } from "../../ui/dates";
 import { CenteredSpinner } from "../../ui/FoldingCube";
@@ -151,19 +152,14 @@ export function ApplyNewShift() {
             {LABELS.shiftDetails} <b>{roster.shiftDetails}</b>
           </Typography>
           <Typography>{LABELS.selectNewShift}</Typography>
-          <TextField
-            select
-            label={LABELS.shiftHint}
-            value={chosenId ?? ""}
-            onChange={(e) => setChosenId(e.target.value)}
-          >
+          <SelectField label={LABELS.shiftHint} value={chosenId ?? ""} onChange={(e) => setChosenId(e.target.value)}>
             {shifts.map((s, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat
               <MenuItem key={i} value={s.id}>
                 {s.name}
               </MenuItem>
             ))}
-          </TextField>
+          </SelectField>
           <Typography data-testid="attendance-status">
             {LABELS.attendanceStatus} <b>{roster.attendanceStatus}</b>
           </Typography>

@@ -1,12 +1,13 @@
 import AttachFileIcon from "@mui/icons-material/AttachFile";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
-import { Box, Button, MenuItem, TextField } from "@mui/material";
+import { Box, Button, MenuItem } from "@mui/material";
 import { format } from "date-fns";
 import { useRef, useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { JsonShapeError } from "@/core/json";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
+import { SelectField } from "@/ui/forms/Select";
 import { useFormRequests } from "@/ui/useFormRequests";
 import { PATTERNS } from "../../ui/dates";
 import { CenteredSpinner } from "../../ui/FoldingCube";
@@ -168,8 +169,7 @@ export function ApplyWeeklyOff() {
               icon={<CalendarTodayIcon />}
               onTap={() => void _selectDate()}
             />
-            <TextField
-              select
+            <SelectField
               label="Select Type"
               value={dayType ?? ""}
               onChange={(e) => {
@@ -184,16 +184,16 @@ export function ApplyWeeklyOff() {
                   {t}
                 </MenuItem>
               ))}
-            </TextField>
+            </SelectField>
           </Box>
-          <TextField select label="Reason" value={reasonId ?? ""} onChange={(e) => setReasonId(e.target.value)}>
+          <SelectField label="Reason" value={reasonId ?? ""} onChange={(e) => setReasonId(e.target.value)}>
             {reasons.map((r, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat
               <MenuItem key={i} value={r.stId ?? ""}>
                 {r.stName}
               </MenuItem>
             ))}
-          </TextField>
+          </SelectField>
           <ReadOnlyField
             label="Attachment"
             value={attachment ? "Image Attached" : ""}

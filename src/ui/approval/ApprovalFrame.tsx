@@ -16,7 +16,6 @@ import {
   MenuItem,
   Radio,
   RadioGroup,
-  Select,
   TextField,
   Typography,
 } from "@mui/material";
@@ -27,6 +26,7 @@ import { call } from "@/core/api/endpoint";
 import type { IdName } from "@/core/json";
 import { useBackHandler, useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
+import { Select } from "@/ui/forms/Select";
 import { FoldingCube } from "../FoldingCube";
 import { pickDate } from "../forms/pickDate";
 import { Scaffold } from "../Scaffold";

@@ -1,0 +1,37 @@
+import { Select as MuiSelect, type SelectProps, TextField, type TextFieldProps } from "@mui/material";
+import { type SyntheticEvent, useState } from "react";
+import { useBackHandler } from "@/core/navigation/NavigatorHost";
+
+/**
+ * A choice list's open state. While the list is open the back key closes the list alone, as on a phone,
+ * and the form under it stays with what was typed.
+ */
+function useListOpen(onOpen?: (e: SyntheticEvent) => void, onClose?: (e: SyntheticEvent) => void) {
+  const [open, setOpen] = useState(false);
+  useBackHandler(open ? () => setOpen(false) : undefined);
+  return {
+    open,
+    onOpen: (e: SyntheticEvent) => {
+      setOpen(true);
+      onOpen?.(e);
+    },
+    onClose: (e: SyntheticEvent) => {
+      setOpen(false);
+      onClose?.(e);
+    },
+  };
+}
+
+/** The app's choice box: a select whose open list the back key closes. */
+export function Select<Value = unknown>(props: SelectProps<Value>) {
+  const list = useListOpen(props.onOpen, props.onClose);
+  return <MuiSelect<Value> {...(props as object)} {...list} />;
+}
+
+/** A labelled text field that offers a list of choices; its open list the back key closes. */
+export function SelectField(props: Omit<TextFieldProps, "select">) {
+  const select = props.slotProps?.select;
+  const own = typeof select === "object" ? select : undefined;
+  const list = useListOpen(own?.onOpen, own?.onClose);
+  return <TextField {...props} select slotProps={{ ...props.slotProps, select: { ...own, ...list } }} />;
+}
