@@ -1,6 +1,7 @@
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
+import { renderScreen, setUpTestPlatform, stackNames } from "@/test/harness";
 import { CopyTagField, type TagItem } from "./CopyTagField";
 
 const RAHUL: TagItem = { name: "Rahul Deshmukh", value: "rahul.deshmukh@demo.example" };
@@ -32,5 +33,22 @@ describe("copy tag field", () => {
     await user.click(within(await screen.findByRole("listbox")).getByRole("option", { name: RAHUL.name }));
     await user.keyboard("{Escape}");
     expect(chips()).toHaveLength(1);
+  });
+});
+
+describe("copy tag field on a screen", () => {
+  it("the back key closes the open suggestions alone; the typed text and the screen stay", async () => {
+    await setUpTestPlatform();
+    const { nav, user } = await renderScreen(<p>below</p>, { name: "/dashboard" });
+    await act(async () => {
+      nav.push(<Form getSuggestions={() => Promise.resolve([RAHUL])} />, "/leave");
+    });
+    const field = screen.getByRole("combobox", { name: "Select cc" });
+    await user.type(field, "rah");
+    expect(await screen.findByRole("listbox")).toBeVisible();
+    await act(async () => nav.back());
+    await waitFor(() => expect(screen.queryByRole("listbox")).not.toBeInTheDocument());
+    expect(stackNames()).toEqual(["/dashboard", "/leave"]);
+    expect(field).toHaveValue("rah");
   });
 });

@@ -1,5 +1,6 @@
 import { Autocomplete, Chip, TextField } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
+import { useListOpen } from "./Select";
 
 /** One suggestion or chosen tag: a shown name and the value it stands for (an e-mail, or 0 for typed text). */
 export interface TagItem {
@@ -33,6 +34,7 @@ export function CopyTagField({ label, tags, getSuggestions, onChange, addButton,
   // The typed text as of the last keystroke: opening on a keystroke must not ask with the text before it.
   const typed = useRef("");
   const asked = useRef(0);
+  const list = useListOpen(() => ask(typed.current));
 
   const setTyped = (text: string) => {
     typed.current = text;
@@ -56,7 +58,7 @@ export function CopyTagField({ label, tags, getSuggestions, onChange, addButton,
       filterOptions={(o) => o}
       getOptionLabel={(o) => o.name}
       isOptionEqualToValue={(a, b) => a === b}
-      onOpen={() => ask(typed.current)}
+      {...list}
       onInputChange={(_e, text, reason) => {
         if (reason === "reset") return;
         setTyped(text);

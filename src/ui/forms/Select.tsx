@@ -6,7 +6,7 @@ import { useBackHandler } from "@/core/navigation/NavigatorHost";
  * A choice list's open state. While the list is open the back key closes the list alone, as on a phone,
  * and the form under it stays with what was typed.
  */
-function useListOpen(onOpen?: (e: SyntheticEvent) => void, onClose?: (e: SyntheticEvent) => void) {
+export function useListOpen(onOpen?: (e: SyntheticEvent) => void, onClose?: (e: SyntheticEvent) => void) {
   const [open, setOpen] = useState(false);
   useBackHandler(open ? () => setOpen(false) : undefined);
   return {
