@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
+import { logoutKeys, session } from "@/core/session";
 import { leaveDetails } from "@/leave/ledger/ledgerApi";
 import { expectDialog } from "@/test/dialogs";
 import { endpointPath, neverAnswer, noReply } from "@/test/requests";
@@ -355,6 +356,40 @@ describe("token refresh", () => {
       "new-at",
       refreshToken,
     ]);
+  });
+
+  test.each([
+    ["signed out", () => {}, []],
+    [
+      "signed out and another user signed in",
+      async () => {
+        await Promise.all([session.setAccessToken("manager-at"), session.setRefreshToken("manager-rt")]);
+        await platform.prefs.set("userId", "u-manager");
+      },
+      ["manager-at", "manager-rt"],
+    ],
+  ])("a renewal that comes after the session has ended stores nothing: %s", async (_case, signIn, kept) => {
+    let answer: (() => void) | undefined;
+    server.use(
+      http.post(url(REFRESH_PATH), async () => {
+        await new Promise<void>((r) => {
+          answer = r;
+        });
+        return HttpResponse.json({ status: true, accessToken: "late-at", refreshToken: "late-rt" });
+      }),
+    );
+    await open({ secrets: { ...EXPIRED, refreshToken: tokens.refreshToken } });
+    await waitFor(() => expect(answer).toBeDefined());
+    logoutKeys();
+    await signIn();
+    await act(async () => answer?.());
+    await waitFor(() => expect(spinner()).toBeNull());
+    await platform.secure.flush();
+    expect([platform.secureData.get("accessToken"), platform.secureData.get("refreshToken")].filter(Boolean)).toEqual(
+      kept,
+    );
+    expect(chain()).toEqual(["version", "counts"]);
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   test("a 401 of the upload restarts at the version check without repeating the upload", async () => {

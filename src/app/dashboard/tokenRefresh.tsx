@@ -84,6 +84,7 @@ export async function tokenUpdate(chain: DashboardChain, refreshToken: string | 
     return;
   }
   chain.setLoading(true);
+  const user = session.userId();
   const outcome = await call(refreshTokenCall, { token: refreshToken });
   if (outcome.kind !== "answered") {
     console.log(`token refresh: ${outcome.kind}`);
@@ -94,13 +95,15 @@ export async function tokenUpdate(chain: DashboardChain, refreshToken: string | 
   }
   console.log(`token refresh: ${outcome.value.status}`);
   const renewal = readRefreshReply(outcome.value.status, outcome.value.json);
-  // Stored even when the screen has closed meanwhile: the old refresh token may no longer be valid.
-  if (renewal.kind === "renewed") {
+  // Stored even when the screen has closed meanwhile: the old refresh token may no longer be valid. Not when
+  // the session it renews has ended (signed out, or another sign-in since): that would sign in its user again.
+  const sameSession = session.userId() === user && session.refreshToken() === refreshToken;
+  if (renewal.kind === "renewed" && sameSession) {
     void session.setAccessToken(renewal.accessToken);
     if (renewal.refreshToken !== null) void session.setRefreshToken(renewal.refreshToken);
   }
   chain.setLoading(false);
-  if (!chain.isMounted()) return;
+  if (!chain.isMounted() || !sameSession) return;
   switch (renewal.kind) {
     case "renewed":
       renewed.add(chain);
