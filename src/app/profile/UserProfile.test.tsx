@@ -220,6 +220,25 @@ describe("loading the profile", () => {
     expect(row("Department:")).toBe("Human Resources and Administration");
   });
 
+  test("another user signed in since: a failed load shows none of the last user's values", async () => {
+    await open();
+    await loaded();
+    expect(screen.getByText("Asha Patil")).toBeInTheDocument();
+
+    const { accessToken } = issueTokens(userById("u-manager")!);
+    await platform.secure.set("accessToken", accessToken);
+    await platform.prefs.set("userId", "u-manager");
+    failNext({ path: "user/v1/employee/user/profile", status: 500, body: { status: false } });
+    await reopen();
+    await closeDialog("Message", "The profile could not be loaded. Please try again.");
+    await loaded();
+    expect(screen.queryByText("Asha Patil")).not.toBeInTheDocument();
+    expect(row("Department:")).not.toBe("Human Resources and Administration");
+
+    await reopen();
+    expect(await screen.findByText("Rahul Deshmukh")).toBeInTheDocument();
+  });
+
   test("a development build's double mount loads once and shows its dialog once", async () => {
     await signIn("none");
     // The app's root runs under StrictMode; a screen drawn inside a strict root from its start gets the double mount.

@@ -29,8 +29,11 @@ import { UserModel } from "./UserModel";
 /** The preference store as the profile's requests (and the resignation form) last took it. */
 export const logindata: { current: PreferenceStore | null } = { current: null };
 
-/** The texts of the last successful load; a later visit shows them until the next load ends. */
-const profile: Store<ProfileTexts> = store(INITIAL_TEXTS);
+/**
+ * The texts of the last successful load and the user they belong to; a later visit of that user shows them
+ * until the next load ends. Another user signed in on the phone never sees them.
+ */
+const profile: Store<{ userId: string | null; texts: ProfileTexts }> = store({ userId: null, texts: INITIAL_TEXTS });
 
 const NO_REPLY = "The profile could not be loaded: the service did not answer. Please try again.";
 const LOAD_FAILED = "The profile could not be loaded. Please try again.";
@@ -50,7 +53,8 @@ function logOr(log: unknown, fallback: string): unknown {
 export function UserProfile() {
   const { t } = useTranslation();
   const loading = useIsLoading();
-  const texts = useSyncExternalStore(profile.subscribe, profile.get);
+  const last = useSyncExternalStore(profile.subscribe, profile.get);
+  const texts = last.userId !== null && last.userId === preferences().getString("userId") ? last.texts : INITIAL_TEXTS;
   const [uploading, setUploading] = useState(false);
   // An upload is under way: the shared flag may be cleared by another screen meanwhile.
   const busy = useRef(false);
@@ -66,6 +70,7 @@ export function UserProfile() {
     const prefs = preferences();
     logindata.current = prefs;
     const assetsPath = prefs.getString("assetsPath");
+    const userId = prefs.getString("userId");
     const outcome = await call(userProfile, undefined);
     isLoading.set(false);
     if (outcome.kind !== "answered") {
@@ -81,7 +86,7 @@ export function UserProfile() {
       return undefined;
     }
     try {
-      profile.set(readProfileTexts(res.json, assetsPath, config.storageHost));
+      profile.set({ userId, texts: readProfileTexts(res.json, assetsPath, config.storageHost) });
       return tryRead(UserModel, res.json, "profile model") ?? undefined;
     } catch (e) {
       console.log(`profile: ${errorText(e)}`);
