@@ -93,3 +93,19 @@ test("the profile shows the demo employee and uploads a photo", async ({ page },
     .poll(async () => (await received()).some((r) => r.method === "POST" && r.path.includes("profile")))
     .toBe(true);
 });
+
+test("on a narrow phone every profile value is shown whole, on further lines where it is long", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await startSignedIn(page);
+  await openAccountEntry(page, "Profile");
+  const marriage = page.getByText("Marriage Date:").locator("xpath=following-sibling::*[1]");
+  await expect(marriage).toHaveText("2019-11-24T00:00:00.000Z");
+  const values = page.locator("main p + p");
+  expect(await values.count()).toBeGreaterThan(10);
+  const cut = await values.evaluateAll((els) =>
+    els
+      .filter((e) => e.scrollWidth > e.clientWidth || e.getBoundingClientRect().right > innerWidth)
+      .map((e) => e.textContent),
+  );
+  expect(cut).toEqual([]);
+});

@@ -204,7 +204,7 @@ export function UserProfile() {
             </Section>
             <Section title={t("Joining")}>
               <Row label={t("Date of Joining:")} value={texts.uDoj} />
-              <Row label={t("Department:")} value={texts.uDepartment} wrap />
+              <Row label={t("Department:")} value={texts.uDepartment} />
               <Row label={t("Reporting Person:")} value={texts.uReporting} />
               <Row label={t("Category:")} value={texts.uCategory} />
               <Row label={t("Work Type:")} value={texts.uWorkType} />
@@ -253,19 +253,12 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function Row({ label, value, wrap }: { label: string; value: string; wrap?: boolean }) {
+/** A label and its value; a value too long for a narrow phone goes on to further lines, never cut. */
+function Row({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: "flex", gap: 1, px: 2, py: 0.5, alignItems: "baseline" }}>
-      <Typography sx={{ fontWeight: "bold", flexShrink: 0 }}>{label}</Typography>
-      <Typography
-        sx={
-          wrap
-            ? { whiteSpace: "pre-wrap", wordBreak: "break-word" }
-            : { whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis" }
-        }
-      >
-        {value}
-      </Typography>
+      <Typography sx={{ fontWeight: "bold", flexShrink: 0, maxWidth: "60%" }}>{label}</Typography>
+      <Typography sx={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere", minWidth: 0 }}>{value}</Typography>
     </Box>
   );
 }
