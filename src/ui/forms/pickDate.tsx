@@ -75,6 +75,7 @@ function PickerDialog(props: PickerKind) {
   }
   return (
     <StackDialog
+      flush
       testId={TEST_IDS[props.kind]}
       label={title ?? DEFAULT_NAMES[props.kind]}
       actions={
@@ -86,8 +87,8 @@ function PickerDialog(props: PickerKind) {
         </>
       }
     >
-      {/* The pickers need the dialog's full width on a narrow phone. */}
-      <Box sx={{ mx: -3, my: -2 }}>
+      {/* The pickers take the dialog's width rather than their own fixed one, so a narrow phone shows them whole. */}
+      <Box sx={{ "& .MuiPickersLayout-root, & .MuiDateCalendar-root": { width: "100%", minWidth: 0 } }}>
         <LocalizationProvider dateAdapter={AdapterDateFns}>{picker}</LocalizationProvider>
       </Box>
     </StackDialog>
