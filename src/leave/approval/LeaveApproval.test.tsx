@@ -5,7 +5,7 @@ import { APPROVE_URL, applyFor, closeDialog, heading, received, signIn } from "@
 import { renderScreen, stackNames } from "@/test/harness";
 import { neverAnswer } from "@/test/requests";
 import { server } from "@/test/server";
-import { DECISION_FAILED, DECISION_NO_REPLY } from "@/ui/approval/frameRules";
+import { DECISION_FAILED, DECISION_NO_REPLY, DECISION_REFUSED } from "@/ui/approval/frameRules";
 import { inboxDataFromRow } from "@/ui/approval/InboxData";
 import { installFakeIntersection } from "@/ui/paging/fakeIntersection";
 import { ledgerRows } from "../../../service/dashboard";
@@ -218,7 +218,7 @@ describe("leave approval", () => {
     [
       "another HTTP status without JSON",
       () => failNext({ path: "inbox/v1/leave/approveleave", status: 502, body: "Bad gateway" }),
-      DECISION_FAILED,
+      DECISION_REFUSED,
     ],
     ["no reply", () => server.use(http.post(APPROVE_URL, () => HttpResponse.error())), DECISION_FAILED],
     // It went out: the service may have recorded it, so the text must not say it was not sent.

@@ -230,12 +230,12 @@ describe("the income-tax declaration approval", () => {
     expect(screen.queryByTestId("dialog-success")).toBeNull();
   });
 
-  test("a refusal without a text says the decision was not sent", async () => {
+  test("a refusal without a text says the decision was not accepted", async () => {
     server.use(http.post(`*/prod/api/${DECIDE}`, () => HttpResponse.json({ status: false })));
     await openApproval(inboxRow(declared()));
     await type(comment(), "ok");
     await submit();
-    await closeNotice("The decision could not be sent. Please try again.");
+    await closeNotice("The decision was not accepted. Please try again.");
   });
 
   test("document cells: no document, a PDF named so in lower case, and an image opened from the storage", async () => {

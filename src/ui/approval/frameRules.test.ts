@@ -4,7 +4,7 @@ import {
   actions,
   approveAll,
   chooseReason,
-  DECISION_FAILED,
+  DECISION_REFUSED,
   decisiveAction,
   fieldText,
   initialChoices,
@@ -164,20 +164,20 @@ describe("decision reply", () => {
       res(200, { message: "M", errors: [{ msg: "E" }] }),
       { kind: "refused", text: [{ msg: "E" }] },
     ],
-    ["a status that is not a boolean", res(200, { status: "true" }), { kind: "refused", text: DECISION_FAILED }],
+    ["a status that is not a boolean", res(200, { status: "true" }), { kind: "refused", text: DECISION_REFUSED }],
     [
       "another HTTP status: its errors",
       res(401, { status: false, errors: "Invalid Token" }),
       { kind: "refused", text: "Invalid Token" },
     ],
-    ["another HTTP status without errors", res(500, { status: false }), { kind: "refused", text: DECISION_FAILED }],
-    ["a body that is not JSON", res(200, undefined), { kind: "refused", text: DECISION_FAILED }],
-    ["a JSON list", res(200, []), { kind: "refused", text: DECISION_FAILED }],
+    ["another HTTP status without errors", res(500, { status: false }), { kind: "refused", text: DECISION_REFUSED }],
+    ["a body that is not JSON", res(200, undefined), { kind: "refused", text: DECISION_REFUSED }],
+    ["a JSON list", res(200, []), { kind: "refused", text: DECISION_REFUSED }],
     ['"status" null: its errors', res(200, { status: null, errors: "E" }), { kind: "refused", text: "E" }],
     [
       "a refusal without its message",
       res(200, { status: false, errors: "E" }),
-      { kind: "refused", text: DECISION_FAILED },
+      { kind: "refused", text: DECISION_REFUSED },
     ],
   ])("%s", (_case, reply, outcome) => {
     expect(readDecisionReply(reply, rules)).toEqual(outcome);
@@ -202,7 +202,7 @@ describe("decision reply", () => {
       { kind: "refused", text: "M" },
     ],
     ["refused without a message: its errors", res(401, { status: false, errors: "E" }), { kind: "refused", text: "E" }],
-    ["no status, neither text", res(200, {}), { kind: "refused", text: DECISION_FAILED }],
+    ["no status, neither text", res(200, {}), { kind: "refused", text: DECISION_REFUSED }],
   ])("status alone: %s", (_case, reply, outcome) => {
     expect(readDecisionReply(reply, onlyStatus)).toEqual(outcome);
   });

@@ -104,6 +104,8 @@ export function fieldText(rule: Pick<FieldRule, "digitsOnly">, typed: string): s
 }
 
 export const DECISION_FAILED = "The decision could not be sent. Please try again.";
+/** The service answered, but neither accepted the decision nor said why. */
+export const DECISION_REFUSED = "The decision was not accepted. Please try again.";
 /** A decision that went out and got no answer in time may still have been recorded. */
 export const DECISION_NO_REPLY =
   "No reply from the server. The decision may already have been recorded: please check the inbox before deciding again.";
@@ -124,10 +126,10 @@ function pick(reply: JsonObject, key: ReplyKey): unknown {
  */
 export function readDecisionReply(res: HttpResponse, rules: ReplyRules): DecisionOutcome {
   const reply = res.isJson && isObject(res.json) ? res.json : null;
-  if (!reply) return { kind: "refused", text: DECISION_FAILED };
+  if (!reply) return { kind: "refused", text: DECISION_REFUSED };
   const refused = (text: unknown): DecisionOutcome => ({
     kind: "refused",
-    text: hasText(text) ? text : DECISION_FAILED,
+    text: hasText(text) ? text : DECISION_REFUSED,
   });
   if (res.status !== 200 && rules.httpStatus !== "ignored") return refused(member(reply, "errors"));
   const status = member(reply, "status");
