@@ -75,7 +75,6 @@ function PickerDialog(props: PickerKind) {
   }
   return (
     <StackDialog
-      flush
       testId={TEST_IDS[props.kind]}
       label={title ?? DEFAULT_NAMES[props.kind]}
       actions={
@@ -87,8 +86,8 @@ function PickerDialog(props: PickerKind) {
         </>
       }
     >
-      {/* The pickers take the dialog's width rather than their own fixed one, so a narrow phone shows them whole. */}
-      <Box sx={{ "& .MuiPickersLayout-root, & .MuiDateCalendar-root": { width: "100%", minWidth: 0 } }}>
+      {/* The pickers need the dialog's full width on a narrow phone. */}
+      <Box sx={{ mx: -3, my: -2 }}>
         <LocalizationProvider dateAdapter={AdapterDateFns}>{picker}</LocalizationProvider>
       </Box>
     </StackDialog>
