@@ -96,7 +96,7 @@ export async function tokenUpdate(chain: DashboardChain, refreshToken: string | 
   console.log(`token refresh: ${outcome.value.status}`);
   const renewal = readRefreshReply(outcome.value.status, outcome.value.json);
   // Stored even when the screen has closed meanwhile: the old refresh token may no longer be valid. Not when
-  // the session it renews has ended (signed out, or another sign-in since): that would sign in its user again.
+  // the session it renews has ended (signed out, or another sign-in since): its tokens would replace the new ones.
   const sameSession = session.userId() === user && session.refreshToken() === refreshToken;
   if (renewal.kind === "renewed" && sameSession) {
     void session.setAccessToken(renewal.accessToken);
