@@ -120,3 +120,29 @@ test("the back key with a choice list open closes the list alone, and the half-f
   await choose(page, "Leave Reason", "Personal work");
   await expect(page.getByRole("combobox", { name: "Leave Reason" })).toHaveText("Personal work");
 });
+
+test("on a 320 px phone the date picker shows its whole week and its month arrows", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await startSignedIn(page, "employee");
+  await openFromDrawer(page, "Leave", "Apply");
+  await page.getByRole("tab", { name: "Apply" }).click();
+  await choose(page, "Leave Type", "Casual Leave");
+  await page.getByTestId("from-date").click();
+  const picker = page.getByRole("dialog", { name: "Select date" });
+  const paper = await picker.boundingBox();
+  for (const part of [
+    picker.getByRole("button", { name: "Next month" }),
+    picker.getByRole("columnheader").last(),
+    picker.getByRole("button", { name: "OK" }),
+  ]) {
+    const box = await part.boundingBox();
+    expect(box && paper && box.x >= paper.x && box.x + box.width <= paper.x + paper.width).toBe(true);
+  }
+  await picker.getByRole("button", { name: "Next month" }).click();
+  // The month slides in: the one it replaces is gone once a single 15th is left.
+  const fifteenth = picker.getByRole("gridcell", { name: "15", exact: true });
+  await expect(fifteenth).toHaveCount(1);
+  await fifteenth.click();
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByTestId("from-date")).toContainText("-15");
+});

@@ -12,11 +12,14 @@ export interface StackDialogProps {
   testId?: string;
   /** The dialog's name for screen readers where it has no title; else its content names it. */
   label?: string;
-  /** Content that lays itself out to the dialog's edges (a picker). */
+  /** Content that lays itself out to the dialog's edges (a picker); on a narrow phone it takes the whole width. */
   flush?: boolean;
   /** A control at the title's end (a close icon): kept out of the heading, so it is no part of the name. */
   titleAction?: ReactNode;
 }
+
+// A picker is 320 px wide: a phone narrower than 360 px gives it the whole width, without the usual margins.
+const FLUSH_PAPER = { "@media (max-width: 359.95px)": { m: 0, width: "100%", maxWidth: "100%" } } as const;
 
 /** A dialog that is an entry of the navigator's stack: drawn while visible, closed by closing the entry. */
 export function StackDialog({
@@ -38,7 +41,12 @@ export function StackDialog({
   return (
     <Dialog
       aria-labelledby={byContent ? contentId : undefined}
-      slotProps={title === undefined && label !== undefined ? { paper: { "aria-label": label } } : undefined}
+      slotProps={{
+        paper: {
+          ...(title === undefined && label !== undefined && { "aria-label": label }),
+          ...(flush && { sx: FLUSH_PAPER }),
+        },
+      }}
       open={visible}
       keepMounted
       transitionDuration={0}

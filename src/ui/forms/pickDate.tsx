@@ -1,4 +1,4 @@
-import { Box, Button } from "@mui/material";
+import { Button } from "@mui/material";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
@@ -75,6 +75,7 @@ function PickerDialog(props: PickerKind) {
   }
   return (
     <StackDialog
+      flush
       testId={TEST_IDS[props.kind]}
       label={title ?? DEFAULT_NAMES[props.kind]}
       actions={
@@ -86,10 +87,7 @@ function PickerDialog(props: PickerKind) {
         </>
       }
     >
-      {/* The pickers need the dialog's full width on a narrow phone. */}
-      <Box sx={{ mx: -3, my: -2 }}>
-        <LocalizationProvider dateAdapter={AdapterDateFns}>{picker}</LocalizationProvider>
-      </Box>
+      <LocalizationProvider dateAdapter={AdapterDateFns}>{picker}</LocalizationProvider>
     </StackDialog>
   );
 }
