@@ -136,3 +136,30 @@ test("the manager sees the decided requests in the Approved tab and opens the st
   }
   expect(opened).toEqual(new Set(KINDS));
 });
+
+test("back from a request opened far down the Approved tab finds the list where it was left", async ({ page }) => {
+  for (let i = 0; i < 3; i++) await seedHistory();
+  await page.setViewportSize({ width: 400, height: 700 });
+  await startSignedIn(page, "manager");
+  await openHistoryTab(page, "Approved");
+  // Down the list, as far as a missing-punch row: only rows near the screen are drawn.
+  const missing = tabRows(page).filter({ hasText: "Missing Punch" });
+  await expect(missing.first()).toBeVisible();
+  await page.mouse.move(200, 400);
+  let row = missing.last();
+  for (let i = 0; i < 20; i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+    row = missing.last();
+    const box = await row.boundingBox();
+    if ((await page.evaluate(() => window.scrollY)) > 600 && box && box.y > 80 && box.y + box.height < 700) break;
+  }
+  const left = await page.evaluate(() => window.scrollY);
+  expect(left).toBeGreaterThan(600);
+  await row.getByRole("button").click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "MissPunchApproval");
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/Inbox");
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(left);
+  await expect(row).toBeInViewport();
+});

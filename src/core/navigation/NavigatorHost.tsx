@@ -6,6 +6,7 @@ import {
   use,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -110,6 +111,9 @@ function focusLost(topPage: HTMLElement): boolean {
   return page !== null && page !== topPage;
 }
 
+/** How long an uncovered page may take to be long enough to scroll back to where it was left. */
+const RESTORE_FRAMES = 30;
+
 const shownPage = { display: "flex", flexDirection: "column", minHeight: "100vh" } as const;
 const coveredPage = { display: "none" } as const;
 
@@ -130,6 +134,8 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
         void handle.then((h) => h.remove());
       };
     }
+    // The stack puts each page back where it was left; the browser's own restoring would undo that on back.
+    window.history.scrollRestoration = "manual";
     window.history.pushState({ essGuard: true }, "");
     const onPop = () => {
       window.history.pushState({ essGuard: true }, "");
@@ -167,6 +173,37 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
   entries.forEach((e, i) => {
     if (e.kind === "page") topPage = i;
   });
+  const topKey = topPage >= 0 ? entries[topPage].key : undefined;
+
+  // Each page's place on the window, so a page uncovered again comes back where it was left.
+  const scrolls = useRef(new Map<number, number>());
+  const shownKey = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const keep = () => {
+      if (shownKey.current !== undefined) scrolls.current.set(shownKey.current, window.scrollY);
+    };
+    window.addEventListener("scroll", keep, { passive: true });
+    return () => window.removeEventListener("scroll", keep);
+  }, []);
+  useLayoutEffect(() => {
+    for (const k of scrolls.current.keys()) {
+      if (!entries.some((e) => e.key === k)) scrolls.current.delete(k);
+    }
+  }, [entries]);
+  useLayoutEffect(() => {
+    shownKey.current = topKey;
+    const left = topKey === undefined ? undefined : scrolls.current.get(topKey);
+    if (left === undefined) return;
+    // A list under the page may take a frame or two to be as long as it was: until then the window is too short.
+    let frames = RESTORE_FRAMES;
+    let frame = 0;
+    const restore = () => {
+      window.scrollTo(0, left);
+      if (Math.abs(window.scrollY - left) > 1 && --frames > 0) frame = requestAnimationFrame(restore);
+    };
+    restore();
+    return () => cancelAnimationFrame(frame);
+  }, [topKey]);
 
   return (
     <NavigatorContext.Provider value={nav}>
