@@ -63,6 +63,13 @@ export async function startSignedIn(page: Page, user = "employee", password = us
   await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
 }
 
+/** The phone's text size in per cent of the usual, as a user sets it in the system's settings. */
+export async function setTextSize(page: Page, percent: number): Promise<void> {
+  const standard = Math.round((16 * percent) / 100);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.setFontSizes", { fontSizes: { standard, fixed: Math.round((standard * 13) / 16) } });
+}
+
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole("button", { name: "menu" }).click();
   await expect(page.getByTestId("drawer")).toBeVisible();

@@ -9,6 +9,7 @@ import {
   pickDay,
   received,
   resetService,
+  setTextSize,
   signIn,
   startSignedIn,
   topRoute,
@@ -121,8 +122,20 @@ test("the back key with a choice list open closes the list alone, and the half-f
   await expect(page.getByRole("combobox", { name: "Leave Reason" })).toHaveText("Personal work");
 });
 
-test("on a 320 px phone the date picker shows its whole week and its month arrows", async ({ page }) => {
-  await page.setViewportSize({ width: 320, height: 568 });
+test.describe("the date picker shows its whole week and its month arrows", () => {
+  for (const [name, width, textSize] of [
+    ["on a 320 px phone", 320, 100],
+    ["with text at 200 %", 390, 200],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await page.setViewportSize({ width, height: 568 });
+      await setTextSize(page, textSize);
+      await pickFifteenthOfNextMonth(page);
+    });
+  }
+});
+
+async function pickFifteenthOfNextMonth(page: Page) {
   await startSignedIn(page, "employee");
   await openFromDrawer(page, "Leave", "Apply");
   await page.getByRole("tab", { name: "Apply" }).click();
@@ -145,4 +158,4 @@ test("on a 320 px phone the date picker shows its whole week and its month arrow
   await fifteenth.click();
   await picker.getByRole("button", { name: "OK" }).click();
   await expect(page.getByTestId("from-date")).toContainText("-15");
-});
+}

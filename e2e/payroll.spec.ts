@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openDrawer, received, resetService, signIn, startSignedIn, topRoute } from "./helpers";
+import { openDrawer, received, resetService, setTextSize, signIn, startSignedIn, topRoute } from "./helpers";
 
 test.beforeEach(async () => {
   await resetService();
@@ -70,6 +70,20 @@ test("the employee reads a month's slip, saves it as a PDF, and reads the struct
   await choose(page, "Select Month", "2024-04-01");
   await expect(row(page, "Salary Structure", "Basic")).toHaveText(/Basic\s*15000\s*180000/);
   await expect(row(page, "Salary Structure", "CTC (A+D)")).toHaveText(/CTC \(A\+D\)\s*30050\s*305600/);
+});
+
+test("with text at 200 % the month picker shows each month whole", async ({ page }) => {
+  await setTextSize(page, 200);
+  await startSignedIn(page);
+  await openFromDrawer(page, "Salary", "Salary Slip", "/slip");
+  await closeMessage(page, "Salary Not Released");
+  await page.getByRole("button", { name: /^Month / }).click();
+  const months = page.getByTestId("month-picker").getByRole("radio");
+  await expect(months).toHaveCount(12);
+  const clipped = await months.evaluateAll((all) =>
+    all.filter((m) => m.scrollHeight > m.clientHeight + 1).map((m) => m.textContent),
+  );
+  expect(clipped).toEqual([]);
 });
 
 test("the employee moves an old-regime year to the new regime; a new-regime year stays", async ({ page }) => {

@@ -60,12 +60,20 @@ function makeTheme(r: Roles): Theme {
       // The only drawer is the navigation menu.
       MuiDrawer: { defaultProps: { slotProps: { paper: { "aria-label": "Menu" } } } },
       // The picker's month buttons, drawn a thumb's size; the month's label may not clip the one beside it.
+      // With large text the label goes on two lines and the month arrows below it, inside the picker's width.
       MuiPickersCalendarHeader: {
-        styleOverrides: { labelContainer: { overflow: "visible" }, switchViewButton: { padding: 10 } },
+        styleOverrides: {
+          root: { flexWrap: "wrap", maxHeight: "none", height: "auto" },
+          labelContainer: { overflow: "visible", maxHeight: "none" },
+          switchViewButton: { padding: 10 },
+        },
       },
-      MuiPickersArrowSwitcher: { styleOverrides: { button: { padding: 10 } } },
-      MuiMonthCalendar: { styleOverrides: { button: { height: TOUCH_TARGET } } },
-      MuiYearCalendar: { styleOverrides: { button: { height: TOUCH_TARGET } } },
+      MuiPickersArrowSwitcher: { styleOverrides: { root: { marginLeft: "auto" }, button: { padding: 10 } } },
+      // The picker's middle column may narrow to the dialog, so a large-text date heading wraps inside it.
+      MuiPickersLayout: { styleOverrides: { root: { gridTemplateColumns: "auto minmax(0, 1fr) auto" } } },
+      // Months and years grow with large text rather than clip it.
+      MuiMonthCalendar: { styleOverrides: { button: { height: "auto", minHeight: TOUCH_TARGET } } },
+      MuiYearCalendar: { styleOverrides: { button: { height: "auto", minHeight: TOUCH_TARGET } } },
       // Radios and checkboxes side by side (approve, reject): each drawn a thumb's size.
       MuiRadio: { styleOverrides: { root: { padding: 10 } } },
       MuiDateCalendar: { styleOverrides: { root: { height: "auto", maxHeight: "none" } } },
