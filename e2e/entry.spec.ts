@@ -1,5 +1,15 @@
 import { expect, test } from "./fixtures";
-import { failNext, findTenant, logout, passIntro, resetService, signIn, startSignedIn, topRoute } from "./helpers";
+import {
+  failNext,
+  findTenant,
+  logout,
+  passIntro,
+  resetService,
+  setTextSize,
+  signIn,
+  startSignedIn,
+  topRoute,
+} from "./helpers";
 
 test.beforeEach(async () => {
   await resetService();
@@ -21,6 +31,27 @@ test("first start: intro pages, tenant, sign-in, dashboard; back never returns t
   await page.getByRole("button", { name: "No" }).click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
   await expect(page.locator("[data-route]")).toHaveCount(1);
+});
+
+test("with text at 200 % the intro's words stay clear of its dots, and the company name has the row", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await setTextSize(page, 200);
+  await page.goto("/");
+  const description = page.getByText(/^Still using Emails/);
+  await expect(description).toBeVisible();
+  const text = await description.boundingBox();
+  const dots = await page.getByTestId("page-indicator").first().boundingBox();
+  expect(text && dots && text.y + text.height <= dots.y).toBe(true);
+
+  await page.getByRole("button", { name: "next" }).click();
+  await page.getByRole("button", { name: "next" }).click();
+  await page.getByRole("button", { name: "Get Started" }).click();
+  const field = await page.getByLabel("Company Name").boundingBox();
+  // The address's end goes below; the field keeps most of the phone's width.
+  expect(field && field.width >= 0.75 * 390).toBe(true);
+  await findTenant(page);
 });
 
 test("a wrong password shows the sign-in failure and keeps the form", async ({ page }) => {

@@ -102,8 +102,17 @@ export function Domain() {
         alt="Employee Self Service"
         sx={{ width: "55%", maxWidth: 240, my: 3 }}
       />
+      {/* With large text the address's end goes below the field rather than squeeze it to a few letters. */}
       <Box
-        sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 1, width: "100%", maxWidth: 420 }}
+        sx={{
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 1,
+          width: "100%",
+          maxWidth: 420,
+        }}
       >
         {loading ? (
           <FoldingCube size={30} />
@@ -113,7 +122,7 @@ export function Domain() {
             value={companyName}
             onChange={(e) => setCompanyName(e.target.value)}
             size="small"
-            sx={{ flexGrow: 1, bgcolor: "rgba(255,255,255,0.85)" }}
+            sx={{ flex: "1 1 9em", bgcolor: "rgba(255,255,255,0.85)" }}
           />
         )}
         <Typography sx={{ whiteSpace: "nowrap" }}>{config.tenantSuffix}</Typography>

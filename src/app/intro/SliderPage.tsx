@@ -17,8 +17,13 @@ export function SliderPage({ title, description, image }: SliderPageProps) {
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        justifyContent: "center",
+        justifyContent: "safe center",
         px: 4,
+        // Clear of the indicators and the button drawn over the page's foot (116 px); with large text the
+        // page scrolls rather than run under them.
+        pb: "124px",
+        boxSizing: "border-box",
+        overflowY: "auto",
         textAlign: "center",
       }}
     >
