@@ -1,6 +1,6 @@
 /** The apply form: loading, the balance, the dates, CC and the attachment. */
 import { act, screen, waitFor, within } from "@testing-library/react";
-import { neverAnswer } from "@/test/requests";
+import { holdReply, neverAnswer } from "@/test/requests";
 import { leaveData } from "../../service/leave";
 import { applyLeave } from "../../service/leaveStore";
 import { pickedImage } from "../platform/camera";
@@ -108,6 +108,21 @@ describe("the balance of the chosen type", () => {
     countReply({ status: true, data: [CASUAL_DR3], emp_used_leave_count: 0, ccdata: [] });
     await openForm();
     await chooseType("Casual Leave", "-3.0");
+  });
+
+  test("a balance that comes after a later type's changes nothing", async () => {
+    await openForm();
+    const release = holdReply(
+      LEAVE_COUNT_PATH,
+      { status: true, data: [CASUAL_DR3], emp_used_leave_count: 0, ccdata: [] },
+      200,
+      { once: true },
+    );
+    await choose(form.user, "Leave Type", "Casual Leave");
+    await chooseType("Earned Leave", "15.0");
+    await release();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(available()).toHaveTextContent("Available Leaves 15.0");
   });
 
   test("status false: a balance of 0.0", async () => {

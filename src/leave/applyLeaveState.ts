@@ -1,5 +1,6 @@
 import { call } from "@/core/api/endpoint";
 import { type IdName, JsonShapeError } from "@/core/json";
+import { LatestRequest } from "@/core/latest";
 import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
 import { addDays } from "../ui/dates";
@@ -67,6 +68,7 @@ export class _Apply_leaveState extends ScreenState {
   sandwich_leave: string | null = null;
 
   available_leaves = 0.0;
+  private readonly countRequests = new LatestRequest();
   from_day: Date;
   to_day: Date;
   from_date_text: string | null = null;
@@ -194,7 +196,10 @@ export class _Apply_leaveState extends ScreenState {
   async Leave_Count_Api(): Promise<void> {
     this.access_token = session.accessToken();
     console.log(leaveCountUrl(this.employee_id, this.selected_leave_id));
+    const stillLast = this.countRequests.start();
     const sent = await call(leaveTypeCount, { employee_id: this.employee_id, leave_id: this.selected_leave_id });
+    // A reply for a type chosen before the one on screen changes nothing.
+    if (!stillLast()) return;
     if (sent.kind !== "answered") {
       console.log(`leave count: ${sent.kind}`);
       void Singleton.showmsg("Error", "No reply from the server. The leave balance could not be loaded.");

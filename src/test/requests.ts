@@ -63,17 +63,26 @@ export function replyWith(path: string, body: unknown, status = 200, opts: { onc
  * Holds the replies on this path until the returned function releases them; then they carry this body (JSON),
  * or are what the function makes (a failure, a text).
  */
-export function holdReply(path: string, body: unknown | (() => Response), status = 200): () => Promise<void> {
+export function holdReply(
+  path: string,
+  body: unknown | (() => Response),
+  status = 200,
+  opts: { once?: boolean } = {},
+): () => Promise<void> {
   let release: () => void = () => {};
   const gate = new Promise<void>((r) => {
     release = r;
   });
   server.use(
-    http.all(apiUrl(path), async ({ request }) => {
-      logReceived(request, path);
-      await gate;
-      return typeof body === "function" ? (body as () => Response)() : HttpResponse.json(body as object, { status });
-    }),
+    http.all(
+      apiUrl(path),
+      async ({ request }) => {
+        logReceived(request, path);
+        await gate;
+        return typeof body === "function" ? (body as () => Response)() : HttpResponse.json(body as object, { status });
+      },
+      { once: opts.once },
+    ),
   );
   return () => act(async () => release());
 }

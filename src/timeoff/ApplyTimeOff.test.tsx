@@ -194,7 +194,7 @@ describe.each(KINDS)("the %s form's checks", (id, kind) => {
     expect(screen.getByRole("button", { name: "Apply" })).toBeEnabled();
   });
 
-  test("the taken count shows once a date is picked; the last reply sets it, a failure leaves it", async () => {
+  test("the taken count shows once a date is picked; a reply sets it, a failure leaves it", async () => {
     const { user } = await openForm(kind);
     expect(screen.queryByTestId("taken-count")).toBeNull();
     replyOnce(kind.apply.countPath, { status: true, data: 2 });
@@ -204,6 +204,18 @@ describe.each(KINDS)("the %s form's checks", (id, kind) => {
     await pickDay(user, "from-date", 12);
     await waitFor(() => expect(received(kind.apply.countPath)).toHaveLength(2));
     expect(screen.getByTestId("taken-count")).toHaveTextContent("Monthly Taken Count:2");
+  });
+
+  test("a count that comes after a later date's changes nothing", async () => {
+    const { user } = await openForm(kind);
+    const release = holdOnce(kind.apply.countPath, { status: true, data: 4 });
+    await pickDay(user, "from-date", 10);
+    replyOnce(kind.apply.countPath, { status: true, data: 1 });
+    await pickDay(user, "from-date", 12);
+    await waitFor(() => expect(screen.getByTestId("taken-count")).toHaveTextContent("Monthly Taken Count:1"));
+    await release();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByTestId("taken-count")).toHaveTextContent("Monthly Taken Count:1");
   });
 });
 

@@ -1,5 +1,6 @@
 import { call, type Endpoint, type Reply } from "@/core/api/endpoint";
 import { config } from "@/core/config";
+import { LatestRequest } from "@/core/latest";
 import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
 import { type Attachment, pickAttachment } from "@/ui/forms/attachment";
@@ -93,6 +94,7 @@ export class TimeOffForm {
   statusText = "";
 
   private alive = true;
+  private readonly takenRequests = new LatestRequest();
 
   constructor(
     readonly kind: TimeOffKind,
@@ -145,15 +147,17 @@ export class TimeOffForm {
     if (read.kind === "unreadable") show(POLICY_FAILED_NOTICE);
   }
 
-  /** The month's taken count for a date; the reply that comes last sets it, a failure leaves it. */
+  /** The month's taken count for a date: the reply for the date picked last sets it, a failure leaves it. */
   async loadTakenCount(date: Date): Promise<void> {
     this.setState(() => {
       this.takenShown = true;
     });
+    const stillLast = this.takenRequests.start();
     const reply = await replyOf(takenCountRequest(this.apply.countPath), {
       employeeId: session.userId() ?? "",
       fromDate: dateText(date),
     });
+    if (!stillLast()) return;
     const text = takenCountText(reply);
     if (text !== null) this.setState(() => (this.takenText = text));
   }
