@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { addMonths, format, startOfMonth } from "date-fns";
 import { HttpResponse, http } from "msw";
+import type { Locale } from "@/app/i18n";
 import { navigator } from "@/core/navigation/navigator";
 import { closeDialog, expectDialog } from "@/test/dialogs";
 import { endpointPath, neverAnswer } from "@/test/requests";
@@ -102,8 +103,8 @@ async function signIn(userId = "u-employee", name = "Asha Patil") {
   await setUpTestPlatform({ ...SIGNED_IN, userId, usernames: name }, { accessToken: token });
 }
 
-async function open(node = <Attendance id="u-employee" name="Asha Patil" mode="1" />) {
-  const utils = await renderScreen(node, { name: "/attendance" });
+async function open(node = <Attendance id="u-employee" name="Asha Patil" mode="1" />, locale?: Locale) {
+  const utils = await renderScreen(node, { name: "/attendance", locale });
   return utils;
 }
 
@@ -190,6 +191,12 @@ describe("opening", () => {
       expect(c.headers["content-type"]).toBe("application/json");
       expect(c.headers.accept).toBe("application/json");
     }
+  });
+
+  test("its title is a fixed text, the same in every language", async () => {
+    await signIn();
+    await open(undefined, "hi_HI");
+    expect(screen.getByRole("heading", { name: "Attendance" })).toBeInTheDocument();
   });
 
   test("the calendar and the list buttons show which view is on", async () => {

@@ -3,7 +3,6 @@ import ListIcon from "@mui/icons-material/List";
 import { Box, Divider, IconButton, InputAdornment, TextField, Typography } from "@mui/material";
 import { isValid, startOfMonth } from "date-fns";
 import { useCallback, useRef, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { session } from "@/core/session";
 import { useOnOpen } from "@/ui/useOnOpen";
 import { preferences } from "../../platform/preferences";
@@ -151,7 +150,6 @@ function _jobsListView(reply: MonthReply) {
 
 /** The attendance calendar of one person: a month calendar with coloured days, or the month's list. */
 export function Attendance({ id, name, mode }: AttendanceProps) {
-  const { t } = useTranslation();
   const [{ person }] = useState(() => sharedData(mode, id, name));
   const [currentDate] = useState(() => startOfMonth(new Date()));
   const [selectedDate, setSelectedDate] = useState(currentDate);
@@ -280,7 +278,7 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
   const meetings = events && events.month === calendarMonth ? _getDataSource(events.result) : [];
 
   return (
-    <Scaffold title={t("Attendance")} drawer>
+    <Scaffold title="Attendance" drawer>
       <Box sx={{ m: "10px", display: "flex", flexDirection: "column", flexGrow: 1 }}>
         <Typography data-testid="user-name" sx={{ mb: 1 }}>
           User Name: {person.name}
