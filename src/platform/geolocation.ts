@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Geolocation } from "@capacitor/geolocation";
+import { timeLimit } from "./timeLimit";
 
 /** The accuracy levels a position can be asked for, coarsest first. */
 export type LocationAccuracy = "lowest" | "low" | "medium" | "high" | "best" | "bestForNavigation";
@@ -25,6 +26,9 @@ const PRECISE: readonly LocationAccuracy[] = ["high", "best", "bestForNavigation
 
 // A cold satellite fix can take a while; the screens go on without a position after this.
 const FIX_TIMEOUT_MS = 15_000;
+// A browser starts counting the fix's time only once its permission prompt is answered, and a prompt left
+// open never answers: our own limit, with time to answer the prompt.
+export const POSITION_LIMIT_MS = FIX_TIMEOUT_MS + 5_000;
 
 /**
  * The Capacitor plugin; in a browser it is the browser's own geolocation (which a test browser can set).
@@ -45,11 +49,15 @@ export const capacitorLocationService: LocationService = {
   },
 
   async getCurrentPosition(accuracy) {
-    const { coords } = await Geolocation.getCurrentPosition({
-      enableHighAccuracy: PRECISE.includes(accuracy),
-      timeout: FIX_TIMEOUT_MS,
-      maximumAge: 0,
-    });
+    const { coords } = await timeLimit(
+      Geolocation.getCurrentPosition({
+        enableHighAccuracy: PRECISE.includes(accuracy),
+        timeout: FIX_TIMEOUT_MS,
+        maximumAge: 0,
+      }),
+      POSITION_LIMIT_MS,
+      "no position in time",
+    );
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
 };

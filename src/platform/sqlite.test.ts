@@ -1,4 +1,4 @@
-import { openDatabase, type SqlConnection, type SqlDriver, serialise, setSqlDriver } from "./sqlite";
+import { OPEN_LIMIT_MS, openDatabase, type SqlConnection, type SqlDriver, serialise, setSqlDriver } from "./sqlite";
 import { useMemorySqlite } from "./sqliteTestDriver";
 
 type OnCreate = Parameters<typeof openDatabase>[2];
@@ -40,7 +40,10 @@ describe("serialise", () => {
 });
 
 describe("openDatabase", () => {
-  afterEach(() => setSqlDriver(null));
+  afterEach(() => {
+    vi.useRealTimers();
+    setSqlDriver(null);
+  });
 
   test("concurrent first callers get one database and one creation step", async () => {
     const driver = await useMemorySqlite();
@@ -80,6 +83,25 @@ describe("openDatabase", () => {
     };
     setSqlDriver(driver);
     await expect(openDatabase("a.db", 1, async () => {})).rejects.toThrow("locked");
+    await expect(openDatabase("a.db", 1, async () => {})).resolves.toBeDefined();
+  });
+
+  test("an open that never ends fails after a while and is not kept", async () => {
+    const memory = await useMemorySqlite();
+    vi.useFakeTimers();
+    const driver: SqlDriver = {
+      open: vi
+        .fn<SqlDriver["open"]>()
+        .mockReturnValueOnce(new Promise(() => {}))
+        .mockImplementation(memory.open),
+    };
+    setSqlDriver(driver);
+    const first = openDatabase("a.db", 1, async () => {}).then(
+      () => "opened",
+      (e: Error) => e.message,
+    );
+    await vi.advanceTimersByTimeAsync(OPEN_LIMIT_MS);
+    await expect(first).resolves.toBe("a.db did not open");
     await expect(openDatabase("a.db", 1, async () => {})).resolves.toBeDefined();
   });
 

@@ -1,8 +1,10 @@
 import type { SqlDatabase, SqlDriver } from "./sqlitePort";
+import { timeLimit } from "./timeLimit";
 
 export type { RunResult, SqlConnection, SqlDatabase, SqlDriver, SqlRow } from "./sqlitePort";
 
 let driver: Promise<SqlDriver> | null = null;
+export const OPEN_LIMIT_MS = 15_000;
 const opened = new Map<string, Promise<SqlDatabase>>();
 
 /** Tests put an in-memory engine in place; null goes back to the Capacitor one. Open databases are forgotten. */
@@ -59,7 +61,8 @@ async function openOnce(
 
 /**
  * Opens a database once per run: callers arriving while it opens get the same one. `onCreate` runs only
- * when the file is created. A failed open is not kept, so the next caller tries again.
+ * when the file is created. A failed open, or one not done within `OPEN_LIMIT_MS`, is not kept, so the next
+ * caller tries again.
  */
 export function openDatabase(
   name: string,
@@ -68,7 +71,8 @@ export function openDatabase(
 ): Promise<SqlDatabase> {
   let pending = opened.get(name);
   if (!pending) {
-    pending = openOnce(name, version, onCreate);
+    // The browser's engine neither opens nor fails when its wasm file does not load: the caller is told.
+    pending = timeLimit(openOnce(name, version, onCreate), OPEN_LIMIT_MS, `${name} did not open`);
     opened.set(name, pending);
     const mine = pending;
     pending.catch(() => {
