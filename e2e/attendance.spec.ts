@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { listSize, openDrawer, resetService, scrollToRows, startSignedIn, topRoute } from "./helpers";
+import { failNext, listSize, openDrawer, resetService, scrollToRows, startSignedIn, topRoute } from "./helpers";
 
 test.beforeEach(async () => {
   await resetService();
@@ -108,4 +108,29 @@ test("the holiday list shows the employee's holidays", async ({ page }) => {
   await openAttendanceEntry(page, "Holiday");
   await expect(page.getByRole("heading", { name: "Holiday" })).toBeVisible();
   await expect(page.getByText("Republic Day")).toBeVisible();
+});
+
+test("a holiday with a long name gets a taller row, with every line of its name inside it", async ({ page }) => {
+  const name =
+    "Diwali (Laxmi Pujan), Balipratipada and Bhau Beej, with the day after for the whole of the Pune office, " +
+    "the Shivajinagar branch and the Hinjewadi warehouse, as announced by the people team in October";
+  await failNext({
+    path: "inbox/v1/holiday/getholidaypolicy/",
+    status: 200,
+    body: {
+      status: true,
+      data: {
+        _id: "hp-1",
+        policy_name: "Pune Holidays",
+        data: [{ _id: "h1", date: "2027-11-08T00:00:00.000Z", description: name, holiday_type: "Optional" }],
+      },
+    },
+  });
+  await startSignedIn(page);
+  await openAttendanceEntry(page, "Holiday");
+  const text = page.getByText(name);
+  await expect(text).toBeVisible();
+  const row = page.getByRole("button").filter({ has: text });
+  const [line, box] = [await text.boundingBox(), await row.boundingBox()];
+  expect(line && box && line.y >= box.y && line.y + line.height <= box.y + box.height).toBe(true);
 });

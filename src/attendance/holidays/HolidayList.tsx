@@ -96,8 +96,9 @@ function showMyDialog(nav: Navigator, date: string, description: string, holiday
 function HolidayRow({ holiday, onTap }: { holiday: Holiday; onTap: () => void }) {
   const text = { fontSize: 12, fontWeight: 500 } as const;
   return (
-    <Card variant="outlined" sx={{ height: 70, borderRadius: "40px", border: "2px solid rgba(158, 158, 158, 0.8)" }}>
-      <CardActionArea onClick={onTap} sx={{ height: "100%", display: "flex", alignItems: "center", px: 2 }}>
+    // At least 70 high: a long name, or large text, makes the row taller rather than clip its lines.
+    <Card variant="outlined" sx={{ borderRadius: "40px", border: "2px solid rgba(158, 158, 158, 0.8)" }}>
+      <CardActionArea onClick={onTap} sx={{ minHeight: 70, display: "flex", alignItems: "center", px: 2, py: 1 }}>
         <InboxIcon sx={{ color: "#556EE6", mr: 1 }} />
         <Typography sx={{ ...text, flex: 4, textAlign: "left" }}>{dayPart(holiday.date)}</Typography>
         <Typography sx={{ ...text, flex: 10, textAlign: "center" }}>{holiday.description}</Typography>
