@@ -10,11 +10,20 @@ const fold = keyframes`
 export const SPINNER_BLUE = "#2196F3";
 
 /** The folding-cube spinner shown while a request runs. */
-export function FoldingCube({ size = 50, color = "primary.main" }: { size?: number; color?: string }) {
+export function FoldingCube({
+  size = 50,
+  color = "primary.main",
+  label = "loading",
+}: {
+  size?: number;
+  color?: string;
+  /** What the screen waits for, as a screen reader says it. */
+  label?: string;
+}) {
   return (
     <Box
       role="progressbar"
-      aria-label="loading"
+      aria-label={label}
       sx={{ width: size, height: size, position: "relative", transform: "rotateZ(45deg)", m: 2 }}
     >
       {[0, 1, 3, 2].map((i, n) => (

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { navigator } from "@/core/navigation/navigator";
 import { renderScreen, setUpTestPlatform } from "../test/harness";
@@ -87,20 +87,30 @@ describe("link checks", () => {
   });
 });
 
-/** A page whose button, once pressed, gives way to a wait text while its alert is up, as a sending form does. */
-function Sender({ heading, keepButton = false }: { heading?: ReactNode; keepButton?: boolean }) {
+/**
+ * A page whose button, once pressed, gives way to a wait text for good; or while its alert is up, as a
+ * sending form does; or stays; or stays disabled until the alert has closed.
+ */
+function Sender({
+  heading,
+  button = "gone",
+}: {
+  heading?: ReactNode;
+  button?: "gone" | "redrawn" | "kept" | "disabled";
+}) {
   const [sending, setSending] = useState(false);
   return (
     <main>
       {heading}
-      {sending && !keepButton ? (
+      {sending && (button === "gone" || button === "redrawn") ? (
         <p>sending</p>
       ) : (
         <button
           type="button"
+          disabled={sending && button === "disabled"}
           onClick={() => {
             setSending(true);
-            void Singleton.showmsg("Error", "failed").then(() => setSending(false));
+            void Singleton.showmsg("Error", "failed").then(() => setSending(button === "gone"));
           }}
         >
           Submit
@@ -127,12 +137,16 @@ describe("focus after an alert closes", () => {
     expect(document.body).not.toHaveFocus();
   });
 
-  it("goes back to the pressed button while it is still there", async () => {
-    const { user } = await renderScreen(<Sender heading={<h1>Sign In</h1>} keepButton />);
+  it.each([
+    ["while it is still there", "kept"],
+    ["once it may be pressed again", "disabled"],
+    ["drawn again in its place", "redrawn"],
+  ] as const)("goes back to the pressed button %s", async (_case, button) => {
+    const { user } = await renderScreen(<Sender heading={<h1>Sign In</h1>} button={button} />);
     await user.click(screen.getByRole("button", { name: "Submit" }));
     await user.click(await screen.findByRole("button", { name: "OK" }));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Submit" })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole("button", { name: "Submit" })).toHaveFocus());
   });
 
   it("a second alert opened as the first closes keeps the focus", async () => {

@@ -425,8 +425,8 @@ describe("a sign-in that gets no answer, or is pressed twice", () => {
     const { user } = await open();
     await fillAndSignIn(user, "asha", "pw");
     await closeDialog("Login Error", "Account locked");
-    // the pressed button was drawn anew meanwhile: focus lands on the screen's heading, not the page's body
-    expect(screen.getByRole("heading", { name: "Sign In" })).toHaveFocus();
+    // the pressed button was drawn anew meanwhile: focus lands on the new one, not the page's body
+    await waitFor(() => expect(screen.getByRole("button", { name: "Sign In" })).toHaveFocus());
     await user.click(screen.getByRole("button", { name: "Sign In" }));
     await closeDialog("Login Error", "Account locked");
   });

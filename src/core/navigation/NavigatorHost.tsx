@@ -103,6 +103,27 @@ function focusPage(page: HTMLElement) {
 const HEADING_WAIT_MS = 1000;
 const HEADING_POLL_MS = 50;
 
+/** A control that cannot take focus now: disabled while its request runs, say. */
+function unfocusable(el: HTMLElement): boolean {
+  return el.matches(":disabled") || el.getAttribute("aria-disabled") === "true";
+}
+
+/**
+ * The control last focused, on the page: itself, or the one of its kind and text drawn in its place (a
+ * button that gave way to a spinner while its request ran and came back).
+ */
+function stillThere(el: HTMLElement | null, page: HTMLElement): HTMLElement | null {
+  if (!el) return null;
+  if (el.isConnected) return page.contains(el) ? el : null;
+  const text = el.textContent ?? "";
+  if (text === "") return null;
+  const role = el.getAttribute("role");
+  const same = [...page.querySelectorAll<HTMLElement>(el.tagName)].filter(
+    (c) => c.textContent === text && c.getAttribute("role") === role,
+  );
+  return same.length === 1 ? same[0] : null;
+}
+
 /** Focus that no longer stands anywhere a reader can follow: nowhere, gone, or on a page now covered. */
 function focusLost(topPage: HTMLElement): boolean {
   const active = document.activeElement;
@@ -124,6 +145,18 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
   const topPageDiv = useRef<HTMLDivElement>(null);
   const dialogKeys = useRef<readonly number[]>([]);
   const refocus = useRef<number | undefined>(undefined);
+  // The control last focused on the top page: where a closing dialog hands focus back when the dialog could
+  // not (the control was disabled meanwhile, as a button is while its request runs).
+  const lastFocused = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const onFocus = (e: FocusEvent) => {
+      const target = e.target;
+      if (target instanceof HTMLElement && topPageDiv.current?.contains(target)) lastFocused.current = target;
+    };
+    document.addEventListener("focusin", onFocus);
+    return () => document.removeEventListener("focusin", onFocus);
+  }, []);
 
   useEffect(() => {
     // Browser back and the phone's back key both go through the navigator.
@@ -155,8 +188,20 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
     const settle = () => {
       const top = topPageDiv.current;
       if (nav.getEntries().at(-1)?.kind === "dialog" || !top || !focusLost(top)) return;
+      const waited = Date.now() - startedAt >= HEADING_WAIT_MS;
+      const back = stillThere(lastFocused.current, top);
+      if (back) {
+        if (!unfocusable(back)) {
+          back.focus({ preventScroll: true });
+          return;
+        }
+        if (!waited) {
+          refocus.current = window.setTimeout(settle, HEADING_POLL_MS);
+          return;
+        }
+      }
       const drawn = top.querySelector("h1, main") !== null;
-      if (!drawn && Date.now() - startedAt < HEADING_WAIT_MS) {
+      if (!drawn && !waited) {
         refocus.current = window.setTimeout(settle, HEADING_POLL_MS);
         return;
       }

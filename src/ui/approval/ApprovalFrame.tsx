@@ -105,19 +105,30 @@ function CellRow({ children, testId }: { children: ReactNode; testId?: string })
 
 const cellSx = { flex: 1, textAlign: "center", whiteSpace: "pre-wrap", fontSize: 13 } as const;
 
-/** The whole body while the screen waits: the circular indicator on a pale ground, or the folding cube. */
-function Waiting({ view }: { view: "page" | "cube" | "submit" }) {
+/**
+ * The whole body while the screen waits: the circular indicator on a pale ground, or the folding cube. It
+ * takes the focus that the controls it replaced had, so a screen reader says what the screen is doing.
+ */
+function Waiting({ view, label }: { view: "page" | "cube" | "submit"; label: string }) {
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body || !active.isConnected) root.current?.focus({ preventScroll: true });
+  }, []);
   return (
     <Box
+      ref={root}
+      tabIndex={-1}
       sx={{
         flexGrow: 1,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
+        outline: "none",
         bgcolor: view === "page" ? "rgba(255,255,255,0.8)" : undefined,
       }}
     >
-      {view === "page" ? <CircularProgress /> : <FoldingCube size={50} />}
+      {view === "page" ? <CircularProgress aria-label={label} /> : <FoldingCube size={50} label={label} />}
     </Box>
   );
 }
@@ -167,7 +178,7 @@ function ItemByIdScreen<X>({ kind, id }: { kind: ApprovalKind<X>; id: string }) 
   if (loaded?.kind === "loaded") return <DecisionScreen kind={kind} props={loaded.props} />;
   return (
     <Scaffold title={tx(kind.loadItem?.title ?? "")} drawer={kind.drawer !== false} actions={kind.actions}>
-      {loaded === null ? <Waiting view={kind.loading?.view ?? "page"} /> : null}
+      {loaded === null ? <Waiting view={kind.loading?.view ?? "page"} label="loading" /> : null}
     </Scaffold>
   );
 }
@@ -416,7 +427,7 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
 
   const submitSlot = () =>
     loadingView === "submit" && busyNow ? (
-      <FoldingCube size={30} />
+      <FoldingCube size={30} label={submitting ? "sending" : "loading"} />
     ) : (
       <Button
         variant="contained"
@@ -632,7 +643,7 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
   return (
     <Scaffold title={tx(kind.title(props))} drawer={kind.drawer !== false} actions={kind.actions}>
       {pageHidden ? (
-        <Waiting view={loadingView === "submit" ? "page" : loadingView} />
+        <Waiting view={loadingView === "submit" ? "page" : loadingView} label={submitting ? "sending" : "loading"} />
       ) : kind.single ? (
         singleBody(kind.single)
       ) : (
