@@ -24,6 +24,19 @@ export interface LocationService {
 
 const PRECISE: readonly LocationAccuracy[] = ["high", "best", "bestForNavigation"];
 
+/** Whether a failed position was refused by the phone's permission, rather than not found: asking again will not help. */
+export function isPermissionRefusal(e: unknown): boolean {
+  // The browser's refusal has code 1; the phones' plugin says so in words.
+  if (typeof e === "object" && e !== null && (e as { code?: unknown }).code === 1) return true;
+  const message =
+    e instanceof Error
+      ? e.message
+      : typeof e === "object" && e !== null
+        ? String((e as { message?: unknown }).message)
+        : "";
+  return /permission/i.test(message) && /denied|refused|not granted/i.test(message);
+}
+
 // A cold satellite fix can take a while; the screens go on without a position after this.
 const FIX_TIMEOUT_MS = 15_000;
 // A browser starts counting the fix's time only once its permission prompt is answered, and a prompt left

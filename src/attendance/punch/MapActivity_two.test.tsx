@@ -49,8 +49,8 @@ let asked: LocationAccuracy[];
 interface Location {
   enabled?: boolean;
   platform?: DevicePlatform;
-  /** The fixes handed out in turn (the last one repeats); null: no fix. */
-  fixes?: (Position | null)[];
+  /** The fixes handed out in turn (the last one repeats); null: no fix; an error: that failure. */
+  fixes?: (Position | null | Error | { code: number; message: string })[];
 }
 
 function useLocation({ enabled = true, platform = "web", fixes = [PUNE] }: Location = {}) {
@@ -63,6 +63,7 @@ function useLocation({ enabled = true, platform = "web", fixes = [PUNE] }: Locat
       asked.push(accuracy);
       const fix = fixes[Math.min(next++, fixes.length - 1)];
       if (!fix) throw new Error("location unavailable");
+      if (!("latitude" in fix)) throw fix;
       return fix;
     },
   });
@@ -468,12 +469,17 @@ describe("a punch online", () => {
     expect(punches()).toEqual([]);
   });
 
-  test("no position known: said so, nothing sent or stored", async () => {
-    useLocation({ fixes: [null] });
+  test.each([
+    ["not found", null, TEXTS.noPosition],
+    ["not found in time", new Error("no position in time"), TEXTS.noPosition],
+    ["refused by the browser's permission", { code: 1, message: "User denied Geolocation" }, TEXTS.noPermission],
+    ["refused by the phone's permission", new Error("Location permission was denied"), TEXTS.noPermission],
+  ])("no position known (%s): said so, nothing sent or stored", async (_case, failure, text) => {
+    useLocation({ fixes: [failure] });
     await storeLocations();
     await open();
     await punch("Punch In");
-    await expectDialog(TEXTS.noPosition, "Message");
+    await expectDialog(text, "Message");
     expect(punches()).toEqual([]);
     expect(await stored()).toEqual([]);
   });

@@ -52,6 +52,8 @@ export function replyMessage(json: unknown): { text: unknown } | undefined {
 /** Dialog texts of our own, for the failures the service leaves without a message. */
 export const TEXTS = {
   noPosition: "Your position is not known yet, so the punch was not sent. Please try again in a moment.",
+  noPermission:
+    "This phone does not let the app use your position, so the punch was not sent. Please allow location for this app, then try again.",
   locationsUnread:
     "The allowed locations could not be read from this phone, so the punch could not be checked and was not sent.",
   badLocation:

@@ -6,7 +6,7 @@ import { call } from "@/core/api/endpoint";
 import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
 import { geocoder } from "@/platform/geocoder";
-import { geolocation, type Position } from "@/platform/geolocation";
+import { geolocation, isPermissionRefusal, type Position } from "@/platform/geolocation";
 import { preferences } from "@/platform/preferences";
 import { Singleton } from "@/ui/Singleton";
 import { listText, textForm } from "@/ui/text";
@@ -55,6 +55,8 @@ export class _MyAppState {
   userId: string | null = null;
   accessToken: string | null = null;
   currentPosition: Position | null = null;
+  /** The last position asked for was refused by the phone's permission. */
+  positionRefused = false;
   /** A new seq moves the camera again, also to the same fix after the user panned away. */
   cameraTarget: { position: Position; zoom: number; seq: number } | null = null;
   t: TFunction = ((key: string) => key) as TFunction;
@@ -118,8 +120,10 @@ export class _MyAppState {
     let fix: Position | null = null;
     try {
       fix = await geolocation.getCurrentPosition("high");
+      this.positionRefused = false;
     } catch (e) {
       console.log(`no position: ${why(e)}`);
+      this.positionRefused = isPermissionRefusal(e);
     }
     if (fix) {
       const position = fix;
@@ -144,8 +148,10 @@ export class _MyAppState {
     let fix: Position;
     try {
       fix = await geolocation.getCurrentPosition("best");
+      this.positionRefused = false;
     } catch (e) {
       console.log(`no position: ${why(e)}`);
+      this.positionRefused = isPermissionRefusal(e);
       return;
     }
     this.setState(() => {
@@ -297,7 +303,7 @@ export class _MyAppState {
     const position = this.currentPosition;
     if (!position) {
       console.log("punch confirmed without a position");
-      void Singleton.showmsg(this.t("Message"), this.t(TEXTS.noPosition));
+      void Singleton.showmsg(this.t("Message"), this.t(this.positionRefused ? TEXTS.noPermission : TEXTS.noPosition));
       return;
     }
     const latitude = coordinateText(position.latitude);
