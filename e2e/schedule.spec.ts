@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { nextWeek, openDrawer, received, resetService, signIn, startSignedIn, topRoute } from "./helpers";
+import { nextWeek, openDrawer, received, resetService, setTextSize, signIn, startSignedIn, topRoute } from "./helpers";
 
 test.beforeEach(async () => {
   await resetService();
@@ -72,6 +72,31 @@ async function appliedThenDashboard(page: Page, text: string) {
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
 }
+
+test("with text at 200 % the time picker's arrows stay clear of the clock's hours", async ({ page }) => {
+  await setTextSize(page, 200);
+  await startSignedIn(page, "employee");
+  await openFromDrawer(page, "Missing Punch", "Apply");
+  await page.getByRole("button", { name: "MISSING PUNCH 2024-06-11" }).click();
+  await page.getByTestId("time-out-0").click();
+  const picker = page.getByTestId("time-picker");
+  await expect(picker).toBeVisible();
+  // The hours' drawn figures, not their boxes, which are as wide as the figures at the usual size.
+  const overlaps = await picker.evaluate((root) => {
+    const figures = [...root.querySelectorAll(".MuiClockNumber-root")].map((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return range.getBoundingClientRect();
+    });
+    const arrows = [...root.querySelectorAll(".MuiTimeClock-arrowSwitcher button")].map((e) =>
+      e.getBoundingClientRect(),
+    );
+    return arrows.filter((a) =>
+      figures.some((h) => a.left < h.right && h.left < a.right && a.top < h.bottom && h.top < a.bottom),
+    ).length;
+  });
+  expect(overlaps).toBe(0);
+});
 
 test("a missing punch corrected by the employee and approved by the manager", async ({ page }) => {
   await startSignedIn(page, "employee");

@@ -69,6 +69,9 @@ function makeTheme(r: Roles): Theme {
         },
       },
       MuiPickersArrowSwitcher: { styleOverrides: { root: { marginLeft: "auto" }, button: { padding: 10 } } },
+      // The clock's arrows lie over the dial's corner: drawn at their usual size with large text, they stay
+      // clear of its hours.
+      MuiTimeClock: { styleOverrides: { arrowSwitcher: { "& .MuiSvgIcon-root": { fontSize: 24 } } } },
       // The picker's middle column may narrow to the dialog, so a large-text date heading wraps inside it.
       MuiPickersLayout: { styleOverrides: { root: { gridTemplateColumns: "auto minmax(0, 1fr) auto" } } },
       // Months and years grow with large text rather than clip it.
