@@ -1,4 +1,5 @@
 import { Box, Typography } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../ui/EntryLayout";
 
 export interface SliderPageProps {
@@ -9,8 +10,25 @@ export interface SliderPageProps {
 
 /** One intro page: image, title and description, centred on white. */
 export function SliderPage({ title, description, image }: SliderPageProps) {
+  const page = useRef<HTMLDivElement>(null);
+  const [scrolls, setScrolls] = useState(false);
+  useEffect(() => {
+    const el = page.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const measure = () => setScrolls(el.scrollHeight > el.clientHeight + 1);
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    for (const part of el.children) observer.observe(part);
+    measure();
+    return () => observer.disconnect();
+  }, []);
   return (
     <Box
+      ref={page}
+      // A page that scrolls (large text) is a stop of the keyboard's, which scrolls it.
+      role={scrolls ? "region" : undefined}
+      aria-label={scrolls ? title : undefined}
+      tabIndex={scrolls ? 0 : undefined}
       sx={{
         bgcolor: "#fff",
         height: "100%",

@@ -86,6 +86,7 @@ export function SwipePager({ pages, page, onPageChanged, moveMs }: SwipePagerPro
             // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed
             key={i}
             aria-hidden={i !== page}
+            inert={i !== page}
             sx={{ flex: "0 0 100%", height: "100%" }}
           >
             {allDrawn || i === page ? p : null}
