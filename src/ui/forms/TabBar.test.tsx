@@ -89,3 +89,11 @@ test("a scrolled bar brings a newly selected tab into sight, and nothing on its 
     delete (Element.prototype as Partial<Element>).scrollIntoView;
   }
 });
+
+test("with label sizes the other tab is light grey, unfaded; the selected one white and larger", () => {
+  render(
+    <TabBar labels={["Apply", "History"]} value={0} onChange={() => {}} labelSizes={{ selected: 18, other: 12 }} />,
+  );
+  expect(tab("History")).toHaveStyle({ color: "rgb(211, 211, 211)", fontSize: "12px", opacity: "1" });
+  expect(tab("Apply")).toHaveStyle({ color: "rgb(255, 255, 255)", fontSize: "18px" });
+});

@@ -44,7 +44,8 @@ const fixedSx = (count: number, value: number, sizes: TabLabelSizes | undefined)
   display: "flex",
   position: "relative",
   ...(sizes && {
-    "& .MuiTab-root": { fontSize: sizes.other, color: "#D3D3D3", textTransform: "none" },
+    // The other tab's light grey is its whole colour: not faded as well, which on a light theme's bar hid it.
+    "& .MuiTab-root": { fontSize: sizes.other, color: "#D3D3D3", opacity: 1, textTransform: "none" },
     "& .MuiTab-root.Mui-selected": { fontSize: sizes.selected, color: "#FFFFFF" },
   }),
   // The tabs share the width, so the underline's place follows from the selected tab's number alone.
