@@ -631,7 +631,7 @@ describe("after the decision", () => {
     // Named for a screen reader; where it took the pressed button's place, it holds the focus the button had.
     const spinner = screen.getByRole("progressbar", { name: "sending" });
     expect(spinner.classList.contains("MuiCircularProgress-root")).toBe(view === "page");
-    if (view !== "submit") expect(spinner.parentElement).toHaveFocus();
+    expect(spinner.parentElement).toHaveFocus();
     expect(screen.queryByText("Asha Patil taken 7") !== null).toBe(headerShown);
     expect(screen.queryByRole("button", { name: "Submit" })).toBeNull();
     await release();

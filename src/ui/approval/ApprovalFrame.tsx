@@ -105,16 +105,32 @@ function CellRow({ children, testId }: { children: ReactNode; testId?: string })
 
 const cellSx = { flex: 1, textAlign: "center", whiteSpace: "pre-wrap", fontSize: 13 } as const;
 
-/**
- * The whole body while the screen waits: the circular indicator on a pale ground, or the folding cube. It
- * takes the focus that the controls it replaced had, so a screen reader says what the screen is doing.
- */
-function Waiting({ view, label }: { view: "page" | "cube" | "submit"; label: string }) {
+/** A spinner's holder that takes the focus, when the control it replaced had it, so a reader says it. */
+function useFocusWhenLost() {
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const active = document.activeElement;
     if (!active || active === document.body || !active.isConnected) root.current?.focus({ preventScroll: true });
   }, []);
+  return root;
+}
+
+/** The folding cube in the place of the submit button while the decision is on its way. */
+function SubmitWaiting({ label }: { label: string }) {
+  const root = useFocusWhenLost();
+  return (
+    <Box ref={root} tabIndex={-1} sx={{ display: "inline-block", outline: "none" }}>
+      <FoldingCube size={30} label={label} />
+    </Box>
+  );
+}
+
+/**
+ * The whole body while the screen waits: the circular indicator on a pale ground, or the folding cube; it
+ * takes the focus the controls it replaced had.
+ */
+function Waiting({ view, label }: { view: "page" | "cube" | "submit"; label: string }) {
+  const root = useFocusWhenLost();
   return (
     <Box
       ref={root}
@@ -427,7 +443,7 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
 
   const submitSlot = () =>
     loadingView === "submit" && busyNow ? (
-      <FoldingCube size={30} label={submitting ? "sending" : "loading"} />
+      <SubmitWaiting label={submitting ? "sending" : "loading"} />
     ) : (
       <Button
         variant="contained"
