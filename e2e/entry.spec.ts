@@ -51,6 +51,16 @@ test("with text at 200 % the intro's words stay clear of its dots, and the compa
   const field = await page.getByLabel("Company Name").boundingBox();
   // The address's end goes below; the field keeps most of the phone's width.
   expect(field && field.width >= 0.75 * 390).toBe(true);
+  // Typed in, the raised label stays above the text.
+  await page.getByLabel("Company Name").fill("demo");
+  const clearance = await page.getByLabel("Company Name").evaluate(async (input) => {
+    // The label rises over 200 ms.
+    await new Promise((r) => setTimeout(r, 400));
+    const label = input.closest(".MuiFormControl-root")?.querySelector("label");
+    const textTop = input.getBoundingClientRect().top + Number.parseFloat(getComputedStyle(input).paddingTop);
+    return label ? textTop - label.getBoundingClientRect().bottom : null;
+  });
+  expect(clearance).toBeGreaterThanOrEqual(0);
   await findTenant(page);
 });
 

@@ -57,6 +57,26 @@ function makeTheme(r: Roles): Theme {
       MuiLink: { styleOverrides: { button: { position: "relative", ...touchArea } } },
       // An expandable panel is a section of its screen, whose title is the page's one top heading.
       MuiAccordion: { defaultProps: { slotProps: { heading: { component: "h2" } } } },
+      // A box's room above and below its text, and its raised label's rise, in the text's own size (the usual
+      // 16.5, 8.5 and 9 px at the usual size): with large text the label stays clear of the text typed under it.
+      MuiOutlinedInput: {
+        styleOverrides: {
+          input: ({ ownerState }) => {
+            if (ownerState.multiline) return {};
+            const room = ownerState.size === "small" ? "0.53125em" : "1.03125em";
+            return { paddingTop: room, paddingBottom: room };
+          },
+        },
+      },
+      MuiInputLabel: {
+        styleOverrides: {
+          root: {
+            "&.MuiInputLabel-outlined": { transform: "translate(14px, 1em) scale(1)" },
+            "&.MuiInputLabel-outlined.MuiInputLabel-sizeSmall": { transform: "translate(14px, 0.5625em) scale(1)" },
+            "&.MuiInputLabel-outlined.MuiInputLabel-shrink": { transform: "translate(14px, -0.5625em) scale(0.75)" },
+          },
+        },
+      },
       // The only drawer is the navigation menu.
       MuiDrawer: { defaultProps: { slotProps: { paper: { "aria-label": "Menu" } } } },
       // The picker's month buttons, drawn a thumb's size; the month's label may not clip the one beside it.
