@@ -133,7 +133,7 @@ describe("focus after an alert closes", () => {
     await user.click(screen.getByRole("button", { name: "Submit" }));
     await user.click(await screen.findByRole("button", { name: "OK" }));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    expect(expected()).toHaveFocus();
+    await waitFor(() => expect(expected()).toHaveFocus());
     expect(document.body).not.toHaveFocus();
   });
 

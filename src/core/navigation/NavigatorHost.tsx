@@ -102,6 +102,8 @@ function focusPage(page: HTMLElement) {
 /** A page opened as the dialog closed may still be on its way (its code loading): its heading is waited for. */
 const HEADING_WAIT_MS = 1000;
 const HEADING_POLL_MS = 50;
+/** A control taken away while a dialog showed may be drawn again just after it closes: waited for this long. */
+const REDRAW_WAIT_MS = 300;
 
 /** A control that cannot take focus now: disabled while its request runs, say. */
 function unfocusable(el: HTMLElement): boolean {
@@ -147,12 +149,13 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
   const refocus = useRef<number | undefined>(undefined);
   // The control last focused on the top page: where a closing dialog hands focus back when the dialog could
   // not (the control was disabled meanwhile, as a button is while its request runs).
-  const lastFocused = useRef<HTMLElement | null>(null);
+  const lastFocused = useRef<{ control: HTMLElement; page: HTMLElement } | null>(null);
 
   useEffect(() => {
     const onFocus = (e: FocusEvent) => {
       const target = e.target;
-      if (target instanceof HTMLElement && topPageDiv.current?.contains(target)) lastFocused.current = target;
+      const page = topPageDiv.current;
+      if (target instanceof HTMLElement && page?.contains(target)) lastFocused.current = { control: target, page };
     };
     document.addEventListener("focusin", onFocus);
     return () => document.removeEventListener("focusin", onFocus);
@@ -188,8 +191,11 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
     const settle = () => {
       const top = topPageDiv.current;
       if (nav.getEntries().at(-1)?.kind === "dialog" || !top || !focusLost(top)) return;
-      const waited = Date.now() - startedAt >= HEADING_WAIT_MS;
-      const back = stillThere(lastFocused.current, top);
+      const elapsed = Date.now() - startedAt;
+      const waited = elapsed >= HEADING_WAIT_MS;
+      // Only a control of the page still on top: a page opened meanwhile starts at its heading.
+      const last = lastFocused.current?.page === top ? lastFocused.current.control : null;
+      const back = stillThere(last, top);
       if (back) {
         if (!unfocusable(back)) {
           back.focus({ preventScroll: true });
@@ -199,6 +205,9 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
           refocus.current = window.setTimeout(settle, HEADING_POLL_MS);
           return;
         }
+      } else if (last && !last.isConnected && elapsed < REDRAW_WAIT_MS) {
+        refocus.current = window.setTimeout(settle, HEADING_POLL_MS);
+        return;
       }
       const drawn = top.querySelector("h1, main") !== null;
       if (!drawn && !waited) {
