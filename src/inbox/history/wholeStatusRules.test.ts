@@ -68,6 +68,9 @@ describe("loan and advance", () => {
 
   test.each([
     ["rejected with a comment", reviewer(ME, "DONE", "REJECT", "No budget"), "cross", "REJECT", "red", "No budget"],
+    // A rejection without a comment still shows the line, with nothing after its label.
+    ["rejected without a comment", reviewer(ME, "DONE", "REJECT"), "cross", "REJECT", "red", ""],
+    ["rejected with an empty comment", reviewer(ME, "DONE", "REJECT", ""), "cross", "REJECT", "red", null],
     ["pending without a decision", reviewer(ME, "PENDING"), "clock", "Pending", "orange", null],
     ["pending with an empty decision", reviewer(ME, "PENDING", ""), "cross", "Pending", "orange", null],
     ["cancelled", reviewer(ME, "CANCEL"), "cross", "Cancelled", "red", null],

@@ -134,15 +134,17 @@ function reviewerRows(
     };
   }
   const isUser = isUserOf(ctx);
-  let comment = "";
+  // Null: a rejection without a comment, which still shows the line; "" hides it.
+  let comment: string | null = "";
   const rows: RowStatus[] = [];
   for (const e of list) {
     if (!isUser(e.user_id)) continue;
     rows.push({ status: reviewerStatus(e), active: actsOn("reviewer", textForm(e.action_status)), cells });
     const decision = e.action_status_appr_rej;
-    comment = decision.present && decision.value === "REJECT" ? (e.comment ?? "") : "";
+    comment = decision.present && decision.value === "REJECT" ? e.comment : "";
   }
-  return { rows, comment: hasComment && comment !== "" ? comment : null };
+  if (!hasComment || comment === "") return { rows, comment: null };
+  return { rows, comment: comment ?? "" };
 }
 
 /**
