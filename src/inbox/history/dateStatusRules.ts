@@ -78,7 +78,10 @@ export function shortLeaveClock(text: string | null, path = "time"): string {
   return `${two((h + 5 + carry) % 24)}:${two(minute % 60)}`;
 }
 
-/** A gate pass's clock time in the device's time zone. */
+/**
+ * A gate pass's clock time in the device's time zone, in both tabs: the service sends UTC instants, and the
+ * reviewer reads the pass at the same clock time as the applicant who asked for it.
+ */
 export function gatePassClock(text: string | null, path = "time"): string {
   const { h, m } = clock(text, path, true);
   return `${two(h)}:${two(m)}`;
