@@ -53,6 +53,15 @@ describe("month calendar", () => {
     expect(refused.json).toMatchObject({ status: false });
   });
 
+  test("a manager sees the month of every member the team list names", async () => {
+    for (const user of ["u-kiran", "u-meera"]) {
+      const { status, json } = await ask({ ...month, user }, "u-manager");
+      expect(status).toBe(200);
+      expect(json.result.length).toBeGreaterThan(0);
+    }
+    expect((await ask({ ...month, user: "u-kiran" }, "u-employee")).status).toBe(403);
+  });
+
   test.each([
     ["numbers for month and year", { month: 3, year: 2024, user: "u-employee" }],
     ["no user", { ...month }],

@@ -1,6 +1,7 @@
 import type { HttpHandler } from "msw";
+import { reportingMembers } from "./lists";
 import { authed, refuse, reply, route, textField } from "./routing";
-import { onReset, reportees } from "./store";
+import { onReset } from "./store";
 
 /** The month calendar of each employee: one record per day, as the attendance service keeps them. */
 
@@ -208,11 +209,31 @@ export function setDevices(list: DayRecord[]): void {
   devices = list;
 }
 
+/** The months kept for everyone: three before the present one, the present one and the next. */
+const SEEDED_OFFSETS = [-3, -2, -1, 0, 1];
+
+function isSeededMonth(year: number, month: number, now: Date): boolean {
+  const offset = (year - now.getFullYear()) * 12 + (month - 1 - now.getMonth());
+  return SEEDED_OFFSETS.includes(offset);
+}
+
+/** A month as kept; a seeded month of someone without stored days (a listed team member) is made on first ask. */
+function monthOf(user: string, year: number, month: number): DayRecord[] {
+  const id = monthId(user, year, month);
+  let records = months.get(id);
+  if (!records) {
+    const now = new Date();
+    records = isSeededMonth(year, month, now) ? monthRecords(user, year, month, now) : [];
+    if (records.length) months.set(id, records);
+  }
+  return records;
+}
+
 onReset(() => {
   const now = new Date();
   months.clear();
   for (const user of ["u-employee", "u-manager"]) {
-    for (let offset = -3; offset <= 1; offset++) {
+    for (const offset of SEEDED_OFFSETS) {
       const first = new Date(now.getFullYear(), now.getMonth() + offset, 1);
       const [y, m] = [first.getFullYear(), first.getMonth() + 1];
       setMonth(user, y, m, monthRecords(user, y, m, now));
@@ -238,10 +259,10 @@ export const calendarHandlers: HttpHandler[] = [
       if (!DIGITS.test(month) || !DIGITS.test(year) || m < 1 || m > 12) {
         return refuse([{ msg: "Invalid month or year" }], 422);
       }
-      if (target !== user.id && !reportees(user).some((r) => r.id === target)) {
+      if (target !== user.id && !reportingMembers(user).some((r) => r._id === target)) {
         return refuse("You are not allowed to see this employee's attendance", 403);
       }
-      const result = months.get(monthId(target, Number(year), m)) ?? [];
+      const result = monthOf(target, Number(year), m);
       return reply({
         status: true,
         message: "Attendance calender",

@@ -104,14 +104,17 @@ function memberOf(user: User): TeamMember {
 
 const copy = <T extends object>(items: T[]): T[] => items.map((i) => ({ ...i }));
 
+/** Everyone the team list names as reporting to the user; their calendars are the user's to see. */
+export function reportingMembers(user: User): TeamMember[] {
+  return [...reportees(user).map(memberOf), ...copy(lists.extraReportees[user.id] ?? [])];
+}
+
 /** Reporting users, attendance devices and the holiday policy's list. */
 export const listHandlers: HttpHandler[] = [
   route(
     "get",
     "user/v1/employee/user/reporting-user",
-    authed(({ user }) =>
-      reply({ status: true, data: [...reportees(user).map(memberOf), ...copy(lists.extraReportees[user.id] ?? [])] }),
-    ),
+    authed(({ user }) => reply({ status: true, data: reportingMembers(user) })),
   ),
 
   // Devices are the tenant's; "cp" is accepted and changes nothing.
