@@ -146,6 +146,20 @@ describe("a date or time picked for a punch", () => {
     expect(datePicked(form, day, 0, "out", undefined)).toEqual({ pairs: day, refusal: null });
   });
 
+  test.each<[string, number, "in" | "out", string | null]>([
+    ["the first pair's in punch: no verdict", 0, "in", null],
+    ["the first pair's out punch", 0, "out", "Invalid date"],
+    ["the last pair's in punch", 1, "in", "Invalid Date"],
+    ["the last pair's out punch", 1, "out", "Invalid date"],
+  ])("a dismissed date picker on the position form, two pairs: %s", (_case, i, slot, refusal) => {
+    const open = (t: string) => punch("2024-06-10", t, "in", "0");
+    const two = [
+      pair(open("09:00"), punch("2024-06-10", "13:00", "out", "0")),
+      pair(open("14:00"), punch("2024-06-10", "18:00", "out", "0")),
+    ];
+    expect(datePicked(POSITION_FORM, two, i, slot, undefined)).toEqual({ pairs: two, refusal });
+  });
+
   test("a dismissed time picker: as it was on the editable form, whatever was picked before", () => {
     expect(timePicked(EDIT_FORM, day, 0, "out", undefined)).toEqual({ pairs: day, refusal: null });
     expect(timePicked(EDIT_FORM, day, 0, "out", undefined, at(2024, 6, 10, 9, 30))).toEqual({

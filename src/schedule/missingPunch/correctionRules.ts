@@ -180,16 +180,24 @@ export type PunchPick = (
 
 /**
  * A pick of one part of a punch: only a punch the user may set takes it; on the form with position checks it
- * must pass the part's check first, which gives "accept", "stop" (left as it was) or a refusal text.
+ * must pass the part's check first, which gives "accept", "stop" (left as it was) or a refusal text. Given
+ * `dismissedText`, a dismissed picker on that form hands the check that text, which it cannot read: the
+ * punch stays as it was, with the refusal the punch's place gives; it is never stored.
  */
 function punchPick(
   text: (picked: Date) => string,
   check: (pairs: readonly PunchPair[], v: string, i: number, kind: string) => "accept" | "stop" | { refusal: string },
   change: (v: string) => Partial<MissingPunchModel>,
+  dismissedText?: string,
 ): PunchPick {
   return (form, pairs, i, slot, picked) => {
     const punch = editablePunch(pairs, i, slot);
-    if (!punch || !picked) return { pairs, refusal: null };
+    if (!punch) return { pairs, refusal: null };
+    if (!picked) {
+      if (!form.positionChecks || dismissedText === undefined) return { pairs, refusal: null };
+      const verdict = check(pairs, dismissedText, i, punch.punchType);
+      return { pairs, refusal: typeof verdict === "object" ? verdict.refusal : null };
+    }
     const v = text(picked);
     if (form.positionChecks) {
       const verdict = check(pairs, v, i, punch.punchType);
@@ -200,7 +208,10 @@ function punchPick(
   };
 }
 
-/** A date picked for a punch of pair i. */
+/** What a dismissed date picker hands the position checks. */
+const DISMISSED_DATE = "00:00:00";
+
+/** A date picked for a punch of pair i; dismissed, on the position form it is refused where its place says so. */
 export const datePicked = punchPick(
   pickedDateText,
   (pairs, v, i, kind) => {
@@ -208,6 +219,8 @@ export const datePicked = punchPick(
     return verdict === "refuse" ? { refusal: dateRefusalText(kind) } : verdict;
   },
   (v) => ({ punchDate: v }),
+  // What the date box shows for a punch without a date.
+  DISMISSED_DATE,
 );
 
 const timeOfPicker = punchPick(
