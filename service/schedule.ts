@@ -253,12 +253,13 @@ export const scheduleHandlers: HttpHandler[] = [
     { when: (_url, params) => !LIST_NAMES.has(String(params.id)) },
   ),
 
+  // The approval asks with the blanks its item's date carries; the service reads the date without them.
   route(
     "get",
     "inbox/v1/holiday/getholidaycount",
     authed(({ query, user }) => {
       const employeeId = query.get("employee_id") ?? "";
-      const from = query.get("from_date") ?? "";
+      const from = (query.get("from_date") ?? "").trim();
       if (!employeeId || !isDay(from)) return refuse("employee_id and from_date are required", 400);
       if (!mayReadFor(user, employeeId)) return notYours();
       return reply({ status: true, message: "Holiday count", data: holidaysTaken(employeeId, from.slice(0, 4)) });
@@ -346,7 +347,7 @@ export const scheduleHandlers: HttpHandler[] = [
     }),
   ),
 
-  // The approval asks with a blank before the date; the service reads the date without it.
+  // The approval asks with the blanks its item's date carries; the service reads the date without them.
   route(
     "get",
     "inbox/v1/weeklyoff/getweeklyoffcount",

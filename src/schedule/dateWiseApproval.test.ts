@@ -110,10 +110,13 @@ describe("what differs between the two", () => {
     expect(WEEKLY_OFF_APPROVAL.readCount({ status: true })).toBe("FullDay null HalfDay null");
   });
 
-  test("the weekly-off count asks for the first date after a blank, the holiday count for the date itself", () => {
-    const user = item();
-    expect(HOLIDAY_APPROVAL.countQuery(user)).toEqual({ employeeId: "u-employee", fromDate: "2024-08-19" });
-    expect(WEEKLY_OFF_APPROVAL.countQuery(user)).toEqual({ employeeId: "u-employee", fromDate: " 2024-08-19" });
+  test.each([
+    ["two dates: a blank before the first", [date("2024-08-19"), date("2024-08-20")], " 2024-08-19"],
+    ["one date: a blank on either side", [date("2024-08-19")], " 2024-08-19 "],
+  ])("both counts ask for the first date as the item holds it (%s)", (_case, dates, fromDate) => {
+    const user = item({ date_breakup: dates });
+    expect(HOLIDAY_APPROVAL.countQuery(user)).toEqual({ employeeId: "u-employee", fromDate });
+    expect(WEEKLY_OFF_APPROVAL.countQuery(user)).toEqual({ employeeId: "u-employee", fromDate });
   });
 
   test("the days shown: the holiday's as held, the weekly off's 0 when there are none", () => {

@@ -1,7 +1,7 @@
 import type { Endpoint, Reply } from "@/core/api/endpoint";
 import { type IdName, isObject, type JsonObject, member } from "@/core/json";
 import type { InboxData } from "@/ui/approval/InboxData";
-import { datedDecisions } from "@/ui/approval/itemText";
+import { datedDecisions, heldDate } from "@/ui/approval/itemText";
 import { textForm } from "../ui/text";
 import { ApproveHDDataNew } from "./holiday/ApproveHDData";
 import { holidayCount } from "./holiday/holidayApi";
@@ -76,13 +76,17 @@ function decisionValues(d: DateWiseDecision) {
   };
 }
 
+/** The count of the applicant from the first date, as the item holds it; none for an item without dates. */
+const firstDateCount = (user: InboxData): CountQuery | null =>
+  user.dates.length ? { employeeId: user.employeeId, fromDate: heldDate(user, 0) } : null;
+
 const statusTrue = (json: unknown): json is JsonObject => isObject(json) && member(json, "status") === true;
 
 export const HOLIDAY_APPROVAL: DateWiseKind = {
   kind: "HOLIDAY",
   reasonMasterFlag: 172,
   count: holidayCount,
-  countQuery: (user) => (user.dates.length ? { employeeId: user.employeeId, fromDate: user.dates[0] } : null),
+  countQuery: (user) => firstDateCount(user),
   readCount: (json) => (statusTrue(json) ? textForm(member(json, "data")) : "0"),
   daysText: (user) => user.leaveCount,
   reasonLine: "whenPresent",
@@ -94,8 +98,7 @@ export const WEEKLY_OFF_APPROVAL: DateWiseKind = {
   kind: "WEEKLY OFF",
   reasonMasterFlag: 171,
   count: weeklyOffCount,
-  // The service reads the first date with the blank the item's date list has always carried before it.
-  countQuery: (user) => (user.dates.length ? { employeeId: user.employeeId, fromDate: ` ${user.dates[0]}` } : null),
+  countQuery: (user) => firstDateCount(user),
   readCount: (json) =>
     statusTrue(json)
       ? `FullDay ${textForm(member(json, "FULL_Day"))} HalfDay ${textForm(member(json, "HALF_Day"))}`

@@ -44,7 +44,7 @@ const CASES: Case[] = [
     flag: "172",
     countPath: "inbox/v1/holiday/getholidaycount",
     taken: "2",
-    firstDate: "2024-06-14",
+    firstDate: " 2024-06-14",
     decisionPath: "inbox/v1/holiday/approveholiday",
     applyKey: "holiday_apply_id",
     reasonLine: null,

@@ -6,6 +6,15 @@ import type { InboxData } from "./InboxData";
 
 /** How the approvals show and send an item's values; shared by the date-wise kinds. */
 
+/**
+ * Date i as the item's date list has always held it: a blank before the first date and after the last (both
+ * on a single date). The counts of the date-wise approvals ask for the first date in this form.
+ */
+export function heldDate(user: InboxData, i: number): string {
+  const last = user.dates.length - 1;
+  return `${i === 0 ? " " : ""}${user.dates[i]}${i === last ? " " : ""}`;
+}
+
 /** A date as the service takes it: every blank removed. */
 export const sentDate = (date: string) => date.replaceAll(" ", "");
 
