@@ -71,6 +71,11 @@ describe("the missing-punch approval", () => {
     await act(async () => within(screen.getByRole("listbox")).getByRole("option", { name: "No reason given" }).click());
     await apply();
     await waitFor(() => expect(stackNames()).toEqual(["MissPunchApproval", "/Inbox"]));
+    // Every request of this screen asks for JSON, the decision as well.
+    for (const path of ["inbox/v1/inboxlist/mp-0001", COUNT_PATH, DECIDE_PATH]) {
+      expect(sentTo(path)[0].headers).toMatchObject({ accept: "application/json" });
+    }
+    expect(sentTo(DECIDE_PATH)[0].headers).toMatchObject({ "content-type": "application/json" });
     expect(JSON.stringify(sentTo(DECIDE_PATH).map((r) => r.body))).toBe(
       JSON.stringify([
         {

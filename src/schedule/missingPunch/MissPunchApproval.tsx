@@ -205,6 +205,7 @@ export const missPunchApproval: ApprovalKind<string> = {
     return decisionJson(out.body);
   },
   path: DECISION_PATH,
+  decisionHeaders: { Accept: "application/json" },
   reply: {
     failureTitle: null,
     refusal: "message",

@@ -340,7 +340,7 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
   };
 
   const makePostRequest = async (body: Record<string, unknown>): Promise<DecisionOutcome> => {
-    const outcome = await call(decision(kind.path), body);
+    const outcome = await call(decision(kind.path, kind.decisionHeaders), body);
     if (outcome.kind !== "answered") {
       console.log(`${kind.path}: no reply (${outcome.kind})`);
       return { kind: "refused", text: outcome.kind === "timedOut" ? DECISION_NO_REPLY : DECISION_FAILED };

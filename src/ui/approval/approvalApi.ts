@@ -14,12 +14,15 @@ export const masterData: Endpoint<{ masterFlag: number }, Reply> = {
   read: asReply,
 };
 
-/** A kind's decision, posted as JSON to its own path; the reply as it came, for the frame's reply rules. */
-export function decision(path: string): Endpoint<Record<string, unknown>, Reply> {
+/**
+ * A kind's decision, posted as JSON to its own path, with the kind's own headers beside "Content-Type"; the
+ * reply as it came, for the frame's reply rules.
+ */
+export function decision(path: string, headers: Record<string, string> = {}): Endpoint<Record<string, unknown>, Reply> {
   return {
     method: "POST",
     path,
-    headers: { "Content-Type": "application/json" },
+    headers: { ...headers, "Content-Type": "application/json" },
     body: (body) => ({ json: body }),
     read: asReply,
   };

@@ -228,6 +228,8 @@ export interface ApprovalKind<X = undefined> {
   readonly body: (ctx: ApprovalContext<X>) => Record<string, unknown>;
   /** Path of the decision below the API base. */
   readonly path: string;
+  /** Headers the decision carries besides the token and "Content-Type" (an "Accept"). */
+  readonly decisionHeaders?: Readonly<Record<string, string>>;
   readonly reply: ReplyRules;
   /** "inbox": the back key replaces the screen with a new inbox; "leave": it simply leaves the screen. */
   readonly back: "inbox" | "leave";
