@@ -600,6 +600,19 @@ describe("punches that are kept on the phone", () => {
       TEXTS.keptUnreadable,
       0,
     ],
+    [
+      "a gateway time-out in JSON",
+      () =>
+        failNext({ method: "POST", path: PUNCH_PATH, status: 504, body: { message: "Endpoint request timed out" } }),
+      TEXTS.keptUnavailable,
+      0,
+    ],
+    [
+      "a service that is busy",
+      () => failNext({ method: "POST", path: PUNCH_PATH, status: 503, body: { message: "Service Unavailable" } }),
+      TEXTS.keptUnavailable,
+      0,
+    ],
   ])("%s: stored like an offline punch, the user told, then a new punch screen", async (_case, arrange, text, took) => {
     arrange();
     await storeLocations();

@@ -30,14 +30,18 @@ export function punchSource(platform: DevicePlatform): "ios" | "android" {
 
 /**
  * What a punch reply means. A reply that is not JSON counts as no reply: whether the punch was recorded is
- * unknown, so it is kept on the phone like an offline punch.
+ * unknown, so it is kept on the phone like an offline punch. So is a time-out or a busy or unreachable service
+ * answered by the gateway in front of it: that is no decision on the punch, only one it could not take now.
  */
-export type PunchOutcome = "marked" | "notMarked" | "expired" | "refused" | "unreadable";
+export type PunchOutcome = "marked" | "notMarked" | "expired" | "refused" | "unavailable" | "unreadable";
+
+const NOT_TAKEN_NOW = new Set([408, 429, 502, 503, 504]);
 
 export function punchOutcome(res: Pick<HttpResponse, "status" | "json" | "isJson">): PunchOutcome {
   if (!res.isJson) return "unreadable";
   if (res.status === 200) return isObject(res.json) && member(res.json, "status") === true ? "marked" : "notMarked";
   if (res.status === 401) return "expired";
+  if (NOT_TAKEN_NOW.has(res.status)) return "unavailable";
   return "refused";
 }
 
@@ -62,6 +66,8 @@ export const TEXTS = {
     "No reply from the server. Your punch may already have been recorded; it has been saved on this phone and will be sent when the dashboard opens.",
   keptUnreadable:
     "The server's reply could not be read. Your punch may already have been recorded; it has been saved on this phone and will be sent when the dashboard opens.",
+  keptUnavailable:
+    "The server could not take your punch just now. Your punch may already have been recorded; it has been saved on this phone and will be sent when the dashboard opens.",
   keptExpired:
     "Your session has expired, so the punch was not recorded yet. It has been saved on this phone and will be sent when the dashboard opens.",
   notSaved: "Your punch could not be saved on this phone. It was NOT recorded. Please try again.",

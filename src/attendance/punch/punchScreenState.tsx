@@ -371,6 +371,9 @@ export class _MyAppState {
       case "unreadable":
         if (await this.keepUnsent(id, TEXTS.keptUnreadable)) this.openNewPunchScreen();
         return;
+      case "unavailable":
+        if (await this.keepUnsent(id, TEXTS.keptUnavailable)) this.openNewPunchScreen();
+        return;
       case "noReply":
       case "timedOut":
         if (await this.keepUnsent(id, TEXTS.keptNoReply)) this.openNewPunchScreen();
