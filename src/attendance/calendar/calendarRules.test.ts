@@ -46,7 +46,13 @@ const DAY = {
 describe("colours", () => {
   test.each([
     ["#43A047", "rgba(67, 160, 71, 1)"],
-    ["#000", "rgba(15, 240, 0, 0)"],
+    ["#43a047", "rgba(67, 160, 71, 1)"],
+    ["#8043A047", "rgba(67, 160, 71, 0.502)"],
+    // Neither six nor eight digits: drawn black, as the daily list draws "#000", never as an unseen chip.
+    ["#000", "rgba(0, 0, 0, 1)"],
+    ["#00000", "rgba(0, 0, 0, 1)"],
+    ["43A047", "rgba(0, 0, 0, 1)"],
+    ["", "rgba(0, 0, 0, 1)"],
     ["not a colour", "rgba(0, 0, 0, 1)"],
   ])("colorCss(%j)", (text, css) => {
     expect(colorCss(text)).toBe(css);

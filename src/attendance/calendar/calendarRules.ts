@@ -11,9 +11,13 @@ export const DAY_PATTERN = "yyyy-MM-dd";
 
 export const BLACK = "#000000";
 
-/** The CSS form of a colour text; one that does not read is drawn black. */
+/**
+ * The CSS form of a colour text: "#RRGGBB" opaque, "#AARRGGBB" with its alpha. Any other text is drawn black:
+ * read as digits, a short one such as "#000" would give a transparent chip under white text.
+ */
 export function colorCss(text: string): string {
-  return cssColor(hexToColor(text) ?? 0xff000000);
+  const argb = /^#(?:[0-9a-f]{6}|[0-9a-f]{8})$/i.test(text) ? hexToColor(text) : null;
+  return cssColor(argb ?? 0xff000000);
 }
 
 /** Minutes as "HH:MM", hours not wrapped at 24; nothing gives "0". */
