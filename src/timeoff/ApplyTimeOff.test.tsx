@@ -120,7 +120,22 @@ describe.each(KINDS)("the %s form's policy", (id, kind) => {
     expect(within(picker).getByRole("gridcell", { name: "2" })).toBeEnabled();
     expect(within(picker).getByRole("gridcell", { name: "1" })).toBeDisabled();
     expect(within(picker).getByRole("gridcell", { name: "30" })).toBeEnabled();
+    await user.click(within(picker).getByRole("button", { name: "Switch to input" }));
+    const field = within(picker).getByRole("textbox", { name: kind.apply.pickers.from.fieldLabel });
+    expect(field).toHaveAttribute("placeholder", "Month/Date/Year");
+    await user.clear(field);
+    await user.type(field, "13/40/2025");
+    await user.click(within(picker).getByRole("button", { name: "OK" }));
+    expect(within(picker).getByText("Enter valid date")).toBeInTheDocument();
     await user.click(within(picker).getByRole("button", { name: "Cancel" }));
+    const to = kind.apply.pickers.to;
+    if (to) {
+      await user.click(screen.getByTestId("to-date"));
+      const toPicker = await screen.findByTestId("date-picker");
+      await user.click(within(toPicker).getByRole("button", { name: "Switch to input" }));
+      expect(within(toPicker).getByRole("textbox", { name: to.fieldLabel })).toBeInTheDocument();
+      await user.click(within(toPicker).getByRole("button", { name: "Cancel" }));
+    }
     expect(received(kind.apply.policyPath)).toHaveLength(1);
     expect(received(kind.history.path)).toHaveLength(0);
     await user.click(screen.getByRole("tab", { name: "History" }));

@@ -35,7 +35,7 @@ import { ATTENDANCE_FAILED_NOTICE, alreadyNotice, pastDayCheck, rangeAttendanceV
 import { clockText, shortLeaveEnd } from "./shortLeave/shortLeaveTimes";
 import { type ApplicationInput, applicationBody, type TimeOffAttachment } from "./TimeOffApplyModel";
 import { applyRequest, attendanceInfo, policyRequest, takenCountRequest } from "./timeOffApi";
-import { bodyKeysFor, replyTextsFor, type TimeOffKind } from "./timeOffKind";
+import { bodyKeysFor, type PickerTexts, replyTextsFor, type TimeOffKind } from "./timeOffKind";
 import { type Notice, takenCountText } from "./timeOffText";
 
 /** What the form's state needs of its view. */
@@ -163,9 +163,20 @@ export class TimeOffForm {
   }
 
   /** A date from the picker at local midnight; null when dismissed or the same as `current`. */
-  private async pickDay(current: Date, help: string): Promise<Date | null> {
+  private async pickDay(current: Date, texts: PickerTexts): Promise<Date | null> {
     const { first, last } = dateWindow(new Date(), this.limits);
-    const picked = await pickDate({ initial: current, first, last, title: help });
+    const picked = await pickDate({
+      initial: current,
+      first,
+      last,
+      title: texts.help,
+      entry: {
+        label: texts.fieldLabel,
+        hint: texts.fieldHint,
+        errorFormat: texts.errorFormat,
+        errorInvalid: texts.errorInvalid,
+      },
+    });
     if (!picked) return null;
     const day = startOfDay(picked);
     return day.getTime() === current.getTime() ? null : day;
@@ -185,7 +196,7 @@ export class TimeOffForm {
 
   /** The from date (a short leave's one date). */
   async _selectInDate(): Promise<void> {
-    const day = await this.pickDay(this.from, this.apply.pickers.from.help);
+    const day = await this.pickDay(this.from, this.apply.pickers.from);
     if (!day || !this.alive) return;
     this.setState(() => {
       this.from = day;
@@ -202,7 +213,7 @@ export class TimeOffForm {
     const texts = this.apply.pickers.to;
     const messages = this.apply.rangeMessages;
     if (!texts || !messages) return;
-    const day = await this.pickDay(this.to, texts.help);
+    const day = await this.pickDay(this.to, texts);
     if (!day || !this.alive) return;
     this.setState(() => {
       this.to = day;

@@ -66,6 +66,57 @@ describe("the date picker", () => {
   });
 });
 
+describe("the date picker's typed entry", () => {
+  const entry = {
+    label: "Start date",
+    hint: "Month/Date/Year",
+    errorFormat: "Enter valid date",
+    errorInvalid: "Enter date in valid range",
+  };
+
+  test("switches to a field with its label and hint, holding the initial day; back to the calendar", async () => {
+    const user = await host();
+    void pickDate({ ...window, entry });
+    const picker = await screen.findByTestId("date-picker");
+    await user.click(within(picker).getByRole("button", { name: "Switch to input" }));
+    const field = within(picker).getByRole("textbox", { name: "Start date" });
+    expect(field).toHaveValue("06/12/2024");
+    expect(field).toHaveAttribute("placeholder", "Month/Date/Year");
+    await user.click(within(picker).getByRole("button", { name: "Switch to calendar" }));
+    expect(within(picker).getByRole("gridcell", { name: "12" })).toHaveAttribute("aria-selected", "true");
+  });
+
+  test.each([
+    ["a day of the window", "06/15/2024", null, new Date(2024, 5, 15)],
+    ["a day without leading zeros", "6/5/2024", "Enter date in valid range", null],
+    ["a text that is not a date", "15/06/2024", "Enter valid date", null],
+    ["a day outside the window", "06/21/2024", "Enter date in valid range", null],
+  ])("%s typed, then OK", async (_, typed, error, answer) => {
+    const user = await host();
+    const result = pickDate({ ...window, entry });
+    const picker = await screen.findByTestId("date-picker");
+    await user.click(within(picker).getByRole("button", { name: "Switch to input" }));
+    const field = within(picker).getByRole("textbox", { name: "Start date" });
+    await user.clear(field);
+    await user.type(field, typed);
+    await user.click(within(picker).getByRole("button", { name: "OK" }));
+    if (error) {
+      expect(within(picker).getByText(error)).toBeInTheDocument();
+      expect(screen.getByTestId("date-picker")).toBeInTheDocument();
+      return;
+    }
+    await gone("date-picker");
+    expect(await result).toEqual(answer);
+  });
+
+  test("without entry texts the picker offers the calendar alone", async () => {
+    await host();
+    void pickDate(window);
+    const picker = await screen.findByTestId("date-picker");
+    expect(within(picker).queryByRole("button", { name: "Switch to input" })).toBeNull();
+  });
+});
+
 describe("the month picker", () => {
   test("picks a month and a year; the same month again then OK answers it too", async () => {
     const user = await host();

@@ -1,8 +1,11 @@
-import { Button } from "@mui/material";
+import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
+import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
+import { Box, Button, IconButton, TextField, Typography } from "@mui/material";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
+import { format, isValid, parse } from "date-fns";
 import { type ReactNode, useState } from "react";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
@@ -23,6 +26,33 @@ export interface DateWindow {
   disabled?: (day: Date) => boolean;
   /** A line above the picker ("Select From Out Duty date"); left out, the picker's own. */
   title?: string;
+  /** The typed entry the picker can switch to; left out, the calendar alone. */
+  entry?: TypedEntry;
+}
+
+/** The texts of a date picker's typed entry, where a day is typed as month/day/year. */
+export interface TypedEntry {
+  /** The field's label ("Start date"). */
+  label: string;
+  /** Its placeholder ("Month/Date/Year"). */
+  hint: string;
+  /** Shown for a text that is not a date. */
+  errorFormat: string;
+  /** Shown for a date the window does not offer. */
+  errorInvalid: string;
+}
+
+const TYPED_PATTERN = "MM/dd/yyyy";
+
+/** A typed day, or the reason it is refused: not a date, or a day the window does not offer. */
+export function typedDay(text: string, window: DateWindow): Date | "format" | "invalid" {
+  const day = parse(text.trim(), "M/d/yyyy", window.initial);
+  if (!isValid(day)) return "format";
+  const dayOnly = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  if (window.first && dayOnly(day) < dayOnly(window.first)) return "invalid";
+  if (window.last && dayOnly(day) > dayOnly(window.last)) return "invalid";
+  if (window.disabled?.(day)) return "invalid";
+  return day;
 }
 
 export interface TimeChoice {
@@ -43,6 +73,33 @@ function PickerDialog(props: PickerKind) {
   const initial = props.kind === "time" ? props.choice.initial : props.window.initial;
   const title = props.kind === "time" ? props.choice.title : props.window.title;
   const [value, setValue] = useState<Date | null>(initial);
+  const entry = props.kind === "date" ? props.window.entry : undefined;
+  const [typing, setTyping] = useState(false);
+  const [typed, setTyped] = useState("");
+  const [typedError, setTypedError] = useState<string | null>(null);
+  const startTyping = () => {
+    setTyped(value ? format(value, TYPED_PATTERN) : "");
+    setTypedError(null);
+    setTyping(true);
+  };
+  const stopTyping = () => {
+    // A day typed right is where the calendar opens again.
+    if (props.kind === "date") {
+      const day = typedDay(typed, props.window);
+      if (day instanceof Date) setValue(day);
+    }
+    setTyping(false);
+  };
+  const accept = () => {
+    if (!typing || !entry || props.kind !== "date") {
+      close(value ?? undefined);
+      return;
+    }
+    const day = typedDay(typed, props.window);
+    if (day === "format") setTypedError(entry.errorFormat);
+    else if (day === "invalid") setTypedError(entry.errorInvalid);
+    else close(day);
+  };
   const common = {
     value,
     onChange: (next: Date | null) => setValue(next),
@@ -63,6 +120,29 @@ function PickerDialog(props: PickerKind) {
         slotProps={{ actionBar: { actions: [] }, toolbar: { hidden: title === undefined } }}
       />
     );
+  } else if (entry && typing) {
+    picker = (
+      <Box sx={{ px: 3, pt: 2, pb: 1, display: "flex", flexDirection: "column", gap: 2 }}>
+        {title !== undefined && (
+          <Typography variant="overline" color="text.secondary">
+            {title}
+          </Typography>
+        )}
+        <TextField
+          autoFocus
+          label={entry.label}
+          placeholder={entry.hint}
+          value={typed}
+          onChange={(e) => {
+            setTyped(e.target.value);
+            setTypedError(null);
+          }}
+          error={typedError !== null}
+          helperText={typedError ?? " "}
+          slotProps={{ htmlInput: { inputMode: "numeric" } }}
+        />
+      </Box>
+    );
   } else {
     picker = (
       <StaticDatePicker
@@ -81,12 +161,23 @@ function PickerDialog(props: PickerKind) {
       actions={
         <>
           <Button onClick={() => close(undefined)}>Cancel</Button>
-          <Button onClick={() => close(value ?? undefined)} disabled={value === null}>
+          <Button onClick={accept} disabled={!typing && value === null}>
             OK
           </Button>
         </>
       }
     >
+      {entry && (
+        <Box sx={{ display: "flex", justifyContent: "flex-end", px: 1, pt: 1 }}>
+          <IconButton
+            aria-label={typing ? "Switch to calendar" : "Switch to input"}
+            onClick={typing ? stopTyping : startTyping}
+            sx={{ width: 48, height: 48 }}
+          >
+            {typing ? <CalendarTodayIcon /> : <EditOutlinedIcon />}
+          </IconButton>
+        </Box>
+      )}
       <LocalizationProvider dateAdapter={AdapterDateFns}>{picker}</LocalizationProvider>
     </StackDialog>
   );
