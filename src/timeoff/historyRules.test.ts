@@ -201,6 +201,12 @@ describe("what the History tab shows", () => {
     expect(outcomeOf(id, r)).toEqual({ requests: [], notice, pushRoute });
   });
 
+  test("short leave says on the console only that a status other than 200 brought no data", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    outcomeOf("shortLeave", reply(500, { status: false, errors: "x" }));
+    expect(log).toHaveBeenCalledWith("data not avalible");
+  });
+
   test.each<KindId>(["outDuty", "shortLeave", "workFromHome"])("%s: a readable list shows without a notice", (id) => {
     const o = outcomeOf(
       id,

@@ -201,11 +201,20 @@ export function historyReading(
  * What a History tab shows for each other way its request ends. "signIn": 401, 403, 422 and 500 push the
  * kind's page (`route`) and show a sign-in notice, as does another status with "status" false (with its
  * "errors"); another status without a refusal of its own shows "Runtime Error" and pushes nothing. "silent":
- * any other status shows nothing. No reply, a body that is not JSON and one that does not read: "Runtime Error".
+ * any other status shows nothing and only says so on the console. No reply, a body that is not JSON and one that
+ * does not read: "Runtime Error".
  */
 export function historyFailures(rules: StatusRules, route: string): HistoryFailures {
   const common = { jsonFirst: true, noReply: RUNTIME_ERROR, unreadable: RUNTIME_ERROR };
-  if (rules === "silent") return { ...common, otherStatus: () => null };
+  if (rules === "silent") {
+    return {
+      ...common,
+      otherStatus: () => {
+        console.log("data not avalible");
+        return null;
+      },
+    };
+  }
   const byStatus: Record<number, Notice> = {};
   for (const [status, text] of Object.entries(SIGN_IN_TEXTS)) byStatus[Number(status)] = { title: "Login Error", text };
   return {
