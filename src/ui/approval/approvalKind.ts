@@ -76,7 +76,7 @@ export interface ReplyRules {
   readonly failureTitle: string | null;
   /** The reply key a refusal ("status" false) shows. */
   readonly refusal: ReplyKey;
-  /** The reply key shown when the reply has no "status" (absent or null). */
+  /** The reply key shown when the reply has no "status" flag (absent, null or not a boolean). */
   readonly noStatus: ReplyKey;
   /** "read" (the default): a status other than 200 shows the reply's "errors"; "ignored": only "status" decides. */
   readonly httpStatus?: "read" | "ignored";

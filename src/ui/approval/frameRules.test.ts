@@ -166,6 +166,11 @@ describe("decision reply", () => {
     ],
     ["a status that is not a boolean", res(200, { status: "true" }), { kind: "refused", text: DECISION_REFUSED }],
     [
+      "a status that is not a boolean: its errors, as without one",
+      res(200, { status: "true", message: "M", errors: "E" }),
+      { kind: "refused", text: "E" },
+    ],
+    [
       "another HTTP status: its errors",
       res(401, { status: false, errors: "Invalid Token" }),
       { kind: "refused", text: "Invalid Token" },
@@ -203,6 +208,11 @@ describe("decision reply", () => {
     ],
     ["refused without a message: its errors", res(401, { status: false, errors: "E" }), { kind: "refused", text: "E" }],
     ["no status, neither text", res(200, {}), { kind: "refused", text: DECISION_REFUSED }],
+    [
+      "a status that is not a boolean: its message",
+      res(200, { status: 1, message: "M" }),
+      { kind: "refused", text: "M" },
+    ],
   ])("status alone: %s", (_case, reply, outcome) => {
     expect(readDecisionReply(reply, onlyStatus)).toEqual(outcome);
   });

@@ -135,6 +135,6 @@ export function readDecisionReply(res: HttpResponse, rules: ReplyRules): Decisio
   const status = member(reply, "status");
   if (status === true) return { kind: "accepted", message: member(reply, "message") };
   if (status === false) return refused(pick(reply, rules.refusal));
-  if (status === undefined || status === null) return refused(pick(reply, rules.noStatus));
-  return refused(undefined);
+  // A "status" that is absent, null or not a flag at all is a reply without one.
+  return refused(pick(reply, rules.noStatus));
 }
