@@ -38,8 +38,11 @@ export const APPLY_NO_REPLY =
   "No reply from the server. The application may already have been received: please check the Applied tab of the inbox before applying again.";
 export const APPLY_REFUSED = "The application was not accepted. Please try again.";
 
-/** What every policy and application reply carries beside its data. */
-export const ReplyEnvelope = model({ status: field.bool, message: field.any, errors: field.any }, "ReplyEnvelope");
+/**
+ * What every policy and application reply carries beside its data. Only a "status" of true counts: one that is
+ * not a flag is read as not true, not as a reply that does not read.
+ */
+export const ReplyEnvelope = model({ status: field.any, message: field.any, errors: field.any }, "ReplyEnvelope");
 export type ReplyEnvelope = Infer<typeof ReplyEnvelope>;
 
 /** A reply value as a dialog's message; our own words when the reply has none. */

@@ -72,6 +72,12 @@ describe("policy reply", () => {
     ["errors missing", 404, {}, "The policy could not be loaded. Please try again."],
     ["status not true shows the message", 200, { status: false, message: "No Advance Policy" }, "No Advance Policy"],
     ["status not true without a message", 200, { status: false }, "No advance policy is assigned."],
+    [
+      "a status that is not a flag is not true either",
+      200,
+      { status: "true", message: "Not assigned" },
+      "Not assigned",
+    ],
     ["a body that is not JSON", 200, undefined, "The policy could not be loaded. Please try again."],
     [
       "a policy without its purposes",

@@ -79,6 +79,7 @@ describe("policy reply", () => {
       { status: false, message: "x" },
       { t: "No Loan policy assign!" },
     ],
+    ["a status that is not a flag: the fixed text too", 200, { status: 1 }, { t: "No Loan policy assign!" }],
     ["another HTTP status: its errors", 401, { errors: "Unauthorized user" }, "Unauthorized user"],
     [
       "no reasons list",
