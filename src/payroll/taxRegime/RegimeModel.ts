@@ -10,7 +10,8 @@ export type RegimeRow = Infer<typeof RegimeRow>;
 /** One element of the list reply's "data": the employee's declarations. */
 export const RegimeHolder = model({ it_declaration: field.nullable(field.list(RegimeRow)) }, "RegimeHolder");
 
-export const RegimeListReply = model({ status: field.bool, data: field.nullable(field.list(field.any)) }, "RegimeList");
+// Any "status" reads: one that is not true means nothing is assigned.
+export const RegimeListReply = model({ status: field.any, data: field.nullable(field.list(field.any)) }, "RegimeList");
 
 /** One assessment year of master data 4. */
 export interface IncomeTaxReason {

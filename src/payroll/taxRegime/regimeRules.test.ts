@@ -65,9 +65,12 @@ describe("the list reply", () => {
     expect(readRegimeListReply(reply(200, json))).toEqual({ ok: { assigned: true, rows: expected } });
   });
 
-  test.each([{ status: false }, {}])("HTTP 200 with %j: nothing assigned", (json) => {
-    expect(readRegimeListReply(reply(200, json))).toEqual({ ok: { assigned: false } });
-  });
+  test.each([{ status: false }, {}, { status: "true" }, { status: 1 }])(
+    "HTTP 200 with %j: nothing assigned",
+    (json) => {
+      expect(readRegimeListReply(reply(200, json))).toEqual({ ok: { assigned: false } });
+    },
+  );
 
   test("another HTTP status is refused with its errors; a body that is not JSON is unreadable", () => {
     expect(readRegimeListReply(reply(404, { errors: "Not found" }))).toEqual({ refused: "Not found" });
@@ -76,7 +79,6 @@ describe("the list reply", () => {
 
   test.each([
     ["a row whose regime is not a text", { status: true, data: [{ it_declaration: [{ _id: "r", regime: 1 }] }] }],
-    ["a status that is a text", { status: "true", data: [] }],
   ])("%s does not read", (_name, json) => {
     expect(() => readRegimeListReply(reply(200, json))).toThrow(JsonShapeError);
   });
