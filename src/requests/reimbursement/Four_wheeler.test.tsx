@@ -84,10 +84,16 @@ describe("the four-wheeler form", () => {
     expect(db.received.length).toBe(before);
   });
 
-  test("the picker's help text", async () => {
+  test("the picker's help text, and its typed entry's label, hint and message for a text that is no date", async () => {
     await open();
     await act(async () => screen.getByRole("button", { name: "Select Date" }).click());
     const picker = await screen.findByTestId("date-picker");
     expect(picker).toHaveTextContent("Select Privious Employer Details date");
+    await act(async () => within(picker).getByRole("button", { name: "Switch to input" }).click());
+    const field = within(picker).getByRole("textbox", { name: "Privious Employer Details date" });
+    expect(field).toHaveAttribute("placeholder", "Month/Date/Year");
+    fireEvent.change(field, { target: { value: "13/40/2025" } });
+    await act(async () => within(picker).getByRole("button", { name: "OK" }).click());
+    expect(within(picker).getByText("Enter valid date")).toBeInTheDocument();
   });
 });

@@ -38,7 +38,16 @@ export function Four_wheeler() {
   const picture = usePicture(true);
 
   const _selectDate = async () => {
-    const picked = await pickDay({ ...fourWheelerDateWindow(form), title: FOUR_WHEELER_PICKER.helpText });
+    const picked = await pickDay({
+      ...fourWheelerDateWindow(form),
+      title: FOUR_WHEELER_PICKER.helpText,
+      entry: {
+        label: FOUR_WHEELER_PICKER.fieldLabel,
+        hint: FOUR_WHEELER_PICKER.fieldHint,
+        errorFormat: FOUR_WHEELER_PICKER.invalid,
+        errorInvalid: FOUR_WHEELER_PICKER.outOfRange,
+      },
+    });
     setForm((f) => pickFourWheelerDate(f, picked));
   };
 

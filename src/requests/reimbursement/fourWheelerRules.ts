@@ -25,6 +25,8 @@ export const FOUR_WHEELER_PICKER = {
   fieldLabel: " Privious Employer Details date",
   fieldHint: "Month/Date/Year",
   invalid: "Enter valid date",
+  // No text of its own for a day outside the window: the picker's usual words.
+  outOfRange: "Out of range.",
 } as const;
 
 export interface FourWheelerForm {
