@@ -37,9 +37,10 @@ function oneCapacitorRuntime(): Plugin {
 }
 
 export default defineConfig(({ command, mode }) => {
-  // A production bundle with a plain-http API base would only fail on the phone, at the first request.
+  // A bundle with a plain-http API base would only fail on the phone, at the first request; whatever its mode,
+  // a built bundle is one that ships.
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
-  const apiBase = apiBaseFrom(env, command !== "build" || mode !== "production");
+  const apiBase = apiBaseFrom(env, command !== "build");
   const storageHost = env.VITE_STORAGE_HOST ?? DEFAULT_STORAGE_HOST;
   return {
     plugins: [react(), contentPolicyMeta(contentPolicy(apiBase, storageHost)), oneCapacitorRuntime()],
