@@ -171,7 +171,8 @@ export function HistoryList<R>({ kind }: { kind: HistoryKind<R> }) {
     );
   }
   return (
-    <Box sx={{ p: 1, overflowY: "auto" }} aria-label={kind.label}>
+    // A named group: a name on a box without a role is not read, and is refused when the list is empty.
+    <Box sx={{ p: 1, overflowY: "auto" }} role="group" aria-label={kind.label}>
       {rows.map((r, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are the reply's requests in reply order
         <HistoryCard key={i} kind={kind} row={r} />
