@@ -201,3 +201,100 @@ export function nextWeek(): [Date, Date] {
   tue.setDate(d.getDate() + 1);
   return [d, tue];
 }
+
+/** The room, in CSS pixels, that the phone's own bars (status bar, notch, home indicator) take at each edge. */
+export interface PhoneBars {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/** Draws the page under the phone's bars, as a web view with `viewport-fit=cover` is on a phone with a notch. */
+export async function setPhoneBars(page: Page, bars: PhoneBars): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setSafeAreaInsetsOverride", {
+    insets: {
+      top: bars.top,
+      topMax: bars.top,
+      bottom: bars.bottom,
+      bottomMax: bars.bottom,
+      left: bars.left,
+      leftMax: bars.left,
+      right: bars.right,
+      rightMax: bars.right,
+    },
+  });
+}
+
+/**
+ * The texts and controls of what is on top (the last open dialog, drawer or menu, else the top page) that the
+ * phone's bars would cover: left and right at any scroll, the top edge scrolled to the start, the bottom edge
+ * scrolled to the end. Each as "text or name: edge".
+ */
+export async function underPhoneBars(page: Page, bars: PhoneBars): Promise<string[]> {
+  return page.evaluate((bars) => {
+    const layers = [...document.querySelectorAll<HTMLElement>(".MuiModal-root:not(.MuiModal-hidden)")].filter((m) =>
+      m.checkVisibility(),
+    );
+    const layer = layers.at(-1) ?? document.querySelector<HTMLElement>('[data-testid="top-page"]');
+    if (!layer) return ["no screen on top"];
+    const scrollers = [document.scrollingElement, ...layer.querySelectorAll("*")].filter(
+      (e): e is Element =>
+        e !== null &&
+        e.scrollHeight > e.clientHeight + 1 &&
+        (e === document.scrollingElement || /auto|scroll/.test(getComputedStyle(e).overflowY)),
+    );
+    const shown = (e: Element) => {
+      if (!e.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+      if (e.closest('[aria-hidden="true"], [inert]')) return false;
+      // Read by screen readers only: clipped to nothing.
+      for (let a: Element | null = e; a && a !== layer; a = a.parentElement) {
+        if (getComputedStyle(a).clip !== "auto") return false;
+      }
+      return true;
+    };
+    const within = (r: DOMRect) => {
+      // Clipped by a scrolling box it lies in: out of sight, not under a bar.
+      return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+    };
+    const targets = (): { name: string; rect: DOMRect }[] => {
+      const found: { name: string; rect: DOMRect }[] = [];
+      const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent?.trim() ?? "";
+        if (text === "" || !n.parentElement || !shown(n.parentElement)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        found.push({ name: text.slice(0, 30), rect: range.getBoundingClientRect() });
+      }
+      const controls =
+        'button, a[href], input, textarea, [role="button"], [role="tab"], [role="option"], [role="combobox"]';
+      for (const c of layer.querySelectorAll(controls)) {
+        if (!shown(c)) continue;
+        const name = c.getAttribute("aria-label") || c.textContent?.trim() || c.getAttribute("name") || c.outerHTML;
+        found.push({ name: `control ${name.slice(0, 30)}`, rect: c.getBoundingClientRect() });
+      }
+      return found.filter((t) => within(t.rect));
+    };
+    const faults = new Set<string>();
+    const slack = 0.5;
+    const check = (edge: "top" | "bottom") => {
+      for (const { name, rect } of targets()) {
+        if (rect.left < bars.left - slack) faults.add(`${name}: left`);
+        if (rect.right > innerWidth - bars.right + slack) faults.add(`${name}: right`);
+        if (edge === "top" && rect.top < bars.top - slack) faults.add(`${name}: top`);
+        if (edge === "bottom" && rect.bottom > innerHeight - bars.bottom + slack) faults.add(`${name}: bottom`);
+      }
+    };
+    const starts = scrollers.map((s) => s.scrollTop);
+    for (const s of scrollers) s.scrollTop = 0;
+    check("top");
+    for (const s of scrollers) s.scrollTop = s.scrollHeight;
+    check("bottom");
+    scrollers.forEach((s, i) => {
+      s.scrollTop = starts[i];
+    });
+    return [...faults];
+  }, bars);
+}

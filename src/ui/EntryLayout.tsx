@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useState } from "react";
+import { clearOfBar } from "./safeArea";
 
 export const PRODUCT_LOGO = "assets/quilvane-logo.png";
 
@@ -36,8 +37,11 @@ export function EntryLayout({ children, heading }: { children: ReactNode; headin
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        px: 3,
-        py: 4,
+        // The background runs under the phone's bars, the column keeps clear of them.
+        paddingTop: clearOfBar("top", 32),
+        paddingBottom: clearOfBar("bottom", 32),
+        paddingLeft: clearOfBar("left", 24),
+        paddingRight: clearOfBar("right", 24),
       }}
     >
       {heading !== undefined && (

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { useBackHandler, useNavigator } from "@/core/navigation/NavigatorHost";
 import { drawerContent, preloadDrawer } from "./drawerSlot";
 import { StyleWarmUp } from "./StyleWarmUp";
+import { safeArea } from "./safeArea";
 
 export { registerDrawer } from "./drawerSlot";
 
@@ -53,7 +54,18 @@ export function Scaffold({ title, children, drawer, actions, leading, bottom }: 
         </Toolbar>
         {bottom}
       </AppBar>
-      <Box component="main" sx={{ flexGrow: 1, display: "flex", flexDirection: "column" }}>
+      {/* Clear of the notch beside it and of the home indicator at its foot. */}
+      <Box
+        component="main"
+        sx={{
+          flexGrow: 1,
+          display: "flex",
+          flexDirection: "column",
+          paddingLeft: safeArea.left,
+          paddingRight: safeArea.right,
+          paddingBottom: safeArea.bottom,
+        }}
+      >
         {children}
       </Box>
       {/* The first signed-in screen, once settled, draws the other screens' shared pieces out of sight. */}

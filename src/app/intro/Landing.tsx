@@ -3,6 +3,7 @@ import { Box, Button, ButtonBase } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { preferences } from "../../platform/preferences";
+import { clearOfBar, safeArea } from "../../ui/safeArea";
 import { SliderPage } from "./SliderPage";
 import { SwipePager } from "./SwipePager";
 
@@ -59,9 +60,10 @@ export function Landing() {
       <Box
         sx={{
           position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 32,
+          // above the home indicator, centred between the notch's sides
+          left: safeArea.left,
+          right: safeArea.right,
+          bottom: clearOfBar("bottom", 32),
           display: "flex",
           flexDirection: "column",
           alignItems: "center",

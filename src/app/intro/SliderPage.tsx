@@ -1,6 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../ui/EntryLayout";
+import { clearOfBar, safeArea } from "../../ui/safeArea";
 
 export interface SliderPageProps {
   title: string;
@@ -36,10 +37,12 @@ export function SliderPage({ title, description, image }: SliderPageProps) {
         flexDirection: "column",
         alignItems: "center",
         justifyContent: "safe center",
-        px: 4,
-        // Clear of the indicators and the button drawn over the page's foot (116 px); with large text the
-        // page scrolls rather than run under them.
-        pb: "124px",
+        paddingLeft: clearOfBar("left", 32),
+        paddingRight: clearOfBar("right", 32),
+        paddingTop: safeArea.top,
+        // Clear of the indicators and the button drawn over the page's foot (116 px) and the home indicator;
+        // with large text the page scrolls rather than run under them.
+        paddingBottom: clearOfBar("bottom", 124),
         boxSizing: "border-box",
         overflowY: "auto",
         textAlign: "center",

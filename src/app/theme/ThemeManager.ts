@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import type {} from "@mui/x-date-pickers/themeAugmentation";
 import { obtainPreferences } from "../../platform/preferences";
+import { safeArea } from "../../ui/safeArea";
 import { TOUCH_TARGET, touchArea } from "../../ui/touchTarget";
 
 export enum AppTheme {
@@ -45,6 +46,15 @@ const roles: Record<AppTheme, Roles> = {
   },
 };
 
+const { top, bottom, left, right } = safeArea;
+/** A sheet's padding along the three edges of the screen it lies against. */
+const SHEET_CLEAR_OF_BARS = {
+  left: { paddingTop: top, paddingBottom: bottom, paddingLeft: left },
+  right: { paddingTop: top, paddingBottom: bottom, paddingRight: right },
+  top: { paddingTop: top, paddingLeft: left, paddingRight: right },
+  bottom: { paddingBottom: bottom, paddingLeft: left, paddingRight: right },
+} as const;
+
 function makeTheme(r: Roles): Theme {
   return createTheme({
     palette: { mode: "light", primary: { main: r.primary }, secondary: { main: r.accent } },
@@ -78,7 +88,30 @@ function makeTheme(r: Roles): Theme {
         },
       },
       // The only drawer is the navigation menu.
-      MuiDrawer: { defaultProps: { slotProps: { paper: { "aria-label": "Menu" } } } },
+      MuiDrawer: {
+        defaultProps: { slotProps: { paper: { "aria-label": "Menu" } } },
+        // A sheet's colour runs under the phone's bars along its edges; its entries stay clear of them.
+        styleOverrides: { paper: ({ ownerState }) => SHEET_CLEAR_OF_BARS[ownerState.anchor ?? "left"] },
+      },
+      // The title bar's colour runs under the status bar and the notch; its title and buttons lie below and
+      // beside them.
+      MuiAppBar: {
+        styleOverrides: {
+          root: { paddingTop: safeArea.top, paddingLeft: safeArea.left, paddingRight: safeArea.right },
+        },
+      },
+      // A dialog keeps its usual margins inside the room the phone's bars leave; the shade runs under them.
+      MuiDialog: {
+        styleOverrides: {
+          container: {
+            boxSizing: "border-box",
+            paddingTop: safeArea.top,
+            paddingBottom: safeArea.bottom,
+            paddingLeft: safeArea.left,
+            paddingRight: safeArea.right,
+          },
+        },
+      },
       // The picker's month buttons, drawn a thumb's size; the month's label may not clip the one beside it.
       // With large text the label goes on two lines and the month arrows below it, inside the picker's width.
       MuiPickersCalendarHeader: {
