@@ -1,6 +1,6 @@
 import CameraAltIcon from "@mui/icons-material/CameraAlt";
 import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
-import { Drawer, List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
+import { Drawer, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import type { ImageSource } from "@/platform/camera";
@@ -23,18 +23,22 @@ function ImageSourceSheet({ texts }: { texts: SourceTexts }) {
       data-testid="image-source"
     >
       <List aria-label="Picture source">
-        <ListItemButton onClick={() => close("gallery")} sx={{ minHeight: 48 }}>
-          <ListItemIcon>
-            <PhotoLibraryIcon />
-          </ListItemIcon>
-          <ListItemText primary={texts.gallery} />
-        </ListItemButton>
-        <ListItemButton onClick={() => close("camera")} sx={{ minHeight: 48 }}>
-          <ListItemIcon>
-            <CameraAltIcon />
-          </ListItemIcon>
-          <ListItemText primary={texts.camera} />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => close("gallery")} sx={{ minHeight: 48 }}>
+            <ListItemIcon>
+              <PhotoLibraryIcon />
+            </ListItemIcon>
+            <ListItemText primary={texts.gallery} />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => close("camera")} sx={{ minHeight: 48 }}>
+            <ListItemIcon>
+              <CameraAltIcon />
+            </ListItemIcon>
+            <ListItemText primary={texts.camera} />
+          </ListItemButton>
+        </ListItem>
       </List>
     </Drawer>
   );
