@@ -7,6 +7,7 @@ import { showDate } from "../../ui/dates";
 import { Singleton } from "../../ui/Singleton";
 import { isLoading } from "../../ui/sharedLoading";
 import { textForm } from "../../ui/text";
+import type { ScreenLife } from "../../ui/useOnOpen";
 import { BellButton, type ListOutcome, ListScreen, listLoader, readStatusReply, useList } from "../lists/ListScreen";
 import { attendanceDevices } from "../lists/listsApi";
 
@@ -62,8 +63,8 @@ const getdeviceData = listLoader<Device>({
 });
 
 /** Set-up: the load starts, then the set-up notes itself. */
-function initState(setRows: (rows: Device[]) => void): Promise<void> {
-  const load = getdeviceData(setRows);
+function initState(setRows: (rows: Device[]) => void, life: ScreenLife): Promise<void> {
+  const load = getdeviceData(setRows, life);
   console.log("first");
   return load;
 }

@@ -7,6 +7,7 @@ import type { Navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
 import { isLoading } from "../../ui/sharedLoading";
 import { textForm } from "../../ui/text";
+import type { ScreenLife } from "../../ui/useOnOpen";
 import { BellButton, type ListOutcome, ListScreen, listLoader, readStatusReply, useList } from "../lists/ListScreen";
 import { holidayPolicy } from "../lists/listsApi";
 
@@ -55,8 +56,8 @@ const getHoliday = listLoader<Holiday>({
 });
 
 /** Set-up: starts the load without waiting for it. */
-function sharedData(setRows: (rows: Holiday[]) => void): Promise<void> {
-  void getHoliday(setRows);
+function sharedData(setRows: (rows: Holiday[]) => void, life: ScreenLife): Promise<void> {
+  void getHoliday(setRows, life);
   return Promise.resolve();
 }
 

@@ -1,9 +1,10 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import type { ReactNode } from "react";
 import { navigator } from "@/core/navigation/navigator";
 import { endpointPath, holdReply, neverAnswer } from "@/test/requests";
 import { db } from "../../../service/store";
+import { expectNoDialog } from "../../test/dialogs";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
 import { isLoading, type Store } from "../../ui/sharedLoading";
 import { DEVICES_FAILED, Devicelist } from "../devices/Devicelist";
@@ -143,6 +144,21 @@ describe.each(KINDS)("%s", (_name, kind) => {
     expect(timeouts).toEqual([30_000]);
     expect(kind.flag.get()).toBe(false);
     expect(spinner()).toBeNull();
+  });
+
+  test.each([
+    ["no reply", () => HttpResponse.error()],
+    ["a refusal with its errors", () => HttpResponse.json({ status: false, errors: "Invalid Token" }, { status: 401 })],
+  ])("left before %s came: the flag clears, and nothing is shown over the screen below", async (_case, response) => {
+    const release = holdReply(kind.path, response);
+    await open(kind);
+    await screen.findByRole("progressbar");
+    await act(async () => navigator.back());
+    expect(stackNames()).toEqual(["/dashboard"]);
+    await release();
+    await waitFor(() => expect(kind.flag.get()).toBe(false));
+    await act(async () => {});
+    expectNoDialog();
   });
 
   test("offline: its message, nothing sent", async () => {

@@ -7,7 +7,7 @@ import { FoldingCube } from "../../ui/FoldingCube";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import type { Store } from "../../ui/sharedLoading";
-import { useOnOpen } from "../../ui/useOnOpen";
+import { type ScreenLife, useOnOpen } from "../../ui/useOnOpen";
 
 /** A message in one of the shared alerts. */
 export interface Notice {
@@ -72,12 +72,13 @@ function show(notice: Notice): void {
 
 /**
  * Tests the link, then sends the request and shows its outcome. The flag is cleared on every path that
- * sent a request, so neither this screen nor one sharing the flag is left with a spinner.
+ * sent a request, so neither this screen nor one sharing the flag is left with a spinner. Once the screen
+ * has closed, nothing more is shown: its notices would land on whatever screen is there now.
  */
-export async function loadList<T>(load: ListLoad<T>, setRows: (rows: T[]) => void): Promise<void> {
+export async function loadList<T>(load: ListLoad<T>, setRows: (rows: T[]) => void, life: ScreenLife): Promise<void> {
   if (!(await Singleton.isOnline())) {
     if (load.offlineClearsFlag) load.flag.set(false);
-    void Singleton.dialogNotification(load.offlineMessage);
+    if (life.alive()) void Singleton.dialogNotification(load.offlineMessage);
     return;
   }
   load.flag.set(true);
@@ -95,6 +96,10 @@ export async function loadList<T>(load: ListLoad<T>, setRows: (rows: T[]) => voi
       outcome = { failed: load.failure };
     }
   }
+  if (!life.alive()) {
+    load.flag.set(false);
+    return;
+  }
   // The rows are in place before the spinner gives way to them.
   if ("rows" in outcome) setRows(outcome.rows);
   load.flag.set(false);
@@ -102,19 +107,19 @@ export async function loadList<T>(load: ListLoad<T>, setRows: (rows: T[]) => voi
   else if ("notice" in outcome && outcome.notice) show(outcome.notice);
 }
 
-/** A list's loader: what a screen calls, with its rows' setter, to (re)load the list. */
-export function listLoader<T>(load: ListLoad<T>): (setRows: (rows: T[]) => void) => Promise<void> {
-  return (setRows) => loadList(load, setRows);
+/** What a screen calls, with its rows' setter and its life, to (re)load the list. */
+export type ListStart<T> = (setRows: (rows: T[]) => void, life: ScreenLife) => Promise<void>;
+
+/** A list's loader. */
+export function listLoader<T>(load: ListLoad<T>): ListStart<T> {
+  return (setRows, life) => loadList(load, setRows, life);
 }
 
 /** The flag's value and the rows; the load starts once, when the screen opens. */
-export function useList<T>(
-  flag: Store<boolean>,
-  start: (setRows: (rows: T[]) => void) => Promise<void>,
-): { loading: boolean; rows: T[] } {
+export function useList<T>(flag: Store<boolean>, start: ListStart<T>): { loading: boolean; rows: T[] } {
   const loading = useSyncExternalStore(flag.subscribe, flag.get);
   const [rows, setRows] = useState<T[]>([]);
-  useOnOpen(() => void start(setRows));
+  useOnOpen((life) => void start(setRows, life));
   return { loading, rows };
 }
 
