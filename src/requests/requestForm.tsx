@@ -107,15 +107,19 @@ export function usePolicy<P>(
   const tx = useText();
   const [policy, setPolicy] = useState<P | null>(null);
   const [loading, setLoading] = useState(false);
-  useOnOpen(() => {
+  useOnOpen((life) => {
     void (async () => {
       if (!(await Singleton.isOnline())) {
+        if (!life.alive()) return;
         setLoading(false);
         void Singleton.dialogNotification(tx(offline));
         return;
       }
+      if (!life.alive()) return;
       setLoading(true);
       const outcome = await call(endpoint, session.userId() ?? "");
+      // A form already left shows nothing: its notice would land on the screen now there.
+      if (!life.alive()) return;
       setLoading(false);
       if (outcome.kind !== "answered") {
         console.log(`${what}: no reply (${outcome.kind})`);
@@ -142,18 +146,21 @@ function AppliedDialog({ title, message, ok }: { title: string; message: string;
 /**
  * Sends an application once at a time: `sending` is true while it runs (the form shows the folding cube in
  * its place). A success shows its dialog, whose "OK" opens the dashboard over the form; a tap outside closes
- * it and leaves the form as it was. A failure shows its dialog; the form keeps every entry either way.
+ * it and leaves the form as it was. A failure shows its dialog; the form keeps every entry either way. A
+ * reply that comes after the form was left shows nothing.
  */
 export function useApplication<A>(endpoint: Endpoint<A, HttpReply>, kind: ApplyKind, what: string) {
   const tx = useText();
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
+  const life = useOnOpen(() => {});
   const send = async (args: A) => {
     if (busy.current) return;
     busy.current = true;
     setSending(true);
     const outcome = await call(endpoint, args);
     busy.current = false;
+    if (!life.alive()) return;
     setSending(false);
     if (outcome.kind !== "answered") {
       console.log(`${what}: no reply (${outcome.kind})`);

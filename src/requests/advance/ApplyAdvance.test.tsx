@@ -1,9 +1,10 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { navigator } from "@/core/navigation/navigator";
 import { closeDialog, heading } from "@/inbox/inboxTestKit";
 import { setFilePicker } from "@/platform/filePicker";
 import { stackNames } from "@/test/harness";
-import { neverAnswer } from "@/test/requests";
+import { holdReply, neverAnswer } from "@/test/requests";
 import { server } from "@/test/server";
 import { ATTACHMENT_LIMIT, TOO_LARGE_MESSAGE } from "@/ui/forms/attachment";
 import { failNext } from "../../../service/store";
@@ -217,5 +218,24 @@ describe("the advance form's failures", () => {
     await closeDialog(title, text);
     expect(amount()).toBe("1500");
     expect(dialog()).toBeNull();
+  });
+
+  test.each<[string, unknown]>([
+    ["accepted", { status: true, message: "Advance Applied Successfully" }],
+    ["refused", { status: false, message: "Limit reached" }],
+  ])("the application %s after the form was left: nothing over the dashboard", async (_case, body) => {
+    await open();
+    await choose("Select Purpose", "Medical");
+    type("Advance Amount", "1500");
+    await pickMonth();
+    const release = holdReply(APPLY, body);
+    await press("Apply");
+    await waitFor(() => expect(received(APPLY)).toHaveLength(1));
+    await act(async () => navigator.back());
+    expect(stackNames()).toEqual(["/dashboard"]);
+    await release();
+    await act(async () => {});
+    expect(dialog()).toBeNull();
+    expect(stackNames()).toEqual(["/dashboard"]);
   });
 });
