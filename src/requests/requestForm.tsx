@@ -147,7 +147,7 @@ function AppliedDialog({ title, message, ok }: { title: string; message: string;
  * Sends an application once at a time: `sending` is true while it runs (the form shows the folding cube in
  * its place). A success shows its dialog, whose "OK" opens the dashboard over the form; a tap outside closes
  * it and leaves the form as it was. A failure shows its dialog; the form keeps every entry either way. A
- * reply that comes after the form was left shows nothing.
+ * reply that comes after the form was left is still told, and its "OK" opens nothing.
  */
 export function useApplication<A>(endpoint: Endpoint<A, HttpReply>, kind: ApplyKind, what: string) {
   const tx = useText();
@@ -160,8 +160,7 @@ export function useApplication<A>(endpoint: Endpoint<A, HttpReply>, kind: ApplyK
     setSending(true);
     const outcome = await call(endpoint, args);
     busy.current = false;
-    if (!life.alive()) return;
-    setSending(false);
+    if (life.alive()) setSending(false);
     if (outcome.kind !== "answered") {
       console.log(`${what}: no reply (${outcome.kind})`);
       void Singleton.showmsg("Unsuccessful", outcome.kind === "timedOut" ? APPLY_NO_REPLY : NO_REPLY);
@@ -175,7 +174,8 @@ export function useApplication<A>(endpoint: Endpoint<A, HttpReply>, kind: ApplyK
     const closedBy = await navigator.openDialog<"ok">(
       <AppliedDialog title={tx(read.title)} message={tx(read.message)} ok={tx(read.ok)} />,
     );
-    if (closedBy === "ok") navigator.pushNamed("/dashboard");
+    // Left meanwhile: the outcome is still told, but nothing opens over the screen now shown.
+    if (closedBy === "ok" && life.alive()) navigator.pushNamed("/dashboard");
   };
   return { sending, send };
 }

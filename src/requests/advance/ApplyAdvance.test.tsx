@@ -220,22 +220,24 @@ describe("the advance form's failures", () => {
     expect(dialog()).toBeNull();
   });
 
-  test.each<[string, unknown]>([
-    ["accepted", { status: true, message: "Advance Applied Successfully" }],
-    ["refused", { status: false, message: "Limit reached" }],
-  ])("the application %s after the form was left: nothing over the dashboard", async (_case, body) => {
-    await open();
-    await choose("Select Purpose", "Medical");
-    type("Advance Amount", "1500");
-    await pickMonth();
-    const release = holdReply(APPLY, body);
-    await press("Apply");
-    await waitFor(() => expect(received(APPLY)).toHaveLength(1));
-    await act(async () => navigator.back());
-    expect(stackNames()).toEqual(["/dashboard"]);
-    await release();
-    await act(async () => {});
-    expect(dialog()).toBeNull();
-    expect(stackNames()).toEqual(["/dashboard"]);
-  });
+  test.each<[string, unknown, string, string]>([
+    ["accepted", { status: true, message: "Advance Applied Successfully" }, "Success", "Advance Applied Successfully"],
+    ["refused", { status: false, message: "Limit reached" }, "Unsuccessful", "Limit reached"],
+  ])(
+    "the application %s after the form was left: told over the dashboard, OK opens nothing",
+    async (_case, body, title, text) => {
+      await open();
+      await choose("Select Purpose", "Medical");
+      type("Advance Amount", "1500");
+      await pickMonth();
+      const release = holdReply(APPLY, body);
+      await press("Apply");
+      await waitFor(() => expect(received(APPLY)).toHaveLength(1));
+      await act(async () => navigator.back());
+      expect(stackNames()).toEqual(["/dashboard"]);
+      await release();
+      await closeDialog(title, text);
+      expect(stackNames()).toEqual(["/dashboard"]);
+    },
+  );
 });
