@@ -10,6 +10,7 @@ import { type Geocoder, type Placemark, setGeocoder } from "../../platform/geoco
 import { type DevicePlatform, type LocationAccuracy, type Position, setGeolocation } from "../../platform/geolocation";
 import { useMemorySqlite } from "../../platform/sqliteTestDriver";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
+import { holdReply } from "../../test/requests";
 import { server } from "../../test/server";
 import { distanceInMeters } from "../map/geoRules";
 import type { MapViewProps } from "../map/MapView";
@@ -739,6 +740,22 @@ describe("a reply that arrives after the user has left the punch screen", () => 
     await held.release();
     await closeDialog(await expectDialog("Attendance Marked Successfully"));
     await new Promise((r) => setTimeout(r, 20));
+    expect(stackNames()).toEqual(["/dashboard"]);
+  });
+
+  test.each([
+    ["no reply", () => HttpResponse.error()],
+    ["a refusal", () => HttpResponse.json({ status: false, errors: "Server down" }, { status: 500 })],
+  ])("the day's summary, %s after the user went back: nothing is shown", async (_case, response) => {
+    const release = holdReply(DAILY_PATH, response);
+    await renderScreen(<p>home</p>, { name: "/dashboard" });
+    await act(async () => navigator.push(<MapActivity_two />, "/map"));
+    await waitFor(() => expect(dailyCalls()).toHaveLength(1));
+    await act(async () => navigator.pop());
+    await release();
+    await waitFor(() => expect(queried).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(stackNames()).toEqual(["/dashboard"]);
   });
 

@@ -201,14 +201,14 @@ export class _MyAppState {
       if (sent.kind !== "answered") {
         console.log(`daily summary: ${sent.kind}`);
         this.endLoading();
-        void Singleton.dialogNotification(this.t(TEXTS.summaryNoReply));
+        this.tell(this.t(TEXTS.summaryNoReply));
         return;
       }
       const res = sent.value;
       console.log(`daily summary: ${res.status}`);
       if (!res.isJson) {
         this.endLoading();
-        void Singleton.dialogNotification(this.t(TEXTS.summaryUnreadable));
+        this.tell(this.t(TEXTS.summaryUnreadable));
         return;
       }
       this.dailyData = res.json;
@@ -223,7 +223,7 @@ export class _MyAppState {
       }
       this.endLoading();
       const message = replyMessage(res.json);
-      void Singleton.dialogNotification(message ? message.text : this.t(TEXTS.summaryRefused));
+      this.tell(message ? message.text : this.t(TEXTS.summaryRefused));
     } catch (e) {
       console.log(`daily summary failed: ${why(e)}`);
       this.endLoading();
@@ -420,6 +420,11 @@ export class _MyAppState {
       console.log(`punch not stored on the phone: ${why(e)}`);
       return null;
     }
+  }
+
+  /** A failure of the day's load, told only while the screen is still open: left, it concerns nobody. */
+  private tell(message: unknown): void {
+    if (navigator.getEntries().some((e) => e.key === this.entryKey)) void Singleton.dialogNotification(message);
   }
 
   /** Whether the user is still on this screen: a late reply opens nothing over another screen. */
