@@ -3,7 +3,7 @@ import { delay, HttpResponse, http } from "msw";
 import { StrictMode } from "react";
 import { navigator } from "@/core/navigation/navigator";
 import { closeDialog } from "@/test/dialogs";
-import { neverAnswer } from "@/test/requests";
+import { holdReply, neverAnswer } from "@/test/requests";
 import { profiles } from "../../../service/profile";
 import { db, failNext, issueTokens, userById } from "../../../service/store";
 import { type PickedImage, pickedImage, setImagePicker } from "../../platform/camera";
@@ -262,6 +262,23 @@ describe("loading the profile", () => {
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(isLoading.get()).toBe(false);
   });
+});
+
+test.each([
+  ["no reply", () => HttpResponse.error()],
+  ["HTTP 500", () => HttpResponse.json({ status: false }, { status: 500 })],
+])("left under the spinner, then %s: nothing is told over the screen below", async (_case, response) => {
+  const release = holdReply("user/v1/employee/user/profile", response);
+  await signIn();
+  await renderScreen(<p>dashboard</p>, { name: "/dashboard" });
+  await act(async () => navigator.push(<UserProfile />, "/userprofile"));
+  await waitFor(() => expect(profileCalls()).toHaveLength(1));
+  act(() => navigator.back());
+  expect(stackNames()).toEqual(["/dashboard"]);
+  await release();
+  await waitFor(() => expect(isLoading.get()).toBe(false));
+  await act(async () => {});
+  expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
 });
 
 describe("the shared loading flag", () => {

@@ -73,16 +73,20 @@ export function UserProfile() {
     const userId = prefs.getString("userId");
     const outcome = await call(userProfile, undefined);
     isLoading.set(false);
+    // Left meanwhile: a failure is told to nobody (the texts are kept all the same, for the next opening).
+    const tell = (text: string) => {
+      if (life.alive()) void Singleton.showmsg("Message", text);
+    };
     if (outcome.kind !== "answered") {
       console.log(`profile: ${outcome.kind}`);
       // Offline, the message above already said why.
-      if (online) void Singleton.showmsg("Message", NO_REPLY);
+      if (online) tell(NO_REPLY);
       return undefined;
     }
     const res = outcome.value;
     if (res.status !== 200) {
       console.log(`profile: HTTP ${res.status}`);
-      void Singleton.showmsg("Message", LOAD_FAILED);
+      tell(LOAD_FAILED);
       return undefined;
     }
     try {
@@ -90,7 +94,7 @@ export function UserProfile() {
       return tryRead(UserModel, res.json, "profile model") ?? undefined;
     } catch (e) {
       console.log(`profile: ${errorText(e)}`);
-      void Singleton.showmsg("Message", UNREADABLE);
+      tell(UNREADABLE);
       return undefined;
     }
   };
@@ -150,7 +154,7 @@ export function UserProfile() {
     uploadImage(picked);
   };
 
-  useOnOpen(() => void fetchAlbum());
+  const life = useOnOpen(() => void fetchAlbum());
 
   return (
     <Scaffold title={t("Profile")} drawer>
