@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
 import { closeDialog, expectDialog } from "@/test/dialogs";
-import { apiUrl, holdReply, neverAnswer, replyWith } from "@/test/requests";
+import { apiUrl, holdReply, neverAnswer, replyWith, resetTestTransport } from "@/test/requests";
 import { requestById } from "../../../service/requestStore";
 import { failNext } from "../../../service/store";
 import { stackNames } from "../../test/harness";
 import { server } from "../../test/server";
+import { NO_REPLY, UNREADABLE } from "../../ui/failure";
 import { installFakeIntersection } from "../../ui/paging/fakeIntersection";
 import { signIn } from "../inboxTestKit";
 import { openTab, received, seedHistory, statusDialog, tapRow } from "./historyTestKit";
@@ -57,8 +58,11 @@ async function reasonsOffered(dialog: HTMLElement): Promise<string[]> {
 const submit = (dialog: HTMLElement) =>
   act(async () => within_(dialog).getByRole("button", { name: "Submit" }).click());
 
+let onceAnswered = () => {};
+
 beforeEach(() => {
   installFakeIntersection();
+  onceAnswered = () => {};
 });
 
 describe("the rows", () => {
@@ -271,26 +275,6 @@ describe("how the answer ends", () => {
       false,
     ],
     [
-      "success dialog, a status that is not a boolean",
-      "employee",
-      "LEAVE",
-      CANCEL_LEAVE,
-      () => replyWith(CANCEL_LEAVE, { status: "true", message: "Done" }),
-      ["/dashboard", "/Inbox"],
-      ["Error", "UnDefined Error "],
-      false,
-    ],
-    [
-      "success dialog, no reply in time",
-      "employee",
-      "LEAVE",
-      CANCEL_LEAVE,
-      () => neverAnswer(CANCEL_LEAVE),
-      ["/dashboard", "/Inbox"],
-      ["Error", "UnDefined Error "],
-      false,
-    ],
-    [
       "alert, refused",
       "employee",
       "OUT DUTY",
@@ -352,6 +336,50 @@ describe("how the answer ends", () => {
     await waitFor(() => expect(stackNames()).toEqual(stack));
     expect(screen.queryByTestId("history-date-status")).not.toBeInTheDocument();
     expect(screen.queryByRole("progressbar", { name: "sending" })).not.toBeInTheDocument();
+  });
+
+  // The answer of the first Submit; the one after it comes from the service.
+  test.each<[string, () => void, string]>([
+    [
+      "no reply in time",
+      () => {
+        neverAnswer(CANCEL_LEAVE);
+        onceAnswered = resetTestTransport;
+      },
+      NO_REPLY,
+    ],
+    [
+      "no connection",
+      () => server.use(http.post(apiUrl(CANCEL_LEAVE), () => HttpResponse.error(), { once: true })),
+      NO_REPLY,
+    ],
+    [
+      "a status that is not a boolean",
+      () => replyWith(CANCEL_LEAVE, { status: "true", message: "Done" }, 200, { once: true }),
+      UNREADABLE,
+    ],
+    [
+      "a body that is not JSON",
+      () => server.use(http.post(apiUrl(CANCEL_LEAVE), () => new HttpResponse("<html>"), { once: true })),
+      UNREADABLE,
+    ],
+  ])("%s: the dialog stays with its marks and reason, and Submit sends them again", async (_case, answer, text) => {
+    const d = await openStatus("employee", "LEAVE");
+    await waitFor(async () => expect(await reasonsOffered(d.dialog)).toContain("Plans changed"));
+    await mark(d.dialog);
+    await chooseReason(d.dialog, "Plans changed");
+    answer();
+    await submit(d.dialog);
+    await closeDialog("Error", text);
+    onceAnswered();
+    const sent = received(CANCEL_LEAVE).length;
+    expect(stackNames()).toEqual(["/dashboard", "/Inbox"]);
+    expect(d.dialog).toBeInTheDocument();
+    expect(pressed(d.dialog)).toHaveLength(1);
+    expect(within(d.dialog).getByRole("combobox", { name: "Reason" })).toHaveTextContent("Plans changed");
+    await submit(d.dialog);
+    await expectDialog("Success", "Leave cancelled successfully");
+    expect(received(CANCEL_LEAVE)).toHaveLength(sent + 1);
   });
 
   test("an alert dismissed by a tap beside it leaves the status dialog, and opens no inbox", async () => {

@@ -1,4 +1,5 @@
 import type { HttpResponse } from "../../platform/http";
+import { NO_REPLY, UNREADABLE } from "../../ui/failure";
 import { CANCEL_KINDS, reasonKindFor, reasonListQuery } from "./cancelKinds";
 import {
   type CancelInput,
@@ -187,11 +188,11 @@ describe("the answer", () => {
     [reply(200, { status: true }), { kind: "success", message: undefined }],
     [reply(201, { status: true, message: "Cancelled" }), { kind: "error" }],
     [reply(500, { errors: "boom" }), { kind: "error" }],
-    [reply(200, { status: "true", message: "x" }), { kind: "error" }],
-    [reply(200, { message: "x" }), { kind: "error" }],
-    [reply(200, [true]), { kind: "error" }],
-    [reply(200, undefined), { kind: "error" }],
-    [null, { kind: "error" }],
+    [reply(200, { status: "true", message: "x" }), { kind: "noVerdict", why: "unreadable" }],
+    [reply(200, { message: "x" }), { kind: "noVerdict", why: "unreadable" }],
+    [reply(200, [true]), { kind: "noVerdict", why: "unreadable" }],
+    [reply(200, undefined), { kind: "noVerdict", why: "unreadable" }],
+    [null, { kind: "noVerdict", why: "noReply" }],
   ])("%j reads as %j", (res, outcome) => {
     expect(readCancelReply(res)).toEqual(outcome);
   });
@@ -215,6 +216,14 @@ describe("how the answer ends the dialog", () => {
       { op: "closeStatus" },
       { op: "message", title: "Error", message: "UnDefined Error " },
     ]);
+  });
+
+  test.each([
+    ["closing", "noReply", NO_REPLY],
+    ["successDialog", "unreadable", UNREADABLE],
+    ["alert", "noReply", NO_REPLY],
+  ] as const)("%s style, no verdict (%s): the dialog stays, under its message", (style, why, message) => {
+    expect(cancelEnding(style, { kind: "noVerdict", why })).toEqual([{ op: "message", title: "Error", message }]);
   });
 
   test("a missing message shows empty, in the alert the word null", () => {

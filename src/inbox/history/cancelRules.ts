@@ -1,5 +1,6 @@
 import { isObject, type JsonObject, member } from "@/core/json";
 import type { HttpResponse } from "../../platform/http";
+import { NO_REPLY, UNREADABLE } from "../../ui/failure";
 import { textForm } from "../../ui/text";
 import { cancelBodyJson } from "./CancelBodyModel";
 import { type CancelKind, cancelKindFor, type DateDialog, type ReplyStyle } from "./cancelKinds";
@@ -149,14 +150,18 @@ export function cancelPlan(input: CancelInput): CancelPlan {
 export type CancelOutcome =
   | { readonly kind: "success"; readonly message: unknown }
   | { readonly kind: "failure"; readonly message: unknown }
-  /** Any status but 200, no reply, or a reply that does not read. */
-  | { readonly kind: "error" };
+  /** Any status but 200. */
+  | { readonly kind: "error" }
+  /** No reply, or an HTTP 200 that does not read: the service's verdict is not known. */
+  | { readonly kind: "noVerdict"; readonly why: "noReply" | "unreadable" };
 
 /** Only HTTP 200 with a boolean "status" is an answer; `null` stands for no reply at all. */
 export function readCancelReply(res: HttpResponse | null): CancelOutcome {
-  if (res === null || res.status !== 200 || !res.isJson || !isObject(res.json)) return { kind: "error" };
+  if (res === null) return { kind: "noVerdict", why: "noReply" };
+  if (res.status !== 200) return { kind: "error" };
+  if (!res.isJson || !isObject(res.json)) return { kind: "noVerdict", why: "unreadable" };
   const status = member(res.json, "status");
-  if (typeof status !== "boolean") return { kind: "error" };
+  if (typeof status !== "boolean") return { kind: "noVerdict", why: "unreadable" };
   return { kind: status ? "success" : "failure", message: member(res.json, "message") };
 }
 
@@ -176,6 +181,9 @@ const toInbox: readonly EndStep[] = [{ op: "statusToInbox" }];
 /** The busy flag ends first; then these steps run, in order. */
 export function cancelEnding(style: ReplyStyle, outcome: CancelOutcome): EndStep[] {
   if (outcome.kind === "error") return [{ op: "closeStatus" }, { op: "message", ...UNDEFINED_ERROR }];
+  // The dialog stays as it was, its marks and reason ready to be sent again.
+  if (outcome.kind === "noVerdict")
+    return [{ op: "message", title: "Error", message: outcome.why === "noReply" ? NO_REPLY : UNREADABLE }];
   const title = outcome.kind === "success" ? "Success" : "Unsuccessful";
   if (style === "alert") {
     // The alert writes a missing message as "null".

@@ -59,7 +59,7 @@ export const cancelRequest: Endpoint<CancelArgs, CancelOutcome> = {
   read: (reply) => ({ ok: readCancelReply(reply) }),
 };
 
-/** Sends a cancellation; no reply and a time-out are the error outcome. */
+/** Sends a cancellation; no reply and a time-out leave the verdict unknown. */
 export async function sendCancellation(args: CancelArgs): Promise<CancelOutcome> {
   const outcome = await call(cancelRequest, args);
   if (outcome.kind === "answered") return outcome.value;
