@@ -12,6 +12,12 @@ export interface SourceTexts {
 
 const DEFAULT_TEXTS: SourceTexts = { gallery: "Photo Library", camera: "Camera" };
 
+/** The choices, in the order shown. */
+const SOURCES = [
+  { source: "gallery", Icon: PhotoLibraryIcon },
+  { source: "camera", Icon: CameraAltIcon },
+] as const;
+
 function ImageSourceSheet({ texts }: { texts: SourceTexts }) {
   const { visible, close } = useEntry();
   return (
@@ -23,22 +29,16 @@ function ImageSourceSheet({ texts }: { texts: SourceTexts }) {
       data-testid="image-source"
     >
       <List aria-label="Picture source">
-        <ListItem disablePadding>
-          <ListItemButton onClick={() => close("gallery")} sx={{ minHeight: 48 }}>
-            <ListItemIcon>
-              <PhotoLibraryIcon />
-            </ListItemIcon>
-            <ListItemText primary={texts.gallery} />
-          </ListItemButton>
-        </ListItem>
-        <ListItem disablePadding>
-          <ListItemButton onClick={() => close("camera")} sx={{ minHeight: 48 }}>
-            <ListItemIcon>
-              <CameraAltIcon />
-            </ListItemIcon>
-            <ListItemText primary={texts.camera} />
-          </ListItemButton>
-        </ListItem>
+        {SOURCES.map(({ source, Icon }) => (
+          <ListItem key={source} disablePadding>
+            <ListItemButton onClick={() => close(source)} sx={{ minHeight: 48 }}>
+              <ListItemIcon>
+                <Icon />
+              </ListItemIcon>
+              <ListItemText primary={texts[source]} />
+            </ListItemButton>
+          </ListItem>
+        ))}
       </List>
     </Drawer>
   );
