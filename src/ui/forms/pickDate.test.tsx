@@ -109,6 +109,26 @@ describe("the date picker's typed entry", () => {
     expect(await result).toEqual(answer);
   });
 
+  test.each([
+    ["a day of the window", "06/15/2024", null],
+    ["a text that is not a date", "15/06/2024", "Enter valid date"],
+  ])("Enter in the field, after %s, does what OK does", async (_, typed, error) => {
+    const user = await host();
+    const result = pickDate({ ...window, entry });
+    const picker = await screen.findByTestId("date-picker");
+    await user.click(within(picker).getByRole("button", { name: "Switch to input" }));
+    const field = within(picker).getByRole("textbox", { name: "Start date" });
+    await user.clear(field);
+    await user.type(field, `${typed}{Enter}`);
+    if (error) {
+      expect(within(picker).getByText(error)).toBeInTheDocument();
+      expect(field).toHaveFocus();
+      return;
+    }
+    await gone("date-picker");
+    expect(await result).toEqual(new Date(2024, 5, 15));
+  });
+
   test("without entry texts the picker offers the calendar alone", async () => {
     await host();
     void pickDate(window);

@@ -137,6 +137,13 @@ function PickerDialog(props: PickerKind) {
             setTyped(e.target.value);
             setTypedError(null);
           }}
+          // The keyboard's Enter (the phone's Done) answers as OK does.
+          onKeyDown={(e) => {
+            if (e.key === "Enter") {
+              e.preventDefault();
+              accept();
+            }
+          }}
           error={typedError !== null}
           helperText={typedError ?? " "}
           slotProps={{ htmlInput: { inputMode: "numeric" } }}
