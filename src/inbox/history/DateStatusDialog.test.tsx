@@ -10,6 +10,7 @@ import { server } from "../../test/server";
 import { NO_REPLY, UNREADABLE } from "../../ui/failure";
 import { installFakeIntersection } from "../../ui/paging/fakeIntersection";
 import { signIn } from "../inboxTestKit";
+import { CANCEL_NO_REPLY } from "./cancelRules";
 import { openTab, received, seedHistory, statusDialog, tapRow } from "./historyTestKit";
 
 const REASONS = "saas/v1/master-data/";
@@ -346,7 +347,7 @@ describe("how the answer ends", () => {
         neverAnswer(CANCEL_LEAVE);
         onceAnswered = resetTestTransport;
       },
-      NO_REPLY,
+      CANCEL_NO_REPLY,
     ],
     [
       "no connection",

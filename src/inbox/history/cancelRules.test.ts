@@ -2,6 +2,7 @@ import type { HttpResponse } from "../../platform/http";
 import { NO_REPLY, UNREADABLE } from "../../ui/failure";
 import { CANCEL_KINDS, reasonKindFor, reasonListQuery } from "./cancelKinds";
 import {
+  CANCEL_NO_REPLY,
   type CancelInput,
   cancelEnding,
   cancelPlan,
@@ -222,6 +223,7 @@ describe("how the answer ends the dialog", () => {
     ["closing", "noReply", NO_REPLY],
     ["successDialog", "unreadable", UNREADABLE],
     ["alert", "noReply", NO_REPLY],
+    ["closing", "timedOut", CANCEL_NO_REPLY],
   ] as const)("%s style, no verdict (%s): the dialog stays, under its message", (style, why, message) => {
     expect(cancelEnding(style, { kind: "noVerdict", why })).toEqual([{ op: "message", title: "Error", message }]);
   });

@@ -152,8 +152,12 @@ export type CancelOutcome =
   | { readonly kind: "failure"; readonly message: unknown }
   /** Any status but 200. */
   | { readonly kind: "error" }
-  /** No reply, or an HTTP 200 that does not read: the service's verdict is not known. */
-  | { readonly kind: "noVerdict"; readonly why: "noReply" | "unreadable" };
+  /** No reply, none in time, or an HTTP 200 that does not read: the service's verdict is not known. */
+  | { readonly kind: "noVerdict"; readonly why: "noReply" | "timedOut" | "unreadable" };
+
+/** A cancellation sent but not answered in time: the service may have taken it, so no plain "try again". */
+export const CANCEL_NO_REPLY =
+  "No reply from the server. The cancellation may already have been recorded: please check the request's status before cancelling again.";
 
 /** Only HTTP 200 with a boolean "status" is an answer; `null` stands for no reply at all. */
 export function readCancelReply(res: HttpResponse | null): CancelOutcome {
@@ -178,12 +182,13 @@ export type EndStep =
 
 const toInbox: readonly EndStep[] = [{ op: "statusToInbox" }];
 
+const NO_VERDICT_TEXTS = { noReply: NO_REPLY, timedOut: CANCEL_NO_REPLY, unreadable: UNREADABLE } as const;
+
 /** The busy flag ends first; then these steps run, in order. */
 export function cancelEnding(style: ReplyStyle, outcome: CancelOutcome): EndStep[] {
   if (outcome.kind === "error") return [{ op: "closeStatus" }, { op: "message", ...UNDEFINED_ERROR }];
   // The dialog stays as it was, its marks and reason ready to be sent again.
-  if (outcome.kind === "noVerdict")
-    return [{ op: "message", title: "Error", message: outcome.why === "noReply" ? NO_REPLY : UNREADABLE }];
+  if (outcome.kind === "noVerdict") return [{ op: "message", title: "Error", message: NO_VERDICT_TEXTS[outcome.why] }];
   const title = outcome.kind === "success" ? "Success" : "Unsuccessful";
   if (style === "alert") {
     // The alert writes a missing message as "null".

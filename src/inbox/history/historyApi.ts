@@ -64,5 +64,5 @@ export async function sendCancellation(args: CancelArgs): Promise<CancelOutcome>
   const outcome = await call(cancelRequest, args);
   if (outcome.kind === "answered") return outcome.value;
   console.log(`${args.path}: ${outcome.kind}`);
-  return readCancelReply(null);
+  return outcome.kind === "timedOut" ? { kind: "noVerdict", why: "timedOut" } : readCancelReply(null);
 }
