@@ -88,7 +88,8 @@ describe("the date picker's typed entry", () => {
 
   test.each([
     ["a day of the window", "06/15/2024", null, new Date(2024, 5, 15)],
-    ["a day without leading zeros", "6/5/2024", "Enter date in valid range", null],
+    ["a day of the window without leading zeros", "6/15/2024", null, new Date(2024, 5, 15)],
+    ["a day without leading zeros outside the window", "6/5/2024", "Enter date in valid range", null],
     ["a text that is not a date", "15/06/2024", "Enter valid date", null],
     ["a day outside the window", "06/21/2024", "Enter date in valid range", null],
   ])("%s typed, then OK", async (_, typed, error, answer) => {
