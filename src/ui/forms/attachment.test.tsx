@@ -114,6 +114,9 @@ describe("the sources", () => {
     const pick = images(picture(3));
     const result = pickAttachment(null, { source: "choice", quality: 50 });
     const sheet = await screen.findByTestId("image-source");
+    // A screen reader hears a list of two.
+    const list = within(sheet).getByRole("list", { name: "Picture source" });
+    expect(within(list).getAllByRole("listitem")).toHaveLength(2);
     expect(
       within(sheet)
         .getAllByRole("button")
