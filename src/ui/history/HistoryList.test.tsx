@@ -98,7 +98,8 @@ async function openTab(kind: HistoryKind<Req> = timeOff) {
   return renderScreen(<HistoryList kind={kind} />, { name: "/shortleave" });
 }
 
-const rows = () => within(screen.getByLabelText(timeOff.label)).queryAllByRole("button");
+// The list is a group named by its kind, empty or not (also under a page opened over it).
+const rows = () => within(screen.getByRole("group", { name: timeOff.label, hidden: true })).queryAllByRole("button");
 const REQS: Req[] = [
   { kind: "SHORT LEAVE", from: "2025-06-09", dates: [{ date: "2025-06-09", status: "APPROVE" }] },
   { kind: "SHORT LEAVE", from: "2025-06-16", dates: [{ date: "2025-06-16", status: "NOT FINAL" }] },
