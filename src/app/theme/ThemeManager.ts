@@ -87,7 +87,7 @@ function makeTheme(r: Roles): Theme {
           },
         },
       },
-      // The only drawer is the navigation menu.
+      // Drawers are the navigation menu; the picture-source sheet names itself.
       MuiDrawer: {
         defaultProps: { slotProps: { paper: { "aria-label": "Menu" } } },
         // A sheet's colour runs under the phone's bars along its edges; its entries stay clear of them.

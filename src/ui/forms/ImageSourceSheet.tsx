@@ -27,6 +27,8 @@ function ImageSourceSheet({ texts }: { texts: SourceTexts }) {
       onClose={() => close(undefined)}
       transitionDuration={0}
       data-testid="image-source"
+      // Named for what it offers, not as the navigation menu every other drawer is.
+      slotProps={{ paper: { "aria-label": "Picture source" } }}
     >
       <List aria-label="Picture source">
         {SOURCES.map(({ source, Icon }) => (

@@ -114,7 +114,8 @@ describe("the sources", () => {
     const pick = images(picture(3));
     const result = pickAttachment(null, { source: "choice", quality: 50 });
     const sheet = await screen.findByTestId("image-source");
-    // A screen reader hears a list of two.
+    // A screen reader hears a list of two, in a sheet that is not named as the navigation menu.
+    expect(within(sheet).queryByLabelText("Menu")).toBeNull();
     const list = within(sheet).getByRole("list", { name: "Picture source" });
     expect(within(list).getAllByRole("listitem")).toHaveLength(2);
     expect(
