@@ -7,10 +7,10 @@ import { requestById } from "../../../service/requestStore";
 import { failNext } from "../../../service/store";
 import { stackNames } from "../../test/harness";
 import { server } from "../../test/server";
-import { NO_REPLY, UNREADABLE } from "../../ui/failure";
+import { NO_REPLY } from "../../ui/failure";
 import { installFakeIntersection } from "../../ui/paging/fakeIntersection";
 import { signIn } from "../inboxTestKit";
-import { CANCEL_NO_REPLY } from "./cancelRules";
+import { CANCEL_NO_REPLY, CANCEL_UNREADABLE } from "./cancelRules";
 import { openTab, received, seedHistory, statusDialog, tapRow } from "./historyTestKit";
 
 const REASONS = "saas/v1/master-data/";
@@ -357,12 +357,12 @@ describe("how the answer ends", () => {
     [
       "a status that is not a boolean",
       () => replyWith(CANCEL_LEAVE, { status: "true", message: "Done" }, 200, { once: true }),
-      UNREADABLE,
+      CANCEL_UNREADABLE,
     ],
     [
       "a body that is not JSON",
       () => server.use(http.post(apiUrl(CANCEL_LEAVE), () => new HttpResponse("<html>"), { once: true })),
-      UNREADABLE,
+      CANCEL_UNREADABLE,
     ],
   ])("%s: the dialog stays with its marks and reason, and Submit sends them again", async (_case, answer, text) => {
     const d = await openStatus("employee", "LEAVE");

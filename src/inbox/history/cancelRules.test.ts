@@ -1,8 +1,9 @@
 import type { HttpResponse } from "../../platform/http";
-import { NO_REPLY, UNREADABLE } from "../../ui/failure";
+import { NO_REPLY } from "../../ui/failure";
 import { CANCEL_KINDS, reasonKindFor, reasonListQuery } from "./cancelKinds";
 import {
   CANCEL_NO_REPLY,
+  CANCEL_UNREADABLE,
   type CancelInput,
   cancelEnding,
   cancelPlan,
@@ -221,7 +222,7 @@ describe("how the answer ends the dialog", () => {
 
   test.each([
     ["closing", "noReply", NO_REPLY],
-    ["successDialog", "unreadable", UNREADABLE],
+    ["successDialog", "unreadable", CANCEL_UNREADABLE],
     ["alert", "noReply", NO_REPLY],
     ["closing", "timedOut", CANCEL_NO_REPLY],
   ] as const)("%s style, no verdict (%s): the dialog stays, under its message", (style, why, message) => {

@@ -1,6 +1,6 @@
 import { isObject, type JsonObject, member } from "@/core/json";
 import type { HttpResponse } from "../../platform/http";
-import { NO_REPLY, UNREADABLE } from "../../ui/failure";
+import { NO_REPLY } from "../../ui/failure";
 import { textForm } from "../../ui/text";
 import { cancelBodyJson } from "./CancelBodyModel";
 import { type CancelKind, cancelKindFor, type DateDialog, type ReplyStyle } from "./cancelKinds";
@@ -159,6 +159,10 @@ export type CancelOutcome =
 export const CANCEL_NO_REPLY =
   "No reply from the server. The cancellation may already have been recorded: please check the request's status before cancelling again.";
 
+/** A cancellation answered by a reply that does not read: it may have been taken all the same. */
+export const CANCEL_UNREADABLE =
+  "The server's reply could not be read. The cancellation may already have been recorded: please check the request's status before cancelling again.";
+
 /** Only HTTP 200 with a boolean "status" is an answer; `null` stands for no reply at all. */
 export function readCancelReply(res: HttpResponse | null): CancelOutcome {
   if (res === null) return { kind: "noVerdict", why: "noReply" };
@@ -182,7 +186,7 @@ export type EndStep =
 
 const toInbox: readonly EndStep[] = [{ op: "statusToInbox" }];
 
-const NO_VERDICT_TEXTS = { noReply: NO_REPLY, timedOut: CANCEL_NO_REPLY, unreadable: UNREADABLE } as const;
+const NO_VERDICT_TEXTS = { noReply: NO_REPLY, timedOut: CANCEL_NO_REPLY, unreadable: CANCEL_UNREADABLE } as const;
 
 /** The busy flag ends first; then these steps run, in order. */
 export function cancelEnding(style: ReplyStyle, outcome: CancelOutcome): EndStep[] {
