@@ -48,9 +48,12 @@ export const statutoryField: Field<Statutory> = {
   write: (value) => ({ employee: value.employee.value, employer: value.employer.value }),
 };
 
-/** Amounts added in order. */
+/**
+ * Amounts added in order. The sum is taken to the 15 digits a double holds for sure, so binary drift (4.35
+ * three times and 1.95 landing a hair under 15) is not cut away to a whole unit less when the total is shown.
+ */
 export function sum(amounts: readonly Amount[]): number {
-  return amounts.reduce((acc, a) => acc + a.value, 0);
+  return Number(amounts.reduce((acc, a) => acc + a.value, 0).toPrecision(15));
 }
 
 /** A total as the screens show it: its decimal text up to the point, so 2500.75 shows as 2500 (cut, not rounded). */

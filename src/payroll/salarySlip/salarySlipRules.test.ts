@@ -160,9 +160,16 @@ describe("totals", () => {
     [[12500], "12500"],
     [[], "0"],
     [[1e6, 2e6], "3000000"],
+    // Sums that come out a hair under a whole number in binary are still that whole number.
+    [[4.35, 4.35, 4.35, 1.95], "15"],
   ])("earnings %j total %s: the fraction is cut, not rounded", (amounts, text) => {
     const earning_components = amounts.map((amount) => ({ component: { name: "X" }, amount }));
     expect(viewOf(slipOf({ earning_components })).earningTotal).toBe(text);
+  });
+
+  test("forty lines of 12345678.9 total 493827156, not one less", () => {
+    const earning_components = Array.from({ length: 40 }, () => ({ component: { name: "X" }, amount: 12345678.9 }));
+    expect(viewOf(slipOf({ earning_components })).earningTotal).toBe("493827156");
   });
 
   test("absent statutory values count 0 in the deduction total", () => {
