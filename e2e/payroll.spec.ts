@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openDrawer, received, resetService, setTextSize, signIn, startSignedIn, topRoute } from "./helpers";
+import { failNext, openDrawer, received, resetService, setTextSize, signIn, startSignedIn, topRoute } from "./helpers";
 
 test.beforeEach(async () => {
   await resetService();
@@ -84,6 +84,53 @@ test("with text at 200 % the month picker shows each month whole", async ({ page
     all.filter((m) => m.scrollHeight > m.clientHeight + 1).map((m) => m.textContent),
   );
   expect(clipped).toEqual([]);
+});
+
+test("on a 320 px phone a structure of thirty long elements and large amounts stays within the screen", async ({
+  page,
+}) => {
+  const earning = Array.from({ length: 30 }, (_, i) => ({
+    component: { name: `Element Component With A Rather Long Descriptive Name ${i}` },
+    amount: 12345678.9,
+  }));
+  await failNext({
+    method: "GET",
+    path: "payroll/v1/salary-structure/history",
+    status: 200,
+    body: {
+      status: true,
+      data: [
+        {
+          _id: "ss-big",
+          effective_from: "2025-04-01T00:00:00.000Z",
+          payroll_type: "REGULAR",
+          salary: {
+            earning,
+            deductionComponents: [],
+            monthly_gross: 370370367,
+            yearlyGross: 4444444404,
+            monthlyCTC: 370370367.25,
+            yearlyCTC: 4444444404.5,
+          },
+        },
+      ],
+    },
+  });
+  await page.setViewportSize({ width: 320, height: 568 });
+  await startSignedIn(page);
+  await openFromDrawer(page, "Salary", "Salary Structure", "/structure");
+  await expect(row(page, "Salary Structure", "Element Component With A Rather Long Descriptive Name 29")).toHaveText(
+    /12345678\.9\s*148148146\.8/,
+  );
+  const outside = await page
+    .getByRole("table", { name: "Salary Structure" })
+    .locator("th, td")
+    .evaluateAll((cells) =>
+      cells
+        .filter((c) => c.getBoundingClientRect().right > document.documentElement.clientWidth)
+        .map((c) => c.textContent),
+    );
+  expect(outside).toEqual([]);
 });
 
 test("the employee moves an old-regime year to the new regime; a new-regime year stays", async ({ page }) => {

@@ -8,7 +8,11 @@ export interface PaySection {
   readonly totals: readonly (readonly string[])[];
 }
 
-const cellSx = (column: number) => ({ textAlign: column === 0 ? "left" : "center", px: 1 }) as const;
+// A long name may break inside a word where the amounts beside it leave too little room, so the table never
+// runs past a narrow screen; amounts stay whole.
+const nameCellSx = { textAlign: "left", px: 1, overflowWrap: "anywhere" } as const;
+const amountCellSx = { textAlign: "center", px: 1 } as const;
+const cellSx = (column: number) => (column === 0 ? nameCellSx : amountCellSx);
 
 function Cells({ cells, columns, bold }: { cells: readonly string[]; columns: number; bold?: boolean }) {
   if (cells.length === 1 && columns > 1) {
