@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import {
   choose,
+  failNext,
   logout,
   nextWeek,
   openCasualLeaveStatus,
@@ -76,6 +77,39 @@ test("a leave applied for, approved for one date and rejected for the other, as 
   await page.getByRole("tab", { name: "Balance" }).click();
   await expect(casualBalance(page)).toContainText("8.0");
   await expect(casualBalance(page)).toContainText("4.0");
+});
+
+test("on a 320 px phone a leave type's credited days show whole in their card, however many digits", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await startSignedIn(page, "employee");
+  // The dashboard's own read of the ledger goes first, so the reply below is the Balance tab's.
+  await expect.poll(async () => (await received()).some((r) => r.path === "inbox/v1/leave/getleavedeatils")).toBe(true);
+  const row = (name: string, type: string, total: number) => ({
+    _id: { leave_id: `lt-${name}`, leave_name: name, leave_crdr_type: type },
+    total,
+  });
+  await failNext({
+    method: "GET",
+    path: "inbox/v1/leave/getleavedeatils",
+    status: 200,
+    body: {
+      status: true,
+      result: [
+        row("Accrued Leave For Long Service Of The Employee", "CR", 9999.5),
+        row("Accrued Leave For Long Service Of The Employee", "DR", 1234.25),
+        row("Casual Leave", "CR", 113.75),
+      ],
+    },
+  });
+  await openFromDrawer(page, "Leave", "Apply");
+  const cards = page.getByRole("tabpanel").getByTestId("credit-text");
+  await expect(cards).toHaveText(["9999.5", "113.75"]);
+  const cut = await cards.evaluateAll((all) =>
+    all.filter((c) => c.scrollWidth > c.clientWidth).map((c) => c.textContent),
+  );
+  expect(cut).toEqual([]);
 });
 
 test("a CC person's tag goes with a tap on its remove mark, and the leave goes out without them", async ({ page }) => {

@@ -34,8 +34,11 @@ function BalanceRow({ item }: { item: BalanceItem }) {
         <Paper
           elevation={0}
           data-testid="credit-text"
+          // Grows past its 45 with a long count (113.75), whose white digits would be lost on the page beside it.
           sx={{
-            width: 45,
+            minWidth: 45,
+            px: 0.5,
+            flexShrink: 0,
             height: 27,
             bgcolor: ACCENT,
             color: "#FFFFFF",
