@@ -65,6 +65,43 @@ test("inside an allowed location a punch goes out online and shows in the daily 
   ).toBeVisible();
 });
 
+test("on a 320 px phone the device tab keeps long serials and names in their columns and its status on screen", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await failNext({
+    method: "GET",
+    path: "time-office/v1/employee-attendance-log/daily",
+    status: 200,
+    times: 5,
+    body: {
+      status: true,
+      attendance_info: { total_working_hrs: "00:00" },
+      raw_data: { logs: [] },
+      devices: [
+        {
+          device_name: "Biometric Device At The Main Gate",
+          serial_number: "QV-BIO-1001-ABCDEFGHIJKLMNOP",
+          isOnline: true,
+          last_ping: "2026-12-27T18:42:34.810Z",
+        },
+      ],
+    },
+  });
+  await startSignedIn(page);
+  await openPunchScreen(page);
+  await page.getByRole("tab", { name: "Device" }).click();
+  const row = page.getByTestId("device-row");
+  await expect(row).toContainText("QV-BIO-1001-ABCDEFGHIJKLMNOP");
+  await expect(row.getByRole("button", { name: "device status" })).toBeInViewport({ ratio: 1 });
+  const spilled = await row
+    .locator(":scope > div > div")
+    .evaluateAll((cells) => cells.filter((c) => c.scrollWidth > c.clientWidth).map((c) => c.textContent));
+  expect(spilled).toEqual([]);
+  const header = page.getByText("Status", { exact: true }).last();
+  await expect(header).toBeInViewport({ ratio: 1 });
+});
+
 test("outside every allowed location the punch is refused with the distance", async ({ page, context }) => {
   await context.setGeolocation({ latitude: 18.53, longitude: 73.8567 });
   await startSignedIn(page);

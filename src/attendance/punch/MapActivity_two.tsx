@@ -157,14 +157,22 @@ export function UserWidget({ row }: { row: RawDataRow }) {
   );
 }
 
+/**
+ * A device column of its set width where the screen has room; on a narrower one the columns give up a little
+ * each so the status stays on screen, and a long serial or name breaks inside its column, not over the next.
+ */
+function deviceColumn(width: number) {
+  return { flex: `0 1 ${width}px`, minWidth: 0, overflowWrap: "anywhere" } as const;
+}
+
 /** One attendance device; its status icon does nothing. */
 export function DeviceWidget({ row }: { row: DeviceRow }) {
   return (
     <Box data-testid="device-row">
       <Box sx={{ display: "flex", alignItems: "center", py: 0.5, px: 1, fontSize: 13 }}>
-        <Box sx={{ width: 100, flexShrink: 0 }}>{row.serialNumber}</Box>
-        <Box sx={{ width: 90, flexShrink: 0 }}>{row.deviceName}</Box>
-        <Box sx={{ width: 90, flexShrink: 0, fontWeight: 700 }}>{row.lastPing}</Box>
+        <Box sx={deviceColumn(100)}>{row.serialNumber}</Box>
+        <Box sx={deviceColumn(90)}>{row.deviceName}</Box>
+        <Box sx={{ ...deviceColumn(90), fontWeight: 700 }}>{row.lastPing}</Box>
         <IconButton size="small" aria-label="device status">
           {row.statusIcon && (
             <Box
@@ -195,14 +203,14 @@ function RawDataPage({ rows }: { rows: RawDataRow[] }) {
 
 function DevicePage({ rows }: { rows: DeviceRow[] }) {
   const { t } = useTranslation();
-  const head = { fontWeight: 700, color: BLUE, fontSize: 14, flexShrink: 0 };
+  const head = { fontWeight: 700, color: BLUE, fontSize: 14 };
   return (
     <>
       <Box sx={{ display: "flex", alignItems: "center", py: 0.75, px: 1 }}>
-        <Box sx={{ ...head, width: 100 }}>{t("Device.no")}</Box>
-        <Box sx={{ ...head, width: 90 }}>{t("Name")}</Box>
-        <Box sx={{ ...head, width: 90 }}>{t("Last-Sync")}</Box>
-        <Box sx={head}>{t("Status")}</Box>
+        <Box sx={{ ...head, ...deviceColumn(100) }}>{t("Device.no")}</Box>
+        <Box sx={{ ...head, ...deviceColumn(90) }}>{t("Name")}</Box>
+        <Box sx={{ ...head, ...deviceColumn(90) }}>{t("Last-Sync")}</Box>
+        <Box sx={{ ...head, flexShrink: 0 }}>{t("Status")}</Box>
       </Box>
       {rows.map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt from the reply as a whole
