@@ -165,6 +165,9 @@ function deviceColumn(width: number) {
   return { flex: `0 1 ${width}px`, minWidth: 0, overflowWrap: "anywhere" } as const;
 }
 
+// The header's and the rows' status take the same room, so the columns before it line up.
+const STATUS_COLUMN = { flex: "0 0 48px" } as const;
+
 /** One attendance device; its status icon does nothing. */
 export function DeviceWidget({ row }: { row: DeviceRow }) {
   return (
@@ -173,16 +176,18 @@ export function DeviceWidget({ row }: { row: DeviceRow }) {
         <Box sx={deviceColumn(100)}>{row.serialNumber}</Box>
         <Box sx={deviceColumn(90)}>{row.deviceName}</Box>
         <Box sx={{ ...deviceColumn(90), fontWeight: 700 }}>{row.lastPing}</Box>
-        <IconButton size="small" aria-label="device status">
-          {row.statusIcon && (
-            <Box
-              component="img"
-              src={assetUrl(row.statusIcon)}
-              alt={row.statusIcon.includes("green") ? "online" : "offline"}
-              sx={{ width: 16, height: 16 }}
-            />
-          )}
-        </IconButton>
+        <Box sx={STATUS_COLUMN}>
+          <IconButton size="small" aria-label="device status">
+            {row.statusIcon && (
+              <Box
+                component="img"
+                src={assetUrl(row.statusIcon)}
+                alt={row.statusIcon.includes("green") ? "online" : "offline"}
+                sx={{ width: 16, height: 16 }}
+              />
+            )}
+          </IconButton>
+        </Box>
       </Box>
       <Divider />
     </Box>
@@ -210,7 +215,7 @@ function DevicePage({ rows }: { rows: DeviceRow[] }) {
         <Box sx={{ ...head, ...deviceColumn(100) }}>{t("Device.no")}</Box>
         <Box sx={{ ...head, ...deviceColumn(90) }}>{t("Name")}</Box>
         <Box sx={{ ...head, ...deviceColumn(90) }}>{t("Last-Sync")}</Box>
-        <Box sx={{ ...head, flexShrink: 0 }}>{t("Status")}</Box>
+        <Box sx={{ ...head, ...STATUS_COLUMN }}>{t("Status")}</Box>
       </Box>
       {rows.map((row, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are rebuilt from the reply as a whole
