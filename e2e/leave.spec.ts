@@ -112,6 +112,35 @@ test("on a 320 px phone a leave type's credited days show whole in their card, h
   expect(cut).toEqual([]);
 });
 
+test("on a 320 px phone fifteen long leave type names each show whole in the type list", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  const name = (i: number) => `Special Leave For Long Service And Family Occasions Of The Employee ${i}`;
+  await failNext({
+    method: "GET",
+    path: "inbox/v1/leave/leavetype",
+    status: 200,
+    body: {
+      status: true,
+      data: Array.from({ length: 15 }, (_, i) => ({ _id: `pol-${i}`, leave_type: { _id: `lt-${i}`, name: name(i) } })),
+      leavereason: [],
+    },
+  });
+  await startSignedIn(page, "employee");
+  await openFromDrawer(page, "Leave", "Apply");
+  await page.getByRole("tab", { name: "Apply" }).click();
+  await page.getByRole("combobox", { name: "Leave Type" }).click();
+  const options = page.getByRole("listbox").getByRole("option");
+  await expect(options).toHaveCount(15);
+  const cut = await options.evaluateAll((all) =>
+    all
+      .filter((o) => o.scrollWidth > o.clientWidth || o.getBoundingClientRect().right > innerWidth)
+      .map((o) => o.textContent),
+  );
+  expect(cut).toEqual([]);
+  await options.last().click();
+  await expect(page.getByRole("combobox", { name: "Leave Type" })).toHaveText(name(14));
+});
+
 test("a CC person's tag goes with a tap on its remove mark, and the leave goes out without them", async ({ page }) => {
   const [from, to] = nextWeek();
   await startSignedIn(page, "employee");

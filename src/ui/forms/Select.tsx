@@ -22,10 +22,18 @@ export function useListOpen(onOpen?: (e: SyntheticEvent) => void, onClose?: (e: 
   };
 }
 
+// A long choice breaks onto further lines instead of running out of the list unseen: choices that share
+// their start stay told apart on a narrow phone.
+const wrappingChoices = { "& .MuiMenuItem-root": { whiteSpace: "normal", overflowWrap: "anywhere" } } as const;
+
+function menuOf(own: SelectProps["MenuProps"]): SelectProps["MenuProps"] {
+  return { ...own, slotProps: { ...own?.slotProps, list: { sx: wrappingChoices } } };
+}
+
 /** The app's choice box: a select whose open list the back key closes. */
 export function Select<Value = unknown>(props: SelectProps<Value>) {
   const list = useListOpen(props.onOpen, props.onClose);
-  return <MuiSelect<Value> {...(props as object)} {...list} />;
+  return <MuiSelect<Value> {...(props as object)} {...list} MenuProps={menuOf(props.MenuProps)} />;
 }
 
 /** A labelled text field that offers a list of choices; its open list the back key closes. */
@@ -33,5 +41,11 @@ export function SelectField(props: Omit<TextFieldProps, "select">) {
   const select = props.slotProps?.select;
   const own = typeof select === "object" ? select : undefined;
   const list = useListOpen(own?.onOpen, own?.onClose);
-  return <TextField {...props} select slotProps={{ ...props.slotProps, select: { ...own, ...list } }} />;
+  return (
+    <TextField
+      {...props}
+      select
+      slotProps={{ ...props.slotProps, select: { ...own, ...list, MenuProps: menuOf(own?.MenuProps) } }}
+    />
+  );
 }
