@@ -66,6 +66,15 @@ test("the calendar shows coloured days, a day's detail, and moves between months
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
 
+test("on a 320 px phone the calendar's days are still a thumb wide", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await startSignedIn(page);
+  await openAttendanceEntry(page, "Attendance Calendar");
+  const grid = page.getByRole("grid");
+  await expect(grid.getByRole("gridcell").filter({ hasText: /\S/ }).first()).toBeVisible();
+  // The fixture's tap check measures every day on the way out.
+});
+
 test("the daily list pages to its end, searches, and sends a confirmed correction", async ({ page }) => {
   await startSignedIn(page);
   await openAttendanceEntry(page, "Mark Attendance");

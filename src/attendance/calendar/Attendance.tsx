@@ -279,7 +279,16 @@ export function Attendance({ id, name, mode }: AttendanceProps) {
 
   return (
     <Scaffold title="Attendance" drawer>
-      <Box sx={{ m: "10px", display: "flex", flexDirection: "column", flexGrow: 1 }}>
+      <Box
+        sx={{
+          m: "10px",
+          // On a phone too narrow for seven days a thumb wide, the sides give up what the days need.
+          mx: `clamp(0px, calc((100% - ${7 * TOUCH_TARGET}px) / 2), 10px)`,
+          display: "flex",
+          flexDirection: "column",
+          flexGrow: 1,
+        }}
+      >
         <Typography data-testid="user-name" sx={{ mb: 1 }}>
           User Name: {person.name}
         </Typography>
