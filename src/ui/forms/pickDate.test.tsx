@@ -86,48 +86,35 @@ describe("the date picker's typed entry", () => {
     expect(within(picker).getByRole("gridcell", { name: "12" })).toHaveAttribute("aria-selected", "true");
   });
 
+  // Enter in the field is the phone's Done key: it answers as OK does.
   test.each([
-    ["a day of the window", "06/15/2024", null, new Date(2024, 5, 15)],
-    ["a day of the window without leading zeros", "6/15/2024", null, new Date(2024, 5, 15)],
-    ["a day without leading zeros outside the window", "6/5/2024", "Enter date in valid range", null],
-    ["a text that is not a date", "15/06/2024", "Enter valid date", null],
-    ["a day outside the window", "06/21/2024", "Enter date in valid range", null],
-  ])("%s typed, then OK", async (_, typed, error, answer) => {
+    ["a day of the window", "06/15/2024", "OK", null, new Date(2024, 5, 15)],
+    ["a day of the window", "06/15/2024", "Enter", null, new Date(2024, 5, 15)],
+    ["a day of the window without leading zeros", "6/15/2024", "OK", null, new Date(2024, 5, 15)],
+    ["a day without leading zeros outside the window", "6/5/2024", "OK", "Enter date in valid range", null],
+    ["a text that is not a date", "15/06/2024", "OK", "Enter valid date", null],
+    ["a text that is not a date", "15/06/2024", "Enter", "Enter valid date", null],
+    ["a day outside the window", "06/21/2024", "OK", "Enter date in valid range", null],
+  ])("%s typed, then %s", async (_, typed, by, error, answer) => {
     const user = await host();
     const result = pickDate({ ...window, entry });
     const picker = await screen.findByTestId("date-picker");
     await user.click(within(picker).getByRole("button", { name: "Switch to input" }));
     const field = within(picker).getByRole("textbox", { name: "Start date" });
     await user.clear(field);
-    await user.type(field, typed);
-    await user.click(within(picker).getByRole("button", { name: "OK" }));
+    if (by === "Enter") await user.type(field, `${typed}{Enter}`);
+    else {
+      await user.type(field, typed);
+      await user.click(within(picker).getByRole("button", { name: "OK" }));
+    }
     if (error) {
       expect(within(picker).getByText(error)).toBeInTheDocument();
       expect(screen.getByTestId("date-picker")).toBeInTheDocument();
+      if (by === "Enter") expect(field).toHaveFocus();
       return;
     }
     await gone("date-picker");
     expect(await result).toEqual(answer);
-  });
-
-  test.each([
-    ["a day of the window", "06/15/2024", null],
-    ["a text that is not a date", "15/06/2024", "Enter valid date"],
-  ])("Enter in the field, after %s, does what OK does", async (_, typed, error) => {
-    const user = await host();
-    const result = pickDate({ ...window, entry });
-    const picker = await screen.findByTestId("date-picker");
-    await user.click(within(picker).getByRole("button", { name: "Switch to input" }));
-    const field = within(picker).getByRole("textbox", { name: "Start date" });
-    await user.clear(field);
-    await user.type(field, `${typed}{Enter}`);
-    if (error) {
-      expect(within(picker).getByText(error)).toBeInTheDocument();
-      expect(field).toHaveFocus();
-      return;
-    }
-    await gone("date-picker");
-    expect(await result).toEqual(new Date(2024, 5, 15));
   });
 
   test("without entry texts the picker offers the calendar alone", async () => {
