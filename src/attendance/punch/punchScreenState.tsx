@@ -424,7 +424,7 @@ export class _MyAppState {
 
   /** A failure of the day's load, told only while the screen is still open: left, it concerns nobody. */
   private tell(message: unknown): void {
-    if (navigator.getEntries().some((e) => e.key === this.entryKey)) void Singleton.dialogNotification(message);
+    if (navigator.isOpen(this.entryKey)) void Singleton.dialogNotification(message);
   }
 
   /** Whether the user is still on this screen: a late reply opens nothing over another screen. */

@@ -47,6 +47,11 @@ export class Navigator {
     return () => this.listeners.delete(listener);
   };
 
+  /** Whether the entry is still on the stack: a late step of a closed screen or dialog changes nothing. */
+  isOpen(key: number): boolean {
+    return this.entries.some((e) => e.key === key);
+  }
+
   top(): Entry | undefined {
     return this.entries[this.entries.length - 1];
   }

@@ -73,7 +73,7 @@ export function DateStatusDialog({ reading, todayDate, tab, sending }: DateStatu
     });
   });
 
-  const isOpen = () => nav.getEntries().some((e) => e.key === key);
+  const isOpen = () => nav.isOpen(key);
 
   const runSteps = async (steps: readonly EndStep[]): Promise<void> => {
     for (const step of steps) {

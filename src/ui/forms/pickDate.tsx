@@ -5,7 +5,7 @@ import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
-import { format, isValid, parse } from "date-fns";
+import { differenceInCalendarDays, format, isValid, parse } from "date-fns";
 import { type ReactNode, useState } from "react";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
@@ -48,9 +48,8 @@ const TYPED_PATTERN = "MM/dd/yyyy";
 export function typedDay(text: string, window: DateWindow): Date | "format" | "invalid" {
   const day = parse(text.trim(), "M/d/yyyy", window.initial);
   if (!isValid(day)) return "format";
-  const dayOnly = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-  if (window.first && dayOnly(day) < dayOnly(window.first)) return "invalid";
-  if (window.last && dayOnly(day) > dayOnly(window.last)) return "invalid";
+  if (window.first && differenceInCalendarDays(day, window.first) < 0) return "invalid";
+  if (window.last && differenceInCalendarDays(day, window.last) > 0) return "invalid";
   if (window.disabled?.(day)) return "invalid";
   return day;
 }
