@@ -31,5 +31,5 @@ export function apiBaseFrom(env: ApiBaseSettings, insecureAllowed: boolean): str
   const withSlash = base.endsWith("/") ? base : `${base}/`;
   if (withSlash.startsWith("https://") || insecureAllowed) return withSlash;
   if (env.VITE_ALLOW_INSECURE_API === "1" && onThisMachine(withSlash)) return withSlash;
-  throw new Error(`The API base must use https in a production build (got ${withSlash})`);
+  throw new Error(`The API base must use https in a build (got ${withSlash})`);
 }
