@@ -192,7 +192,8 @@ function readTags(text: string | undefined): Tag[] | undefined {
   return ok ? (parsed as Tag[]) : undefined;
 }
 
-const APPLY_FIELDS = [
+/** The fields of a leave application, in the service's order. */
+export const APPLY_FIELDS = [
   "employee_id",
   "leave_id",
   "leave_name",

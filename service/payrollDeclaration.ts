@@ -180,7 +180,8 @@ function proofKind(bytes: Buffer): (typeof PROOF_KINDS)[number] | null {
   return null;
 }
 
-const DECLARATION_FIELDS = [
+/** The fields a declaration carries, in the service's order. */
+export const DECLARATION_FIELDS = [
   "itd_financialyear",
   "itd_amount",
   "itd_sectionelement",

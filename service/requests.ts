@@ -72,7 +72,8 @@ function policyDataOf(text: string | undefined): Record<string, unknown> | null 
   }
 }
 
-const ADVANCE_FIELDS = [
+/** The fields of an advance application, in the service's order. */
+export const ADVANCE_FIELDS = [
   "from_date",
   "assign_policy_data",
   "loan_type_id",

@@ -3,7 +3,7 @@ import { act, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
 import { neverAnswer } from "@/test/requests";
-import { leaveData } from "../../service/leave";
+import { APPLY_FIELDS, leaveData } from "../../service/leave";
 import { stackNames } from "../test/harness";
 import { server } from "../test/server";
 import {
@@ -32,26 +32,7 @@ describe("sending the application", () => {
     expect(req.method).toBe("POST");
     expect(req.headers).toMatchObject({ authorization: `Bearer ${form.token}` });
     expect(req.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
-    expect(Object.keys(req.body as object)).toEqual([
-      "employee_id",
-      "leave_id",
-      "leave_name",
-      "leave_count",
-      "leave_short_type",
-      "reason_id",
-      "reason",
-      "from_date",
-      "to_date",
-      "carbon_copy",
-      "date_breakup",
-      "assign_policy_data",
-      "employee_code",
-      "employee_name",
-      "is_attached_image",
-      "imageSize",
-      "imageExt",
-      "buffer",
-    ]);
+    expect(Object.keys(req.body as object)).toEqual(APPLY_FIELDS);
     const body = req.body as Record<string, string>;
     expect(body).toMatchObject({
       employee_id: "u-employee",

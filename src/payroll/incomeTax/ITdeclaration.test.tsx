@@ -7,7 +7,7 @@ import { FileTypeError } from "@/platform/fileType";
 import { stackNames } from "@/test/harness";
 import { neverAnswer } from "@/test/requests";
 import { server } from "@/test/server";
-import { declarations } from "../../../service/payrollDeclaration";
+import { DECLARATION_FIELDS, declarations } from "../../../service/payrollDeclaration";
 import { closeDialog, noReply, openPayroll, replyWith, sent, settle, spinner } from "../payrollTestKit";
 import { ITDetails } from "./ITDetails";
 import { ITdeclaration } from "./ITdeclaration";
@@ -88,19 +88,7 @@ describe("the declaration form", () => {
     const dialog = await screen.findByTestId("dialog-success");
     expect(dialog).toHaveTextContent("MessageIT Declaration applied successfullyOK");
     const body = sent(DECLARATION_PATH)[0].body as Record<string, string>;
-    expect(Object.keys(body)).toEqual([
-      "itd_financialyear",
-      "itd_amount",
-      "itd_sectionelement",
-      "itd_comment",
-      "tds_section_data",
-      "tds_section_sub_data",
-      "tds_sub_section_element_data",
-      "is_attached_image",
-      "imageSize",
-      "imageExt",
-      "buffer",
-    ]);
+    expect(Object.keys(body)).toEqual(DECLARATION_FIELDS);
     expect(body).toMatchObject({
       itd_financialyear: "2025-2026",
       itd_amount: "45000",

@@ -1,5 +1,6 @@
 import type { Reply } from "@/core/api/endpoint";
 import { JsonShapeError } from "@/core/json";
+import { DECLARATION_FIELDS } from "../../../service/payrollDeclaration";
 import {
   amountInput,
   type DeclarationInput,
@@ -168,19 +169,7 @@ describe("applying", () => {
 
   test("the eleven fields in order; the year by name, the detail's objects as they came", () => {
     const body = declarationBody(filled);
-    expect(Object.keys(body)).toEqual([
-      "itd_financialyear",
-      "itd_amount",
-      "itd_sectionelement",
-      "itd_comment",
-      "tds_section_data",
-      "tds_section_sub_data",
-      "tds_sub_section_element_data",
-      "is_attached_image",
-      "imageSize",
-      "imageExt",
-      "buffer",
-    ]);
+    expect(Object.keys(body)).toEqual(DECLARATION_FIELDS);
     expect(body).toMatchObject({
       itd_financialyear: "2024-25",
       itd_amount: "150000",

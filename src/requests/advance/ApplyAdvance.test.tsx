@@ -7,6 +7,7 @@ import { stackNames } from "@/test/harness";
 import { holdReply, neverAnswer } from "@/test/requests";
 import { server } from "@/test/server";
 import { ATTACHMENT_LIMIT, TOO_LARGE_MESSAGE } from "@/ui/forms/attachment";
+import { ADVANCE_FIELDS } from "../../../service/requests";
 import { failNext } from "../../../service/store";
 import { APPLY_NO_REPLY, NO_REPLY } from "../requestRules";
 import { choose, closeNotice, dialog, nextPicture, openForm, press, received, type } from "../requestsTestKit";
@@ -106,17 +107,7 @@ describe("the advance form", () => {
     expect(sent.headers.authorization).toMatch(/^Bearer /);
     expect(sent.headers["content-type"]).toMatch(/^multipart\/form-data/);
     const body = sent.body as Record<string, string>;
-    expect(Object.keys(body)).toEqual([
-      "from_date",
-      "assign_policy_data",
-      "loan_type_id",
-      "loan_type_name",
-      "appliedLoanAmount",
-      "attachment",
-      "imageSize",
-      "imageExt",
-      "buffer",
-    ]);
+    expect(Object.keys(body)).toEqual(ADVANCE_FIELDS);
     const now = new Date();
     expect(body).toMatchObject({
       from_date: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-01`,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { HttpResponse, http } from "msw";
 import { renderScreen, stackNames } from "@/test/harness";
 import { server } from "@/test/server";
+import { schedule } from "../../../service/scheduleStore";
 import { answerPicker, choose, closeDialog, sentTo, signInAs } from "../scheduleTestKit";
 import { ApplyWeeklyOff } from "./ApplyWeeklyOff";
 import { POLICY_FAILED } from "./applyWeeklyOffRules";
@@ -63,17 +64,8 @@ describe("the weekly-off application", () => {
           from_date: "2024-06-15",
           to_date: "2024-06-15",
           leave_count: "1",
-          assign_policy_data: {
-            _id: "wop-2024",
-            policy_name: "Weekly Off Policy",
-            weekoff_type: "Manual",
-            except_day: [{ day: "Sunday" }],
-            sandwich_types: [
-              { type: "ABSENT WEEKLY OFF ABSENT", value: true },
-              { type: "HOLIDAY WEEKLY OFF ABSENT", value: true },
-              { type: "WEEKLY OFF HOLIDAY WEEKLY OFF", value: false },
-            ],
-          },
+          // The policy goes back as the service sent it.
+          assign_policy_data: schedule.weeklyOffPolicies["u-employee"].data,
           date_breakup: [{ from_date: "2024-06-15", to_date: "2024-06-15", day_type: "Full day" }],
         },
       ]),
