@@ -14,7 +14,7 @@ import { pickDate } from "../../ui/forms/pickDate";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import { useOnOpen } from "../../ui/useOnOpen";
-import { AppliedDialog } from "../AppliedDialog";
+import { endApplication } from "../AppliedDialog";
 import { ReadOnlyField } from "../ReadOnlyField";
 import { attendanceAround } from "../scheduleApi";
 import { PICKER_RANGE } from "../schedulePickers";
@@ -150,17 +150,7 @@ export function ApplyHoliday() {
       void Singleton.dialogNotification(sent.refused);
       return;
     }
-    if (sent.outcome.kind !== "answered") {
-      void Singleton.dialogNotification(APPLY_FAILED);
-      return;
-    }
-    const read = readApplyReply(replyJson(sent.outcome.value));
-    if (!read.accepted) {
-      void Singleton.dialogNotification(read.message);
-      return;
-    }
-    const closedBy = await nav.openDialog<"ok">(<AppliedDialog title="Message" text={SUCCESS} />);
-    if (closedBy === "ok") nav.pushNamed("/dashboard");
+    await endApplication(nav, sent.outcome, readApplyReply, { failed: APPLY_FAILED, success: SUCCESS });
   };
 
   return (

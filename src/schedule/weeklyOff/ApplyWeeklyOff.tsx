@@ -17,7 +17,7 @@ import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import { messageText } from "../../ui/text";
 import { useOnOpen } from "../../ui/useOnOpen";
-import { AppliedDialog } from "../AppliedDialog";
+import { endApplication } from "../AppliedDialog";
 import { reasonById } from "../MissPunchReason";
 import { ReadOnlyField } from "../ReadOnlyField";
 import { attendanceAround } from "../scheduleApi";
@@ -142,17 +142,7 @@ export function ApplyWeeklyOff() {
       void Singleton.dialogNotification(messageText(sent.notice));
       return;
     }
-    if (sent.applied.kind !== "answered") {
-      void Singleton.dialogNotification(APPLY_FAILED);
-      return;
-    }
-    const read = readApplyReply(replyJson(sent.applied.value));
-    if (!read.accepted) {
-      void Singleton.dialogNotification(read.message);
-      return;
-    }
-    const closedBy = await nav.openDialog<"ok">(<AppliedDialog title="Message" text={SUCCESS} />);
-    if (closedBy === "ok") nav.pushNamed("/dashboard");
+    await endApplication(nav, sent.applied, readApplyReply, { failed: APPLY_FAILED, success: SUCCESS });
   };
 
   const reasons = policy?.reasons ?? [];
