@@ -1,11 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "./fixtures";
-import { openDrawer, received, resetService, signIn, startSignedIn, topRoute } from "./helpers";
-
-test.beforeEach(async () => {
-  await resetService();
-});
+import { openDrawer, received, signIn, startSignedIn, topRoute } from "./helpers";
 
 async function openAccountEntry(page: import("@playwright/test").Page, label: string, section = "Account") {
   await openDrawer(page);

@@ -1,10 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { failNext, listSize, openDrawer, resetService, scrollToRows, startSignedIn, topRoute } from "./helpers";
-
-test.beforeEach(async () => {
-  await resetService();
-});
+import { failNext, listSize, openDrawer, scrollToRows, startSignedIn, topRoute } from "./helpers";
 
 async function openAttendanceEntry(page: Page, label: string) {
   await openDrawer(page);

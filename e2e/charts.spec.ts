@@ -1,13 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openDrawer, resetService, startSignedIn } from "./helpers";
+import { openDrawer, startSignedIn } from "./helpers";
 
 const WIDTH = 390;
 test.use({ viewport: { width: WIDTH, height: 844 } });
-
-test.beforeEach(async () => {
-  await resetService();
-});
 
 /** Where a pie's disc and legend stand, and the area its arcs cover once drawn in. */
 async function layoutOf(row: Locator) {

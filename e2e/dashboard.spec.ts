@@ -1,9 +1,5 @@
 import { expect, test } from "./fixtures";
-import { resetService, startSignedIn, topRoute } from "./helpers";
-
-test.beforeEach(async () => {
-  await resetService();
-});
+import { startSignedIn, topRoute } from "./helpers";
 
 test("a long name wraps inside the welcome card and leaves Welcome in sight", async ({ page }) => {
   await startSignedIn(page);

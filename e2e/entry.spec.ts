@@ -1,19 +1,5 @@
 import { expect, test } from "./fixtures";
-import {
-  failNext,
-  findTenant,
-  logout,
-  passIntro,
-  resetService,
-  setTextSize,
-  signIn,
-  startSignedIn,
-  topRoute,
-} from "./helpers";
-
-test.beforeEach(async () => {
-  await resetService();
-});
+import { failNext, findTenant, logout, passIntro, setTextSize, signIn, startSignedIn, topRoute } from "./helpers";
 
 test("first start: intro pages, tenant, sign-in, dashboard; back never returns to an entry screen", async ({
   page,

@@ -1,12 +1,22 @@
 import { test as base, expect } from "@playwright/test";
 import { findingLines, watchAccessibility } from "./a11y";
+import { resetService } from "./helpers";
 
 /**
- * The journeys' `test`: a page that fails its test when the page's content policy refused anything (a script,
- * a call, an image), the app asked its own server for a file it does not have, or a screen it showed has a
- * critical or serious accessibility finding, so all three are checked on every screen a journey visits.
+ * The journeys' `test`: each starts from the stand-in service's seed, on a page that fails its test when the
+ * page's content policy refused anything (a script, a call, an image), the app asked its own server for a file
+ * it does not have, or a screen it showed has a critical or serious accessibility finding, so all three are
+ * checked on every screen a journey visits.
  */
-export const test = base.extend({
+export const test = base.extend<{ freshService: undefined }>({
+  freshService: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
+    async ({}, use) => {
+      await resetService();
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   page: async ({ page, baseURL }, use) => {
     const refused: string[] = [];
     const missing: string[] = [];

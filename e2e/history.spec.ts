@@ -1,6 +1,6 @@
 import { type Page, request } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openCasualLeaveStatus, openFromDrawer, resetService, SERVICE, startSignedIn, topRoute } from "./helpers";
+import { openCasualLeaveStatus, openFromDrawer, SERVICE, startSignedIn, topRoute } from "./helpers";
 
 interface Seeded {
   applyType: string;
@@ -57,10 +57,6 @@ async function openRequest(page: Page, title: string) {
 
 // Every request of the seed in view at once, so no list reaches its end by itself.
 test.use({ viewport: { width: 400, height: 1600 } });
-
-test.beforeEach(async () => {
-  await resetService();
-});
 
 test("the employee cancels one date of an approved leave from the Applied tab and sees it in the leave history", async ({
   page,

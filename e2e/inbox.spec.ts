@@ -1,18 +1,5 @@
 import { expect, test } from "./fixtures";
-import {
-  applyLeaves,
-  listSize,
-  openDrawer,
-  received,
-  resetService,
-  scrollToRows,
-  startSignedIn,
-  topRoute,
-} from "./helpers";
-
-test.beforeEach(async () => {
-  await resetService();
-});
+import { applyLeaves, listSize, openDrawer, received, scrollToRows, startSignedIn, topRoute } from "./helpers";
 
 test("the pending list pages through 45 requests in pages of 20, 20 and 5", async ({ page }) => {
   await applyLeaves(45);

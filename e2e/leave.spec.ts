@@ -9,16 +9,11 @@ import {
   openFromDrawer,
   pickDay,
   received,
-  resetService,
   setTextSize,
   signIn,
   startSignedIn,
   topRoute,
 } from "./helpers";
-
-test.beforeEach(async () => {
-  await resetService();
-});
 
 function casualBalance(page: Page) {
   return page.getByRole("tabpanel").getByRole("listitem", { name: "Casual Leave" });

@@ -1,10 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { failNext, openDrawer, received, resetService, setTextSize, signIn, startSignedIn, topRoute } from "./helpers";
-
-test.beforeEach(async () => {
-  await resetService();
-});
+import { failNext, openDrawer, received, setTextSize, signIn, startSignedIn, topRoute } from "./helpers";
 
 async function openFromDrawer(page: Page, section: string, label: string, route: string) {
   await openDrawer(page);

@@ -5,16 +5,11 @@ import {
   openDrawer,
   openFromDrawer,
   type PhoneBars,
-  resetService,
   setPhoneBars,
   signIn,
   topRoute,
   underPhoneBars,
 } from "./helpers";
-
-test.beforeEach(async () => {
-  await resetService();
-});
 
 const PORTRAIT = { width: 390, height: 844, bars: { top: 47, bottom: 34, left: 0, right: 0 } };
 const LANDSCAPE = { width: 844, height: 390, bars: { top: 0, bottom: 21, left: 47, right: 47 } };

@@ -1,25 +1,12 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import {
-  failNext,
-  holdNext,
-  openDrawer,
-  received,
-  releaseHeld,
-  resetService,
-  startSignedIn,
-  topRoute,
-} from "./helpers";
+import { failNext, holdNext, openDrawer, received, releaseHeld, startSignedIn, topRoute } from "./helpers";
 
 const PUNE_OFFICE = { latitude: 18.5204, longitude: 73.8567 };
 const UPLOAD = "time-office/v1/employee-attendance-log/offline";
 const PUNCH = "time-office/v1/employee-attendance-log";
 
 test.use({ permissions: ["geolocation"], geolocation: PUNE_OFFICE });
-
-test.beforeEach(async () => {
-  await resetService();
-});
 
 async function openPunchScreen(page: Page) {
   await openDrawer(page);

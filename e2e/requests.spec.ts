@@ -1,10 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { logout, openFromDrawer, resetService, signIn, startSignedIn, topRoute } from "./helpers";
-
-test.beforeEach(async () => {
-  await resetService();
-});
+import { logout, openFromDrawer, signIn, startSignedIn, topRoute } from "./helpers";
 
 /**
  * Opens a route of the app's table by name. Nothing in the app opens "/applygatepass" or "/four_wheeler", so the

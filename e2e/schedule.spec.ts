@@ -1,10 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { nextWeek, openDrawer, received, resetService, setTextSize, signIn, startSignedIn, topRoute } from "./helpers";
-
-test.beforeEach(async () => {
-  await resetService();
-});
+import { nextWeek, openDrawer, received, setTextSize, signIn, startSignedIn, topRoute } from "./helpers";
 
 async function openFromDrawer(page: Page, label: string, section?: string) {
   await openDrawer(page);

@@ -1,20 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import {
-  choose,
-  logout,
-  nextWeek,
-  openFromDrawer,
-  pickDay,
-  resetService,
-  signIn,
-  startSignedIn,
-  topRoute,
-} from "./helpers";
-
-test.beforeEach(async () => {
-  await resetService();
-});
+import { choose, logout, nextWeek, openFromDrawer, pickDay, signIn, startSignedIn, topRoute } from "./helpers";
 
 /** The employee's page of a kind, from the drawer. */
 async function openKind(page: Page, label: string) {
