@@ -57,16 +57,17 @@ function listFor(
 
 type Decision = { date: string; status: "APPROVE" | "REJECT" };
 
-/** The dated decisions of an approval body, or null when one does not read. */
-function decisionsOf(list: unknown): Decision[] | null {
-  if (!Array.isArray(list) || list.length === 0) return null;
+/**
+ * The dated decisions of an approval body's "approve_date_breakup", or null when one does not read; an empty
+ * list reads only where `emptyReads`.
+ */
+export function decisionsOf(list: unknown, emptyReads = false): Decision[] | null {
+  if (!Array.isArray(list) || (list.length === 0 && !emptyReads)) return null;
   const out: Decision[] = [];
   for (const item of list) {
-    if (typeof item !== "object" || item === null) return null;
-    const { date_breakup, leave_action } = item as Record<string, unknown>;
-    if (typeof date_breakup !== "string" || typeof leave_action !== "object" || leave_action === null) return null;
-    const status = (leave_action as Record<string, unknown>).status;
-    if (status !== "APPROVE" && status !== "REJECT") return null;
+    const { date_breakup, leave_action } = objectBody(item);
+    const status = objectBody(leave_action).status;
+    if (typeof date_breakup !== "string" || (status !== "APPROVE" && status !== "REJECT")) return null;
     out.push({ date: date_breakup, status });
   }
   return out;

@@ -1,6 +1,6 @@
 import type { HttpHandler } from "msw";
 import { isDay, localToday } from "./days";
-import { refusal } from "./inbox";
+import { decisionsOf, refusal } from "./inbox";
 import { lists } from "./lists";
 import { decideDates, decideWhole, isPendingFor, listRow, type RequestRecord, requestById } from "./requestStore";
 import { authed, mayReadFor, notYours, objectBody, refuse, reply, route } from "./routing";
@@ -49,20 +49,6 @@ function oneTag(value: unknown, date: string): { fromDate: string; toDate: strin
 /** The leave count a day type stands for. */
 const countOfDayType = (dayType: string) => (dayType === "Full day" ? "1" : "0.5");
 
-type Decision = { date: string; status: "APPROVE" | "REJECT" };
-
-function datedDecisions(list: unknown): Decision[] | null {
-  if (!Array.isArray(list)) return null;
-  const out: Decision[] = [];
-  for (const item of list) {
-    const d = objectBody(item);
-    const status = objectBody(d.leave_action).status;
-    if (typeof d.date_breakup !== "string" || (status !== "APPROVE" && status !== "REJECT")) return null;
-    out.push({ date: d.date_breakup, status });
-  }
-  return out;
-}
-
 /** The checks every decision passes: a request of the kind, decided as oneself, waiting for one's decision. */
 function decisionTarget(
   user: User,
@@ -85,7 +71,7 @@ function decideDateWise(user: User, applyType: string, body: unknown, applyKey: 
   const b = objectBody(body);
   const target = decisionTarget(user, applyType, b[applyKey], b.approval_by_employee_id);
   if ("refused" in target) return target.refused;
-  const decisions = datedDecisions(b.approve_date_breakup);
+  const decisions = decisionsOf(b.approve_date_breakup, true);
   if (decisions === null) return refusal("approve_date_breakup does not read");
   const comment = text(b, "Comment");
   const result = decideDates(

@@ -1,6 +1,6 @@
 import type { HttpHandler } from "msw";
 import { isDay } from "./days";
-import { refusal } from "./inbox";
+import { decisionsOf, refusal } from "./inbox";
 import { decideDates, decideWhole, isPendingFor } from "./requestStore";
 import { authed, mayReadFor, notYours, objectBody, refuse, reply, route } from "./routing";
 import {
@@ -158,20 +158,6 @@ function readApplication(
       ...times,
     },
   };
-}
-
-type Decision = { date: string; status: "APPROVE" | "REJECT" };
-
-function decisionsOf(list: unknown): Decision[] | null {
-  if (!Array.isArray(list) || list.length === 0) return null;
-  const out: Decision[] = [];
-  for (const item of list) {
-    const { date_breakup, leave_action } = objectBody(item);
-    const status = objectBody(leave_action).status;
-    if (typeof date_breakup !== "string" || (status !== "APPROVE" && status !== "REJECT")) return null;
-    out.push({ date: date_breakup, status });
-  }
-  return out;
 }
 
 /** The request the decision is about, when it is this reviewer's to decide. */
