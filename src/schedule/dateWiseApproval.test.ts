@@ -1,5 +1,6 @@
 import { inboxDataFromRow } from "@/ui/approval/InboxData";
 import { commentsLine } from "@/ui/approval/itemText";
+import { pendingDate as date } from "@/ui/approval/pendingRowTestKit";
 import {
   DATE_WISE_KINDS,
   type DateWiseKind,
@@ -10,15 +11,6 @@ import {
   titleOf,
   WEEKLY_OFF_APPROVAL,
 } from "./dateWiseApproval";
-
-const date = (from: string, over: Record<string, unknown> = {}) => ({
-  from_date: `${from}T00:00:00.000Z`,
-  to_date: `${from}T00:00:00.000Z`,
-  day_type: "Full day",
-  status: "NOT FINAL",
-  review_panel: [{ approval_by_id: "u-manager", status: "" }],
-  ...over,
-});
 
 const item = (over: Record<string, unknown> = {}) =>
   inboxDataFromRow(

@@ -2,21 +2,13 @@ import { JsonShapeError } from "@/core/json";
 import { ApproveData, ApproveDataNew } from "./ApproveData";
 import { DateApproveBreakup, DateApproveBreakupNew, User } from "./DateApproveBreakup";
 import { type InboxData, inboxDataFromRow } from "./InboxData";
+import { pendingDate as date } from "./pendingRowTestKit";
 
 const reviewer = (over: Record<string, unknown> = {}) => ({
   approval_by_id: "u-manager",
   approval_by_name: "Rahul Deshmukh",
   action_status: "PENDING",
   comment: null,
-  ...over,
-});
-
-const date = (from: string, over: Record<string, unknown> = {}) => ({
-  from_date: `${from}T00:00:00.000Z`,
-  to_date: `${from}T00:00:00.000Z`,
-  day_type: "Full day",
-  status: "NOT FINAL",
-  review_panel: [{ approval_by_id: "u-manager", status: "" }],
   ...over,
 });
 
