@@ -1,4 +1,3 @@
-import AttachFileIcon from "@mui/icons-material/AttachFile";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import { Box, Button, Typography } from "@mui/material";
 import { useRef, useState } from "react";
@@ -9,12 +8,12 @@ import { session } from "@/core/session";
 import { APPROVED_GREEN, REJECTED_RED } from "@/ui/approval/ApprovalFrame";
 import { useFormRequests } from "@/ui/useFormRequests";
 import { CenteredSpinner } from "../../ui/FoldingCube";
-import { type Attachment, pickAttachment } from "../../ui/forms/attachment";
 import { pickDate } from "../../ui/forms/pickDate";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import { useOnOpen } from "../../ui/useOnOpen";
 import { endApplication } from "../AppliedDialog";
+import { AttachmentField, useHeldPicture } from "../AttachmentField";
 import { ReadOnlyField } from "../ReadOnlyField";
 import { attendanceAround } from "../scheduleApi";
 import { PICKER_RANGE } from "../schedulePickers";
@@ -62,7 +61,7 @@ export function ApplyHoliday() {
   const selected = useRef(new Date());
   const [taken, setTaken] = useState("0.0");
   const [available, setAvailable] = useState<number | null>(0);
-  const [attachment, setAttachment] = useState<Attachment | null>(null);
+  const picture = useHeldPicture(alive);
 
   const getHolidayPolicy = async () => {
     if (!(await Singleton.isOnline())) {
@@ -125,11 +124,6 @@ export function ApplyHoliday() {
     await getTakenCount(pick.accepted);
   };
 
-  const getImage = async () => {
-    const next = await pickAttachment(attachment);
-    if (alive.current) setAttachment(next);
-  };
-
   const sandwitchApi = async () => {
     const body = holidayApplication(choice, policy?.policy ?? null);
     if (!body || !choice) {
@@ -167,12 +161,7 @@ export function ApplyHoliday() {
           />
           <CountRow label="Consume" value={taken} color={REJECTED_RED} testId="consume" />
           <CountRow label="Available" value={availableText(available)} color={APPROVED_GREEN} testId="available" />
-          <ReadOnlyField
-            label="Attachment"
-            value={attachment ? "Image Attached" : ""}
-            icon={<AttachFileIcon />}
-            onTap={() => void getImage()}
-          />
+          <AttachmentField attached={picture.attachment !== null} onTap={() => void picture.getImage()} />
           <Button variant="contained" onClick={() => void sandwitchApi()}>
             Apply
           </Button>

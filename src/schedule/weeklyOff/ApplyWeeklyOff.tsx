@@ -1,4 +1,3 @@
-import AttachFileIcon from "@mui/icons-material/AttachFile";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import { Box, Button, MenuItem } from "@mui/material";
 import { format } from "date-fns";
@@ -11,13 +10,13 @@ import { SelectField } from "@/ui/forms/Select";
 import { useFormRequests } from "@/ui/useFormRequests";
 import { PATTERNS } from "../../ui/dates";
 import { CenteredSpinner } from "../../ui/FoldingCube";
-import { type Attachment, pickAttachment } from "../../ui/forms/attachment";
 import { pickDate } from "../../ui/forms/pickDate";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import { messageText } from "../../ui/text";
 import { useOnOpen } from "../../ui/useOnOpen";
 import { endApplication } from "../AppliedDialog";
+import { AttachmentField, useHeldPicture } from "../AttachmentField";
 import { reasonById } from "../MissPunchReason";
 import { ReadOnlyField } from "../ReadOnlyField";
 import { attendanceAround } from "../scheduleApi";
@@ -52,7 +51,7 @@ export function ApplyWeeklyOff() {
   const [date, setDate] = useState<WeeklyOffDate | null>(null);
   const [dayType, setDayType] = useState<string | null>(null);
   const [reasonId, setReasonId] = useState<string | null>(null);
-  const [attachment, setAttachment] = useState<Attachment | null>(null);
+  const picture = useHeldPicture(alive);
 
   const getWeeklyOffData = async () => {
     if (!(await Singleton.isOnline())) {
@@ -88,11 +87,6 @@ export function ApplyWeeklyOff() {
     if (!next || !alive.current) return;
     selected.current = next.selected;
     setDate(next);
-  };
-
-  const getImage = async () => {
-    const next = await pickAttachment(attachment);
-    if (alive.current) setAttachment(next);
   };
 
   const onApply = async () => {
@@ -184,12 +178,7 @@ export function ApplyWeeklyOff() {
               </MenuItem>
             ))}
           </SelectField>
-          <ReadOnlyField
-            label="Attachment"
-            value={attachment ? "Image Attached" : ""}
-            icon={<AttachFileIcon />}
-            onTap={() => void getImage()}
-          />
+          <AttachmentField attached={picture.attachment !== null} onTap={() => void picture.getImage()} />
           <Button variant="contained" onClick={() => void onApply()}>
             Apply
           </Button>
