@@ -3,6 +3,7 @@ import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
 import { renderScreen, stackNames } from "@/test/harness";
 import { server } from "@/test/server";
+import { GENERAL_SHIFT } from "../../../service/scheduleStore";
 import { answerPicker, choose, closeDialog, sentTo, signInAs } from "../scheduleTestKit";
 import { LOAD_FAILED, SEND_FAILED } from "./correctionRules";
 import { EditMissPunch } from "./EditMissPunch";
@@ -69,13 +70,8 @@ describe("the editable correction form", () => {
           reason: "Device not working",
           from_date: "2024-06-11",
           to_date: "2024-06-11",
-          shift_policy_data: {
-            _id: "sh-general",
-            shift_name: "General",
-            shift_code: "GS",
-            in_time: "09:00",
-            out_time: "18:00",
-          },
+          // The day's shift policy goes back as the service gave it.
+          shift_policy_data: GENERAL_SHIFT,
           punch_data: [
             { punch_date_time: "2024-06-11 09:05", direction: "in", punch_status: "in", system_data: "1" },
             { punch_date_time: "2024-06-11 18:30", direction: "out", punch_status: "out", system_data: "0" },
