@@ -40,6 +40,20 @@ function PasswordField({ label, value, onChange }: { label: string; value: strin
   );
 }
 
+/** A section's heading and the line that says what to do in it. */
+function SectionHead({ title, hint }: { title: string; hint: string }) {
+  return (
+    <Box>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: "bold" }}>
+        {title}
+      </Typography>
+      <Typography variant="body2" sx={{ fontWeight: 300 }}>
+        {hint}
+      </Typography>
+    </Box>
+  );
+}
+
 /** Settings: the colour theme, and a password change with the service that ends at sign-in. */
 export function ChangePassword() {
   const nav = useNavigator();
@@ -112,14 +126,7 @@ export function ChangePassword() {
       actions={<Box sx={{ width: 40 }} />}
     >
       <Stack spacing={2} sx={{ p: 2, overflowY: "auto", flexGrow: 1 }}>
-        <Box>
-          <Typography variant="h6" component="h2" sx={{ fontWeight: "bold" }}>
-            Change Theme
-          </Typography>
-          <Typography variant="body2" sx={{ fontWeight: 300 }}>
-            Choose any one of following color theme
-          </Typography>
-        </Box>
+        <SectionHead title="Change Theme" hint="Choose any one of following color theme" />
         <Stack direction="row" spacing={2}>
           {THEME_BUTTONS.map((member) => {
             const colour = themeRoles(member).primary;
@@ -136,14 +143,7 @@ export function ChangePassword() {
             );
           })}
         </Stack>
-        <Box>
-          <Typography variant="h6" component="h2" sx={{ fontWeight: "bold" }}>
-            Change Password
-          </Typography>
-          <Typography variant="body2" sx={{ fontWeight: 300 }}>
-            Enter Old Password to Create New Password
-          </Typography>
-        </Box>
+        <SectionHead title="Change Password" hint="Enter Old Password to Create New Password" />
         <PasswordField label="Enter Old Password" value={oldPassword} onChange={setOldPassword} />
         <PasswordField label="New Password" value={newPassword} onChange={setNewPassword} />
         <PasswordField label="Confirm Password" value={confirmPassword} onChange={setConfirmPassword} />
