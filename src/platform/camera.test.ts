@@ -97,6 +97,24 @@ describe("the Capacitor picker", () => {
     await expect(capacitorImagePicker.pick("gallery")).resolves.toBeNull();
   });
 
+  test.each([
+    ["read", "blob:http://x/3", 200, ["blob:http://x/3"]],
+    ["unreadable", "blob:http://x/4", 404, ["blob:http://x/4"]],
+    ["read", "http://localhost/_capacitor_file_/cache/IMG_2.jpg", 200, []],
+  ])(
+    "the browser's object address of a picture %s (%s) is released once fetched",
+    async (_, webPath, status, released) => {
+      serveFile(PNG, "image/png", status);
+      const revoke = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+      chooseFromGallery.mockResolvedValue({ results: [{ type: 0, saved: false, webPath }] });
+      const picked = await capacitorImagePicker.pick("gallery").catch(() => null);
+      expect(revoke.mock.calls.map(([url]) => url)).toEqual(released);
+      // The address still names the picture the form shows.
+      if (status === 200) expect(picked?.path).toBe(webPath);
+      revoke.mockRestore();
+    },
+  );
+
   test("an empty choice gives null", async () => {
     chooseFromGallery.mockResolvedValue({ results: [] });
     await expect(capacitorImagePicker.pick("gallery")).resolves.toBeNull();

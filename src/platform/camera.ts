@@ -96,9 +96,15 @@ export function isCancellation(e: unknown): boolean {
 async function readWhole(result: MediaResult): Promise<PickedImage> {
   const address = result.webPath ?? (result.uri ? Capacitor.convertFileSrc(result.uri) : undefined);
   if (!address) throw new Error("the picker gave no file");
-  const res = await fetch(address);
-  if (!res.ok) throw new Error(`the picture could not be read (${res.status})`);
-  const blob = await res.blob();
+  let blob: Blob;
+  try {
+    const res = await fetch(address);
+    if (!res.ok) throw new Error(`the picture could not be read (${res.status})`);
+    blob = await res.blob();
+  } finally {
+    // A browser's object address would hold the picture for the app's whole life; the bytes are read whole here.
+    if (address.startsWith("blob:")) URL.revokeObjectURL(address);
+  }
   const bytes = new Uint8Array(await blob.arrayBuffer());
   const picked = pickedImage(bytes, result.uri ?? address, blob.type);
   // Taken for what it holds: a text file named .png or a video is refused.

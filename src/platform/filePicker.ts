@@ -103,9 +103,13 @@ export const browserFilePicker: FilePicker = {
         const reader = new FileReader();
         reader.onerror = () => reject(reader.error ?? new Error("the file could not be read"));
         reader.onload = () => {
+          // The address only names the file: its bytes are read whole, so it is released at once rather than
+          // holding the file for the app's whole life.
+          const address = URL.createObjectURL(file);
+          URL.revokeObjectURL(address);
           try {
             const bytes = new Uint8Array(reader.result as ArrayBuffer);
-            resolve(pickedFile(bytes, file.name, URL.createObjectURL(file), kinds));
+            resolve(pickedFile(bytes, file.name, address, kinds));
           } catch (e) {
             reject(e);
           }

@@ -38,11 +38,19 @@ export const capacitorFileSaver: FileSaver = {
   },
 };
 
+/**
+ * The address of the file a browser saved last. Each address holds its whole file in memory until released;
+ * the one before it was downloaded and shown long ago, so only the latest is kept.
+ */
+let lastSaved: string | null = null;
+
 /** A browser saves by downloading the file under its name. */
 export const browserFileSaver: FileSaver = {
   async save(name, base64, mimeType) {
     checkFileName(name);
     const uri = URL.createObjectURL(new Blob([base64Bytes(base64)], { type: mimeType }));
+    if (lastSaved !== null) URL.revokeObjectURL(lastSaved);
+    lastSaved = uri;
     const link = document.createElement("a");
     link.href = uri;
     link.download = name;

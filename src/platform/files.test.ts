@@ -127,6 +127,24 @@ describe("the browser's file input", () => {
     expect(input()).toBeNull();
   });
 
+  test("the chosen file's object address is released once its bytes are read, whether or not it is taken", async () => {
+    const created: string[] = [];
+    const create = vi.spyOn(URL, "createObjectURL").mockImplementation(() => {
+      created.push(`blob:http://localhost/${created.length + 1}`);
+      return created[created.length - 1];
+    });
+    const revoke = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    const taken = browserFilePicker.pick({ kinds: ["png"] });
+    await userEvent.upload(input()!, new File([PNG], "cat.png", { type: "image/png" }), { applyAccept: false });
+    await expect(taken).resolves.toMatchObject({ path: "blob:http://localhost/1" });
+    const refused = browserFilePicker.pick({ kinds: ["png"] }).catch((e: unknown) => e);
+    await userEvent.upload(input()!, new File([TEXT], "dog.png", { type: "image/png" }), { applyAccept: false });
+    await refused;
+    expect(revoke.mock.calls.map(([url]) => url)).toEqual(created);
+    create.mockRestore();
+    revoke.mockRestore();
+  });
+
   test("a text named .png is refused; a dismissed input answers null", async () => {
     const refused = browserFilePicker.pick({ kinds: ["png"] }).catch((e: unknown) => e);
     await userEvent.upload(input()!, new File([TEXT], "cat.png", { type: "image/png" }), { applyAccept: false });
@@ -147,6 +165,25 @@ describe("the browser's file input", () => {
 describe("saving and opening a file", () => {
   test.each(["", "..", "a/b.pdf", "..\\x.pdf", "slip\0.pdf"])("refuses the name %j", (name) => {
     expect(() => checkFileName(name)).toThrow();
+  });
+
+  test("a browser keeps only the latest saved file's address: an older one is released when the next is saved", async () => {
+    let n = 0;
+    const create = vi.spyOn(URL, "createObjectURL").mockImplementation(() => `blob:http://localhost/s${++n}`);
+    const revoke = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(() => {});
+    const base64 = Buffer.from(PDF).toString("base64");
+    const released = () => revoke.mock.calls.map(([url]) => url);
+    const first = await browserFileSaver.save("05-2024.pdf", base64, "application/pdf");
+    expect(released()).not.toContain(first.uri);
+    // Whatever an earlier save left is not this test's.
+    revoke.mockClear();
+    const second = await browserFileSaver.save("06-2024.pdf", base64, "application/pdf");
+    await browserFileSaver.save("06-2024.pdf", base64, "application/pdf");
+    expect(released()).toEqual([first.uri, second.uri]);
+    click.mockRestore();
+    create.mockRestore();
+    revoke.mockRestore();
   });
 
   test("the phone writes the base64 into Documents and opens it with its type", async () => {
