@@ -28,3 +28,26 @@ describe("the entry screens for screen readers", () => {
     expect(tops[0]).toHaveTextContent(heading);
   });
 });
+
+/** A name typed as it stands: no capital first letter, no correction, no spelling marks. */
+const AS_TYPED = { autocapitalize: "none", autocorrect: "off", spellcheck: "false" };
+
+describe("the entry screens' keyboards", () => {
+  const TENANT = { landing: true, domain: true, domainUrl: "https://demo.quilvane.com", domainImgUrl: "" };
+  test.each<[string, () => ReactNode, string, Record<string, string>]>([
+    ["the company name", () => <Domain />, "Company Name", { ...AS_TYPED, enterkeyhint: "go" }],
+    ["the user name", () => <Login />, "Username", { ...AS_TYPED, autocomplete: "username" }],
+    ["the password", () => <Login />, "Password", { autocomplete: "current-password", enterkeyhint: "go" }],
+    [
+      "the forgotten password's user",
+      () => <ForgotPassword />,
+      "Email/Mobile",
+      { ...AS_TYPED, autocomplete: "username", inputmode: "email", enterkeyhint: "go" },
+    ],
+  ])("%s", async (_, build, label, hints) => {
+    await setUpTestPlatform(TENANT);
+    await renderScreen(build());
+    const field = await screen.findByLabelText(label, { selector: "input" });
+    for (const [name, value] of Object.entries(hints)) expect(field, name).toHaveAttribute(name, value);
+  });
+});

@@ -71,6 +71,13 @@ describe("tenant lookup", () => {
     expect(platform.prefsData.get("domainUrl")).toBe('"https://demo.quilvane.com"');
   });
 
+  it("the keyboard's Go in the field looks the company up, as Submit does", async () => {
+    const { user } = await openDomain();
+    await user.type(screen.getByLabelText("Company Name"), "demo{Enter}");
+    await screen.findByText(/^sign-in true/);
+    expect(db.received.map((r) => r.body)).toEqual([{ domain: "demo" }]);
+  });
+
   it("sends the company name as typed", async () => {
     const { user } = await openDomain();
     await lookUp(user, " Acme ");

@@ -8,6 +8,7 @@ import { assetUrl, EntryLayout, ProductLogo } from "@/ui/EntryLayout";
 import { askToExit } from "@/ui/ExitQuestion";
 import { FoldingCube } from "@/ui/FoldingCube";
 import { type FailureTexts, NO_REPLY, showFailure, UNREADABLE } from "@/ui/failure";
+import { AS_TYPED, EnterForm } from "@/ui/forms/keyboard";
 import { Singleton } from "@/ui/Singleton";
 import { useOnOpen } from "@/ui/useOnOpen";
 import { clientUrl } from "../authApi";
@@ -15,6 +16,7 @@ import { clientUrlBody } from "./ClientUrlModel";
 
 // Without a verdict the company name may well be right, so the title does not call it invalid.
 const LOOKUP_FAILED: FailureTexts = { title: "Message", noReply: NO_REPLY, unreadable: UNREADABLE };
+const FORM_SX = { display: "flex", flexDirection: "column", alignItems: "center", width: "100%" } as const;
 const NOT_REGISTERED = "Given Domain is not registered with us. Please Try Another One or contact your admin";
 
 /** The tenant lookup: the company name becomes the tenant origin and logo that sign-in uses. */
@@ -102,36 +104,39 @@ export function Domain() {
         alt="Employee Self Service"
         sx={{ width: "55%", maxWidth: 240, my: 3 }}
       />
-      {/* With large text the address's end goes below the field rather than squeeze it to a few letters. */}
-      <Box
-        sx={{
-          display: "flex",
-          flexWrap: "wrap",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 1,
-          width: "100%",
-          maxWidth: 420,
-        }}
-      >
-        {loading ? (
-          <FoldingCube size={30} />
-        ) : (
-          <TextField
-            label="Company Name"
-            value={companyName}
-            onChange={(e) => setCompanyName(e.target.value)}
-            size="small"
-            sx={{ flex: "1 1 9em", bgcolor: "rgba(255,255,255,0.85)" }}
-          />
+      <EnterForm onSubmit={onSubmit} sx={FORM_SX}>
+        {/* With large text the address's end goes below the field rather than squeeze it to a few letters. */}
+        <Box
+          sx={{
+            display: "flex",
+            flexWrap: "wrap",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 1,
+            width: "100%",
+            maxWidth: 420,
+          }}
+        >
+          {loading ? (
+            <FoldingCube size={30} />
+          ) : (
+            <TextField
+              label="Company Name"
+              value={companyName}
+              onChange={(e) => setCompanyName(e.target.value)}
+              size="small"
+              sx={{ flex: "1 1 9em", bgcolor: "rgba(255,255,255,0.85)" }}
+              slotProps={{ htmlInput: { ...AS_TYPED, enterKeyHint: "go" } }}
+            />
+          )}
+          <Typography sx={{ whiteSpace: "nowrap" }}>{config.tenantSuffix}</Typography>
+        </Box>
+        {submitShown && (
+          <Button type="submit" variant="contained" sx={{ mt: 3, minWidth: 160 }}>
+            Submit
+          </Button>
         )}
-        <Typography sx={{ whiteSpace: "nowrap" }}>{config.tenantSuffix}</Typography>
-      </Box>
-      {submitShown && (
-        <Button variant="contained" onClick={onSubmit} sx={{ mt: 3, minWidth: 160 }}>
-          Submit
-        </Button>
-      )}
+      </EnterForm>
     </EntryLayout>
   );
 }

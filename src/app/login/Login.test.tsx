@@ -407,6 +407,15 @@ describe("a sign-in that gets no answer, or is pressed twice", () => {
     expect(stackNames()).toEqual(["/login"]);
   });
 
+  it.each(["Username", "Password"] as const)("Enter in the %s field signs in, as the button does", async (last) => {
+    const { user } = await open();
+    const first = last === "Username" ? "Password" : "Username";
+    await user.type(field(first), "employee");
+    await user.type(field(last), "employee{Enter}");
+    await screen.findByText("dashboard");
+    expect(received("auth/v1/").map((r) => (r.body as { username: string }).username)).toEqual(["employee"]);
+  });
+
   it("two presses in the same moment send one sign-in", async () => {
     const { user } = await open();
     await user.type(field("Username"), "employee");

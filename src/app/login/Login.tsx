@@ -26,6 +26,7 @@ import { EntryLayout, PRODUCT_LOGO, ProductLogo, TenantLogo } from "@/ui/EntryLa
 import { CenteredSpinner } from "@/ui/FoldingCube";
 import { type FailureTexts, showFailure } from "@/ui/failure";
 import { fieldError } from "@/ui/forms/fieldError";
+import { AS_TYPED, EnterForm } from "@/ui/forms/keyboard";
 import { Singleton } from "@/ui/Singleton";
 import { messageText } from "@/ui/text";
 import { useOnOpen } from "@/ui/useOnOpen";
@@ -245,7 +246,10 @@ export function Login() {
       {loading ? (
         <CenteredSpinner />
       ) : (
-        <Box sx={{ flexGrow: 1, width: "100%", maxWidth: 480, display: "flex", flexDirection: "column", gap: 2 }}>
+        <EnterForm
+          onSubmit={onSignInPressed}
+          sx={{ flexGrow: 1, width: "100%", maxWidth: 480, display: "flex", flexDirection: "column", gap: 2 }}
+        >
           <ButtonBase onClick={onTenantLogo} sx={{ alignSelf: "center", borderRadius: 1 }}>
             <TenantLogo link={tenantLogo} />
           </ButtonBase>
@@ -264,6 +268,7 @@ export function Login() {
             error={userMissing}
             helperText={fieldError(userMissing && MISSING)}
             slotProps={{
+              htmlInput: { ...AS_TYPED, autoComplete: "username" },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">
@@ -283,6 +288,8 @@ export function Login() {
             error={passMissing}
             helperText={fieldError(passMissing && MISSING)}
             slotProps={{
+              // Shown as text, it is still not capitalised or corrected.
+              htmlInput: { ...AS_TYPED, autoComplete: "current-password", enterKeyHint: "go" },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">
@@ -313,14 +320,14 @@ export function Login() {
               Forgot Password?
             </Link>
           </Box>
-          <Button fullWidth variant="contained" size="large" onClick={onSignInPressed}>
+          <Button type="submit" fullWidth variant="contained" size="large">
             Sign In
           </Button>
           <Box sx={{ flexGrow: 1 }} />
           <Box sx={{ alignSelf: "center" }}>
             <ProductLogo width={140} />
           </Box>
-        </Box>
+        </EnterForm>
       )}
     </EntryLayout>
   );

@@ -76,6 +76,13 @@ describe("forgotten password", () => {
     expect(db.received[0].headers.authorization).toBeUndefined();
   });
 
+  it("the keyboard's Go in the field sends, as Submit does", async () => {
+    const { user } = await openForgotPassword();
+    await user.type(screen.getByLabelText("Email/Mobile"), "employee{Enter}");
+    await expectDialog("Password Sent", "Please Check Your Email and Mobile For new Password");
+    expect(db.received.map((r) => r.body)).toEqual([{ username: "employee" }]);
+  });
+
   it("the spinner takes the place of Submit while the request runs", async () => {
     let answer!: () => void;
     const answered = new Promise<void>((r) => {

@@ -8,11 +8,14 @@ import { EntryLayout, ProductLogo, TenantLogo } from "@/ui/EntryLayout";
 import { FoldingCube } from "@/ui/FoldingCube";
 import { type FailureTexts, NO_REPLY, showFailure, UNREADABLE } from "@/ui/failure";
 import { fieldError } from "@/ui/forms/fieldError";
+import { AS_TYPED, EnterForm } from "@/ui/forms/keyboard";
 import { Singleton } from "@/ui/Singleton";
 import { messageText } from "@/ui/text";
 import { useOnOpen } from "@/ui/useOnOpen";
 import { forgetPassword } from "../authApi";
 import { forgetPasswordBody } from "./ForgetPasswordModel";
+
+const FORM_SX = { display: "flex", flexDirection: "column", alignItems: "center", width: "100%" } as const;
 
 const RESET_FAILED: FailureTexts = {
   title: "Invalid username",
@@ -82,32 +85,35 @@ export function ForgotPassword() {
       <Typography sx={{ mt: 1, mb: 3, textAlign: "center" }}>
         Enter Email/Mobile to send OTP to reset password
       </Typography>
-      <TextField
-        label="Email/Mobile"
-        placeholder="Enter Email/Mobile"
-        value={user}
-        onChange={(e) => setUser(e.target.value)}
-        error={fieldEmpty}
-        helperText={fieldError(fieldEmpty && "Field Can't Be Empty")}
-        fullWidth
-        sx={{ maxWidth: 420, bgcolor: "rgba(255,255,255,0.85)" }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <PersonIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      {loading ? (
-        <FoldingCube />
-      ) : (
-        <Button variant="contained" onClick={onSubmit} sx={{ mt: 3, minWidth: 160 }}>
-          Submit
-        </Button>
-      )}
+      <EnterForm onSubmit={onSubmit} sx={FORM_SX}>
+        <TextField
+          label="Email/Mobile"
+          placeholder="Enter Email/Mobile"
+          value={user}
+          onChange={(e) => setUser(e.target.value)}
+          error={fieldEmpty}
+          helperText={fieldError(fieldEmpty && "Field Can't Be Empty")}
+          fullWidth
+          sx={{ maxWidth: 420, bgcolor: "rgba(255,255,255,0.85)" }}
+          slotProps={{
+            htmlInput: { ...AS_TYPED, autoComplete: "username", inputMode: "email", enterKeyHint: "go" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PersonIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {loading ? (
+          <FoldingCube />
+        ) : (
+          <Button type="submit" variant="contained" sx={{ mt: 3, minWidth: 160 }}>
+            Submit
+          </Button>
+        )}
+      </EnterForm>
       <Box sx={{ flexGrow: 1, minHeight: 32 }} />
       <ProductLogo width={140} />
     </EntryLayout>

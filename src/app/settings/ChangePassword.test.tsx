@@ -122,6 +122,15 @@ describe("settings screen", () => {
     expect(screen.getByRole("button", { name: "Submit" })).toBeEnabled();
     expect(screen.getByRole("img", { name: "Quilvane" })).toHaveAttribute("src", "/assets/quilvane-logo.png");
   });
+
+  it("tells a password manager which field holds the current password and which the new one", async () => {
+    await openSettings();
+    expect(
+      ["Enter Old Password", "New Password", "Confirm Password"].map((label) =>
+        screen.getByLabelText(label).getAttribute("autocomplete"),
+      ),
+    ).toEqual(["current-password", "new-password", "new-password"]);
+  });
 });
 
 describe("theme choice", () => {

@@ -19,11 +19,20 @@ import { failureTitle, NOT_CHANGED, passwordInputProblem } from "./changePasswor
 /** The colour buttons, in the order shown (not the order of the members). */
 export const THEME_BUTTONS = [AppTheme.Red, AppTheme.blue, AppTheme.Orange, AppTheme.LightGreen] as const;
 
-function PasswordField({ label, value, onChange }: { label: string; value: string; onChange: (v: string) => void }) {
+interface PasswordFieldProps {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  /** The password manager's hint: the password in force, or the one that replaces it. */
+  autoComplete: "current-password" | "new-password";
+}
+
+function PasswordField({ label, value, onChange, autoComplete }: PasswordFieldProps) {
   return (
     <TextField
       label={label}
       type="password"
+      autoComplete={autoComplete}
       value={value}
       onChange={(e) => onChange(e.target.value)}
       fullWidth
@@ -144,9 +153,19 @@ export function ChangePassword() {
           })}
         </Stack>
         <SectionHead title="Change Password" hint="Enter Old Password to Create New Password" />
-        <PasswordField label="Enter Old Password" value={oldPassword} onChange={setOldPassword} />
-        <PasswordField label="New Password" value={newPassword} onChange={setNewPassword} />
-        <PasswordField label="Confirm Password" value={confirmPassword} onChange={setConfirmPassword} />
+        <PasswordField
+          label="Enter Old Password"
+          value={oldPassword}
+          onChange={setOldPassword}
+          autoComplete="current-password"
+        />
+        <PasswordField label="New Password" value={newPassword} onChange={setNewPassword} autoComplete="new-password" />
+        <PasswordField
+          label="Confirm Password"
+          value={confirmPassword}
+          onChange={setConfirmPassword}
+          autoComplete="new-password"
+        />
         <Box sx={{ display: "flex", justifyContent: "center" }}>
           {loading ? (
             <FoldingCube />
