@@ -1,8 +1,8 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import { AppBar, Box, Drawer, IconButton, Toolbar, Typography } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
-import { useBackHandler, useNavigator } from "@/core/navigation/NavigatorHost";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useBackHandler, useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 import { drawerContent, preloadDrawer } from "./drawerSlot";
 import { StyleWarmUp } from "./StyleWarmUp";
 import { safeArea } from "./safeArea";
@@ -20,10 +20,42 @@ export interface ScaffoldProps {
   bottom?: ReactNode;
 }
 
+/**
+ * While the screen is shown, the page scrolls a field it brings into view (a tap, the keyboard opening) clear of
+ * the bar that stays at its top, instead of under it. The bar's height follows large text and tabs.
+ */
+function useClearOfStickyBar(bar: RefObject<HTMLElement | null>, shown: boolean): void {
+  useLayoutEffect(() => {
+    const el = bar.current;
+    if (!shown || !el) return;
+    const root = document.documentElement;
+    const mine = {};
+    barOwner = mine;
+    const apply = () => {
+      if (barOwner === mine) root.style.scrollPaddingTop = `${el.offsetHeight}px`;
+    };
+    apply();
+    const watch = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(apply);
+    watch?.observe(el);
+    return () => {
+      watch?.disconnect();
+      // A screen shown meanwhile keeps its own.
+      if (barOwner !== mine) return;
+      barOwner = null;
+      root.style.scrollPaddingTop = "";
+    };
+  }, [bar, shown]);
+}
+
+/** The shown screen whose bar the page keeps clear. */
+let barOwner: object | null = null;
+
 /** A screen with its title bar and, where the screen hosts it, the navigation drawer. */
 export function Scaffold({ title, children, drawer, actions, leading, bottom }: ScaffoldProps) {
   const [open, setOpen] = useState(false);
   const nav = useNavigator();
+  const bar = useRef<HTMLElement>(null);
+  useClearOfStickyBar(bar, useEntry().visible);
   // While the drawer is open the back key closes it first.
   useBackHandler(open ? () => setOpen(false) : undefined);
   // The drawer's code arrives while the screen is read, not when the menu is tapped.
@@ -35,7 +67,7 @@ export function Scaffold({ title, children, drawer, actions, leading, bottom }: 
   const DrawerContent = drawerContent();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100vh", bgcolor: "background.default" }}>
-      <AppBar position="sticky" elevation={1}>
+      <AppBar ref={bar} position="sticky" elevation={1}>
         <Toolbar variant="dense">
           {leading ??
             (drawer ? (

@@ -1,0 +1,32 @@
+import { act, screen } from "@testing-library/react";
+import { navigator } from "@/core/navigation/navigator";
+import { renderScreen, setUpTestPlatform } from "../test/harness";
+import { Scaffold } from "./Scaffold";
+
+// jsdom lays nothing out: each screen's bar says its height in its title.
+const barHeight = (el: HTMLElement) => Number(el.querySelector("h1")?.textContent ?? 0);
+
+beforeEach(async () => {
+  await setUpTestPlatform();
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+    return this.tagName === "HEADER" ? barHeight(this) : 0;
+  });
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const padding = () => document.documentElement.style.scrollPaddingTop;
+
+describe("a focused field brought into view stays clear of the title bar", () => {
+  test("the page keeps the shown screen's bar clear, a screen opened over it its own, none once all are gone", async () => {
+    await renderScreen(<Scaffold title="48">form</Scaffold>);
+    expect(padding()).toBe("48px");
+    await act(async () => navigator.push(<Scaffold title="96">tabs</Scaffold>));
+    expect(screen.getByRole("heading", { name: "96" })).toBeVisible();
+    expect(padding()).toBe("96px");
+    await act(async () => navigator.back());
+    expect(padding()).toBe("48px");
+    await act(async () => navigator.clearAndPush(<p>no bar</p>));
+    expect(padding()).toBe("");
+  });
+});
