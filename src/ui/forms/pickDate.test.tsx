@@ -82,6 +82,9 @@ describe("the date picker's typed entry", () => {
     const field = within(picker).getByRole("textbox", { name: "Start date" });
     expect(field).toHaveValue("06/12/2024");
     expect(field).toHaveAttribute("placeholder", "Month/Date/Year");
+    // A phone's number pad has no "/": the keyboard is one that can type the day as the hint writes it.
+    expect(field).not.toHaveAttribute("inputmode", "numeric");
+    expect(field).toHaveAttribute("enterkeyhint", "done");
     await user.click(within(picker).getByRole("button", { name: "Switch to calendar" }));
     expect(within(picker).getByRole("gridcell", { name: "12" })).toHaveAttribute("aria-selected", "true");
   });

@@ -145,7 +145,8 @@ function PickerDialog(props: PickerKind) {
           }}
           error={typedError !== null}
           helperText={typedError ?? " "}
-          slotProps={{ htmlInput: { inputMode: "numeric" } }}
+          // Not the number pad: a phone's has no "/" for the day as the hint writes it.
+          slotProps={{ htmlInput: { enterKeyHint: "done" } }}
         />
       </Box>
     );
