@@ -36,7 +36,7 @@ describe("the entry screens' keyboards", () => {
   const TENANT = { landing: true, domain: true, domainUrl: "https://demo.quilvane.com", domainImgUrl: "" };
   test.each<[string, () => ReactNode, string, Record<string, string>]>([
     ["the company name", () => <Domain />, "Company Name", { ...AS_TYPED, enterkeyhint: "go" }],
-    ["the user name", () => <Login />, "Username", { ...AS_TYPED, autocomplete: "username" }],
+    ["the user name", () => <Login />, "Username", { ...AS_TYPED, autocomplete: "username", inputmode: "email" }],
     ["the password", () => <Login />, "Password", { autocomplete: "current-password", enterkeyhint: "go" }],
     [
       "the forgotten password's user",

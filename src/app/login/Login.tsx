@@ -268,7 +268,8 @@ export function Login() {
             error={userMissing}
             helperText={fieldError(userMissing && MISSING)}
             slotProps={{
-              htmlInput: { ...AS_TYPED, autoComplete: "username" },
+              // An e-mail address or a mobile number, as the hint asks.
+              htmlInput: { ...AS_TYPED, autoComplete: "username", inputMode: "email" },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">
