@@ -1,9 +1,5 @@
 import { expect, test } from "./fixtures";
-import { openFromDrawer, received, resetService, setTextSize, startSignedIn, topRoute } from "./helpers";
-
-test.beforeEach(async () => {
-  await resetService();
-});
+import { openFromDrawer, received, setTextSize, startSignedIn, topRoute } from "./helpers";
 
 /** The window left above the phone's keyboard once it is up. */
 const KEYBOARD_UP = { width: 390, height: 420 };
