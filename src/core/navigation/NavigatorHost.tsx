@@ -134,6 +134,15 @@ function focusLost(topPage: HTMLElement): boolean {
   return page !== null && page !== topPage;
 }
 
+/** Focus on something drawn over the pages (a drawer), not on a page or a dialog of the stack. */
+function heldOutside(topPage: HTMLElement): boolean {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body && !topPage.contains(active);
+}
+
+/** How long a panel over a page that opened another (the drawer's closing slide) may keep the focus. */
+const PANEL_WAIT_MS = 1500;
+
 /** How long an uncovered page may take to be long enough to scroll back to where it was left. */
 const RESTORE_FRAMES = 30;
 
@@ -147,15 +156,18 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
   const topPageDiv = useRef<HTMLDivElement>(null);
   const dialogKeys = useRef<readonly number[]>([]);
   const refocus = useRef<number | undefined>(undefined);
-  // The control last focused on the top page: where a closing dialog hands focus back when the dialog could
-  // not (the control was disabled meanwhile, as a button is while its request runs).
-  const lastFocused = useRef<{ control: HTMLElement; page: HTMLElement } | null>(null);
+  // The control last focused on each page: where focus goes back when a dialog over the page closes and could
+  // not hand it back (the control was disabled meanwhile, as a button is while its request runs), and when
+  // the page is uncovered again.
+  const lastFocused = useRef(new WeakMap<HTMLElement, HTMLElement>());
+  // The top page focus was last settled for: a new one (opened, or uncovered by back) has focus put on it.
+  const settledTop = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const onFocus = (e: FocusEvent) => {
       const target = e.target;
       const page = topPageDiv.current;
-      if (target instanceof HTMLElement && page?.contains(target)) lastFocused.current = { control: target, page };
+      if (target instanceof HTMLElement && page?.contains(target)) lastFocused.current.set(page, target);
     };
     document.addEventListener("focusin", onFocus);
     return () => document.removeEventListener("focusin", onFocus);
@@ -181,20 +193,36 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
     return () => window.removeEventListener("popstate", onPop);
   }, [nav]);
 
+  let topPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === "page") topPage = i;
+  });
+  const topKey = topPage >= 0 ? entries[topPage].key : undefined;
+
   useEffect(() => {
     const before = dialogKeys.current;
     dialogKeys.current = entries.filter((e) => e.kind === "dialog").map((e) => e.key);
-    if (!before.some((k) => !dialogKeys.current.includes(k))) return;
+    const dialogClosed = before.some((k) => !dialogKeys.current.includes(k));
+    // The app's first screen leaves focus where the browser puts it; later moves bring it to the new screen.
+    const moved = settledTop.current !== undefined && settledTop.current !== topKey;
+    settledTop.current = topKey;
+    if (!dialogClosed && !moved) return;
     // The dialog has handed focus back by now; what its caller does on closing (a page opened) runs first too.
     window.clearTimeout(refocus.current);
     const startedAt = Date.now();
     const settle = () => {
       const top = topPageDiv.current;
-      if (nav.getEntries().at(-1)?.kind === "dialog" || !top || !focusLost(top)) return;
+      if (nav.getEntries().at(-1)?.kind === "dialog" || !top) return;
       const elapsed = Date.now() - startedAt;
       const waited = elapsed >= HEADING_WAIT_MS;
-      // Only a control of the page still on top: a page opened meanwhile starts at its heading.
-      const last = lastFocused.current?.page === top ? lastFocused.current.control : null;
+      if (!focusLost(top)) {
+        // A panel of the page below (the drawer on its closing slide) still holds focus: it lets it go soon.
+        if (moved && heldOutside(top) && elapsed < PANEL_WAIT_MS) {
+          refocus.current = window.setTimeout(settle, HEADING_POLL_MS);
+        }
+        return;
+      }
+      const last = lastFocused.current.get(top) ?? null;
       const back = stillThere(last, top);
       if (back) {
         if (!unfocusable(back)) {
@@ -217,18 +245,12 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
       focusPage(top);
     };
     refocus.current = window.setTimeout(settle, 0);
-  }, [entries, nav]);
+  }, [entries, nav, topKey]);
   useEffect(() => () => window.clearTimeout(refocus.current), []);
 
   for (const k of closers.current.keys()) {
     if (!entries.some((e) => e.key === k)) closers.current.delete(k);
   }
-  let topPage = -1;
-  entries.forEach((e, i) => {
-    if (e.kind === "page") topPage = i;
-  });
-  const topKey = topPage >= 0 ? entries[topPage].key : undefined;
-
   // Each page's place on the window, so a page uncovered again comes back where it was left.
   const scrolls = useRef(new Map<number, number>());
   const shownKey = useRef<number | undefined>(undefined);

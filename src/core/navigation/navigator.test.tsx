@@ -1,5 +1,5 @@
-import { act, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { type ReactNode, useEffect, useState } from "react";
 import { NavigatorHost, useBackHandler, useEntry } from "@/core/navigation/NavigatorHost";
 import { Navigator } from "@/core/navigation/navigator";
 
@@ -250,5 +250,119 @@ describe("a screen that fails while drawing", () => {
       nav.push(<Broken />, "broken");
     });
     expect(screen.getByRole("button", { name: "Start again" })).toBeInTheDocument();
+  });
+});
+
+/** A control that takes the focus as it is drawn, as a screen's first field or a dialog's button does. */
+function Focused({ children }: { children: (ref: (el: HTMLElement | null) => void) => ReactNode }) {
+  return children((el) => el?.focus());
+}
+
+function Titled({ title, field }: { title: string; field?: boolean }) {
+  return (
+    <main>
+      <h1>{title}</h1>
+      <button type="button">{title} action</button>
+      {field && <Focused>{(ref) => <input ref={ref} aria-label={`${title} field`} />}</Focused>}
+    </main>
+  );
+}
+
+/** Stands in for a screen whose code is still on its way: its heading comes a while after it opened. */
+function LateTitle({ title }: { title: string }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const t = window.setTimeout(() => setDrawn(true), 200);
+    return () => window.clearTimeout(t);
+  }, []);
+  return drawn ? <Titled title={title} /> : <p>loading</p>;
+}
+
+describe("focus across moves", () => {
+  function start() {
+    const nav = new Navigator();
+    render(<NavigatorHost nav={nav} />);
+    act(() => {
+      nav.push(<Titled title="Dashboard" />, "/dashboard");
+    });
+    screen.getByRole("button", { name: "Dashboard action" }).focus();
+    return nav;
+  }
+
+  it.each([
+    ["opened on top", (nav: Navigator) => nav.push(<Titled title="Inbox" />, "/Inbox")],
+    ["put in the current one's place", (nav: Navigator) => nav.replace(<Titled title="Inbox" />, "/Inbox")],
+    ["made the whole stack", (nav: Navigator) => nav.clearAndPush(<Titled title="Inbox" />, "/Inbox")],
+    ["whose heading comes late", (nav: Navigator) => nav.push(<LateTitle title="Inbox" />, "/Inbox")],
+  ])("a screen %s starts at its heading, so its title is read", async (_case, move) => {
+    const nav = start();
+    act(() => {
+      move(nav);
+    });
+    await waitFor(() => expect(screen.getByRole("heading", { name: "Inbox" })).toHaveFocus());
+  });
+
+  it("a screen that focuses a field of its own keeps it", async () => {
+    const nav = start();
+    act(() => {
+      nav.push(<Titled title="Login" field />, "/login");
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByRole("textbox", { name: "Login field" })).toHaveFocus();
+  });
+
+  it("going back puts focus on the control pressed on the screen uncovered, else on its heading", async () => {
+    const nav = start();
+    act(() => {
+      nav.push(<Titled title="Inbox" />, "/Inbox");
+    });
+    await waitFor(() => expect(screen.getByRole("heading", { name: "Inbox" })).toHaveFocus());
+    act(() => nav.back());
+    await waitFor(() => expect(screen.getByRole("button", { name: "Dashboard action" })).toHaveFocus());
+
+    act(() => {
+      nav.push(<Titled title="Inbox" />, "/Inbox");
+      nav.push(<Titled title="Leave" />, "/leave");
+    });
+    await waitFor(() => expect(screen.getByRole("heading", { name: "Leave" })).toHaveFocus());
+    act(() => nav.back());
+    await waitFor(() => expect(screen.getByRole("heading", { name: "Inbox" })).toHaveFocus());
+  });
+
+  it("a screen opened from a panel over the page gets focus once the panel lets it go", async () => {
+    const nav = start();
+    const panel = document.createElement("button");
+    document.body.append(panel);
+    panel.focus();
+    act(() => {
+      nav.push(<Titled title="Inbox" />, "/Inbox");
+    });
+    // The panel (a drawer on its closing slide) still holds focus: it is left there.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(panel).toHaveFocus();
+    panel.remove();
+    await waitFor(() => expect(screen.getByRole("heading", { name: "Inbox" })).toHaveFocus());
+  });
+
+  it("a dialog opened by the new screen keeps the focus; closed, the screen's heading has it", async () => {
+    const nav = start();
+    act(() => {
+      nav.push(<Titled title="Inbox" />, "/Inbox");
+      void nav.openDialog(
+        <div role="dialog" aria-label="Message">
+          <Focused>
+            {(ref) => (
+              <button ref={ref} type="button">
+                OK
+              </button>
+            )}
+          </Focused>
+        </div>,
+      );
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByRole("button", { name: "OK" })).toHaveFocus();
+    act(() => nav.back());
+    await waitFor(() => expect(screen.getByRole("heading", { name: "Inbox" })).toHaveFocus());
   });
 });

@@ -627,6 +627,8 @@ describe("after the decision", () => {
   ])("the loading view %s while the decision is on its way", async (view, headerShown) => {
     const release = holdDecision();
     await open({ ...firstRow, reason: undefined, loading: { view } });
+    // Pressed as a finger or the keyboard does: the button has the focus as it goes.
+    act(() => screen.getByRole("button", { name: "Submit" }).focus());
     await submit();
     // Named for a screen reader; where it took the pressed button's place, it holds the focus the button had.
     const spinner = screen.getByRole("progressbar", { name: "sending" });
