@@ -224,6 +224,10 @@ describe("inbox screen", () => {
     expect(screen.getByRole("textbox", { name: "Search by name or type" })).toBeVisible();
     await act(async () => screen.getByRole("tab", { name: "Applied" }).click());
     await closeDialog("Message", "No applied request found");
+    // A reader names the tab's page by its tab.
+    expect(screen.getByRole("tabpanel", { name: "Applied" })).toContainElement(
+      screen.getByRole("textbox", { name: "Search by type" }),
+    );
     expect(screen.getByRole("textbox", { name: "Search by type" })).toBeVisible();
     await act(async () => screen.getByRole("tab", { name: "Pending" }).click());
     expect(cards()).toHaveLength(2);

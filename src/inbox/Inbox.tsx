@@ -7,7 +7,7 @@ import { session } from "@/core/session";
 import type { TakenCount, TakenCountLoader } from "@/ui/approval/approvalKind";
 import { inboxDataFromRow, type PendingRead } from "@/ui/approval/InboxData";
 import { CenteredSpinner } from "../ui/FoldingCube";
-import { TabBar } from "../ui/forms/TabBar";
+import { TabBar, useTabPanel } from "../ui/forms/TabBar";
 import { PagedListView } from "../ui/paging/PagedListView";
 import { SearchField } from "../ui/paging/SearchField";
 import { type PageResult, usePagedList } from "../ui/paging/usePagedList";
@@ -200,11 +200,17 @@ export function Inbox() {
   ];
 
   // The tab bar is drawn again only when the tab changes, not with every page of rows.
-  const tabBar = useMemo(() => <TabBar labels={TABS} value={tab} onChange={setTab} scrollable />, [tab]);
+  const panel = useTabPanel(tab);
+  const tabBar = useMemo(
+    () => <TabBar labels={TABS} value={tab} onChange={setTab} scrollable ids={panel.ids} />,
+    [tab, panel.ids],
+  );
 
   return (
     <Scaffold title="Inbox" drawer bottom={tabBar}>
-      {pages[tab]}
+      <Box {...panel.props} sx={{ flexGrow: 1, display: "flex", flexDirection: "column" }}>
+        {pages[tab]}
+      </Box>
     </Scaffold>
   );
 }

@@ -536,6 +536,7 @@ describe("day detail", () => {
     ]);
 
     await user.click(dialog.getByRole("tab", { name: "Shift" }));
+    expect(dialog.getByRole("tabpanel", { name: "Shift" })).toHaveTextContent("General Shift");
     expect(lines(dialog)).toEqual([
       "Shift: General Shift",
       "Min Half Day: 04:00 Hrs",

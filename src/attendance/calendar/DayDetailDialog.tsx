@@ -4,7 +4,7 @@ import { type ReactNode, useState } from "react";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { assetUrl } from "../../ui/EntryLayout";
-import { TabBar, type TabColors } from "../../ui/forms/TabBar";
+import { TabBar, type TabColors, useTabPanel } from "../../ui/forms/TabBar";
 import { Singleton } from "../../ui/Singleton";
 import { StackDialog } from "../../ui/StackDialog";
 import { LOG_IN_ICON, LOG_OUT_ICON } from "../dayRecord/dayRecordRules";
@@ -116,6 +116,7 @@ export interface DayDetailDialogProps {
 export function DayDetailDialog({ date, detail, punches, devices }: DayDetailDialogProps) {
   const { close } = useEntry();
   const [tab, setTab] = useState(0);
+  const panel = useTabPanel(tab);
   const panels: ReactNode[] = [
     <Box key="attendance">
       <Box sx={{ display: "flex", justifyContent: "space-around", textAlign: "center", py: 1 }}>
@@ -179,8 +180,8 @@ export function DayDetailDialog({ date, detail, punches, devices }: DayDetailDia
         </IconButton>
       }
     >
-      <TabBar labels={TABS} value={tab} onChange={setTab} scrollable colors={ON_PAGE} />
-      <Box role="tabpanel" sx={{ pt: 1, minHeight: 240 }}>
+      <TabBar labels={TABS} value={tab} onChange={setTab} scrollable colors={ON_PAGE} ids={panel.ids} />
+      <Box {...panel.props} sx={{ pt: 1, minHeight: 240 }}>
         {panels[tab]}
       </Box>
     </StackDialog>

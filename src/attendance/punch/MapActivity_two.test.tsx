@@ -333,6 +333,7 @@ describe("the day's summary", () => {
     expect(value("Total OT:")).toBe("02:35 min");
 
     await user.click(screen.getByRole("tab", { name: "Shift" }));
+    expect(screen.getByRole("tabpanel", { name: "Shift" })).toHaveTextContent("General Shift");
     expect(value("Shift:")).toBe("General Shift");
     expect(value("Min Half Day:")).toBe("04:00 Hrs");
     expect(value("Late Come Allowed:")).toBe("00:10 Hrs");

@@ -7,7 +7,7 @@ import { type ReactNode, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { assetUrl } from "../../ui/EntryLayout";
-import { TabBar } from "../../ui/forms/TabBar";
+import { TabBar, useTabPanel } from "../../ui/forms/TabBar";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import { TOUCH_TARGET, touchArea } from "../../ui/touchTarget";
@@ -244,6 +244,7 @@ export function MapActivity_two() {
   const state = stateRef.current;
   state.t = t;
   const [tab, setTab] = useState(0);
+  const panel = useTabPanel(tab);
 
   useOnOpen(() => state.initState());
 
@@ -313,8 +314,9 @@ export function MapActivity_two() {
               scrollable
               dense
               colors={{ other: "#000000", selected: BLUE, underline: BLUE }}
+              ids={panel.ids}
             />
-            <Box role="tabpanel" sx={{ minHeight: "100vh", bgcolor: "#FFFFFF" }}>
+            <Box {...panel.props} sx={{ minHeight: "100vh", bgcolor: "#FFFFFF" }}>
               {tab === 0 && <AttendancePage s={state.summary} />}
               {tab === 1 && <ShiftPage s={state.summary} />}
               {tab === 2 && <RawDataPage rows={rawRows} />}

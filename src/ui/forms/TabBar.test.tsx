@@ -2,22 +2,27 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { TabBar } from "./TabBar";
+import { TabBar, useTabPanel } from "./TabBar";
 
 const LABELS = ["Pending", "Approved", "Rejected", "Cancelled"];
 
 function Bar({ scrollable, onChange }: { scrollable?: boolean; onChange?: (i: number) => void }) {
   const [value, setValue] = useState(0);
+  const panel = useTabPanel(value);
   return (
-    <TabBar
-      labels={LABELS}
-      value={value}
-      scrollable={scrollable}
-      onChange={(i) => {
-        onChange?.(i);
-        setValue(i);
-      }}
-    />
+    <>
+      <TabBar
+        labels={LABELS}
+        value={value}
+        scrollable={scrollable}
+        ids={panel.ids}
+        onChange={(i) => {
+          onChange?.(i);
+          setValue(i);
+        }}
+      />
+      <div {...panel.props}>{LABELS[value]} rows</div>
+    </>
   );
 }
 
@@ -59,6 +64,15 @@ describe.each([
     expect(changed.mock.calls).toEqual([[1]]);
     await userEvent.keyboard("{Enter}");
     expect(changed.mock.calls).toEqual([[1], [0]]);
+  });
+
+  test("the panel under the bar is labelled by the selected tab, which says it controls the panel", async () => {
+    render(<Bar scrollable={scrollable} />);
+    await userEvent.click(tab("Rejected"));
+    const panel = screen.getByRole("tabpanel", { name: "Rejected" });
+    expect(panel).toHaveAttribute("aria-labelledby", tab("Rejected").id);
+    expect(tab("Rejected")).toHaveAttribute("aria-controls", panel.id);
+    expect(tab("Pending")).not.toHaveAttribute("aria-controls");
   });
 
   test("the first drawing reads no layout", () => {

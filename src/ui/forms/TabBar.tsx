@@ -1,6 +1,6 @@
 import { Box, type SxProps, Tab, type TabProps, type Theme } from "@mui/material";
 import { RovingTabIndexContext, useRovingTabIndexRoot } from "@mui/utils/useRovingTabIndex";
-import { type ComponentType, useEffect, useRef, useState } from "react";
+import { type ComponentType, useEffect, useId, useRef, useState } from "react";
 import { TOUCH_TARGET } from "../touchTarget";
 
 /** Labels drawn by the page: the selected one white and larger, the others light grey, a white underline. */
@@ -27,6 +27,23 @@ export interface TabBarProps {
   /** The looks of a bar that scrolls sideways: its colours, and tabs a thumb's height, no taller. */
   colors?: TabColors;
   dense?: boolean;
+  /** From `useTabPanel`: ties the tabs to the panel under the bar. */
+  ids?: string;
+}
+
+const tabIdOf = (ids: string, index: number) => `${ids}-tab-${index}`;
+const panelIdOf = (ids: string) => `${ids}-panel`;
+
+/**
+ * The panel under a tab bar (only the selected tab's page is built), labelled by the selected tab, so a screen
+ * reader names the panel as the tab is named. `ids` goes to the bar, `props` on the panel.
+ */
+export function useTabPanel(value: number) {
+  const ids = useId();
+  return {
+    ids,
+    props: { role: "tabpanel", id: panelIdOf(ids), "aria-labelledby": tabIdOf(ids, value) } as const,
+  };
 }
 
 /** What a tab takes from its bar beside its own props. */
@@ -89,7 +106,7 @@ const scrollableSx = (colors: TabColors | undefined, dense: boolean | undefined)
  * measured while it is drawn: the underline's place is the selected tab's own, so a screen with tabs is laid
  * out once, when the browser draws it.
  */
-export function TabBar({ labels, value, onChange, scrollable, labelSizes, colors, dense }: TabBarProps) {
+export function TabBar({ labels, value, onChange, scrollable, labelSizes, colors, dense, ids }: TabBarProps) {
   const [focusWithin, setFocusWithin] = useState(false);
   // The arrow keys, Home and End move the focus between the tabs; Tab leaves the bar from the selected one.
   const roving = useRovingTabIndexRoot<unknown>({
@@ -131,6 +148,8 @@ export function TabBar({ labels, value, onChange, scrollable, labelSizes, colors
             key={label}
             label={label}
             value={i}
+            id={ids === undefined ? undefined : tabIdOf(ids, i)}
+            aria-controls={ids === undefined || i !== value ? undefined : panelIdOf(ids)}
             selected={i === value}
             fullWidth={!scrollable}
             textColor={colors ? "primary" : "inherit"}

@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
 import { Scaffold } from "../Scaffold";
-import { TabBar, type TabLabelSizes } from "./TabBar";
+import { TabBar, type TabLabelSizes, useTabPanel } from "./TabBar";
 
 export interface TabSpec {
   label: string;
@@ -26,16 +26,24 @@ export function TabPage({
 }) {
   const [index, setIndex] = useState(0);
   const start = useRef<{ x: number; y: number } | null>(null);
+  const panel = useTabPanel(index);
   const move = (delta: number) => setIndex((i) => Math.min(tabs.length - 1, Math.max(0, i + delta)));
   return (
     <Scaffold
       title={title}
       drawer
-      bottom={<TabBar labels={tabs.map((t) => t.label)} value={index} onChange={setIndex} labelSizes={labelSizes} />}
+      bottom={
+        <TabBar
+          labels={tabs.map((t) => t.label)}
+          value={index}
+          onChange={setIndex}
+          labelSizes={labelSizes}
+          ids={panel.ids}
+        />
+      }
     >
       <Box
-        role="tabpanel"
-        aria-label={tabs[index]?.label}
+        {...panel.props}
         sx={{ flexGrow: 1, display: "flex", flexDirection: "column" }}
         onTouchStart={(e) => {
           const t = e.touches[0];
