@@ -15,7 +15,7 @@ interface OkDialogProps {
 function OkDialog({ title, text, ok, testId }: OkDialogProps) {
   const { close } = useEntry();
   return (
-    <StackDialog title={title} testId={testId} actions={<Button onClick={() => close(true)}>{ok}</Button>}>
+    <StackDialog title={title} testId={testId} message actions={<Button onClick={() => close(true)}>{ok}</Button>}>
       <DialogContentText sx={{ color: "text.primary" }}>{text}</DialogContentText>
     </StackDialog>
   );

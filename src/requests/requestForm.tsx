@@ -137,7 +137,12 @@ export function usePolicy<P>(
 function AppliedDialog({ title, message, ok }: { title: string; message: string; ok: string }) {
   const { close } = useEntry();
   return (
-    <StackDialog title={title} testId="dialog-applied" actions={<Button onClick={() => close("ok")}>{ok}</Button>}>
+    <StackDialog
+      title={title}
+      testId="dialog-applied"
+      message
+      actions={<Button onClick={() => close("ok")}>{ok}</Button>}
+    >
       <DialogContentText sx={{ color: "text.primary" }}>{message}</DialogContentText>
     </StackDialog>
   );

@@ -16,6 +16,7 @@ export function AppliedDialog({ title, text, onOk }: { title: string; text: stri
     <StackDialog
       title={title}
       testId="dialog-applied"
+      message
       actions={<Button onClick={() => (onOk ? onOk() : close("ok"))}>OK</Button>}
     >
       <DialogContentText sx={{ color: "text.primary" }}>{text}</DialogContentText>

@@ -17,7 +17,12 @@ const ACCENT = "#556EE6";
 /** The form's own check dialog: its message and buttons that only close it; a tap outside closes it too. */
 function CheckDialog({ title, message, buttons }: { title: string; message: string; buttons: readonly string[] }) {
   return (
-    <StackDialog title={title} testId="dialog-check" actions={buttons.map((b) => <CloseButton key={b} label={b} />)}>
+    <StackDialog
+      title={title}
+      testId="dialog-check"
+      message
+      actions={buttons.map((b) => <CloseButton key={b} label={b} />)}
+    >
       <Typography>{message}</Typography>
     </StackDialog>
   );

@@ -15,6 +15,7 @@ function ExitQuestion() {
         </>
       }
       testId="dialog-exit"
+      message
     >
       <DialogContentText>Do you want to exit an App</DialogContentText>
     </StackDialog>

@@ -52,6 +52,20 @@ describe("shared alerts", () => {
     expect(screen.getByText("screen")).toBeInTheDocument();
   });
 
+  it.each([
+    ["a titled alert", () => Singleton.showmsg("Message", "No More Data"), "Message", "No More Data"],
+    ["an alert to acknowledge", () => Singleton.showMyDialog("Punch refused"), "Message", "Punch refused"],
+    // Named by its message already.
+    ["an untitled notice", () => Singleton.dialogNotification("Saved"), "Saved", ""],
+  ])("%s is read out whole as it opens: its name, then its message", async (_case, show, name, description) => {
+    act(() => {
+      void show();
+    });
+    const dialog = await screen.findByRole("dialog", { name });
+    expect(dialog).toHaveFocus();
+    expect(dialog).toHaveAccessibleDescription(description);
+  });
+
   it("shows an errors list by its messages", async () => {
     act(() => {
       void Singleton.showmsg("Login Error", [{ msg: "Invalid password" }, { msg: "Try again" }]);

@@ -14,7 +14,7 @@ function Message({ text }: { text: unknown }) {
 function openAlert(message: unknown, dialog: Omit<StackDialogProps, "children">): Promise<void> {
   return navigator
     .openDialog(
-      <StackDialog {...dialog}>
+      <StackDialog {...dialog} message>
         <Message text={message} />
       </StackDialog>,
     )

@@ -16,6 +16,8 @@ export interface StackDialogProps {
   flush?: boolean;
   /** A control at the title's end (a close icon): kept out of the heading, so it is no part of the name. */
   titleAction?: ReactNode;
+  /** The content is a message: a titled dialog is described by it, so a reader says it as the dialog opens. */
+  message?: boolean;
 }
 
 // A picker is 320 px wide: a phone narrower than 360 px gives it the whole width, without the usual margins.
@@ -32,6 +34,7 @@ export function StackDialog({
   label,
   flush,
   titleAction,
+  message,
 }: StackDialogProps) {
   const nav = useNavigator();
   const { key, visible, close } = useEntry();
@@ -41,6 +44,7 @@ export function StackDialog({
   return (
     <Dialog
       aria-labelledby={byContent ? contentId : undefined}
+      aria-describedby={message && !byContent && children !== undefined ? contentId : undefined}
       slotProps={{
         paper: {
           ...(title === undefined && label !== undefined && { "aria-label": label }),

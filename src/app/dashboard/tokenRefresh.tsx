@@ -49,6 +49,7 @@ function SessionExpiredDialog() {
       dismissible={false}
       actions={<Button onClick={leaveToSignIn}>OK</Button>}
       testId="dialog-session-expired"
+      message
     >
       <DialogContentText sx={{ color: "text.primary" }}>Session Expired</DialogContentText>
     </StackDialog>

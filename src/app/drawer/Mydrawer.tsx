@@ -227,6 +227,7 @@ function LogoutConfirm() {
       dismissible={false}
       scrollContent
       testId="dialog-logout"
+      message
       actions={
         <>
           <Button onClick={() => close()}>{t("No")}</Button>

@@ -34,7 +34,12 @@ const SEND_FAILED = "The correction could not be sent. Please try again.";
 function SuccessDialog() {
   const { close } = useEntry();
   return (
-    <StackDialog title="Message" actions={<Button onClick={() => close(true)}>OK</Button>} testId="dialog-success">
+    <StackDialog
+      title="Message"
+      actions={<Button onClick={() => close(true)}>OK</Button>}
+      testId="dialog-success"
+      message
+    >
       <Typography>Status Changed successfully</Typography>
     </StackDialog>
   );

@@ -16,6 +16,7 @@ export function PunchConfirmation({ question }: { question: string }) {
         </>
       }
       testId="dialog-punch-confirmation"
+      message
     >
       <DialogContentText sx={{ color: "text.primary" }}>{t(question)}</DialogContentText>
     </StackDialog>
@@ -27,7 +28,7 @@ function OkDialog({ title, text, testId }: { title: string; text: string; testId
   const { t } = useTranslation();
   const { close } = useEntry();
   return (
-    <StackDialog title={title} actions={<Button onClick={() => close(true)}>{t("OK")}</Button>} testId={testId}>
+    <StackDialog title={title} actions={<Button onClick={() => close(true)}>{t("OK")}</Button>} testId={testId} message>
       <DialogContentText sx={{ color: "text.primary" }}>{text}</DialogContentText>
     </StackDialog>
   );

@@ -84,6 +84,7 @@ function SuccessDialog({ message, rules }: { message: unknown; rules: ReplyRules
       title={tx(rules.successTitle)}
       dismissible={rules.successDismissible}
       testId="dialog-success"
+      message
       actions={<Button onClick={() => close("ok")}>{tx(rules.okText)}</Button>}
     >
       <DialogContentText sx={{ color: "text.primary" }}>{messageText(message)}</DialogContentText>
