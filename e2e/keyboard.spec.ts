@@ -42,3 +42,37 @@ test("a name typed through an input method is searched once, whole, and stays in
     )
     .toEqual(["राहुल"]);
 });
+
+test("with the keyboard alone: the drawer takes focus and gives it back, each screen opened starts at its title, back returns to the control pressed", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await expect(page.getByRole("heading", { name: "Dashboard", level: 1 })).toBeFocused();
+
+  const menu = page.getByRole("button", { name: "menu" });
+  await menu.focus();
+  await page.keyboard.press("Enter");
+  const drawer = page.getByTestId("drawer");
+  await expect(drawer.getByRole("dialog")).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(menu).toBeFocused();
+
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Tab");
+  await expect(drawer.getByRole("button", { name: "Dashboard" })).toBeFocused();
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Tab");
+  await expect(drawer.getByRole("button", { name: "Attendance" })).toBeFocused();
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Tab");
+  await expect(drawer.getByRole("button", { name: "Attendance Calendar" })).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/attendance");
+  await expect(page.getByRole("heading", { name: "Attendance", level: 1 })).toBeFocused();
+  await expect(drawer).toBeHidden();
+
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+  await expect(menu).toBeFocused();
+});
