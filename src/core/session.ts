@@ -39,9 +39,31 @@ export function removeSessionKey(key: string): Promise<void> {
   return preferences().remove(key);
 }
 
-/** Ends the session: the removals are started, not awaited. */
-export function logoutKeys(): void {
-  for (const key of LOGOUT_KEYS) void removeSessionKey(key);
+export const LOGOUT_FAILED =
+  "You could not be logged out: this phone did not let the app remove your sign-in. Please try again.";
+
+/**
+ * Ends the session: the removals run together; completes with whether the phone took every one. When it
+ * refused one, every key is put back as it stood, so the user stays signed in whole (and is told) rather than
+ * shown signed out over a session that the next start would resume.
+ */
+export async function logout(): Promise<boolean> {
+  const prefs = preferences();
+  const secure = secureStore();
+  const before = LOGOUT_KEYS.map((key) => {
+    const value = key === "accessToken" || key === "refreshToken" ? secure.get(key) : prefs.value(key);
+    return [key, value] as const;
+  });
+  const removed = await Promise.allSettled(LOGOUT_KEYS.map(removeSessionKey));
+  if (removed.every((r) => r.status === "fulfilled")) return true;
+  console.log("logout: the phone kept part of the session; it is put back whole");
+  for (const [key, value] of before) {
+    if (value === null) continue;
+    const write =
+      key === "accessToken" || key === "refreshToken" ? secure.set(key, String(value)) : prefs.set(key, value);
+    write.catch(() => console.log(`putting ${key} back failed`));
+  }
+  return false;
 }
 
 /**

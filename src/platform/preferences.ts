@@ -80,6 +80,12 @@ export class PreferenceStore {
     return typeof v === "string" ? v : null;
   }
 
+  /** The stored value whatever its type, for putting it back as it was. */
+  value(key: string): string | number | boolean | null {
+    const v = this.values.get(key);
+    return typeof v === "string" || typeof v === "number" || typeof v === "boolean" ? v : null;
+  }
+
   getInt(key: string): number | null {
     const v = this.values.get(key);
     return typeof v === "number" && Number.isInteger(v) ? v : null;

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
-import { logoutKeys, session } from "@/core/session";
+import { logout, session } from "@/core/session";
 import { leaveDetails } from "@/leave/ledger/ledgerApi";
 import { expectDialog } from "@/test/dialogs";
 import { endpointPath, neverAnswer, noReply } from "@/test/requests";
@@ -380,7 +380,7 @@ describe("token refresh", () => {
     );
     await open({ secrets: { ...EXPIRED, refreshToken: tokens.refreshToken } });
     await waitFor(() => expect(answer).toBeDefined());
-    logoutKeys();
+    await logout();
     await signIn();
     await act(async () => answer?.());
     await waitFor(() => expect(spinner()).toBeNull());

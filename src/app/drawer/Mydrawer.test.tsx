@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { navigator } from "@/core/navigation/navigator";
+import { LOGOUT_FAILED, session } from "@/core/session";
+import { memoryBackend, PreferenceStore, preferences, setPreferences } from "@/platform/preferences";
+import { memorySecureBackend, SecureStore, setSecureStore } from "@/platform/secureStore";
+import { expectDialog } from "@/test/dialogs";
 import { issueTokens, userById } from "../../../service/store";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../../test/harness";
 import { registerDrawer, Scaffold } from "../../ui/Scaffold";
@@ -363,6 +367,38 @@ describe("logout", () => {
     expect(platform.secureData.has("refreshToken")).toBe(false);
     for (const [key, value] of Object.entries(kept)) expect(platform.prefsData.get(key)).toBe(JSON.stringify(value));
   });
+
+  test.each([
+    ["the credential store keeps the access token", "secure"],
+    ['the preference store keeps "login"', "prefs"],
+  ] as const)(
+    "Yes, and %s: nothing says signed out, the session stands whole, and the user is told",
+    async (_c, which) => {
+      const { dialog, platform } = await askLogout();
+      const refused = () => Promise.reject(new Error("storage full"));
+      if (which === "secure") {
+        const backend = memorySecureBackend(secrets);
+        backend.removeItem = (key) =>
+          key === "accessToken" ? refused() : Promise.resolve(void backend.data.delete(key));
+        const secure = new SecureStore(backend);
+        await secure.load();
+        setSecureStore(secure);
+      } else {
+        const backend = memoryBackend(Object.fromEntries([...platform.prefsData].map(([k, v]) => [k, JSON.parse(v)])));
+        backend.remove = (key) => (key === "login" ? refused() : Promise.resolve(void backend.data.delete(key)));
+        const prefs = new PreferenceStore(backend);
+        await prefs.load();
+        setPreferences(prefs);
+      }
+      await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "Yes" })));
+      await expectDialog("Message", LOGOUT_FAILED);
+      expect(stackNames()).toEqual(["host"]);
+      expect(session.accessToken()).toBe("acc");
+      expect(session.refreshToken()).toBe("ref");
+      expect(preferences().getBool("login")).toBe(true);
+      expect(session.userId()).toBe(SIGNED_IN.userId);
+    },
+  );
 
   it("labels the confirmation in the current language", async () => {
     await openDrawer({ ...SIGNED_IN, locale: "mr_MR" });

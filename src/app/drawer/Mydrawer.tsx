@@ -47,7 +47,7 @@ import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, use
 import { useTranslation } from "react-i18next";
 import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 import { type Navigator, preloadScreen } from "@/core/navigation/navigator";
-import { logoutKeys } from "@/core/session";
+import { LOGOUT_FAILED, logout } from "@/core/session";
 import { onDemand } from "@/ui/onDemand";
 import { obtainPreferences } from "../../platform/preferences";
 import { Singleton } from "../../ui/Singleton";
@@ -232,9 +232,13 @@ function LogoutConfirm() {
         <>
           <Button onClick={() => close()}>{t("No")}</Button>
           <Button
-            onClick={() => {
-              logoutKeys();
-              nav.clearAndPushNamed("/login");
+            onClick={async () => {
+              if (await logout()) {
+                nav.clearAndPushNamed("/login");
+                return;
+              }
+              close();
+              void Singleton.showmsg("Message", LOGOUT_FAILED);
             }}
           >
             {t("Yes")}
