@@ -33,7 +33,20 @@ function base64Bytes(base64: string): Uint8Array<ArrayBuffer> {
 export const capacitorFileSaver: FileSaver = {
   async save(name, base64, mimeType) {
     const path = checkFileName(name);
-    const { uri } = await Filesystem.writeFile({ path, data: base64, directory: Directory.Documents, recursive: true });
+    const directory = Directory.Documents;
+    // Written under a name of its own first: a write that fails part-way (a full disk) never leaves a broken
+    // file under the slip's name for the files app to show.
+    const part = `${path}.part`;
+    try {
+      await Filesystem.writeFile({ path: part, data: base64, directory, recursive: true });
+      // Not every platform's rename replaces a file already there (the same month saved before).
+      await Filesystem.deleteFile({ path, directory }).catch(() => undefined);
+      await Filesystem.rename({ from: part, to: path, directory, toDirectory: directory });
+    } catch (e) {
+      await Filesystem.deleteFile({ path: part, directory }).catch(() => undefined);
+      throw e;
+    }
+    const { uri } = await Filesystem.getUri({ path, directory });
     return { uri, name: path, mimeType };
   },
 };

@@ -17,7 +17,7 @@ vi.mock("@capacitor/camera", async (importOriginal) => ({
 vi.mock("@capawesome/capacitor-file-picker", () => ({ FilePicker: { pickFiles: vi.fn(), pickImages: vi.fn() } }));
 vi.mock("@capacitor/filesystem", async (importOriginal) => ({
   ...(await importOriginal<typeof import("@capacitor/filesystem")>()),
-  Filesystem: { writeFile: vi.fn() },
+  Filesystem: { writeFile: vi.fn(), rename: vi.fn(), deleteFile: vi.fn(), getUri: vi.fn() },
 }));
 vi.mock("@capacitor-community/file-opener", () => ({ FileOpener: { open: vi.fn() } }));
 
@@ -187,13 +187,22 @@ describe("saving and opening a file", () => {
   });
 
   test("the phone writes the base64 into Documents and opens it with its type", async () => {
-    vi.mocked(Filesystem.writeFile).mockResolvedValue({ uri: "file:///docs/06-2024.pdf" });
+    vi.mocked(Filesystem.writeFile).mockResolvedValue({ uri: "file:///docs/06-2024.pdf.part" });
+    vi.mocked(Filesystem.getUri).mockResolvedValue({ uri: "file:///docs/06-2024.pdf" });
+    vi.mocked(Filesystem.deleteFile).mockRejectedValue(new Error("File does not exist"));
+    vi.mocked(Filesystem.rename).mockResolvedValue();
     const saved = await capacitorFileSaver.save("06-2024.pdf", "JVBERi0=", "application/pdf");
     expect(Filesystem.writeFile).toHaveBeenCalledWith({
-      path: "06-2024.pdf",
+      path: "06-2024.pdf.part",
       data: "JVBERi0=",
       directory: "DOCUMENTS",
       recursive: true,
+    });
+    expect(Filesystem.rename).toHaveBeenCalledWith({
+      from: "06-2024.pdf.part",
+      to: "06-2024.pdf",
+      directory: "DOCUMENTS",
+      toDirectory: "DOCUMENTS",
     });
     await capacitorFileOpener.open(saved);
     expect(FileOpener.open).toHaveBeenCalledWith({
@@ -202,6 +211,23 @@ describe("saving and opening a file", () => {
       openWithDefault: true,
     });
   });
+
+  test.each([
+    ["the write fails part-way (disk full)", "writeFile"],
+    ["the written file cannot take its name", "rename"],
+  ] as const)(
+    "%s: the save fails and the part written is removed, never left under the slip's name",
+    async (_c, step) => {
+      vi.mocked(Filesystem.writeFile).mockResolvedValue({ uri: "file:///docs/06-2024.pdf.part" });
+      vi.mocked(Filesystem[step]).mockRejectedValue(new Error("No space left on device"));
+      vi.mocked(Filesystem.deleteFile).mockResolvedValue();
+      await expect(capacitorFileSaver.save("06-2024.pdf", "JVBERi0=", "application/pdf")).rejects.toThrow(
+        "No space left on device",
+      );
+      expect(Filesystem.deleteFile).toHaveBeenLastCalledWith({ path: "06-2024.pdf.part", directory: "DOCUMENTS" });
+      if (step === "writeFile") expect(Filesystem.rename).not.toHaveBeenCalled();
+    },
+  );
 
   test("a browser downloads the file under its name and opens it in a tab", async () => {
     const created = vi.spyOn(URL, "createObjectURL").mockReturnValue("blob:http://localhost/1");
