@@ -1,6 +1,8 @@
 import { capacitorBackend, memoryBackend, PreferenceStore } from "./preferences";
 import { capacitorSecureBackend, SecureStore } from "./secureStore";
 
+const backendOf = () => memoryBackend({ login: true, domain: true });
+
 describe("preference store", () => {
   it("keeps absent, true and false apart and reads each type strictly", async () => {
     const store = new PreferenceStore(memoryBackend({ t: true, f: false, s: "x", n: 2 }));
@@ -24,6 +26,22 @@ describe("preference store", () => {
     const reloaded = new PreferenceStore(backend);
     await reloaded.load();
     expect(reloaded.getString("userId")).toBe("u1");
+  });
+
+  it.each([
+    ["its list of keys cannot be read", { keys: () => Promise.reject(new Error("I/O error")) }, []],
+    [
+      "one entry cannot be read",
+      { get: (key: string) => (key === "login" ? Promise.reject(new Error("I/O error")) : backendOf().get(key)) },
+      ["domain"],
+    ],
+  ])("a store of which %s still loads, with what it could read: the app starts", async (_c, broken, readable) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const store = new PreferenceStore({ ...backendOf(), ...broken });
+    await store.load();
+    expect(["login", "domain"].filter((k) => store.has(k))).toEqual(readable);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it("a failed write does not stop the writes after it", async () => {

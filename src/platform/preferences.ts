@@ -53,10 +53,29 @@ export class PreferenceStore {
 
   constructor(private readonly backend: KeyValueBackend) {}
 
+  /**
+   * What cannot be read counts as absent, as in the credential store: the app then starts from the intro or
+   * sign-in screen instead of never starting at all.
+   */
   async load(): Promise<void> {
     this.values.clear();
-    for (const key of await this.backend.keys()) {
-      const raw = await this.backend.get(key);
+    const unread = (what: string, e: unknown) =>
+      console.warn(`preferences: ${what} not read`, e instanceof Error ? e.message : String(e));
+    let keys: string[];
+    try {
+      keys = await this.backend.keys();
+    } catch (e) {
+      unread("the stored keys", e);
+      return;
+    }
+    for (const key of keys) {
+      let raw: string | null;
+      try {
+        raw = await this.backend.get(key);
+      } catch (e) {
+        unread(key, e);
+        continue;
+      }
       if (raw === null) continue;
       try {
         this.values.set(key, JSON.parse(raw));
