@@ -7,7 +7,9 @@ import { neverAnswer, received } from "@/test/requests";
 import { AttendanceDistDB } from "../../attendance/stores/AttendanceDistDB";
 import { type DeviceRecord, setDeviceInfo } from "../../platform/device";
 import { type HttpRequest, setHttpTransport } from "../../platform/http";
+import { memoryBackend, PreferenceStore, setPreferences } from "../../platform/preferences";
 import { setPush } from "../../platform/push";
+import { memorySecureBackend, SecureStore, setSecureStore } from "../../platform/secureStore";
 import { server } from "../../test/server";
 import { routes } from "../routes";
 import { Login } from "./Login";
@@ -468,5 +470,44 @@ describe("a 200 reply that breaks midway never signs in", () => {
     await closeDialog("Login Error", message);
     expect(await stored()).not.toHaveProperty("login");
     expect(stackNames()).toEqual(["/login"]);
+  });
+});
+
+describe("a phone whose storage refuses the session", () => {
+  const full = () => Promise.reject(new Error("storage full"));
+
+  it.each([
+    [
+      "the credential store refuses the access token",
+      async () => {
+        const backend = memorySecureBackend();
+        backend.setItem = (key, value) =>
+          key === "accessToken" ? full() : Promise.resolve(void backend.data.set(key, value));
+        const secure = new SecureStore(backend);
+        await secure.load();
+        setSecureStore(secure);
+      },
+    ],
+    [
+      "the preference store refuses the user id",
+      async () => {
+        const backend = memoryBackend(TENANT);
+        backend.set = (key, value) => (key === "userId" ? full() : Promise.resolve(void backend.data.set(key, value)));
+        const prefs = new PreferenceStore(backend);
+        await prefs.load();
+        setPreferences(prefs);
+        platform.prefsData = backend.data;
+      },
+    ],
+  ])("%s: not signed in, and said so", async (_case, refuse) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    replyWith({ status: true, accessToken: "at", refreshToken: "rt", data: DATA });
+    const { user } = await open();
+    await refuse();
+    await fillAndSignIn(user, "asha", "pw");
+    await closeDialog("Login Error", "Sign-in could not be completed. Please try again.");
+    expect(stackNames()).toEqual(["/login"]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(platform.prefsData.has("login")).toBe(false);
   });
 });
