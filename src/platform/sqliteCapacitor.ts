@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
-import type { SqlConnection, SqlDriver, SqlRow } from "./sqlitePort";
+import { type RunResult, type SqlConnection, type SqlDriver, type SqlRow, UnsavedChange } from "./sqlitePort";
 
 const sqlite = new SQLiteConnection(CapacitorSQLite);
 let webStore: Promise<void> | null = null;
@@ -35,24 +35,33 @@ async function connect(name: string, version: number): Promise<SQLiteDBConnectio
 }
 
 function wrap(conn: SQLiteDBConnection, name: string, web: boolean): SqlConnection {
-  // In the browser the database lives in memory until it is saved to the store.
-  const persist = async () => {
+  const save = () => sqlite.saveToStore(conn.getConnectionDBName());
+  /**
+   * In the browser the database lives in memory until it is saved to the store. A change the store refuses
+   * (a full disk) would be gone at the next reload while its caller took it as kept, so it fails. The plugin
+   * drops the stored copy before it writes the new one: the save is tried once more, and the memory copy, then
+   * perhaps the only one, is kept either way.
+   */
+  const persist = async (result: RunResult) => {
     if (!web) return;
     try {
-      await sqlite.saveToStore(conn.getConnectionDBName());
+      await save().catch(save);
     } catch (e) {
-      console.warn(`sqlite: saving ${name} failed`, e instanceof Error ? e.message : String(e));
+      const why = e instanceof Error ? e.message : String(e);
+      console.warn(`sqlite: saving ${name} failed`, why);
+      throw new UnsavedChange(`${name} not saved: ${why}`, result);
     }
   };
   return {
     async execute(sql) {
       await conn.execute(sql, false);
-      await persist();
+      await persist({ lastId: 0, changes: 0 });
     },
     async run(sql, params) {
       const res = await conn.run(sql, [...params], false);
-      await persist();
-      return { lastId: res.changes?.lastId ?? 0, changes: res.changes?.changes ?? 0 };
+      const result = { lastId: res.changes?.lastId ?? 0, changes: res.changes?.changes ?? 0 };
+      await persist(result);
+      return result;
     },
     async query(sql, params = []) {
       const res = await conn.query(sql, [...params]);

@@ -7,6 +7,20 @@ export interface RunResult {
   changes: number;
 }
 
+/**
+ * A change made in the database but not saved where the next start finds it (the browser's store was full).
+ * It is still there until then: `result` lets its caller take it back.
+ */
+export class UnsavedChange extends Error {
+  constructor(
+    message: string,
+    readonly result: RunResult,
+  ) {
+    super(message);
+    this.name = "UnsavedChange";
+  }
+}
+
 /** One open database. Values always go in as bound parameters. */
 export interface SqlDatabase {
   /** Runs statements that take no values (schema). */

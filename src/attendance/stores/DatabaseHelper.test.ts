@@ -2,7 +2,7 @@ import { memoryBackend, PreferenceStore, setPreferences } from "../../platform/p
 import { setSqlDriver } from "../../platform/sqlite";
 import { useMemorySqlite } from "../../platform/sqliteTestDriver";
 import { DatabaseHelper } from "./DatabaseHelper";
-import { failOpens } from "./storesTestKit";
+import { failOpens, refuseSaving } from "./storesTestKit";
 import { Word } from "./Word";
 
 const store = DatabaseHelper.instance;
@@ -102,6 +102,16 @@ describe("DatabaseHelper", () => {
       expect(await store.getAllProducts()).toEqual([]);
     },
   );
+
+  test("a punch the phone's store does not save is refused and taken back, so no upload sends it", async () => {
+    await store.insert(punch("in"));
+    const recover = refuseSaving(driver, "INSERT");
+    DatabaseHelper.resetForTests();
+    await expect(store.insert(punch("out"))).rejects.toThrow("store full");
+    expect((await store.getAllProducts()).map((r) => r.direction)).toEqual(["in"]);
+    recover();
+    expect(await store.insert(punch("out"))).toBe(3);
+  });
 
   test("getProductsOfUser gives one user's rows, oldest first", async () => {
     await store.insert(punch("in", "u-employee"));

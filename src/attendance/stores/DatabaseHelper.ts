@@ -1,4 +1,5 @@
 import { openDatabase, type SqlDatabase, type SqlRow } from "../../platform/sqlite";
+import { UnsavedChange } from "../../platform/sqlitePort";
 import { forgetOutboxEmpty, markOutboxEmpty } from "./outboxMark";
 import { issueDeleteAll, SharedOpen, serial } from "./sharedDatabase";
 import { Word } from "./Word";
@@ -98,11 +99,21 @@ export class DatabaseHelper {
         console.warn("the empty mark stays on disk", e instanceof Error ? e.message : String(e)),
       );
       const db = await DatabaseHelper.instance.database;
-      const { lastId } = await db.run(
-        `INSERT INTO ${Word.tableWords} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
-        Object.values(row),
-      );
-      return lastId;
+      try {
+        const { lastId } = await db.run(
+          `INSERT INTO ${Word.tableWords} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`,
+          Object.values(row),
+        );
+        return lastId;
+      } catch (e) {
+        // Written but not saved: the punch is said not kept, so it must not be uploaded from memory either.
+        if (e instanceof UnsavedChange) {
+          await db
+            .run(`DELETE FROM ${Word.tableWords} WHERE ${Word.columnId} = ?`, [e.result.lastId])
+            .catch(() => undefined);
+        }
+        throw e;
+      }
     });
   }
 

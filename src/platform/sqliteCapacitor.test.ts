@@ -1,0 +1,98 @@
+import { capacitorSqlDriver } from "./sqliteCapacitor";
+import { UnsavedChange } from "./sqlitePort";
+
+/**
+ * The browser's engine as the plugin shows it: each database is a working copy in memory, saved whole to the
+ * page's store on request; opening reads the saved copy back.
+ */
+const web = vi.hoisted(() => {
+  const saved = new Map<string, string[]>();
+  const working = new Map<string, string[]>();
+  const state = { storeFull: false };
+  const save = async (name: string) => {
+    if (state.storeFull) throw new Error("SaveToStore: QuotaExceededError");
+    saved.set(name, [...(working.get(name) ?? [])]);
+  };
+  const connection = (name: string) => ({
+    getConnectionDBName: () => name,
+    isDBOpen: async () => ({ result: working.has(name) }),
+    open: async () => {
+      working.set(name, [...(saved.get(name) ?? [])]);
+    },
+    run: async (_sql: string, values: unknown[]) => {
+      const rows = working.get(name) ?? [];
+      rows.push(String(values[0]));
+      working.set(name, rows);
+      return { changes: { changes: 1, lastId: rows.length } };
+    },
+    query: async () => ({ values: (working.get(name) ?? []).map((x) => ({ x })) }),
+    execute: async () => ({ changes: { changes: 0 } }),
+    delete: async () => {},
+  });
+  return { saved, working, state, save, connection };
+});
+
+vi.mock("@capacitor/core", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@capacitor/core")>()),
+  Capacitor: { getPlatform: () => "web", isNativePlatform: () => false },
+}));
+vi.mock("jeep-sqlite/loader", () => ({
+  defineCustomElements: () => {
+    if (!customElements.get("jeep-sqlite")) customElements.define("jeep-sqlite", class extends HTMLElement {});
+  },
+}));
+vi.mock("jeep-sqlite/dist/esm/jeep-sqlite.entry.js", () => ({}));
+vi.mock("@capacitor-community/sqlite/dist/esm/web.js", () => ({}));
+vi.mock("@capacitor-community/sqlite", () => ({
+  CapacitorSQLite: {},
+  SQLiteConnection: class {
+    initWebStore = async () => {};
+    isDatabase = async (name: string) => ({ result: web.saved.has(name) });
+    checkConnectionsConsistency = async () => ({ result: true });
+    isConnection = async () => ({ result: false });
+    createConnection = async (name: string) => web.connection(name);
+    saveToStore = (name: string) => web.save(name);
+    closeConnection = async () => {};
+  },
+}));
+
+beforeEach(() => {
+  web.saved.clear();
+  web.working.clear();
+  web.state.storeFull = false;
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("the browser's SQLite", () => {
+  test("a change is saved to the page's store before it counts as done", async () => {
+    const { connection } = await capacitorSqlDriver().open("AttendanceDatabase.db", 1);
+    await connection.run("INSERT INTO words (x) VALUES (?)", ["in"]);
+    expect(web.saved.get("AttendanceDatabase.db")).toEqual(["in"]);
+  });
+
+  test("a change the full store refuses fails, telling its result, and the working copy is kept", async () => {
+    const { connection } = await capacitorSqlDriver().open("AttendanceDatabase.db", 1);
+    await connection.run("INSERT INTO words (x) VALUES (?)", ["in"]);
+    web.state.storeFull = true;
+    const failed = connection.run("INSERT INTO words (x) VALUES (?)", ["out"]);
+    await expect(failed).rejects.toBeInstanceOf(UnsavedChange);
+    await expect(failed).rejects.toMatchObject({ result: { lastId: 2, changes: 1 } });
+    // The working copy may be the only one left: the plugin drops the stored copy before writing the new one.
+    expect(await connection.query("SELECT * FROM words")).toEqual([{ x: "in" }, { x: "out" }]);
+  });
+
+  test("a save refused once is tried again: the change is kept and counts as done", async () => {
+    const { connection } = await capacitorSqlDriver().open("AttendanceDatabase.db", 1);
+    const save = vi.spyOn(web, "save");
+    save.mockRejectedValueOnce(new Error("SaveToStore: QuotaExceededError"));
+    await expect(connection.run("INSERT INTO words (x) VALUES (?)", ["in"])).resolves.toEqual({
+      lastId: 1,
+      changes: 1,
+    });
+    expect(web.saved.get("AttendanceDatabase.db")).toEqual(["in"]);
+  });
+});
