@@ -125,6 +125,30 @@ test("an offline punch is kept and uploaded by the next dashboard, then gone fro
   expect(await uploads()).toHaveLength(1);
 });
 
+test("an offline punch the browser's full storage will not keep is said not saved, and never uploaded", async ({
+  page,
+  context,
+}) => {
+  await startSignedIn(page);
+  await openPunchScreen(page);
+  await page.evaluate(() => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };
+  });
+  await context.setOffline(true);
+  await punchIn(page);
+  await expect(page.getByRole("dialog")).toContainText(
+    "Your punch could not be saved on this phone. It was NOT recorded.",
+  );
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/map");
+  await context.setOffline(false);
+  await openDashboard(page);
+  await expect(page.getByText("LEAVE TYPE")).toBeVisible();
+  expect(await uploads()).toHaveLength(0);
+});
+
 test("a refused upload keeps the punch for the next dashboard", async ({ page, context }) => {
   await startSignedIn(page);
   await punchOffline(page, context);
