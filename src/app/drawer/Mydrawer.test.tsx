@@ -400,6 +400,29 @@ describe("logout", () => {
     },
   );
 
+  it("Yes pressed twice while the removals run: the session is ended once, and one failure is told once", async () => {
+    const { dialog, platform } = await askLogout();
+    const backend = memoryBackend(Object.fromEntries([...platform.prefsData].map(([k, v]) => [k, JSON.parse(v)])));
+    let loginRemovals = 0;
+    backend.remove = (key) => {
+      if (key === "login") loginRemovals += 1;
+      return key === "login"
+        ? Promise.reject(new Error("storage full"))
+        : Promise.resolve(void backend.data.delete(key));
+    };
+    const prefs = new PreferenceStore(backend);
+    await prefs.load();
+    setPreferences(prefs);
+    const yes = within(dialog).getByRole("button", { name: "Yes" });
+    await act(async () => {
+      fireEvent.click(yes);
+      fireEvent.click(yes);
+    });
+    await expectDialog("Message", LOGOUT_FAILED);
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(loginRemovals).toBe(1);
+  });
+
   it("labels the confirmation in the current language", async () => {
     await openDrawer({ ...SIGNED_IN, locale: "mr_MR" });
     await unfold("खाते");

@@ -221,6 +221,8 @@ function LogoutConfirm() {
   const { t } = useTranslation();
   const nav = useNavigator();
   const { close } = useEntry();
+  // The removals take a moment: a second press meanwhile would end the session twice.
+  const leaving = useRef(false);
   return (
     <StackDialog
       title={t("Logout")}
@@ -233,10 +235,13 @@ function LogoutConfirm() {
           <Button onClick={() => close()}>{t("No")}</Button>
           <Button
             onClick={async () => {
+              if (leaving.current) return;
+              leaving.current = true;
               if (await logout()) {
                 nav.clearAndPushNamed("/login");
                 return;
               }
+              leaving.current = false;
               close();
               void Singleton.showmsg("Message", LOGOUT_FAILED);
             }}
