@@ -172,7 +172,10 @@ describe("history list", () => {
     await openTab();
     await closeDialog(title, text);
     expect(stackNames()).toEqual(stack);
-    expect(screen.queryByRole("progressbar")).toBeNull();
+    // The list's own spinner: a page opened over it may still be fetching its code, with a spinner of its own.
+    const list = document.querySelector<HTMLElement>('[data-route="/shortleave"]');
+    expect(list).not.toBeNull();
+    expect(within(list as HTMLElement).queryByRole("progressbar", { hidden: true })).toBeNull();
     expect(rows()).toEqual([]);
   });
 
