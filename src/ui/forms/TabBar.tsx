@@ -60,11 +60,6 @@ const underline = { position: "absolute", bottom: 0, left: 0, height: 2, pointer
 const fixedSx = (count: number, value: number, sizes: TabLabelSizes | undefined): SxProps<Theme> => ({
   display: "flex",
   position: "relative",
-  ...(sizes && {
-    // The other tab's light grey is its whole colour: not faded as well, which on a light theme's bar hid it.
-    "& .MuiTab-root": { fontSize: sizes.other, color: "#D3D3D3", opacity: 1, textTransform: "none" },
-    "& .MuiTab-root.Mui-selected": { fontSize: sizes.selected, color: "#FFFFFF" },
-  }),
   // The tabs share the width, so the underline's place follows from the selected tab's number alone.
   "&::after": {
     ...underline,
@@ -75,6 +70,18 @@ const fixedSx = (count: number, value: number, sizes: TabLabelSizes | undefined)
     transition: "transform 300ms cubic-bezier(0.4, 0, 0.2, 1)",
     "@media (prefers-reduced-motion: reduce)": { transition: "none" },
   },
+});
+
+/**
+ * A tab's looks under label sizes, set on the tab itself: they follow its own rules (the inherited colour's fading)
+ * in the same class, so they win whichever of the bar's and the tab's styles was added to the page first.
+ */
+const labelSx = (sizes: TabLabelSizes, selected: boolean): SxProps<Theme> => ({
+  fontSize: selected ? sizes.selected : sizes.other,
+  // The other tab's light grey is its whole colour: not faded as well, which on a light theme's bar hid it.
+  color: selected ? "#FFFFFF" : "#D3D3D3",
+  opacity: 1,
+  textTransform: "none",
 });
 
 const scrollerSx = {
@@ -153,6 +160,7 @@ export function TabBar({ labels, value, onChange, scrollable, labelSizes, colors
             selected={i === value}
             fullWidth={!scrollable}
             textColor={colors ? "primary" : "inherit"}
+            sx={!scrollable && labelSizes ? labelSx(labelSizes, i === value) : undefined}
             onChange={(_e, v) => onChange(v)}
           />
         ))}
