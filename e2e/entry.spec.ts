@@ -40,9 +40,9 @@ test("with text at 200 % the intro's words stay clear of its dots, and the compa
   // Typed in, the raised label stays above the text.
   await page.getByLabel("Company Name").fill("demo");
   const clearance = await page.getByLabel("Company Name").evaluate(async (input) => {
-    // The label rises over 200 ms.
-    await new Promise((r) => setTimeout(r, 400));
     const label = input.closest(".MuiFormControl-root")?.querySelector("label");
+    // Measured where the label's rise ends, however late its transition started.
+    await Promise.all((label?.getAnimations() ?? []).map((a) => a.finished));
     const textTop = input.getBoundingClientRect().top + Number.parseFloat(getComputedStyle(input).paddingTop);
     return label ? textTop - label.getBoundingClientRect().bottom : null;
   });
