@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, request } from "@playwright/test";
+import { differenceInCalendarMonths, isValid, parse } from "date-fns";
 
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8788}`;
 
@@ -181,15 +182,40 @@ export async function choose(page: Page, label: string, option: string): Promise
   await expect(page.getByRole("listbox")).toHaveCount(0);
 }
 
-/** Opens the date box with this test id and picks a day of this month or the next. */
+/**
+ * Picks a day in the open date picker, going from the month it opens on (read off its heading, not
+ * taken for today's) to the day's month, then OK.
+ */
+export async function pickIn(picker: Locator, day: Date): Promise<void> {
+  const heading = picker.locator(".MuiPickersCalendarHeader-label");
+  const shownMonth = async () => {
+    await expect(heading).toHaveCount(1);
+    const shown = parse((await heading.textContent()) ?? "", "MMMM yyyy", new Date());
+    expect(isValid(shown), "the picker's month heading").toBe(true);
+    return shown;
+  };
+  if ((await shownMonth()).getFullYear() !== day.getFullYear()) {
+    await picker.getByRole("button", { name: /switch to year view/i }).click();
+    await picker.getByRole("radio", { name: String(day.getFullYear()) }).click();
+  }
+  const months = differenceInCalendarMonths(day, await shownMonth());
+  for (let i = 0; i < Math.abs(months); i++) {
+    await picker.getByRole("button", { name: months > 0 ? /next month/i : /previous month/i }).click();
+  }
+  // While the months slide, two grids stand side by side.
+  const cell = picker.getByRole("gridcell", { name: String(day.getDate()), exact: true });
+  await expect(cell).toHaveCount(1);
+  await cell.click();
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Opens the date box with this test id and picks the day. */
 export async function pickDay(page: Page, box: string, day: Date): Promise<void> {
   await page.getByTestId(box).click();
   const picker = page.getByTestId("date-picker");
   await expect(picker).toBeVisible();
-  if (day.getMonth() !== new Date().getMonth()) await picker.getByRole("button", { name: /next month/i }).click();
-  await picker.getByRole("gridcell", { name: String(day.getDate()), exact: true }).click();
-  await picker.getByRole("button", { name: /ok/i }).click();
-  await expect(picker).toHaveCount(0);
+  await pickIn(picker, day);
 }
 
 /** Monday and Tuesday of next week, as local dates. */

@@ -1,6 +1,6 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { nextWeek, openDrawer, received, setTextSize, signIn, startSignedIn, topRoute } from "./helpers";
+import { nextWeek, openDrawer, pickIn, received, setTextSize, signIn, startSignedIn, topRoute } from "./helpers";
 
 async function openFromDrawer(page: Page, label: string, section?: string) {
   await openDrawer(page);
@@ -35,27 +35,9 @@ async function ok(page: Page, testId: "date-picker" | "time-picker") {
   await expect(picker).toHaveCount(0);
 }
 
-/** Picks a day in the open date picker, going from the month it shows to the day's month. */
-async function pickIn(picker: Locator, day: Date, shown: Date) {
-  if (day.getFullYear() !== shown.getFullYear()) {
-    await picker.getByRole("button", { name: /switch to year view/i }).click();
-    await picker.getByRole("radio", { name: String(day.getFullYear()) }).click();
-  }
-  const months = day.getMonth() - shown.getMonth();
-  for (let i = 0; i < Math.abs(months); i++) {
-    await picker.getByRole("button", { name: months > 0 ? /next month/i : /previous month/i }).click();
-  }
-  // While the months slide, two grids stand side by side.
-  const cell = picker.getByRole("gridcell", { name: String(day.getDate()), exact: true });
-  await expect(cell).toHaveCount(1);
-  await cell.click();
-  await picker.getByRole("button", { name: "OK" }).click();
-  await expect(picker).toHaveCount(0);
-}
-
 async function pickDay(page: Page, field: string, day: Date) {
   await page.getByRole("textbox", { name: field }).click();
-  await pickIn(page.getByTestId("date-picker"), day, new Date());
+  await pickIn(page.getByTestId("date-picker"), day);
 }
 
 const dmy = (d: Date) =>
