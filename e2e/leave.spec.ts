@@ -193,6 +193,25 @@ test.describe("the date picker shows its whole week and its month arrows", () =>
   }
 });
 
+test("a month of six weeks shows its last week whole, a thumb's height like the others", async ({ page }) => {
+  // January 2027 starts on a Friday and ends on a Sunday: its 31st is a week of its own.
+  await page.clock.install({ time: new Date(2027, 0, 15, 10, 0) });
+  await startSignedIn(page, "employee");
+  await openFromDrawer(page, "Leave", "Apply");
+  await page.getByRole("tab", { name: "Apply" }).click();
+  await choose(page, "Leave Type", "Casual Leave");
+  await page.getByTestId("from-date").click();
+  const picker = page.getByTestId("date-picker");
+  await expect(picker.locator(".MuiPickersCalendarHeader-label")).toHaveText("January 2027");
+  const weeks = picker.locator(".MuiDayCalendar-slideTransition");
+  const last = picker.getByRole("gridcell", { name: "31", exact: true });
+  const [box, day] = [await weeks.boundingBox(), await last.boundingBox()];
+  expect(box && day && day.height >= 44 && day.y + day.height <= box.y + box.height).toBe(true);
+  await last.click();
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByTestId("from-date")).toHaveText(/2027-01-31/);
+});
+
 async function pickFifteenthOfNextMonth(page: Page) {
   await startSignedIn(page, "employee");
   await openFromDrawer(page, "Leave", "Apply");

@@ -136,7 +136,8 @@ function makeTheme(r: Roles): Theme {
       MuiDayCalendar: {
         styleOverrides: {
           weekDayLabel: { width: TOUCH_TARGET, margin: 0 },
-          slideTransition: { minHeight: TOUCH_TARGET * 6 },
+          // Room for six weeks with the picker's 2 px above and below each, or a month's sixth week is clipped.
+          slideTransition: { minHeight: (TOUCH_TARGET + 2 * 2) * 6 },
         },
       },
       MuiPickerDay: { styleOverrides: { root: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 } } },
