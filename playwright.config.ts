@@ -14,6 +14,11 @@ function chromiumPath(): string | undefined {
   return existsSync("/usr/bin/chromium") ? "/usr/bin/chromium" : undefined;
 }
 
+// The service's people work in India, and the service dates their days there: the journeys, the stand-in
+// service they start and the browser all run in that zone, whatever the machine's.
+const ZONE = "Asia/Kolkata";
+process.env.TZ = ZONE;
+
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8788);
 
@@ -28,6 +33,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}/`,
     viewport: { width: 400, height: 820 },
+    timezoneId: ZONE,
     trace: "off",
     launchOptions: {
       executablePath: chromiumPath(),
@@ -44,7 +50,7 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx service/server.ts`,
-      env: { SERVICE_PORT: String(SERVICE_PORT) },
+      env: { SERVICE_PORT: String(SERVICE_PORT), TZ: ZONE },
       url: `http://127.0.0.1:${SERVICE_PORT}/__control/received`,
       reuseExistingServer: false,
       timeout: 60_000,
