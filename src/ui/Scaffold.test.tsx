@@ -1,7 +1,7 @@
-import { act, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { navigator } from "@/core/navigation/navigator";
 import { renderScreen, setUpTestPlatform } from "../test/harness";
-import { Scaffold } from "./Scaffold";
+import { registerDrawer, Scaffold } from "./Scaffold";
 
 // jsdom lays nothing out: each screen's bar says its height in its title.
 const barHeight = (el: HTMLElement) => Number(el.querySelector("h1")?.textContent ?? 0);
@@ -29,4 +29,24 @@ describe("a focused field brought into view stays clear of the title bar", () =>
     await act(async () => navigator.clearAndPush(<p>no bar</p>));
     expect(padding()).toBe("");
   });
+});
+
+test("a screen opened over one whose drawer is still open does not draw that drawer again", async () => {
+  let drawn = 0;
+  registerDrawer(() => {
+    drawn += 1;
+    return <nav>entries</nav>;
+  });
+  await renderScreen(
+    <Scaffold title="48" drawer>
+      home
+    </Scaffold>,
+  );
+  await act(async () => fireEvent.click(screen.getByRole("button", { name: "menu" })));
+  const before = drawn;
+  expect(before).toBeGreaterThan(0);
+  // A drawer entry opens its screen while the drawer slides shut.
+  await act(async () => navigator.push(<Scaffold title="96">next</Scaffold>));
+  await act(async () => navigator.back());
+  expect(drawn).toBe(before);
 });

@@ -24,7 +24,10 @@ export interface ScaffoldProps {
  * While the screen is shown, the page scrolls a field it brings into view (a tap, the keyboard opening) clear of
  * the bar that stays at its top, instead of under it. The bar's height follows large text and tabs.
  */
-function useClearOfStickyBar(bar: RefObject<HTMLElement | null>, shown: boolean): void {
+function ClearOfStickyBar({ bar }: { bar: RefObject<HTMLElement | null> }): null {
+  // Read here, not in the screen's frame: a frame that read it would draw again, drawer and all, each time a
+  // screen opens over it or goes.
+  const shown = useEntry().visible;
   useLayoutEffect(() => {
     const el = bar.current;
     if (!shown || !el) return;
@@ -34,9 +37,11 @@ function useClearOfStickyBar(bar: RefObject<HTMLElement | null>, shown: boolean)
     const apply = () => {
       if (barOwner === mine) root.style.scrollPaddingTop = `${el.offsetHeight}px`;
     };
-    apply();
+    // The observer's first call comes once the new screen is laid out: reading the height here, in the middle
+    // of drawing it, would lay the page out an extra time on every route change.
     const watch = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(apply);
-    watch?.observe(el);
+    if (watch) watch.observe(el);
+    else apply();
     return () => {
       watch?.disconnect();
       // A screen shown meanwhile keeps its own.
@@ -45,6 +50,7 @@ function useClearOfStickyBar(bar: RefObject<HTMLElement | null>, shown: boolean)
       root.style.scrollPaddingTop = "";
     };
   }, [bar, shown]);
+  return null;
 }
 
 /** The shown screen whose bar the page keeps clear. */
@@ -55,7 +61,6 @@ export function Scaffold({ title, children, drawer, actions, leading, bottom }: 
   const [open, setOpen] = useState(false);
   const nav = useNavigator();
   const bar = useRef<HTMLElement>(null);
-  useClearOfStickyBar(bar, useEntry().visible);
   // While the drawer is open the back key closes it first.
   useBackHandler(open ? () => setOpen(false) : undefined);
   // The drawer's code arrives while the screen is read, not when the menu is tapped.
@@ -86,6 +91,7 @@ export function Scaffold({ title, children, drawer, actions, leading, bottom }: 
         </Toolbar>
         {bottom}
       </AppBar>
+      <ClearOfStickyBar bar={bar} />
       {/* Clear of the notch beside it and of the home indicator at its foot. */}
       <Box
         component="main"
