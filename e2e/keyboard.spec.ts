@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { openFromDrawer, received, setTextSize, startSignedIn, topRoute } from "./helpers";
+import { openFromDrawer, setTextSize, startSignedIn, topRoute } from "./helpers";
 
 /** The window left above the phone's keyboard once it is up. */
 const KEYBOARD_UP = { width: 390, height: 420 };
@@ -18,29 +18,6 @@ test("with the keyboard up and large text, a focused field comes to rest below t
   expect((await field.boundingBox())!.y).toBeGreaterThanOrEqual(barBottom - 1);
   await page.getByRole("button", { name: "Submit" }).scrollIntoViewIfNeeded();
   await expect(page.getByRole("button", { name: "Submit" })).toBeInViewport();
-});
-
-test("a name typed through an input method is searched once, whole, and stays in the field", async ({ page }) => {
-  await startSignedIn(page);
-  await openFromDrawer(page, "Mark Attendance", "Attendance");
-  const list = page.getByRole("list", { name: "Daily attendance" });
-  await expect(list.getByRole("listitem").first()).toBeVisible();
-  const field = page.getByLabel("Search by name");
-  await field.click();
-  const cdp = await page.context().newCDPSession(page);
-  // Hindi transliteration: each key rewrites the word being composed, the last one commits it.
-  for (const word of ["र", "रा", "राह", "राहु", "राहुल"]) {
-    await cdp.send("Input.imeSetComposition", { text: word, selectionStart: word.length, selectionEnd: word.length });
-  }
-  await cdp.send("Input.insertText", { text: "राहुल" });
-  await expect(field).toHaveValue("राहुल");
-  await expect
-    .poll(async () =>
-      (await received())
-        .filter((r) => r.path.endsWith("attendance-calender/employee") && r.query.search !== "")
-        .map((r) => r.query.search),
-    )
-    .toEqual(["राहुल"]);
 });
 
 test("with the keyboard alone: the drawer takes focus and gives it back, each screen opened starts at its title, back returns to the control pressed", async ({

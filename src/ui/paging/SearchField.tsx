@@ -1,5 +1,5 @@
 import { TextField } from "@mui/material";
-import { type ChangeEvent, type CompositionEvent, type KeyboardEvent, useRef, useState } from "react";
+import type { ChangeEvent, KeyboardEvent } from "react";
 
 /** "outlined": the inbox lists' boxed field; "filled": a rounded grey field without underline. */
 export type SearchLook = "outlined" | "filled";
@@ -15,40 +15,20 @@ export interface SearchFieldProps {
 const filledSx = { flex: 1, "& .MuiFilledInput-root": { borderRadius: 3 } } as const;
 const noUnderline = { disableUnderline: true } as const;
 
-/**
- * The search field above a paged list. While an input method composes a word (Devanagari through
- * transliteration, a phone keyboard's suggestions), the field shows the word but hands it on only once it is
- * committed: a search on every composed key would also close the keyboard halfway through the word.
- */
+/** The search field above a paged list: the list follows the text as it is typed. */
 export function SearchField({ hint, value, onChange, look = "outlined" }: SearchFieldProps) {
-  const composing = useRef(false);
-  const [composed, setComposed] = useState<string | null>(null);
-  const handOn = (text: string) => {
-    setComposed(null);
-    if (text !== value) onChange(text);
-  };
   const input = {
     "aria-label": hint,
-    // The list follows the text as it is typed: the keyboard's Search key only closes the keyboard.
+    // The keyboard's Search key only closes the keyboard: the list already follows the text.
     enterKeyHint: "search",
     onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => {
-      if (e.key === "Enter" && !composing.current) e.currentTarget.blur();
-    },
-    onCompositionStart: () => {
-      composing.current = true;
-    },
-    onCompositionEnd: (e: CompositionEvent<HTMLInputElement>) => {
-      composing.current = false;
-      handOn(e.currentTarget.value);
+      if (e.key === "Enter") e.currentTarget.blur();
     },
   } as const;
   const common = {
     placeholder: hint,
-    value: composed ?? value,
-    onChange: (e: ChangeEvent<HTMLInputElement>) => {
-      if (composing.current) setComposed(e.target.value);
-      else handOn(e.target.value);
-    },
+    value,
+    onChange: (e: ChangeEvent<HTMLInputElement>) => onChange(e.target.value),
   };
   if (look === "filled") {
     return (
