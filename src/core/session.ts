@@ -34,8 +34,11 @@ export const LOGOUT_KEYS = [
   "mobile_visitor",
 ] as const;
 
+/** The session keys kept in the secure store. */
+const isSecret = (key: string) => key === "accessToken" || key === "refreshToken";
+
 export function removeSessionKey(key: string): Promise<void> {
-  if (key === "accessToken" || key === "refreshToken") return secureStore().remove(key);
+  if (isSecret(key)) return secureStore().remove(key);
   return preferences().remove(key);
 }
 
@@ -51,7 +54,7 @@ export async function logout(): Promise<boolean> {
   const prefs = preferences();
   const secure = secureStore();
   const before = LOGOUT_KEYS.map((key) => {
-    const value = key === "accessToken" || key === "refreshToken" ? secure.get(key) : prefs.value(key);
+    const value = isSecret(key) ? secure.get(key) : prefs.value(key);
     return [key, value] as const;
   });
   const removed = await Promise.allSettled(LOGOUT_KEYS.map(removeSessionKey));
@@ -59,8 +62,7 @@ export async function logout(): Promise<boolean> {
   console.log("logout: the phone kept part of the session; it is put back whole");
   for (const [key, value] of before) {
     if (value === null) continue;
-    const write =
-      key === "accessToken" || key === "refreshToken" ? secure.set(key, String(value)) : prefs.set(key, value);
+    const write = isSecret(key) ? secure.set(key, String(value)) : prefs.set(key, value);
     write.catch(() => console.log(`putting ${key} back failed`));
   }
   return false;
