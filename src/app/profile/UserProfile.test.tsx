@@ -220,14 +220,28 @@ describe("loading the profile", () => {
     expect(row("Department:")).toBe("Human Resources and Administration");
   });
 
-  test("another user signed in since: a failed load shows none of the last user's values", async () => {
+  test.each([
+    [
+      "another user",
+      async () => {
+        const { accessToken } = issueTokens(userById("u-manager")!);
+        await platform.secure.set("accessToken", accessToken);
+        await platform.prefs.set("userId", "u-manager");
+      },
+      "Rahul Deshmukh",
+    ],
+    // The stand-in knows its users by token alone, so the same token stands for that company's user.
+    [
+      "the same user id in another company",
+      () => platform.prefs.set("domainUrl", "https://acme.quilvane.com"),
+      "Asha Patil",
+    ],
+  ])("%s signed in since: a failed load shows none of the last user's values", async (_case, signInAgain, next) => {
     await open();
     await loaded();
     expect(screen.getByText("Asha Patil")).toBeInTheDocument();
 
-    const { accessToken } = issueTokens(userById("u-manager")!);
-    await platform.secure.set("accessToken", accessToken);
-    await platform.prefs.set("userId", "u-manager");
+    await signInAgain();
     failNext({ path: "user/v1/employee/user/profile", status: 500, body: { status: false } });
     await reopen();
     await closeDialog("Message", "The profile could not be loaded. Please try again.");
@@ -236,7 +250,7 @@ describe("loading the profile", () => {
     expect(row("Department:")).not.toBe("Human Resources and Administration");
 
     await reopen();
-    expect(await screen.findByText("Rahul Deshmukh")).toBeInTheDocument();
+    expect(await screen.findByText(next)).toBeInTheDocument();
   });
 
   test("a development build's double mount loads once and shows its dialog once", async () => {

@@ -6,6 +6,7 @@ import { call } from "@/core/api/endpoint";
 import { config } from "@/core/config";
 import { tryRead } from "@/core/json";
 import { useBackHandler } from "@/core/navigation/NavigatorHost";
+import { session } from "@/core/session";
 import { type ImageSource, imagePicker, type PickedImage } from "@/platform/camera";
 import { type PreferenceStore, preferences } from "@/platform/preferences";
 import { assetUrl } from "@/ui/EntryLayout";
@@ -30,10 +31,15 @@ import { UserModel } from "./UserModel";
 export const logindata: { current: PreferenceStore | null } = { current: null };
 
 /**
- * The texts of the last successful load and the user they belong to; a later visit of that user shows them
- * until the next load ends. Another user signed in on the phone never sees them.
+ * The texts of the last successful load and the user they belong to, in that user's company; a later visit of
+ * that user shows them until the next load ends. Another user signed in on the phone, or the same user id in
+ * another company, never sees them.
  */
-const profile: Store<{ userId: string | null; texts: ProfileTexts }> = store({ userId: null, texts: INITIAL_TEXTS });
+const profile: Store<{ userId: string | null; tenant: string | null; texts: ProfileTexts }> = store({
+  userId: null,
+  tenant: null,
+  texts: INITIAL_TEXTS,
+});
 
 const NO_REPLY = "The profile could not be loaded: the service did not answer. Please try again.";
 const LOAD_FAILED = "The profile could not be loaded. Please try again.";
@@ -54,7 +60,8 @@ export function UserProfile() {
   const { t } = useTranslation();
   const loading = useIsLoading();
   const last = useSyncExternalStore(profile.subscribe, profile.get);
-  const texts = last.userId !== null && last.userId === preferences().getString("userId") ? last.texts : INITIAL_TEXTS;
+  const mine = last.userId !== null && last.userId === session.userId() && last.tenant === session.tenantOrigin();
+  const texts = mine ? last.texts : INITIAL_TEXTS;
   const [uploading, setUploading] = useState(false);
   // An upload is under way: the shared flag may be cleared by another screen meanwhile.
   const busy = useRef(false);
@@ -71,6 +78,7 @@ export function UserProfile() {
     logindata.current = prefs;
     const assetsPath = prefs.getString("assetsPath");
     const userId = prefs.getString("userId");
+    const tenant = session.tenantOrigin();
     const outcome = await call(userProfile, undefined);
     isLoading.set(false);
     // Left meanwhile: a failure is told to nobody (the texts are kept all the same, for the next opening).
@@ -90,7 +98,7 @@ export function UserProfile() {
       return undefined;
     }
     try {
-      profile.set({ userId, texts: readProfileTexts(res.json, assetsPath, config.storageHost) });
+      profile.set({ userId, tenant, texts: readProfileTexts(res.json, assetsPath, config.storageHost) });
       return tryRead(UserModel, res.json, "profile model") ?? undefined;
     } catch (e) {
       console.log(`profile: ${errorText(e)}`);
