@@ -42,6 +42,19 @@ export function removeSessionKey(key: string): Promise<void> {
   return preferences().remove(key);
 }
 
+/** Counts the sessions this run has ended; a session's requests compare it when their replies come. */
+let ended = 0;
+
+/**
+ * Marks the session a request starts in; the answer tells, when its reply comes, whether that session still
+ * holds. A reply that outlived a logout or an ended session concerns whoever used the phone before: it is
+ * shown to nobody.
+ */
+export function sessionMark(): () => boolean {
+  const mine = ended;
+  return () => mine === ended;
+}
+
 export const LOGOUT_FAILED =
   "You could not be logged out: this phone did not let the app remove your sign-in. Please try again.";
 
@@ -58,7 +71,10 @@ export async function logout(): Promise<boolean> {
     return [key, value] as const;
   });
   const removed = await Promise.allSettled(LOGOUT_KEYS.map(removeSessionKey));
-  if (removed.every((r) => r.status === "fulfilled")) return true;
+  if (removed.every((r) => r.status === "fulfilled")) {
+    ended++;
+    return true;
+  }
   console.log("logout: the phone kept part of the session; it is put back whole");
   for (const [key, value] of before) {
     if (value === null) continue;
@@ -73,6 +89,7 @@ export async function logout(): Promise<boolean> {
  * both tokens, which must not outlive the session on the phone. The removals are started, not awaited.
  */
 export function endSession(): void {
+  ended++;
   for (const key of ["login", "accessToken", "refreshToken"]) {
     removeSessionKey(key).catch(() => console.log(`removing ${key} failed`));
   }

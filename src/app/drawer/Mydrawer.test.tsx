@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { navigator } from "@/core/navigation/navigator";
-import { LOGOUT_FAILED, session } from "@/core/session";
+import { LOGOUT_FAILED, session, sessionMark } from "@/core/session";
 import { memoryBackend, PreferenceStore, preferences, setPreferences } from "@/platform/preferences";
 import { memorySecureBackend, SecureStore, setSecureStore } from "@/platform/secureStore";
 import { expectDialog } from "@/test/dialogs";
@@ -357,8 +357,11 @@ describe("logout", () => {
 
   it("Yes removes the session keys, keeps the rest and leaves only sign-in", async () => {
     const { dialog, platform } = await askLogout();
+    const sameSession = sessionMark();
     await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "Yes" })));
     expect(stackNames()).toEqual(["/login"]);
+    // Replies to what the signed-out session asked tell nobody.
+    expect(sameSession()).toBe(false);
     expect(navigator.getEntries()).toHaveLength(1);
     await platform.prefs.flush();
     await platform.secure.flush();
@@ -390,9 +393,11 @@ describe("logout", () => {
         await prefs.load();
         setPreferences(prefs);
       }
+      const sameSession = sessionMark();
       await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "Yes" })));
       await expectDialog("Message", LOGOUT_FAILED);
       expect(stackNames()).toEqual(["host"]);
+      expect(sameSession()).toBe(true);
       expect(session.accessToken()).toBe("acc");
       expect(session.refreshToken()).toBe("ref");
       expect(preferences().getBool("login")).toBe(true);

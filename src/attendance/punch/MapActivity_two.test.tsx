@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import { getResponse, HttpResponse, http } from "msw";
 import { punchOutbox } from "@/attendance/stores/punchOutbox";
 import { navigator } from "@/core/navigation/navigator";
+import { logout } from "@/core/session";
 import { fetchTransport, type HttpRequest, NetworkError, setHttpTransport } from "@/platform/http";
 import { handlers } from "../../../service/handlers";
 import { attendanceLog } from "../../../service/offline";
@@ -726,6 +727,26 @@ describe("a reply that arrives after the user has left the punch screen", () => 
     await new Promise((r) => setTimeout(r, 20));
     expect(stackNames()).toEqual(["/map", "/setting"]);
     expect(screen.getByText("settings")).toBeInTheDocument();
+    expect(await stored()).toHaveLength(kept);
+  });
+
+  // Logged out from the drawer while the punch was on its way: the next person at the phone is told nothing.
+  test.each([
+    ["a confirmation", () => {}, 0],
+    ["no reply", () => loseReply(PUNCH_URL), 1],
+    ["a refusal", () => failNext({ method: "POST", path: PUNCH_PATH, status: 422, body: { message: "Late" } }), 0],
+  ])("%s after a logout shows nothing; the punch is kept as its outcome says", async (_c, arrange, kept) => {
+    arrange();
+    const held = holdPunch();
+    await open();
+    await punch("Punch In");
+    await waitFor(() => expect(held.asked()).toBe(true));
+    expect(await act(() => logout())).toBe(true);
+    await act(async () => navigator.clearAndPush(<p>sign in</p>, "/login"));
+    await held.release();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(stackNames()).toEqual(["/login"]);
     expect(await stored()).toHaveLength(kept);
   });
 

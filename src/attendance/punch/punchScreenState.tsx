@@ -4,7 +4,7 @@ import { punchOutbox } from "@/attendance/stores/punchOutbox";
 import { Word } from "@/attendance/stores/Word";
 import { call } from "@/core/api/endpoint";
 import { navigator } from "@/core/navigation/navigator";
-import { session } from "@/core/session";
+import { session, sessionMark } from "@/core/session";
 import { geocoder } from "@/platform/geocoder";
 import { geolocation, isPermissionRefusal, type Position } from "@/platform/geolocation";
 import { preferences } from "@/platform/preferences";
@@ -345,14 +345,17 @@ export class _MyAppState {
     this.handleSignIn();
     // Kept before it is sent, as an outbox: a reload or a closed app while the request is out loses nothing.
     const id = await this.store(args, true);
+    const sameSession = sessionMark();
     const sent = await call(markAttendance, punchBody(latitude, longitude, location, source, user, direction));
+    // Logged out meanwhile: the row is dealt with as the reply says, and the next person is told nothing.
+    const tell = sameSession();
     const outcome = sent.kind === "answered" ? punchOutcome(sent.value) : sent.kind;
     console.log(`punch reply: ${sent.kind === "answered" ? sent.value.status : sent.kind}: ${outcome}`);
     switch (outcome) {
       case "marked":
         await this.forget(id);
         this.endLoading();
-        if ((await navigator.openDialog<boolean>(<PunchSuccess />)) === true) this.openNewPunchScreen();
+        if (tell && (await navigator.openDialog<boolean>(<PunchSuccess />)) === true) this.openNewPunchScreen();
         return;
       case "notMarked":
       case "refused": {
@@ -360,23 +363,23 @@ export class _MyAppState {
         await this.forget(id);
         this.endLoading();
         const message = sent.kind === "answered" ? replyMessage(sent.value.json) : undefined;
-        void Singleton.dialogNotification(message ? message.text : this.t(TEXTS.notMarked));
+        if (tell) void Singleton.dialogNotification(message ? message.text : this.t(TEXTS.notMarked));
         return;
       }
       case "expired":
-        await this.keepUnsent(id, TEXTS.keptExpired);
+        await this.keepUnsent(id, TEXTS.keptExpired, tell);
         // The dashboard renews the token; its next upload sends the kept punch.
         if (this.onTop()) this.leaveForDashboard();
         return;
       case "unreadable":
-        if (await this.keepUnsent(id, TEXTS.keptUnreadable)) this.openNewPunchScreen();
+        if (await this.keepUnsent(id, TEXTS.keptUnreadable, tell)) this.openNewPunchScreen();
         return;
       case "unavailable":
-        if (await this.keepUnsent(id, TEXTS.keptUnavailable)) this.openNewPunchScreen();
+        if (await this.keepUnsent(id, TEXTS.keptUnavailable, tell)) this.openNewPunchScreen();
         return;
       case "noReply":
       case "timedOut":
-        if (await this.keepUnsent(id, TEXTS.keptNoReply)) this.openNewPunchScreen();
+        if (await this.keepUnsent(id, TEXTS.keptNoReply, tell)) this.openNewPunchScreen();
         return;
     }
   }
@@ -388,10 +391,10 @@ export class _MyAppState {
   }
 
   /** A punch the service may not have: it stays on the phone for the next upload, and the user is told. */
-  private async keepUnsent(id: number | null, told: string): Promise<boolean> {
+  private async keepUnsent(id: number | null, told: string, tell: boolean): Promise<boolean> {
     if (id !== null) punchOutbox.release(id);
     this.endLoading();
-    await Singleton.showmsg(this.t("Message"), this.t(id === null ? TEXTS.notKept : told));
+    if (tell) await Singleton.showmsg(this.t("Message"), this.t(id === null ? TEXTS.notKept : told));
     return id !== null;
   }
 
