@@ -104,6 +104,10 @@ describe("date-time texts", () => {
     "2020-01-31T10:60",
     "2020-01-31T10:00:00+5",
     "2020-01-31T",
+    // Past the years a date can hold.
+    "999999-01-01",
+    "+275760-09-14T00:00:00Z",
+    "-271821-04-19",
   ])("%j is not a date-time", (text) => {
     expect(parseIsoDateTime(text)).toBeNull();
   });

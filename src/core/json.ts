@@ -91,7 +91,7 @@ export function parseIsoDateTime(text: string): JsonDateTime | null {
   if (m[8] === undefined) {
     const local = new Date(2000, month - 1, day, hour, minute, second, ms);
     local.setFullYear(year);
-    return new JsonDateTime(local, false);
+    return validDate(local) ? new JsonDateTime(local, false) : null;
   }
   let offsetMinutes = 0;
   if (m[9]) {
@@ -99,7 +99,13 @@ export function parseIsoDateTime(text: string): JsonDateTime | null {
   }
   const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
   utc.setUTCFullYear(year);
-  return new JsonDateTime(new Date(utc.getTime() - offsetMinutes * 60_000), true);
+  const instant = new Date(utc.getTime() - offsetMinutes * 60_000);
+  return validDate(instant) ? new JsonDateTime(instant, true) : null;
+}
+
+/** A year the regex takes may lie past the range a Date holds, which leaves it invalid. */
+function validDate(d: Date): boolean {
+  return !Number.isNaN(d.getTime());
 }
 
 function isLeap(year: number): boolean {
