@@ -88,11 +88,6 @@ export function addLedgerDays(
   ledgers.set(employeeId, rows);
 }
 
-/** Replaces an employee's dashboard counts. */
-export function setDashboardCounts(employeeId: string, next: DashboardCounts): void {
-  counts.set(employeeId, next);
-}
-
 export const dashboardHandlers: HttpHandler[] = [
   route(
     "get",

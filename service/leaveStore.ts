@@ -22,8 +22,6 @@ import {
 
 export type { BreakupEntry, EntryStatus, Review, Reviewer, ReviewStatus } from "./requestStore";
 
-export type DayType = "Full day" | "First half" | "Second half";
-
 /** What a leave application holds beyond what every application has. */
 export interface LeaveDetails {
   leaveId: string;
@@ -114,11 +112,6 @@ export function applicationsOf(employeeId: string): LeaveApplication[] {
 
 export function applicationById(id: string): LeaveApplication | undefined {
   return leaves.byId(id);
-}
-
-/** Every stored leave application, oldest first. */
-export function allApplications(): LeaveApplication[] {
-  return leaves.all();
 }
 
 /** Days of one leave type of an employee still waiting for a decision. */

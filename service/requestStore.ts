@@ -171,11 +171,6 @@ export function requestById(id: string): RequestRecord | undefined {
   return requests.find((r) => r.id === id);
 }
 
-/** Every application of every kind, oldest first. */
-export function allRequests(): RequestRecord[] {
-  return [...requests];
-}
-
 /** Waiting for this reviewer: their own review is pending and some entry is not final. */
 export function isPendingFor(app: RequestRecord, reviewerId: string): boolean {
   return (
