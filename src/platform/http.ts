@@ -162,8 +162,3 @@ export async function request(req: HttpRequest): Promise<HttpResponse> {
   if (config.isDev) console.log(`${req.method} ${url.split("?")[0]} -> ${status}`);
   return { status, text, ...decode(text) };
 }
-
-/** The headers of an authorised JSON call. */
-export function bearer(token: string | null, extra: Record<string, string> = {}): Record<string, string> {
-  return { authorization: `Bearer ${token ?? ""}`, Accept: "application/json", ...extra };
-}

@@ -32,8 +32,6 @@ export function wholeOf(value: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** The user types whose policy entries give a maximum, each with the multiple it takes. */
-export const USER_TYPES = ["EMPLOYEE", "MANAGEMENT"] as const;
 export const CRITERIA = { CTC: "ctc", Gross: "gross", Net: "net" } as const;
 
 /** The maximum a purpose gives: a figure; none (a user type or criteria without one); or a policy that does not read. */

@@ -136,8 +136,3 @@ export function imageFields(image: SentImage | null): {
     buffer: image?.base64 ?? "",
   };
 }
-
-/** The file name shown under "Attach File": what follows the last "/" of the picked path. */
-export function fileNameOf(path: string): string {
-  return path.slice(path.lastIndexOf("/") + 1);
-}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import userEvent, { PointerEventsCheckLevel, type UserEvent } from "@testing-library/user-event";
+import userEvent, { PointerEventsCheckLevel } from "@testing-library/user-event";
 import { delay, HttpResponse, http } from "msw";
 import type { ReactNode } from "react";
 import { renderScreen, SIGNED_IN, setUpTestPlatform } from "@/test/harness";
@@ -52,37 +52,6 @@ export async function closeDialog(title: string, text?: string, button = "OK") {
 
 /** A click as a tap: quicker than a full pointer sequence, which the pickers do not need. */
 export const tap = (el: Element) => act(async () => void fireEvent.click(el));
-
-/** Opens the date box and picks a day of the month shown, or dismisses the picker. */
-export async function pickDay(_user: UserEvent, box: string, day: number | "cancel") {
-  await tap(screen.getByTestId(box));
-  const picker = await screen.findByTestId("date-picker");
-  if (day === "cancel") await tap(within(picker).getByRole("button", { name: "Cancel" }));
-  else {
-    await tap(within(picker).getByRole("gridcell", { name: String(day) }));
-    await tap(within(picker).getByRole("button", { name: "OK" }));
-  }
-  await waitFor(() => expect(screen.queryByTestId("date-picker")).not.toBeInTheDocument());
-}
-
-/**
- * Opens the time box and moves the clock from where it opens: hours back, then minutes back, then the
- * afternoon when asked.
- */
-export async function pickClock(_user: UserEvent, move: { hoursBack?: number; minutesBack?: number; pm?: boolean }) {
-  await tap(screen.getByTestId("start-time"));
-  const picker = await screen.findByTestId("time-picker");
-  const hours = within(picker).getByRole("listbox");
-  for (let i = 0; i < (move.hoursBack ?? 0); i++) fireEvent.keyDown(hours, { key: "ArrowDown" });
-  if (move.minutesBack) {
-    fireEvent.keyDown(hours, { key: "Enter" });
-    const minutes = within(picker).getByRole("listbox");
-    for (let i = 0; i < move.minutesBack; i++) fireEvent.keyDown(minutes, { key: "ArrowDown" });
-  }
-  if (move.pm) await tap(within(picker).getByRole("button", { name: "PM" }));
-  await tap(within(picker).getByRole("button", { name: "OK" }));
-  await waitFor(() => expect(screen.queryByTestId("time-picker")).not.toBeInTheDocument());
-}
 
 /** Picks an option of a drop-down by its accessible name. */
 export async function choose(label: string | RegExp, option: string, which = 0) {
