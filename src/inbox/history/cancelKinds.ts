@@ -124,8 +124,3 @@ export function reasonKindFor(dialog: DateDialog, kind: string | null): CancelKi
   const k = cancelKindFor(kind);
   return k?.dialog === dialog ? k : undefined;
 }
-
-/** The query of a kind's reason list. */
-export function reasonListQuery(k: CancelKind) {
-  return { master_flag: k.masterFlag, enable: "true" };
-}

@@ -1,6 +1,6 @@
 import type { HttpResponse } from "../../platform/http";
 import { NO_REPLY } from "../../ui/failure";
-import { CANCEL_KINDS, reasonKindFor, reasonListQuery } from "./cancelKinds";
+import { CANCEL_KINDS, reasonKindFor } from "./cancelKinds";
 import {
   CANCEL_NO_REPLY,
   CANCEL_UNREADABLE,
@@ -14,6 +14,7 @@ import {
   selectorValue,
   toggleMark,
 } from "./cancelRules";
+import { cancelReasonList } from "./historyApi";
 
 const reply = (status: number, json: unknown): HttpResponse => ({
   status,
@@ -75,8 +76,9 @@ describe("the kinds' reason lists", () => {
     ["gatePass", "GATE PASS", 119, false],
   ] as const)("%s %s: master flag %d, JSON header %s", (dialog, kind, flag, jsonHeader) => {
     const k = reasonKindFor(dialog, kind)!;
-    expect(reasonListQuery(k)).toEqual({ master_flag: flag, enable: "true" });
-    expect(k.reasonListJsonHeader).toBe(jsonHeader);
+    const list = cancelReasonList(k);
+    expect(list.query?.(k.masterFlag)).toEqual({ master_flag: flag, enable: "true" });
+    expect(list.headers).toEqual(jsonHeader ? { "Content-Type": "application/json" } : undefined);
   });
 
   test.each([

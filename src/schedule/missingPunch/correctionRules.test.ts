@@ -2,7 +2,6 @@ import {
   applyCorrection,
   type CorrectionForm,
   type CorrectionInput,
-  correctionJson,
   datePicked,
   EDIT_FORM,
   POSITION_FORM,
@@ -12,6 +11,7 @@ import {
   typeChosen,
 } from "./correctionRules";
 import { NA, type PunchPair } from "./MissingPunchModel";
+import { applyCorrection as correctionRequest } from "./missingPunchApi";
 
 const punch = (punchDate: string, punchTime: string, punchType: string, detail: string | null = "1") => ({
   punchDate,
@@ -85,7 +85,8 @@ describe("Apply of the correction forms", () => {
   test("the request carries every punch, pair by pair, keys in the service's order", () => {
     const out = applyCorrection(POSITION_FORM, input({ pairs: [complete, second] }));
     if (out.kind !== "send") throw new Error(out.kind);
-    const json = correctionJson(out.body);
+    const sent = correctionRequest.body?.(out.body);
+    const json = sent && "json" in sent ? sent.json : undefined;
     expect(JSON.stringify(json)).toBe(
       JSON.stringify({
         employee_id: "u-employee",

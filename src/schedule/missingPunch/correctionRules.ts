@@ -1,6 +1,6 @@
 import type { MissPunchReason } from "../MissPunchReason";
 import { readStatusReply } from "../statusReply";
-import { type CorrectionPunch, type CorrectionRequest, CorrectionRequestModel } from "./CorrectionRequestModel";
+import type { CorrectionPunch, CorrectionRequest } from "./CorrectionRequestModel";
 import { type MissingPunchModel, NA, type PunchPair } from "./MissingPunchModel";
 import { dateRefusalText, getValidDate, getValidTime, TIME_REFUSAL } from "./positionRules";
 import { canEdit, pickedDateText, pickedTimeText, withPunch } from "./punchDayRules";
@@ -145,11 +145,6 @@ export function applyCorrection(form: CorrectionForm, f: CorrectionInput): Corre
       punch_data: punches.map(punchJson),
     },
   };
-}
-
-/** The request's JSON object, keys in the service's order. */
-export function correctionJson(body: CorrectionRequest): Record<string, unknown> {
-  return CorrectionRequestModel.toJson(body);
 }
 
 /** The correction reply, whatever its HTTP status: accepted only on a JSON true "status". */
