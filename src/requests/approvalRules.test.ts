@@ -22,10 +22,8 @@ import {
 } from "./gatePass/gatePassApprovalRules";
 import { LOAN_APPROVAL, loanDecisionBody, loanHeader, outstandingTotal } from "./loan/loanApprovalRules";
 import { textOf } from "./requestRules";
+import { resignationApproval } from "./resignation/ResignationApproval";
 import {
-  lastWorkingBox,
-  lastWorkingWindow,
-  pickLastWorking,
   RESIGNATION_APPROVAL,
   resignationDecisionBody,
   resignationHeader,
@@ -352,22 +350,21 @@ describe("resignation", () => {
       systemLastWorking: "2024-07-01",
       actualLastWorking: "2024-06-20",
     });
-    expect(lastWorkingBox(raw, "NA")).toBe("2024-06-20");
-    expect(lastWorkingBox(raw, "2030-03-15")).toBe("2030-03-15");
+    expect(resignationApproval.rowDate?.shown({ user: userOf(raw), applytype: raw })).toBe("2024-06-20");
     expect(resignationHeader(rowOf())).toEqual({ noticeDays: "", systemLastWorking: "", actualLastWorking: "" });
   });
 
-  test("the picker runs from today to 1 January 2100; the same day again changes nothing", () => {
-    const now = new Date(2024, 5, 12, 15);
-    expect(lastWorkingWindow(now, now)).toEqual({
-      initial: now,
-      first: new Date(2024, 5, 12),
-      last: new Date(2100, 0, 1),
-    });
-    const pick = pickLastWorking(now, new Date(2030, 2, 15));
-    expect(pick).toEqual({ selected: new Date(2030, 2, 15), chosen: "2030-03-15" });
-    expect(pickLastWorking(new Date(2030, 2, 15), new Date(2030, 2, 15))).toBeNull();
-    expect(pickLastWorking(now, undefined)).toBeNull();
+  test("the picker runs from today to 1 January 2100; the box is unset until a pick", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2024, 5, 12, 15));
+    try {
+      const rule = resignationApproval.rowDate;
+      expect(rule?.first()).toEqual(new Date(2024, 5, 12));
+      expect(rule?.last).toEqual(new Date(2100, 0, 1));
+      expect(rule?.unset).toBe("NA");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,9 +1,6 @@
 import { isObject, type JsonObject, member } from "@/core/json";
 import { decisionReply, PLAIN_LABELS } from "@/ui/approval/approvalKind";
 import { datePart, type InboxData } from "@/ui/approval/InboxData";
-import { formatDate, PATTERNS } from "../../ui/dates";
-import { startOfDay } from "../../ui/forms/dateBreakup";
-import type { DateWindow } from "../../ui/forms/pickDate";
 import { textForm } from "../../ui/text";
 import { openDecision, type RequestApprovalKind, rowsEnabled } from "../approvalRules";
 import { ApprovedresignationDataModel } from "./ApprovedresignationDataModel";
@@ -52,21 +49,6 @@ export function resignationHeader(raw: unknown) {
     systemLastWorking: shownDate(item, "system_last_working"),
     actualLastWorking: shownDate(item, "actual_last_working"),
   };
-}
-
-/** The last-working-day box: the employee's date until the reviewer picks one. */
-export function lastWorkingBox(raw: unknown, chosen: string): string {
-  return chosen === NO_LAST_WORKING ? resignationHeader(raw).actualLastWorking : chosen;
-}
-
-export function lastWorkingWindow(selected: Date, today: Date): DateWindow {
-  return { initial: selected, first: startOfDay(today), last: new Date(2100, 0, 1) };
-}
-
-/** A pick gives the chosen day; a cancelled pick, or the day already selected, changes nothing. */
-export function pickLastWorking(selected: Date, picked: Date | undefined): { selected: Date; chosen: string } | null {
-  if (!picked || picked.getTime() === selected.getTime()) return null;
-  return { selected: picked, chosen: formatDate(picked, PATTERNS.day) };
 }
 
 /** The decision body: the first open row decides; null when no open row is left. */
