@@ -1,3 +1,5 @@
+import type { IdName } from "@/core/json";
+import { submitBlock } from "@/ui/approval/frameRules";
 import { inboxDataFromRow } from "@/ui/approval/InboxData";
 import { ADVANCE_APPROVAL, advanceDecisionBody, advanceHeader } from "./advance/advanceApprovalRules";
 import {
@@ -11,12 +13,12 @@ import {
   reviewerIds,
   rowsEnabled,
 } from "./approvalRules";
+import { gatePassApproval } from "./gatePass/GatepassApprove";
 import {
   GATE_PASS_APPROVAL,
   gatePassCommentLine,
   gatePassCountQuery,
   gatePassDecisionBody,
-  gatePassSubmitBlock,
   passTimes,
   takenCount,
 } from "./gatePass/gatePassApprovalRules";
@@ -276,7 +278,8 @@ describe("gate pass", () => {
     ["rejecting with a reason", false, { _id: "r", name: "Late" }, null],
     ["approving", true, null, null],
   ])("Submit: %s", (_what, approve, reason, block) => {
-    expect(gatePassSubmitBlock(approve, reason)).toBe(block);
+    const rule = gatePassApproval.reason;
+    expect(submitBlock([], {}, rule, approve, reason as IdName | null, String(rule?.hint))).toBe(block);
   });
 
   test("times in local time; the count asks for the start's UTC date", () => {

@@ -79,13 +79,6 @@ export function gatePassCommentLine(user: Pick<InboxData, "reviewStatuses" | "co
 
 export const GATE_PASS_REASON_MISSING = "Please select reason";
 
-/** A rejection needs a reason; the hint "Reason" is no reason. */
-export function gatePassSubmitBlock(approve: boolean, reason: ChosenReason | null): string | null {
-  if (approve) return null;
-  const name = reason?.name;
-  return !name || name === "Reason" ? GATE_PASS_REASON_MISSING : null;
-}
-
 /** The body of the one decision: an approval, or a rejection with its reason. */
 export function gatePassDecisionBody(
   user: Pick<InboxData, "applyId">,
