@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { HttpResponse, http } from "msw";
 import { renderScreen, stackNames } from "@/test/harness";
 import { server } from "@/test/server";
+import { DECISION_FAILED } from "@/ui/approval/frameRules";
 import { decideWhole } from "../../../service/requestStore";
 import { missingPunches } from "../../../service/scheduleStore";
 import { db } from "../../../service/store";
 import { closeDialog, sentTo, signInAs } from "../scheduleTestKit";
 import { MissPunchApproval } from "./MissPunchApproval";
-import { DECISION_FAILED, ITEM_FAILED } from "./missPunchApprovalRules";
+import { ITEM_FAILED } from "./missPunchApprovalRules";
 
 const DECIDE_PATH = "inbox/v1/missingpunch/approvemissingpunch";
 const COUNT_PATH = "inbox/v1/missingpunch/getmissingpunchcount/";

@@ -1,16 +1,15 @@
 import { JsonShapeError } from "@/core/json";
+import { DECISION_REFUSED, readDecisionReply } from "@/ui/approval/frameRules";
 import { NA } from "./MissingPunchModel";
+import { missPunchApproval } from "./MissPunchApproval";
 import { MissPunchItemModel } from "./MissPunchItemModel";
 import {
-  chooseAction,
-  DECISION_FAILED,
   decisionJson,
   finalBadge,
   missPunchDecision,
   NO_CHOICE,
   ownBadge,
   readMissPunchCount,
-  readMissPunchDecisionReply,
   readMissPunchItem,
   readMissPunchReasons,
   reviewStatus,
@@ -216,7 +215,7 @@ describe("the decision", () => {
   });
 
   test("a reject without reason sends null texts, keys in the service's order", () => {
-    const out = missPunchDecision("mp-1", "u-manager", chooseAction(NO_CHOICE, "REJECT"));
+    const out = missPunchDecision("mp-1", "u-manager", { ...NO_CHOICE, action: "REJECT" });
     if (!("body" in out)) throw new Error("refused");
     expect(JSON.stringify(decisionJson(out.body))).toBe(
       JSON.stringify({
@@ -229,24 +228,20 @@ describe("the decision", () => {
     );
   });
 
-  test("a reason chosen under reject stays when approve follows; the list hides", () => {
-    const rejected = { ...chooseAction(NO_CHOICE, "REJECT"), reason };
-    expect(rejected.reasonListShown).toBe(true);
-    const approved = chooseAction(rejected, "APPROVE");
-    expect(approved.reasonListShown).toBe(false);
+  test("a reason chosen under reject stays when approve follows", () => {
+    const approved = { ...NO_CHOICE, action: "APPROVE", reason } as const;
     expect(missPunchDecision("mp-1", "u-manager", approved)).toMatchObject({
       body: { action_status_appr_rej: "APPROVE", rejectreason_id: "r-late", rejectreason: "Too late" },
     });
   });
 
   test.each([
-    [{ status: true }, true, undefined],
-    [{ status: false, message: "Already decided" }, false, "Already decided"],
-    [{ status: "true" }, false, DECISION_FAILED],
-    [null, false, DECISION_FAILED],
-  ])("reply %j accepted: %s", (json, accepted, message) => {
-    const r = readMissPunchDecisionReply(json);
-    expect(r.accepted).toBe(accepted);
-    if (!r.accepted) expect(r.message).toBe(message);
+    [{ status: true }, 200, { kind: "accepted", message: undefined }],
+    [{ status: false, message: "Already decided" }, 409, { kind: "refused", text: "Already decided" }],
+    [{ status: "true" }, 200, { kind: "refused", text: DECISION_REFUSED }],
+    [null, 200, { kind: "refused", text: DECISION_REFUSED }],
+  ])("reply %j (HTTP %d) reads as %j", (json, status, outcome) => {
+    const res = { status, json, isJson: true, text: JSON.stringify(json) };
+    expect(readDecisionReply(res, missPunchApproval.reply)).toEqual(outcome);
   });
 });

@@ -2,7 +2,6 @@ import type { IdName, JsonObject } from "@/core/json";
 import { isObject, member } from "@/core/json";
 import { textForm } from "../../ui/text";
 import type { CountQuery } from "../scheduleApi";
-import { readStatusReply } from "../statusReply";
 import { type MissingPunchModel, NA, type PunchPair, pairsOf } from "./MissingPunchModel";
 import { type MissPunchDecision, MissPunchDecisionModel } from "./MissPunchDecisionModel";
 import { type MissPunchItem, MissPunchItemReplyModel, MissPunchShiftModel } from "./MissPunchItemModel";
@@ -16,8 +15,6 @@ export const TITLE = "Missing Punch Approval";
 export const ITEM_FAILED = "The missing-punch request could not be loaded. Please try again.";
 export const REASON_MASTER_FLAG = 116;
 export const SELECT_CHOICE = "Select any one choice";
-/** Our own notice where a decision ends without the service's words. */
-export const DECISION_FAILED = "The decision could not be sent. Please try again.";
 
 /**
  * What the signed-in user sees of the review: whether the request is their own, whether they decide it, and
@@ -172,19 +169,14 @@ export function readMissPunchCount(json: unknown): string | null {
 
 export type Action = "APPROVE" | "REJECT" | "NA";
 
-/** The reviewer's choice: nothing chosen at first; the reason list shows only while "REJECT" is chosen. */
+/** The reviewer's choice: nothing chosen at first. */
 export interface DecisionChoice {
   readonly action: Action;
-  readonly reasonListShown: boolean;
   /** A reason once chosen stays chosen, and is sent, whatever the action. */
   readonly reason: IdName | null;
 }
 
-export const NO_CHOICE: DecisionChoice = { action: NA, reasonListShown: false, reason: null };
-
-export function chooseAction(prev: DecisionChoice, action: "APPROVE" | "REJECT"): DecisionChoice {
-  return { ...prev, action, reasonListShown: action === "REJECT" };
-}
+export const NO_CHOICE: DecisionChoice = { action: NA, reason: null };
 
 /** The decision of "Apply", or the notice when no choice is made. A reason is not required to reject. */
 export function missPunchDecision(
@@ -206,6 +198,3 @@ export function missPunchDecision(
 }
 
 export const decisionJson = (body: MissPunchDecision) => MissPunchDecisionModel.toJson(body);
-
-/** The decision reply, whatever its HTTP status: accepted only on a JSON true "status". */
-export const readMissPunchDecisionReply = (json: unknown) => readStatusReply(json, ["message"], DECISION_FAILED);
