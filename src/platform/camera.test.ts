@@ -1,6 +1,5 @@
 import { Camera } from "@capacitor/camera";
 import {
-  base64ByteLength,
   bytesToBase64,
   capacitorImagePicker,
   imagePicker,
@@ -24,18 +23,16 @@ afterEach(() => {
 });
 
 describe("base64", () => {
-  test.each([0, 1, 2, 3, 4, 5, 100, 0x8000 + 7, 200_001])("%i bytes encode as Node does and decode to %i", (n) => {
+  test.each([0, 1, 2, 3, 4, 5, 100, 0x8000 + 7, 200_001])("%i bytes encode as Node does", (n) => {
     const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37 + 11) % 256);
     const b64 = bytesToBase64(bytes);
     expect(b64).toBe(Buffer.from(bytes).toString("base64"));
-    expect(base64ByteLength(b64)).toBe(n);
   });
 
-  test("the byte length is the decoded size, not the text's", () => {
-    const mib = bytesToBase64(new Uint8Array(1_048_576));
-    expect(mib.length).toBe(1_398_104);
-    expect(base64ByteLength(mib)).toBe(1_048_576);
-    expect(base64ByteLength("AAEC\nAw==")).toBe(4);
+  test("a picture's size is its bytes, not its text's", () => {
+    const picked = pickedImage(new Uint8Array(1_048_576), "file:///a.png");
+    expect(picked.base64.length).toBe(1_398_104);
+    expect(picked.size).toBe(1_048_576);
   });
 });
 

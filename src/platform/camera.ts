@@ -43,14 +43,6 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** The number of bytes a padded base64 text decodes to. */
-export function base64ByteLength(base64: string): number {
-  const clean = base64.replace(/\s/g, "");
-  if (clean === "") return 0;
-  const padding = clean.endsWith("==") ? 2 : clean.endsWith("=") ? 1 : 0;
-  return Math.floor((clean.length * 3) / 4) - padding;
-}
-
 const EXT_OF_TYPE: Record<string, string> = {
   "image/jpeg": "jpg",
   "image/png": "png",
