@@ -2,7 +2,6 @@ import { inboxDataFromRow } from "@/ui/approval/InboxData";
 import { commentsLine } from "@/ui/approval/itemText";
 import { pendingDate as date } from "@/ui/approval/pendingRowTestKit";
 import {
-  DATE_WISE_KINDS,
   type DateWiseKind,
   dateApproved,
   dateWiseRows,
@@ -42,7 +41,7 @@ const kinds: [string, DateWiseKind, string][] = [
 
 describe.each(kinds)("the %s approval", (name, kind, applyIdKey) => {
   test("is the configuration of its kind text", () => {
-    expect(DATE_WISE_KINDS[name as DateWiseKind["kind"]]).toBe(kind);
+    expect(kind.kind).toBe(name);
     expect(titleOf(name)).toBe(`${name} Approval`);
   });
 

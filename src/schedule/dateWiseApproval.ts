@@ -109,11 +109,6 @@ export const WEEKLY_OFF_APPROVAL: DateWiseKind = {
   body: (d) => ApproveWODataNew.toJson({ weekly_off_apply_id: d.user.applyId, ...decisionValues(d) }),
 };
 
-export const DATE_WISE_KINDS: Record<DateWiseKindName, DateWiseKind> = {
-  HOLIDAY: HOLIDAY_APPROVAL,
-  "WEEKLY OFF": WEEKLY_OFF_APPROVAL,
-};
-
 /** One row per date: the date and its day type; a cancelled date offers no choice and stays rejected. */
 export function dateWiseRows(user: InboxData): { date: string; dayType: string; enabled: boolean }[] {
   return user.dates.map((date, i) => ({
