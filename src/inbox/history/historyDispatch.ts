@@ -1,7 +1,5 @@
 import type { DateDialog } from "./cancelKinds";
-import { DATE_WISE_HEADINGS, GATE_PASS_HEADINGS } from "./dateStatusRules";
-import type { HistoryTab } from "./historyMarks";
-import { WHOLE_MEMBERS, type WholeKind } from "./wholeStatusRules";
+import type { WholeKind } from "./wholeStatusRules";
 
 /** What a tap on a history row opens, by the request's "apply_type". */
 export type HistoryOpens =
@@ -35,24 +33,4 @@ export const OTHER_KINDS: HistoryOpens = { open: "dateStatus", dialog: "dateWise
 
 export function historyOpens(kind: string | null): HistoryOpens {
   return HISTORY_DISPATCH.find((d) => d.kind === kind)?.opens ?? OTHER_KINDS;
-}
-
-export interface DialogColumns {
-  readonly columns: readonly string[];
-  /** Whether the labels go through the translation layer. */
-  readonly translate: boolean;
-}
-
-/** The column headings a dialog shows in a tab; none for the missing-punch screen. */
-export function dialogColumns(opens: HistoryOpens, tab: HistoryTab): DialogColumns | null {
-  switch (opens.open) {
-    case "missingPunch":
-      return null;
-    case "dateStatus":
-      return { columns: opens.dialog === "gatePass" ? GATE_PASS_HEADINGS : DATE_WISE_HEADINGS, translate: false };
-    case "wholeStatus": {
-      const m = WHOLE_MEMBERS[opens.member];
-      return { columns: m.columns[tab], translate: m.translateColumns[tab] };
-    }
-  }
 }

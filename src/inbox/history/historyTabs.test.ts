@@ -1,7 +1,30 @@
 import type { HttpResponse } from "../../platform/http";
+import { DATE_WISE_HEADINGS, GATE_PASS_HEADINGS } from "./dateStatusRules";
 import { readHistoryPage } from "./HistoryListModel";
-import { dialogColumns, historyOpens } from "./historyDispatch";
+import { type HistoryOpens, historyOpens } from "./historyDispatch";
+import type { HistoryTab } from "./historyMarks";
 import { HISTORY_TABS, historyQuery, historyRowText, matchesHistorySearch } from "./historyTabs";
+import { WHOLE_MEMBERS } from "./wholeStatusRules";
+
+interface DialogColumns {
+  readonly columns: readonly string[];
+  /** Whether the labels go through the translation layer. */
+  readonly translate: boolean;
+}
+
+/** The headings of the dialog a row opens, as its reading takes them; none for the missing-punch screen. */
+function dialogColumns(opens: HistoryOpens, tab: HistoryTab): DialogColumns | null {
+  switch (opens.open) {
+    case "missingPunch":
+      return null;
+    case "dateStatus":
+      return { columns: opens.dialog === "gatePass" ? GATE_PASS_HEADINGS : DATE_WISE_HEADINGS, translate: false };
+    case "wholeStatus": {
+      const m = WHOLE_MEMBERS[opens.member];
+      return { columns: m.columns[tab], translate: m.translateColumns[tab] };
+    }
+  }
+}
 
 const res = (status: number, json: unknown): HttpResponse => ({
   status,
