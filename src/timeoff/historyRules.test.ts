@@ -1,10 +1,54 @@
+import type { Reply } from "@/core/api/endpoint";
 import type { JsonObject } from "@/core/json";
-import { dateIcon, historyOutcome, type IconTest, rowIcon, type StatusIcon } from "./historyRules";
+import { historyShown } from "@/ui/history/historyRules";
+import {
+  dateIcon,
+  type HistoryRequest,
+  historyFailures,
+  historyReading,
+  type IconTest,
+  rowIcon,
+  type StatusIcon,
+  type StatusRules,
+} from "./historyRules";
 import { outDuty } from "./outDuty/outDutyKind";
 import { shortLeave } from "./shortLeave/shortLeaveKind";
 import type { TimeOffKind } from "./timeOffKind";
 import { dateEntry, historyReply, historyRequestJson, htmlReply, type KindId, reply, review } from "./timeOffTestKit";
+import type { Notice } from "./timeOffText";
 import { workFromHome } from "./workFromHome/workFromHomeKind";
+
+interface HistoryOutcome {
+  readonly requests: readonly HistoryRequest[];
+  readonly notice: Notice | null;
+  /** Push the kind's own page before the notice shows. */
+  readonly pushRoute: boolean;
+}
+
+/**
+ * The History tab's reply as the list shows it, through the kind's reading and failures. `read` takes the whole body of a 200 reply with "status" true
+ * and throws when it does not read.
+ */
+function historyOutcome(
+  reply: Reply | null,
+  rules: StatusRules,
+  read: (json: JsonObject) => readonly HistoryRequest[],
+): HistoryOutcome {
+  const shown = historyShown(
+    reply ? { kind: "answered", status: reply.status, value: reply, reply } : { kind: "noReply" },
+    {
+      read: historyReading(read),
+      failures: historyFailures(rules, "route"),
+    },
+  );
+  if (shown.kind === "rows") return { requests: shown.rows, notice: null, pushRoute: false };
+  if (shown.kind === "nothing") return { requests: [], notice: null, pushRoute: false };
+  return {
+    requests: [],
+    notice: { title: shown.notice.title, text: String(shown.notice.text) },
+    pushRoute: shown.pushRoute,
+  };
+}
 
 const KINDS: Record<KindId, TimeOffKind> = { outDuty, shortLeave, workFromHome };
 const outcomeOf = (id: KindId, r: Parameters<typeof historyOutcome>[0]) =>

@@ -1,8 +1,6 @@
 import { format } from "date-fns";
-import type { Reply } from "@/core/api/endpoint";
 import { isObject, type JsonDateTime, type JsonObject, member } from "@/core/json";
 import type { HistoryFailures, HistoryReading } from "@/ui/history/historyKind";
-import { historyShown } from "@/ui/history/historyRules";
 import { type Notice, serverText } from "./timeOffText";
 
 /**
@@ -225,37 +223,5 @@ export function historyFailures(rules: StatusRules, route: string): HistoryFailu
       isObject(json) && member(json, "status") === false
         ? { notice: { title: "Error", text: serverText(member(json, "errors")) }, pushRoute: true }
         : { notice: RUNTIME_ERROR, pushRoute: false },
-  };
-}
-
-export interface HistoryOutcome {
-  readonly requests: readonly HistoryRequest[];
-  readonly notice: Notice | null;
-  /** Push the kind's own page before the notice shows. */
-  readonly pushRoute: boolean;
-}
-
-/**
- * The History tab's reply as the list shows it. `read` takes the whole body of a 200 reply with "status" true
- * and throws when it does not read.
- */
-export function historyOutcome(
-  reply: Reply | null,
-  rules: StatusRules,
-  read: (json: JsonObject) => readonly HistoryRequest[],
-): HistoryOutcome {
-  const shown = historyShown(
-    reply ? { kind: "answered", status: reply.status, value: reply, reply } : { kind: "noReply" },
-    {
-      read: historyReading(read),
-      failures: historyFailures(rules, "route"),
-    },
-  );
-  if (shown.kind === "rows") return { requests: shown.rows, notice: null, pushRoute: false };
-  if (shown.kind === "nothing") return { requests: [], notice: null, pushRoute: false };
-  return {
-    requests: [],
-    notice: { title: shown.notice.title, text: String(shown.notice.text) },
-    pushRoute: shown.pushRoute,
   };
 }
