@@ -107,6 +107,18 @@ describe("sending the application", () => {
     expect(sent(ATTENDANCE_INFO_PATH)).toHaveLength(1);
   });
 
+  test("a success that comes after the form was left is still told, and opens no leave screen", async () => {
+    await openForm();
+    await fillValid();
+    const release = holdReply(APPLY_LEAVE_PATH, { status: true, message: "ok" });
+    await form.user.click(applyButton());
+    await screen.findByRole("progressbar", { name: "Applying" });
+    await act(async () => navigator.replaceNamed("/dashboard"));
+    await release();
+    await closeDialog("Success", "Leave Successfully Applied");
+    expect(stackNames()).toEqual(["/dashboard"]);
+  });
+
   test.each([
     [
       "HTTP 500: its reason phrase",

@@ -442,7 +442,8 @@ export class _Apply_leaveState extends ScreenState {
       return;
     }
     if (body.status === true) {
-      navigator.pushNamed("/leave");
+      // Left meanwhile: the success is still told, but nothing opens over the screen now shown.
+      if (this.life.alive()) navigator.pushNamed("/leave");
       void Singleton.showmsg("Success", "Leave Successfully Applied");
       return;
     }
