@@ -30,6 +30,21 @@ export function store<T>(initial: T): Store<T> {
  */
 export const isLoading: Store<boolean> = store(false);
 
+const lastHolder = new WeakMap<Store<boolean>, object>();
+
+/**
+ * Sets a loading flag for one load and returns what clears it. A load that ends after another has set the
+ * flag again leaves it set: the spinner is the later load's, whose reply is still to come.
+ */
+export function holdFlag(flag: Store<boolean>): () => void {
+  const mine = {};
+  lastHolder.set(flag, mine);
+  flag.set(true);
+  return () => {
+    if (lastHolder.get(flag) === mine) flag.set(false);
+  };
+}
+
 export function useIsLoading(): boolean {
   return useSyncExternalStore(isLoading.subscribe, isLoading.get);
 }

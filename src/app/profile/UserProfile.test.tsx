@@ -6,6 +6,7 @@ import { closeDialog } from "@/test/dialogs";
 import { holdReply, neverAnswer } from "@/test/requests";
 import { profiles } from "../../../service/profile";
 import { db, failNext, issueTokens, userById } from "../../../service/store";
+import { HolidayList } from "../../attendance/holidays/HolidayList";
 import { type PickedImage, pickedImage, setImagePicker } from "../../platform/camera";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
 import { server } from "../../test/server";
@@ -303,6 +304,23 @@ describe("the shared loading flag", () => {
     expect(spinner()).toBeInTheDocument();
     act(() => isLoading.set(false));
     await loaded();
+  });
+
+  test("a profile reply that comes after the profile was left does not end the spinner of a later load", async () => {
+    const releaseProfile = holdReply("user/v1/employee/user/profile", () => HttpResponse.error());
+    await signIn();
+    await renderScreen(<p>dashboard</p>, { name: "/dashboard" });
+    await act(async () => navigator.push(<UserProfile />, "/userprofile"));
+    await waitFor(() => expect(profileCalls()).toHaveLength(1));
+    act(() => navigator.back());
+    const releaseHolidays = holdReply("inbox/v1/holiday/getholidaypolicy/", { status: true, data: [] });
+    await act(async () => navigator.push(<HolidayList />, "holiday"));
+    await waitFor(() => expect(spinner()).toBeInTheDocument());
+    await releaseProfile();
+    await act(async () => {});
+    expect(isLoading.get()).toBe(true);
+    await releaseHolidays();
+    await waitFor(() => expect(isLoading.get()).toBe(false));
   });
 
   test("the back key does nothing while the details show, and closes the screen under the spinner", async () => {

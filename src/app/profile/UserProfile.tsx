@@ -13,7 +13,7 @@ import { assetUrl } from "@/ui/EntryLayout";
 import { CenteredSpinner } from "@/ui/FoldingCube";
 import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
-import { isLoading, type Store, store, useIsLoading } from "@/ui/sharedLoading";
+import { holdFlag, isLoading, type Store, store, useIsLoading } from "@/ui/sharedLoading";
 import { useOnOpen } from "@/ui/useOnOpen";
 import { profileImageUpload, userProfile } from "./profileApi";
 import {
@@ -73,14 +73,14 @@ export function UserProfile() {
   const fetchAlbum = async (): Promise<UserModel | undefined> => {
     const online = await Singleton.isOnline();
     if (!online) void Singleton.showmsg("Message", "Internet Not Available");
-    isLoading.set(true);
+    const release = holdFlag(isLoading);
     const prefs = preferences();
     logindata.current = prefs;
     const assetsPath = prefs.getString("assetsPath");
     const userId = prefs.getString("userId");
     const tenant = session.tenantOrigin();
     const outcome = await call(userProfile, undefined);
-    isLoading.set(false);
+    release();
     // Left meanwhile: a failure is told to nobody (the texts are kept all the same, for the next opening).
     const tell = (text: string) => {
       if (life.alive()) void Singleton.showmsg("Message", text);
@@ -114,11 +114,11 @@ export function UserProfile() {
     const form = uploadForm(image, prefs.getString("userId"));
     busy.current = true;
     setUploading(true);
-    isLoading.set(true);
+    const release = holdFlag(isLoading);
     void call(profileImageUpload, form).then((outcome) => {
       busy.current = false;
       setUploading(false);
-      isLoading.set(false);
+      release();
       if (outcome.kind !== "answered") {
         console.log(`profile photo upload: ${outcome.kind}`);
         void Singleton.showmsg("Message", TOO_LARGE);

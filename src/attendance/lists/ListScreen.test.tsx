@@ -197,3 +197,25 @@ test("a device list that gets no reply leaves no spinner on the holiday list ben
   expect(screen.getByText("Republic Day")).toBeVisible();
   expect(spinner()).toBeNull();
 });
+
+test("a holiday list left before its reply does not end the spinner of the device list opened after it", async () => {
+  await signIn("u-employee");
+  const releaseHolidays = holdReply(HOLIDAY_PATH, () => HttpResponse.error());
+  await open(KINDS[2][1]);
+  await screen.findByRole("progressbar");
+  await act(async () => navigator.back());
+  const releaseDevices = holdReply(DEVICES_PATH, () =>
+    HttpResponse.json({ status: true, devices: [{ device_name: "Gate", serial_number: "SN-1" }] }),
+  );
+  await act(async () => {
+    navigator.push(<Devicelist />, "/device_listing");
+  });
+  await screen.findByRole("progressbar");
+  await releaseHolidays();
+  await act(async () => {});
+  expect(isLoading.get()).toBe(true);
+  expect(spinner()).not.toBeNull();
+  await releaseDevices();
+  expect(await screen.findByText("Gate")).toBeVisible();
+  expect(isLoading.get()).toBe(false);
+});

@@ -6,7 +6,7 @@ import { asObject, type JsonObject, member } from "@/core/json";
 import { FoldingCube } from "../../ui/FoldingCube";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
-import type { Store } from "../../ui/sharedLoading";
+import { holdFlag, type Store } from "../../ui/sharedLoading";
 import { type ScreenLife, useOnOpen } from "../../ui/useOnOpen";
 
 /** A message in one of the shared alerts. */
@@ -72,7 +72,8 @@ function show(notice: Notice): void {
 
 /**
  * Tests the link, then sends the request and shows its outcome. The flag is cleared on every path that
- * sent a request, so neither this screen nor one sharing the flag is left with a spinner. Once the screen
+ * sent a request, so neither this screen nor one sharing the flag is left with a spinner, unless a later load
+ * has set it meanwhile. Once the screen
  * has closed, nothing more is shown: its notices would land on whatever screen is there now.
  */
 export async function loadList<T>(load: ListLoad<T>, setRows: (rows: T[]) => void, life: ScreenLife): Promise<void> {
@@ -81,7 +82,7 @@ export async function loadList<T>(load: ListLoad<T>, setRows: (rows: T[]) => voi
     if (life.alive()) void Singleton.dialogNotification(load.offlineMessage);
     return;
   }
-  load.flag.set(true);
+  const release = holdFlag(load.flag);
   if (load.emptyAtStart) setRows([]);
   const sent = await load.send();
   let outcome: ListOutcome<T>;
@@ -97,12 +98,12 @@ export async function loadList<T>(load: ListLoad<T>, setRows: (rows: T[]) => voi
     }
   }
   if (!life.alive()) {
-    load.flag.set(false);
+    release();
     return;
   }
   // The rows are in place before the spinner gives way to them.
   if ("rows" in outcome) setRows(outcome.rows);
-  load.flag.set(false);
+  release();
   if ("failed" in outcome) void Singleton.dialogNotification(outcome.failed);
   else if ("notice" in outcome && outcome.notice) show(outcome.notice);
 }
