@@ -1,5 +1,8 @@
 /** The apply form: loading, the balance, the dates, CC and the attachment. */
 import { act, screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse } from "msw";
+import { navigator } from "@/core/navigation/navigator";
+import { expectNoDialog } from "@/test/dialogs";
 import { holdReply, neverAnswer } from "@/test/requests";
 import { leaveData } from "../../service/leave";
 import { applyLeave } from "../../service/leaveStore";
@@ -165,6 +168,24 @@ describe("the balance of the chosen type", () => {
     await choose(form.user, "Leave Type", "Casual Leave");
     await closeDialog("Error", message);
     expect(available()).toHaveTextContent("Available Leaves 0.0");
+  });
+});
+
+describe("a load whose reply comes after the form was left", () => {
+  test.each([
+    ["the leave types", LEAVE_TYPE_PATH, false],
+    ["the balance", LEAVE_COUNT_PATH, true],
+  ])("%s: its failure is told to nobody", async (_case, path, afterType) => {
+    const release = holdReply(path, () => HttpResponse.error(), 200, { once: true });
+    await openForm();
+    if (afterType) {
+      await choose(form.user, "Leave Type", "Casual Leave");
+      await waitFor(() => expect(sent(LEAVE_COUNT_PATH)).toHaveLength(1));
+    }
+    await act(async () => navigator.clearAndPush(<p>elsewhere</p>, "/elsewhere"));
+    await release();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expectNoDialog();
   });
 });
 

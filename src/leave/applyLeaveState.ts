@@ -136,6 +136,8 @@ export class _Apply_leaveState extends ScreenState {
 
   async _getLeaveList(): Promise<void> {
     const outcome = await call(leaveTypes, { employee_id: this.employee_id ?? session.userId() });
+    // Left meanwhile: its notices would land on the screen now shown.
+    if (!this.life.alive()) return;
     if (outcome.kind !== "answered") {
       console.log(`leave types: ${outcome.kind}`);
       void Singleton.showmsg("Error", "No reply from the server. The leave types could not be loaded.");
@@ -198,8 +200,8 @@ export class _Apply_leaveState extends ScreenState {
     console.log(leaveCountUrl(this.employee_id, this.selected_leave_id));
     const stillLast = this.countRequests.start();
     const sent = await call(leaveTypeCount, { employee_id: this.employee_id, leave_id: this.selected_leave_id });
-    // A reply for a type chosen before the one on screen changes nothing.
-    if (!stillLast()) return;
+    // A reply for a type chosen before the one on screen, or for a form since left, changes nothing.
+    if (!stillLast() || !this.life.alive()) return;
     if (sent.kind !== "answered") {
       console.log(`leave count: ${sent.kind}`);
       void Singleton.showmsg("Error", "No reply from the server. The leave balance could not be loaded.");
