@@ -1,5 +1,6 @@
 import i18next, { type i18n } from "i18next";
 import { initReactI18next } from "react-i18next";
+import { LatestRequest } from "@/core/latest";
 import { preferences } from "../platform/preferences";
 import { fetchTranslations, LOCALE_KEY, type Locale, pageLanguage, SUPPORTED_LOCALES, startLocale } from "./locale";
 
@@ -60,10 +61,19 @@ export function translations(): i18n {
   return current;
 }
 
-/** Switches the language at run time and keeps the choice for the next start. */
+const switches = new LatestRequest();
+
+/**
+ * Switches the language at run time and keeps the choice for the next start. The language in force is neither
+ * loaded nor stored again; a choice made while an earlier one's file is loading wins over it, even when it is
+ * the language in force.
+ */
 export async function setLocale(locale: Locale): Promise<void> {
+  const stillLast = switches.start();
   const instance = translations();
+  if (instance.language === locale) return;
   await ensureLoaded(instance, locale);
+  if (!stillLast()) return;
   await instance.changeLanguage(locale);
   void preferences().setString(LOCALE_KEY, locale);
 }

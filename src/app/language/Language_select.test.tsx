@@ -5,7 +5,7 @@ import { navigator } from "@/core/navigation/navigator";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../../test/harness";
 import { registerDrawer, Scaffold } from "../../ui/Scaffold";
 import { Mydrawer } from "../drawer/Mydrawer";
-import { LOCALE_KEY, type Locale, translationPath } from "../i18n";
+import { LOCALE_KEY, type Locale, setTranslationLoader, translationPath } from "../i18n";
 import { routes } from "../routes";
 import { Language_select } from "./Language_select";
 
@@ -88,6 +88,34 @@ describe("language screen", () => {
     expect(writes).not.toHaveBeenCalled();
     await platform.prefs.flush();
     expect(platform.prefsData.get(LOCALE_KEY)).toBe(stored ? JSON.stringify(stored) : undefined);
+  });
+
+  it.each<[string, string, Locale, string | undefined]>([
+    ["another language", LABELS[2], "mr_MR", JSON.stringify("mr_MR")],
+    ["the language in force", LABELS[0], "en_EN", undefined],
+  ])("Hindi's file arriving after %s was chosen changes nothing", async (_case, label, shown, stored) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const fromFile = (locale: Locale) =>
+      JSON.parse(readFileSync(join(process.cwd(), "public", translationPath(locale)), "utf8"));
+    setTranslationLoader(async (locale) => {
+      if (locale === "hi_HI") await held;
+      return fromFile(locale);
+    });
+    try {
+      const { user, platform } = await openLanguage();
+      await choose(user, LABELS[1]);
+      await choose(user, label);
+      await act(async () => release());
+      await act(async () => {});
+      expect(title()).toHaveTextContent(translated(shown, "Select Language"));
+      await platform.prefs.flush();
+      expect(platform.prefsData.get(LOCALE_KEY)).toBe(stored);
+    } finally {
+      setTranslationLoader(async (locale) => fromFile(locale));
+    }
   });
 
   it("Marathi lasts: the next start shows translated texts in Marathi from the first screen", async () => {

@@ -15,12 +15,11 @@ export const LANGUAGES: readonly { label: string; locale: Locale }[] = [
 
 /** Switches every translated text between English, Hindi and Marathi, at once and for later runs. */
 export function Language_select() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const nav = useNavigator();
 
   const choose = (locale: Locale) => {
-    // The language in force is neither loaded again nor stored again.
-    if (i18n.language === locale) return;
+    // Also for the language in force: the tap still wins over an earlier choice whose file is loading.
     setLocale(locale).catch((e: unknown) => {
       console.log(`language not changed: ${e instanceof Error ? e.message : String(e)}`);
     });
