@@ -291,6 +291,33 @@ describe("opening", () => {
   });
 });
 
+test("the first fix's address arriving after the locate button's goes nowhere: the punch carries the newer place", async () => {
+  const moved = { latitude: 18.53, longitude: 73.85 };
+  let answerFirst!: () => void;
+  const firstHeld = new Promise<void>((r) => {
+    answerFirst = r;
+  });
+  useGeocoder({
+    placemarkFromCoordinates: async (latitude) => {
+      if (latitude !== PUNE.latitude) return [{ ...PLACE, name: "Model Colony" }];
+      await firstHeld;
+      return [PLACE];
+    },
+  });
+  useLocation({ fixes: [PUNE, moved] });
+  await open();
+  await act(async () => screen.getByRole("button", { name: "Find my position" }).click());
+  await waitFor(() => expect(JSON.parse(screen.getByTestId("map").dataset.camera!)).toMatchObject({ position: moved }));
+  await act(async () => answerFirst());
+  await punch("Punch In");
+  await expectDialog("Attendance Marked Successfully", "Success");
+  expect(punches()[0].body).toMatchObject({
+    latitude: "18.53",
+    longitude: "73.85",
+    location: "Model Colony, Pune, 411005, India",
+  });
+});
+
 describe("the day's summary", () => {
   const reply = {
     status: true,

@@ -3,6 +3,7 @@ import { AttendanceDistDB, DistanceModel } from "@/attendance/stores/AttendanceD
 import { punchOutbox } from "@/attendance/stores/punchOutbox";
 import { Word } from "@/attendance/stores/Word";
 import { call } from "@/core/api/endpoint";
+import { LatestRequest } from "@/core/latest";
 import { navigator } from "@/core/navigation/navigator";
 import { session, sessionMark } from "@/core/session";
 import { geocoder } from "@/platform/geocoder";
@@ -64,6 +65,8 @@ export class _MyAppState {
   // Settles with whether the rows were read, once the load chain has reached them.
   private readonly locationsRead = completer<boolean>();
   private punching = false;
+  /** The address is that of the fix asked about last: an older fix's lookup may come back after it. */
+  private readonly addressLookups = new LatestRequest();
 
   constructor(
     private readonly rebuild: () => void,
@@ -170,8 +173,10 @@ export class _MyAppState {
 
   // Not held behind the map: a map that is never created must not keep the address at "NA".
   private async lookUpAddress(position: Position, endsLoading: boolean): Promise<void> {
+    const stillLast = this.addressLookups.start();
     try {
       const [first] = await geocoder.placemarkFromCoordinates(position.latitude, position.longitude);
+      if (!stillLast()) return;
       if (first) {
         const address = addressLine(first);
         console.log(`address: ${address}`);
