@@ -3,6 +3,8 @@ import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import { Box, Button, CircularProgress, MenuItem, Paper, Typography } from "@mui/material";
 import { useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { useEntry } from "@/core/navigation/NavigatorHost";
+import { navigator } from "@/core/navigation/navigator";
 import { SelectField } from "@/ui/forms/Select";
 import { AttachmentRow } from "../ui/forms/AttachmentRow";
 import { CopyTagField } from "../ui/forms/CopyTagField";
@@ -43,7 +45,10 @@ export function Apply_leave() {
   const tRef = useRef(t);
   tRef.current = t;
   // Its set-up runs once per form, also under a development double mount.
-  const s = useScreenState(() => new _Apply_leaveState({ t: (k) => tRef.current(k) }));
+  const { key } = useEntry();
+  const s = useScreenState(
+    () => new _Apply_leaveState({ t: (k) => tRef.current(k), onTop: () => navigator.top()?.key === key }),
+  );
 
   const policies = s.policies ?? [];
   const reasons = s.leave_reasons ?? [];

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import { navigator } from "@/core/navigation/navigator";
-import { endpointPath } from "@/test/requests";
+import { endpointPath, holdReply } from "@/test/requests";
 import { applicationsOf, recordDecision } from "../../service/leaveStore";
 import { stackNames } from "../test/harness";
+import { APPLY_LEAVE_PATH } from "./applyFormTestKit";
 import { Leave } from "./Leave";
 import { LEAVE_HISTORY_PATH, leaveTypes } from "./leaveApi";
 import { leaveDetails } from "./ledger/ledgerApi";
@@ -142,4 +143,21 @@ test("applied, decided by the reporting person, seen in the history and the bala
 
   await user.click(tab("Balance"));
   await waitFor(() => expect(balances()[0]).toEqual(["Casual Leave", "12.0", "4.0 8.0"]));
+});
+
+test("an application whose success comes after its tab was left still opens the new leave screen over this one", async () => {
+  await openLeave();
+  await user.click(tab("Apply"));
+  await waitFor(() => expect(sent(LEAVE_TYPE_PATH)).toHaveLength(1));
+  await choose(user, "Leave Type", "Casual Leave");
+  await pickDay(user, "from-date", 9);
+  await pickDay(user, "to-date", 10);
+  await choose(user, "Leave Reason", "Personal work");
+  const release = holdReply(APPLY_LEAVE_PATH, { status: true, message: "ok" });
+  await user.click(screen.getByRole("button", { name: "Apply" }));
+  await screen.findByRole("progressbar", { name: "Applying" });
+  await user.click(tab("Balance"));
+  await release();
+  await closeDialog("Success", "Leave Successfully Applied");
+  expect(stackNames()).toEqual(["/leave", "/leave"]);
 });

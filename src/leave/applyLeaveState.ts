@@ -33,6 +33,8 @@ import { leaveTypeCount } from "./ledger/ledgerApi";
 export interface ApplyLeaveView {
   /** The translation layer. */
   t(key: string): string;
+  /** The screen the form is on is still the one shown, whichever of its tabs is. */
+  onTop(): boolean;
 }
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -445,7 +447,7 @@ export class _Apply_leaveState extends ScreenState {
     }
     if (body.status === true) {
       // Left meanwhile: the success is still told, but nothing opens over the screen now shown.
-      if (this.life.alive()) navigator.pushNamed("/leave");
+      if (this.view.onTop()) navigator.pushNamed("/leave");
       void Singleton.showmsg("Success", "Leave Successfully Applied");
       return;
     }
