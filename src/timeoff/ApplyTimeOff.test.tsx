@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
+import { navigator } from "@/core/navigation/navigator";
 import { pickedImage, setImagePicker } from "@/platform/camera";
 import { stackNames } from "@/test/harness";
 import { pickDate, pickTime } from "@/ui/forms/pickDate";
@@ -353,6 +354,26 @@ describe("the application", () => {
       "updatedAt",
     ]);
     expect(body.assign_policy_data).toMatchObject({ createdAt: "2025-06-09 10:00:00.000", monthly_count: 4 });
+  });
+
+  test.each([
+    ["only its tab was left: the new page still opens", "tab", ["/mainoutduty", "/mainoutduty"]],
+    ["the page was left: it is told, and nothing opens", "page", ["/elsewhere"]],
+  ])("a success that comes after %s", async (_case, left, stack) => {
+    const { user } = await openForm(outDuty);
+    await fill(user, outDuty);
+    const release = holdOnce(outDuty.apply.applyPath, { status: true, message: "ok" });
+    await press(user);
+    // Sending: the folding cube stands in the button's place.
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Apply" })).not.toBeInTheDocument());
+    if (left === "tab") {
+      await tap(screen.getByRole("tab", { name: "History" }));
+      // The stand-in has no request of the kind yet, as the held one never reached it.
+      await closeDialog("Message", "No Out Duty applied yet");
+    } else await act(async () => navigator.clearAndPush(<p>elsewhere</p>, "/elsewhere"));
+    await release();
+    await closeDialog("Success");
+    expect(stackNames()).toEqual(stack);
   });
 
   test("work from home: the size twice, the fixed half-day echo, after the attendance passes", async () => {

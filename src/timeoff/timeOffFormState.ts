@@ -44,6 +44,8 @@ export interface FormView {
   rebuild(): void;
   /** The form's own check dialog (title, message, buttons that only close it). */
   checkDialog(title: string, message: string, buttons: readonly string[]): Promise<void>;
+  /** The page the form is on is still the one shown, whichever of its tabs is. */
+  onTop(): boolean;
 }
 
 const show = (n: Notice) => void Singleton.showmsg(n.title, n.text);
@@ -376,7 +378,8 @@ export class TimeOffForm {
     const reply = await replyOf(applyRequest(this.apply), body);
     if (reply) console.log(`${this.apply.applyPath}: HTTP ${reply.status}`);
     const outcome = applyReplyOutcome(replyTextsFor(this.apply, pastDate), reply);
-    if (outcome.success && this.alive) navigator.pushNamed(this.kind.page.route);
+    // Left meanwhile: the outcome is still told, but no page opens over the screen now shown.
+    if (outcome.success && this.view.onTop()) navigator.pushNamed(this.kind.page.route);
     show(outcome.notice);
   }
 }
