@@ -99,6 +99,28 @@ describe.each(IDS)("the %s approval", (id) => {
     expect(screen.getByRole("button", { name: "Submit" })).toBeEnabled();
   });
 
+  test("a reviewer who has decided: a read-only panel with each date's mark and the comments so far", async () => {
+    const dates = id === "shortLeave" ? ["2025-06-10"] : ["2025-06-10", "2025-06-11"];
+    const app = storedRequest(id, dates, kind.apply.fullDay, { reviewerIds: ["u-employee", "u-manager"] });
+    app.reviewers[0] = { ...app.reviewers[0], actionStatus: "DONE", comment: "Seen, fine" };
+    app.breakup[0].reviews[0] = { reviewerId: "u-employee", status: "APPROVE", actionDate: "2025-06-10" };
+    if (app.breakup[1])
+      app.breakup[1].reviews[0] = { reviewerId: "u-employee", status: "REJECT", actionDate: "2025-06-11" };
+    await openApproval(id, app);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Asha Patil" })));
+    const [done, own] = screen.getAllByTestId("reviewer-panel");
+    expect(own).toHaveAttribute("data-mode", "deciding");
+    expect(within(done).queryAllByRole("radio")).toEqual([]);
+    expect(within(done).queryByRole("button", { name: "Submit" })).toBeNull();
+    const marks = within(done)
+      .getAllByTestId("decision-row")
+      .map((r) => (within(r).queryByLabelText("approved") ? "approved" : "rejected"));
+    expect(marks).toEqual(id === "shortLeave" ? ["approved"] : ["approved", "rejected"]);
+    // Commas inside a comment are dropped; the own panel, not yet commented, stands as "null".
+    expect(done).toHaveTextContent("Comment :-Seen fine null");
+    expect(within(own).queryByText(/Comment\s+:-/)).toBeNull();
+  });
+
   test("the back key: a new inbox, or simply the page below for work from home", async () => {
     await openApproval(id);
     await act(async () => navigator.back());

@@ -104,7 +104,12 @@ export function holdOnce(path: string, body: unknown, status = 200) {
 }
 
 /** The employee's request of a kind over these dates, as the apply form leaves it (a short leave 10:00 to 10:30). */
-export function storedRequest(kind: TimeOffKindName, dates: string[], fullDay: string) {
+export function storedRequest(
+  kind: TimeOffKindName,
+  dates: string[],
+  fullDay: string,
+  over: { reviewerIds?: string[] } = {},
+) {
   return timeOffStores[kind].apply({
     employeeId: "u-employee",
     fromDate: dates[0],
@@ -119,5 +124,6 @@ export function storedRequest(kind: TimeOffKindName, dates: string[], fullDay: s
     ...(kind === "shortLeave"
       ? { shortLeaveFrom: `${dates[0]}T04:30:00.000Z`, shortLeaveTo: `${dates[0]}T05:00:00.000Z` }
       : {}),
+    ...over,
   });
 }
