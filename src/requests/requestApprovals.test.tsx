@@ -230,6 +230,27 @@ describe("the advance and loan decisions", () => {
     expect(within(done).queryAllByRole("radio")).toEqual([]);
   });
 
+  // The gate pass and the resignation mark a finished panel by the date's outcome; only the gate pass then has
+  // a comment line, of the comments so far, and only under a date not approved.
+  test.each<[Kind, "APPROVE" | "REJECT", "approved" | "rejected", string | null]>([
+    ["GATE PASS", "REJECT", "rejected", "Comment :-Seen fine null"],
+    ["GATE PASS", "APPROVE", "approved", null],
+    ["RESIGNATION", "APPROVE", "approved", null],
+    ["RESIGNATION", "REJECT", "rejected", null],
+  ])("%s decided %s by another reviewer: the %s mark, read-only", async (kind, status, mark, comment) => {
+    const app = store(kind, { reviewerIds: ["u-employee", "u-manager"] });
+    app.reviewers[0] = { ...app.reviewers[0], actionStatus: "DONE", comment: "Seen, fine" };
+    app.breakup[0].reviews[0] = { reviewerId: "u-employee", status, actionDate: DAY };
+    await open(kind, inboxRow(app), false);
+    await act(async () => screen.getByRole("button", { name: "Asha Patil" }).click());
+    const [done, own] = screen.getAllByTestId("reviewer-panel");
+    expect(own).toHaveAttribute("data-mode", "deciding");
+    expect(within(done).getByLabelText(mark)).toBeInTheDocument();
+    expect(within(done).queryAllByRole("radio")).toEqual([]);
+    if (comment) expect(done).toHaveTextContent(comment);
+    else expect(done).not.toHaveTextContent(/Comment/);
+  });
+
   test("an advance whose only date is cancelled has nothing to decide", async () => {
     const app = store("ADVANCE");
     cancelDates(app.id, "u-employee", [app.fromDate], { id: "c", name: "Not needed" });
