@@ -146,6 +146,24 @@ describe("the shift-change application", () => {
     expect(sentTo("employee-policy/v1/shift-setting")).toEqual([]);
   });
 
+  test("an application without a reply: our notice, no success; the form keeps its values and can send again", async () => {
+    server.use(http.post(`*/prod/api/${APPLY_PATH}`, () => HttpResponse.error(), { once: true }));
+    await open();
+    await pickDay("15");
+    await choose("Select new shift", "Night");
+    await apply();
+    await closeDialog(REQUEST_FAILED);
+    expect(screen.queryByTestId("dialog-applied")).toBeNull();
+    expect(stackNames()).toEqual(["/shiftchange"]);
+    expect(screen.getByRole("textbox", { name: "Select Date" })).toHaveValue("2024-06-15");
+    await apply();
+    await screen.findByTestId("dialog-applied");
+    // The lost one never reached the service.
+    expect(sent().map((b) => [b.from_date, JSON.parse(b.new_shift_policy_data).shift_name])).toEqual([
+      ["2024-06-15", "Night"],
+    ]);
+  });
+
   test("a refused application shows its message; the form keeps its values", async () => {
     await open();
     await pickDay("15");
