@@ -136,7 +136,8 @@ export function IncomeTax({ form }: { form: RegimeForm }) {
               labelId={form.mode === "add" ? "regime-choice" : undefined}
               label={form.mode === "add" ? REGIME_TEXTS.selectRegime : undefined}
               inputProps={form.mode === "edit" ? { "aria-label": REGIME_TEXTS.regimeLabel } : undefined}
-              value={selection.regime ?? ""}
+              // A row's regime spelt otherwise than both items selects none of them; the save still sends it.
+              value={REGIMES.find((r) => r === selection.regime) ?? ""}
               onChange={(e) => chooseRegime(String(e.target.value))}
             >
               {REGIMES.map((r) => (

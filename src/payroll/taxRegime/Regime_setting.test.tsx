@@ -151,6 +151,15 @@ describe("the regime form", () => {
     expect(stackNames()).toEqual(["IncomeTax"]);
   });
 
+  test("edit on a regime spelt otherwise than both items: the dropdown shows no item, the save sends the row's own", async () => {
+    const warn = vi.spyOn(console, "warn");
+    await openForm({ mode: "edit", row: { ...payroll.regimes["u-employee"][1], regime: "old regime" } });
+    expect(screen.getByRole("combobox", { name: "Regime" })).not.toHaveTextContent(/Regime/);
+    expect(warn).not.toHaveBeenCalled();
+    await save();
+    expect(sent(REGIME_UPDATE_PATH)[0].body).toMatchObject({ data: [{ regime: "old regime" }] });
+  });
+
   test.each([
     ["no year", null, "Please Select Assessment Year"],
     ["a year and no regime", "2024-2025", "Please Select Regime"],
