@@ -457,7 +457,7 @@ describe("token refresh", () => {
       expect(stackNames()).toEqual(["/dashboard", "/login"]);
       await platform.prefs.flush();
       expect(platform.prefsData.has("login")).toBe(false);
-      await new Promise((r) => setTimeout(r, 50));
+      await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(sent(REFRESH_PATH)).toHaveLength(1);
     },
   );

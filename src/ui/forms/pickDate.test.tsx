@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { format } from "date-fns";
 import { renderScreen, setUpTestPlatform } from "@/test/harness";
 import { pickDate, pickMonth, pickTime } from "./pickDate";
@@ -6,6 +6,15 @@ import { pickDate, pickMonth, pickTime } from "./pickDate";
 async function host() {
   await setUpTestPlatform();
   return (await renderScreen(<div>host</div>)).user;
+}
+
+/** Opens a picker as a screen's handler does, inside act: its dialog entry goes on the stack at once. */
+function opened<T>(open: () => Promise<T>): Promise<T> {
+  let answer!: Promise<T>;
+  act(() => {
+    answer = open();
+  });
+  return answer;
 }
 
 const gone = (testId: string) => waitFor(() => expect(screen.queryByTestId(testId)).not.toBeInTheDocument());
@@ -21,7 +30,7 @@ describe("the date picker", () => {
     ["another day, then Cancel", "15", "Cancel", undefined],
   ])("%s", async (_, day, button, answer) => {
     const user = await host();
-    const result = pickDate(window);
+    const result = opened(() => pickDate(window));
     const picker = await screen.findByTestId("date-picker");
     if (day) await user.click(within(picker).getByRole("gridcell", { name: day }));
     await user.click(within(picker).getByRole("button", { name: button }));
@@ -31,7 +40,7 @@ describe("the date picker", () => {
 
   test("offers the window's days only, opens on the initial day; a tap outside answers nothing", async () => {
     const user = await host();
-    const result = pickDate(window);
+    const result = opened(() => pickDate(window));
     const picker = await screen.findByTestId("date-picker");
     expect(within(picker).getByRole("gridcell", { name: "12" })).toHaveAttribute("aria-selected", "true");
     expect(within(picker).getByRole("gridcell", { name: "10" })).toBeEnabled();
@@ -44,7 +53,7 @@ describe("the date picker", () => {
 
   test("days the window disables cannot be picked", async () => {
     await host();
-    void pickDate({ ...window, disabled: (d) => d.getDate() % 2 === 1 });
+    void opened(() => pickDate({ ...window, disabled: (d) => d.getDate() % 2 === 1 }));
     const picker = await screen.findByTestId("date-picker");
     expect(within(picker).getByRole("gridcell", { name: "12" })).toBeEnabled();
     expect(within(picker).getByRole("gridcell", { name: "13" })).toBeDisabled();
@@ -52,7 +61,7 @@ describe("the date picker", () => {
 
   test("the title stands above the picker", async () => {
     await host();
-    void pickDate({ ...window, title: "Select From Out Duty date" });
+    void opened(() => pickDate({ ...window, title: "Select From Out Duty date" }));
     expect(await screen.findByText("Select From Out Duty date")).toBeInTheDocument();
   });
 
@@ -61,7 +70,7 @@ describe("the date picker", () => {
     ["the picker's own heading", undefined, "Select date"],
   ])("the dialog is named by %s", async (_, title, name) => {
     await host();
-    void pickDate({ ...window, title });
+    void opened(() => pickDate({ ...window, title }));
     expect(await screen.findByRole("dialog", { name })).toBeInTheDocument();
   });
 });
@@ -76,7 +85,7 @@ describe("the date picker's typed entry", () => {
 
   test("switches to a field with its label and hint, holding the initial day; back to the calendar", async () => {
     const user = await host();
-    void pickDate({ ...window, entry });
+    void opened(() => pickDate({ ...window, entry }));
     const picker = await screen.findByTestId("date-picker");
     await user.click(within(picker).getByRole("button", { name: "Switch to input" }));
     const field = within(picker).getByRole("textbox", { name: "Start date" });
@@ -100,7 +109,7 @@ describe("the date picker's typed entry", () => {
     ["a day outside the window", "06/21/2024", "OK", "Enter date in valid range", null],
   ])("%s typed, then %s", async (_, typed, by, error, answer) => {
     const user = await host();
-    const result = pickDate({ ...window, entry });
+    const result = opened(() => pickDate({ ...window, entry }));
     const picker = await screen.findByTestId("date-picker");
     await user.click(within(picker).getByRole("button", { name: "Switch to input" }));
     const field = within(picker).getByRole("textbox", { name: "Start date" });
@@ -122,7 +131,7 @@ describe("the date picker's typed entry", () => {
 
   test("without entry texts the picker offers the calendar alone", async () => {
     await host();
-    void pickDate(window);
+    void opened(() => pickDate(window));
     const picker = await screen.findByTestId("date-picker");
     expect(within(picker).queryByRole("button", { name: "Switch to input" })).toBeNull();
   });
@@ -131,7 +140,7 @@ describe("the date picker's typed entry", () => {
 describe("the month picker", () => {
   test("picks a month and a year; the same month again then OK answers it too", async () => {
     const user = await host();
-    let result = pickMonth({ initial: JUNE_12 });
+    let result = opened(() => pickMonth({ initial: JUNE_12 }));
     let picker = await screen.findByTestId("month-picker");
     await user.click(within(picker).getByRole("radio", { name: "September" }));
     await user.click(within(picker).getByRole("radio", { name: "2025" }));
@@ -139,7 +148,7 @@ describe("the month picker", () => {
     await gone("month-picker");
     expect(format((await result) as Date, "yyyy-MM")).toBe("2025-09");
 
-    result = pickMonth({ initial: JUNE_12 });
+    result = opened(() => pickMonth({ initial: JUNE_12 }));
     picker = await screen.findByTestId("month-picker");
     await user.click(within(picker).getByRole("radio", { name: "June" }));
     await user.click(within(picker).getByRole("radio", { name: "2024" }));
@@ -150,7 +159,9 @@ describe("the month picker", () => {
 
   test("months outside the window are not offered; Cancel answers nothing", async () => {
     const user = await host();
-    const result = pickMonth({ initial: JUNE_12, first: new Date(2024, 3, 1), last: new Date(2024, 7, 31) });
+    const result = opened(() =>
+      pickMonth({ initial: JUNE_12, first: new Date(2024, 3, 1), last: new Date(2024, 7, 31) }),
+    );
     const picker = await screen.findByTestId("month-picker");
     expect(within(picker).getByRole("radio", { name: "April" })).toBeEnabled();
     expect(within(picker).getByRole("radio", { name: "March" })).toBeDisabled();
@@ -164,7 +175,7 @@ describe("the month picker", () => {
 describe("the time picker", () => {
   test("opens at the initial time; OK answers the time shown, on the initial date", async () => {
     const user = await host();
-    const result = pickTime({ initial: new Date(2024, 5, 12, 0, 0), ampm: true });
+    const result = opened(() => pickTime({ initial: new Date(2024, 5, 12, 0, 0), ampm: true }));
     const picker = await screen.findByTestId("time-picker");
     expect(within(picker).getByText("AM")).toBeInTheDocument();
     const hours = within(picker).getByRole("listbox");
@@ -177,12 +188,12 @@ describe("the time picker", () => {
 
   test("the same time again then OK answers it; Cancel answers nothing", async () => {
     const user = await host();
-    let result = pickTime({ initial: new Date(2024, 5, 12, 9, 30) });
+    let result = opened(() => pickTime({ initial: new Date(2024, 5, 12, 9, 30) }));
     let picker = await screen.findByTestId("time-picker");
     await user.click(within(picker).getByRole("button", { name: "OK" }));
     expect(format((await result) as Date, "HH:mm")).toBe("09:30");
     await gone("time-picker");
-    result = pickTime({ initial: new Date(2024, 5, 12, 9, 30) });
+    result = opened(() => pickTime({ initial: new Date(2024, 5, 12, 9, 30) }));
     picker = await screen.findByTestId("time-picker");
     await user.click(within(picker).getByRole("button", { name: "Cancel" }));
     expect(await result).toBeUndefined();
