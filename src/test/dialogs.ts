@@ -44,3 +44,15 @@ export async function closeDialog(
 export function expectNoDialog(): void {
   expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
 }
+
+/**
+ * Opens a dialog as a screen's handler does, inside act: its entry goes on the stack and is drawn at once. The
+ * answer is the dialog's own promise.
+ */
+export function opened<T>(open: () => Promise<T>): Promise<T> {
+  let answer!: Promise<T>;
+  act(() => {
+    answer = open();
+  });
+  return answer;
+}

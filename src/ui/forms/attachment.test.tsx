@@ -2,6 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import { type PickedImage, pickedImage, setImagePicker } from "@/platform/camera";
 import { type PickedFile, setFilePicker } from "@/platform/filePicker";
 import { FileTypeError } from "@/platform/fileType";
+import { opened } from "@/test/dialogs";
 import { renderScreen, setUpTestPlatform } from "@/test/harness";
 import {
   ATTACHMENT_LIMIT,
@@ -112,7 +113,7 @@ describe("the sources", () => {
   test("a choice offers Photo Library and Camera in a sheet; the one chosen opens at the quality", async () => {
     const user = await host();
     const pick = images(picture(3));
-    const result = pickAttachment(null, { source: "choice", quality: 50 });
+    const result = opened(() => pickAttachment(null, { source: "choice", quality: 50 }));
     const sheet = await screen.findByTestId("image-source");
     // A screen reader hears a list of two, in a sheet that is not named as the navigation menu.
     expect(within(sheet).queryByLabelText("Menu")).toBeNull();
@@ -132,7 +133,7 @@ describe("the sources", () => {
   test("a dismissed sheet or picker keeps the current attachment and opens nothing more", async () => {
     const user = await host();
     const pick = images(null);
-    const result = pickAttachment(CURRENT, { source: "choice" });
+    const result = opened(() => pickAttachment(CURRENT, { source: "choice" }));
     await screen.findByTestId("image-source");
     await user.keyboard("{Escape}");
     expect(await result).toBe(CURRENT);

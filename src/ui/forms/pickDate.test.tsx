@@ -1,20 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { format } from "date-fns";
+import { opened } from "@/test/dialogs";
 import { renderScreen, setUpTestPlatform } from "@/test/harness";
 import { pickDate, pickMonth, pickTime } from "./pickDate";
 
 async function host() {
   await setUpTestPlatform();
   return (await renderScreen(<div>host</div>)).user;
-}
-
-/** Opens a picker as a screen's handler does, inside act: its dialog entry goes on the stack at once. */
-function opened<T>(open: () => Promise<T>): Promise<T> {
-  let answer!: Promise<T>;
-  act(() => {
-    answer = open();
-  });
-  return answer;
 }
 
 const gone = (testId: string) => waitFor(() => expect(screen.queryByTestId(testId)).not.toBeInTheDocument());
