@@ -507,7 +507,7 @@ describe("a phone whose storage refuses the session", () => {
     await fillAndSignIn(user, "asha", "pw");
     await closeDialog("Login Error", "Sign-in could not be completed. Please try again.");
     expect(stackNames()).toEqual(["/login"]);
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(platform.prefsData.has("login")).toBe(false);
   });
 });

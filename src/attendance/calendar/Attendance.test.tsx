@@ -359,7 +359,7 @@ describe("the list", () => {
     const { user } = await open();
     await showList(user);
     const field = screen.getByRole("textbox", { name: "month" });
-    field.focus();
+    act(() => field.focus());
     await user.keyboard(keys);
     const picker = await screen.findByTestId("month-picker");
     await user.click(within(picker).getByRole("button", { name: "Cancel" }));

@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { closeDialog, heading } from "@/inbox/inboxTestKit";
 import { setFilePicker } from "@/platform/filePicker";
 import { stackNames } from "@/test/harness";
@@ -126,7 +126,7 @@ describe("the loan form", () => {
     await fill("1000");
     await press("Apply");
     const shown = await screen.findByTestId("dialog-applied");
-    (shown.querySelector(".MuiBackdrop-root") as HTMLElement).click();
+    await act(async () => (shown.querySelector(".MuiBackdrop-root") as HTMLElement).click());
     expect(await screen.findByRole("combobox", { name: "Select Purpose" })).toBeVisible();
     expect(stackNames()).toEqual(["/dashboard", "/loan"]);
     expect(within(screen.getByTestId("top-page")).getByRole("textbox", { name: "Loan Amount" })).toHaveValue("1000");

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { SearchField, type SearchLook } from "./SearchField";
 
@@ -24,7 +24,7 @@ describe.each<SearchLook>(["outlined", "filled"])("the %s search field", (look) 
   test("the keyboard's Search key closes the keyboard without a search of its own", () => {
     const searches: string[] = [];
     render(<Searching look={look} searches={searches} />);
-    field().focus();
+    act(() => field().focus());
     fireEvent.change(field(), { target: { value: "kul" } });
     expect(field()).toHaveAttribute("enterkeyhint", "search");
     fireEvent.keyDown(field(), { key: "Enter" });
