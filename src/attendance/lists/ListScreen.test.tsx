@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
 import type { ReactNode } from "react";
 import { navigator } from "@/core/navigation/navigator";
@@ -96,6 +96,8 @@ const spinner = () => screen.queryByRole("progressbar");
 const sentToList = (kind: Kind) => db.received.filter((r) => r.path === kind.path);
 
 afterEach(() => {
+  // The screens go first: a flag put back under a mounted screen would draw it again after its test.
+  cleanup();
   isLoading.set(false);
   _isLoading.set(false);
 });

@@ -132,7 +132,7 @@ describe("the whole-request dialogs of both tabs", () => {
       const d = await openWhole(who, kind, { locale: "hi_HI" });
       expect(d.headings()).toEqual(headings);
     } finally {
-      await setLocale("en_EN");
+      await act(() => setLocale("en_EN"));
     }
   });
 
