@@ -45,7 +45,8 @@ test.each([
 test("the root's first drawing already holds the first screen, once its code is in", async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   await setUpTestPlatform();
-  await preloadFirstScreen("Landing");
+  // As start-up does: the stored theme is read before the root is first drawn.
+  await Promise.all([themeManager().loaded, preloadFirstScreen("Landing")]);
   const drawings: string[] = [];
   render(
     <Profiler id="root" onRender={() => drawings.push(document.body.textContent ?? "")}>

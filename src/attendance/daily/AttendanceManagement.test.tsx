@@ -256,7 +256,7 @@ describe("searching", () => {
     await act(async () => held[1].release());
     await loaded(1);
     await act(async () => held[0].release());
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     // "ash" would also have brought Prakash.
     expect(names()).toEqual(["Asha"]);
     expect(asked().slice(1)).toEqual([`ash@${TODAY}#1`, `asha@${TODAY}#1`]);
