@@ -6,8 +6,8 @@ import { endpointPath } from "@/test/requests";
 import { SIGNED_IN, setUpTestPlatform } from "../test/harness";
 import { server } from "../test/server";
 import { userDashboard } from "./dashboard/dashboardApi";
+import { initTranslations } from "./i18n";
 import { firstScreenReady, openFirstScreen, preloadFirstScreen, ThemeApp } from "./ThemeApp";
-import { startTranslations } from "./translationsStart";
 
 // A file of its own: the stack must be empty, as it is when the app starts.
 test("a signed-in start whose counts are slow draws its first frame after the short hold, with the spinner", async () => {
@@ -22,8 +22,8 @@ test("a signed-in start whose counts are slow draws its first frame after the sh
     }),
   );
   await setUpTestPlatform({ ...SIGNED_IN, [OUTBOX_EMPTY_KEY]: true });
-  // As start-up does: the dashboard's code waits for the translation layer it draws with.
-  startTranslations(null);
+  // As at start-up, the translation layer is in place before the dashboard draws with it.
+  await initTranslations(null);
   await preloadFirstScreen("Dashboard");
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   openFirstScreen("Dashboard");

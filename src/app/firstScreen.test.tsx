@@ -2,16 +2,16 @@ import { render, screen } from "@testing-library/react";
 import { OUTBOX_EMPTY_KEY } from "@/attendance/stores/outboxMark";
 import { navigator } from "@/core/navigation/navigator";
 import { SIGNED_IN, setUpTestPlatform, stackNames } from "../test/harness";
+import { initTranslations } from "./i18n";
 import { firstScreenReady, openFirstScreen, preloadFirstScreen, ThemeApp } from "./ThemeApp";
-import { startTranslations } from "./translationsStart";
 
 // A file of its own: the stack must be empty, as it is when the app starts.
 test("a signed-in start without a link: the dashboard stands under the message its chain opens at once", async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   const platform = await setUpTestPlatform({ ...SIGNED_IN, [OUTBOX_EMPTY_KEY]: true });
   platform.setLink("none");
-  // As start-up does: the dashboard's code waits for the translation layer it draws with.
-  startTranslations(null);
+  // As at start-up, the translation layer is in place before the dashboard draws with it.
+  await initTranslations(null);
   await preloadFirstScreen("Dashboard");
   // The message lets the first frame be drawn at once: the hold's timer never runs.
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });

@@ -34,7 +34,8 @@ async function openApproval(id: Id, app = pending(id)) {
   await act(async () => {
     navigator.push(<Screen user={user} />, name);
   });
-  await act(async () => fireEvent.click(await screen.findByRole("button", { name: "Rahul Deshmukh" })));
+  const panel = await screen.findByRole("button", { name: "Rahul Deshmukh" });
+  await act(async () => fireEvent.click(panel));
   return { ...r, app };
 }
 

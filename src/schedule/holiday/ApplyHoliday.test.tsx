@@ -148,11 +148,9 @@ describe("the optional-holiday application", () => {
     await pickDay("1");
     await waitFor(() => expect(screen.getByTestId("available")).toHaveTextContent("2.0"));
     await apply();
-    await act(async () =>
-      within(await screen.findByTestId("dialog-applied"))
-        .getByRole("button", { name: "OK" })
-        .click(),
-    );
+    // Found before act: a search inside act leaves the screen's updates outside React's test scope.
+    const applied = await screen.findByTestId("dialog-applied");
+    await act(async () => within(applied).getByRole("button", { name: "OK" }).click());
     // Back from the dashboard to the form as it was: a drawn dashboard asks first.
     await screen.findByRole("button", { name: "menu" });
     await act(async () => navigator.back());
