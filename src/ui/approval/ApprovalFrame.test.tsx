@@ -576,6 +576,17 @@ describe("after the decision", () => {
     expect(navigator.getEntries()[0].key).toBe(first);
   });
 
+  test.each([
+    ["without a message", { status: true }],
+    ["with a null message", { status: true, message: null }],
+  ])("an accepted decision %s: the success dialog says no failure", async (_case, body) => {
+    server.use(http.post(DECIDE_URL, () => HttpResponse.json(body)));
+    await open({ ...firstRow, reason: undefined });
+    await submit();
+    const success = await screen.findByTestId("dialog-success");
+    expect(success).toHaveTextContent(/^SuccessOK$/);
+  });
+
   test("a success dialog over the screen that is dismissed leaves the screen, ready to submit again", async () => {
     await open({ ...firstRow, reason: undefined, reply: { ...firstRow.reply, success: "overScreenThenPushInbox" } });
     await submit();

@@ -87,7 +87,10 @@ function SuccessDialog({ message, rules }: { message: unknown; rules: ReplyRules
       message
       actions={<Button onClick={() => close("ok")}>{tx(rules.okText)}</Button>}
     >
-      <DialogContentText sx={{ color: "text.primary" }}>{messageText(message)}</DialogContentText>
+      {/* An accepted decision without a message shows none, rather than the words of a failure. */}
+      <DialogContentText sx={{ color: "text.primary" }}>
+        {message === undefined || message === null ? "" : messageText(message)}
+      </DialogContentText>
     </StackDialog>
   );
 }
