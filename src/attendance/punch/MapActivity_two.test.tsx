@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
-import { getResponse, HttpResponse, http } from "msw";
+import { getResponse, HttpResponse, http, type JsonBodyType } from "msw";
 import { punchOutbox } from "@/attendance/stores/punchOutbox";
 import { navigator } from "@/core/navigation/navigator";
 import { logout } from "@/core/session";
@@ -591,6 +591,7 @@ describe("a punch online", () => {
 });
 
 describe("punches that are kept on the phone", () => {
+  const answer200 = (body: JsonBodyType) => () => server.use(http.post(PUNCH_URL, () => HttpResponse.json(body)));
   const row = (direction: string, location = ADDRESS) => ({
     _id: expect.any(Number),
     punch_date_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
@@ -630,6 +631,10 @@ describe("punches that are kept on the phone", () => {
       TEXTS.keptUnreadable,
       0,
     ],
+    ["a null body at 200", answer200(null), TEXTS.keptUnreadable, 0],
+    ["an empty list at 200", answer200([]), TEXTS.keptUnreadable, 0],
+    ["a status that is a text at 200", answer200({ status: "true" }), TEXTS.keptUnreadable, 0],
+    ["a status that is a number at 200", answer200({ status: 1 }), TEXTS.keptUnreadable, 0],
     [
       "a gateway time-out in JSON",
       () =>

@@ -29,8 +29,8 @@ export function punchSource(platform: DevicePlatform): "ios" | "android" {
 }
 
 /**
- * What a punch reply means. A reply that is not JSON counts as no reply: whether the punch was recorded is
- * unknown, so it is kept on the phone like an offline punch. So is a time-out or a busy or unreachable service
+ * What a punch reply means. A reply that is not JSON, or a 200 without a "status" flag, counts as no reply:
+ * whether the punch was recorded is unknown, so it is kept on the phone like an offline punch. So is a time-out or a busy or unreachable service
  * answered by the gateway in front of it: that is no decision on the punch, only one it could not take now.
  */
 export type PunchOutcome = "marked" | "notMarked" | "expired" | "refused" | "unavailable" | "unreadable";
@@ -39,7 +39,12 @@ const NOT_TAKEN_NOW = new Set([408, 429, 502, 503, 504]);
 
 export function punchOutcome(res: Pick<HttpResponse, "status" | "json" | "isJson">): PunchOutcome {
   if (!res.isJson) return "unreadable";
-  if (res.status === 200) return isObject(res.json) && member(res.json, "status") === true ? "marked" : "notMarked";
+  if (res.status === 200) {
+    const status = isObject(res.json) ? member(res.json, "status") : undefined;
+    if (status === true) return "marked";
+    // Only a "status" false is the service's no; a 200 without a flag leaves the punch's fate unknown.
+    return status === false ? "notMarked" : "unreadable";
+  }
   if (res.status === 401) return "expired";
   if (NOT_TAKEN_NOW.has(res.status)) return "unavailable";
   return "refused";
