@@ -578,6 +578,12 @@ describe("a punch online", () => {
       "Already in",
     ],
     ["200 with status false and nothing else", { status: 200, body: { status: false } }, TEXTS.notMarked],
+    [
+      "200 with status false, message and errors null",
+      { status: 200, body: { status: false, message: null, errors: null } },
+      TEXTS.notMarked,
+    ],
+    ["500 with an empty errors list", { status: 500, body: { errors: [] } }, TEXTS.notMarked],
   ])("a reply %s: its message, the overlay ends, nothing stored", async (_case, failure, text) => {
     failNext({ method: "POST", path: PUNCH_PATH, ...failure });
     await open();

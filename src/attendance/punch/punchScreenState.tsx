@@ -24,6 +24,7 @@ export const INITIAL_CAMERA: Position = { latitude: 45.521563, longitude: -122.6
 export const ZOOM = 15;
 
 const why = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const isEmptyList = (v: unknown) => Array.isArray(v) && v.length === 0;
 
 function markerAt(position: Position): MapMarker {
   return {
@@ -367,8 +368,10 @@ export class _MyAppState {
         // The service has said no: sending it again later would record a punch it refused.
         await this.forget(id);
         this.endLoading();
-        const message = sent.kind === "answered" ? replyMessage(sent.value.json) : undefined;
-        if (tell) void Singleton.dialogNotification(message ? message.text : this.t(TEXTS.notMarked));
+        const message = sent.kind === "answered" ? replyMessage(sent.value.json)?.text : undefined;
+        // A message that says nothing (null, empty) gives way to our own words.
+        const said = message !== undefined && message !== null && message !== "" && !isEmptyList(message);
+        if (tell) void Singleton.dialogNotification(said ? message : this.t(TEXTS.notMarked));
         return;
       }
       case "expired":
