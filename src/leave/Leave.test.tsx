@@ -97,15 +97,20 @@ test("a swipe of the body changes the tab", async () => {
   expect(selected()).toEqual(["Balance"]);
 });
 
-test("applied, decided by the reporting person, seen in the history and the balance", async () => {
-  await openLeave();
-  await waitFor(() => expect(balances()[0]).toEqual(["Casual Leave", "12.0", "3.0 9.0"]));
+/** The Apply tab filled in: casual leave on the 9th and 10th, for personal work. */
+async function fillCasualLeave() {
   await user.click(tab("Apply"));
   await waitFor(() => expect(sent(LEAVE_TYPE_PATH)).toHaveLength(1));
   await choose(user, "Leave Type", "Casual Leave");
   await pickDay(user, "from-date", 9);
   await pickDay(user, "to-date", 10);
   await choose(user, "Leave Reason", "Personal work");
+}
+
+test("applied, decided by the reporting person, seen in the history and the balance", async () => {
+  await openLeave();
+  await waitFor(() => expect(balances()[0]).toEqual(["Casual Leave", "12.0", "3.0 9.0"]));
+  await fillCasualLeave();
   await user.click(screen.getByRole("button", { name: "Apply" }));
   await closeDialog("Success", "Leave Successfully Applied");
 
@@ -147,12 +152,7 @@ test("applied, decided by the reporting person, seen in the history and the bala
 
 test("an application whose success comes after its tab was left still opens the new leave screen over this one", async () => {
   await openLeave();
-  await user.click(tab("Apply"));
-  await waitFor(() => expect(sent(LEAVE_TYPE_PATH)).toHaveLength(1));
-  await choose(user, "Leave Type", "Casual Leave");
-  await pickDay(user, "from-date", 9);
-  await pickDay(user, "to-date", 10);
-  await choose(user, "Leave Reason", "Personal work");
+  await fillCasualLeave();
   const release = holdReply(APPLY_LEAVE_PATH, { status: true, message: "ok" });
   await user.click(screen.getByRole("button", { name: "Apply" }));
   await screen.findByRole("progressbar", { name: "Applying" });
