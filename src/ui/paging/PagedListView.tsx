@@ -75,6 +75,9 @@ const ESTIMATED_ROW_HEIGHT = 64;
 /** Rows drawn beyond each edge of the screen, so a quick scroll does not show gaps. */
 const OVERSCAN = 4;
 
+/** Where a row stands in the list, set on the element itself: no style sheet work for each row drawn. */
+const rowPlace = { position: "absolute", top: 0, left: 0, width: "100%" } as const;
+
 /** A drawn row's height; one that measures nothing has not been laid out, and keeps the estimate. */
 function rowHeight(el: Element, entry: ResizeObserverEntry | undefined): number | null {
   const height = entry?.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
@@ -163,28 +166,28 @@ export function PagedListView<Row>({
   });
   return (
     <Box sx={sx}>
-      <Box
+      {/* biome-ignore lint/a11y/useSemanticElements: plain boxes placed by the list, without a list's own looks */}
+      <div
         ref={listRef}
         role="list"
         aria-label={label}
-        sx={{ position: "relative", width: "100%" }}
-        style={{ height: virtualizer.getTotalSize() }}
+        style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((item) => (
-          <Box
+          // biome-ignore lint/a11y/useSemanticElements: as the list
+          <div
             key={item.key}
             ref={virtualizer.measureElement}
             data-index={item.index}
             role="listitem"
             aria-posinset={item.index + 1}
             aria-setsize={rows.length}
-            sx={{ position: "absolute", top: 0, left: 0, width: "100%" }}
-            style={{ transform: `translateY(${item.start - offsetTop}px)` }}
+            style={{ ...rowPlace, transform: `translateY(${item.start - offsetTop}px)` }}
           >
             <RowView row={rows[item.index]} index={item.index} renderRow={renderRow} />
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
       <ListEnd onEnd={onEnd} rowCount={rows.length} />
     </Box>
   );
