@@ -55,6 +55,19 @@ export function sessionMark(): () => boolean {
   return () => mine === ended;
 }
 
+/** What a send completes with when the session it started in has ended by the time its reply comes. */
+export const SESSION_ENDED: unique symbol = Symbol("session ended");
+
+/**
+ * Sends in the session open now. A reply that outlived that session is swallowed: the send completes with
+ * SESSION_ENDED, and its caller shows nothing and opens nothing for whoever signs in next.
+ */
+export async function inSession<T>(send: () => Promise<T>): Promise<T | typeof SESSION_ENDED> {
+  const same = sessionMark();
+  const reply = await send();
+  return same() ? reply : SESSION_ENDED;
+}
+
 export const LOGOUT_FAILED =
   "You could not be logged out: this phone did not let the app remove your sign-in. Please try again.";
 

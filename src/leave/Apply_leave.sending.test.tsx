@@ -2,6 +2,8 @@
 import { act, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
+import { logout } from "@/core/session";
+import { expectNoDialog } from "@/test/dialogs";
 import { neverAnswer } from "@/test/requests";
 import { APPLY_FIELDS, leaveData } from "../../service/leave";
 import { stackNames } from "../test/harness";
@@ -117,6 +119,20 @@ describe("sending the application", () => {
     await release();
     await closeDialog("Success", "Leave Successfully Applied");
     expect(stackNames()).toEqual(["/dashboard"]);
+  });
+
+  test("a reply that comes after a logout is told to nobody and opens nothing", async () => {
+    await openForm();
+    await fillValid();
+    const release = holdReply(APPLY_LEAVE_PATH, { status: true, message: "ok" });
+    await form.user.click(applyButton());
+    await screen.findByRole("progressbar", { name: "Applying" });
+    expect(await act(() => logout())).toBe(true);
+    await act(async () => navigator.clearAndPush(<p>sign in</p>, "/login"));
+    await release();
+    await new Promise((r) => setTimeout(r, 50));
+    expectNoDialog();
+    expect(stackNames()).toEqual(["/login"]);
   });
 
   test.each([

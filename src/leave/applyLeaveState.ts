@@ -2,7 +2,7 @@ import { call } from "@/core/api/endpoint";
 import { type IdName, JsonShapeError } from "@/core/json";
 import { LatestRequest } from "@/core/latest";
 import { navigator } from "@/core/navigation/navigator";
-import { session } from "@/core/session";
+import { inSession, SESSION_ENDED, session } from "@/core/session";
 import { addDays } from "../ui/dates";
 import { type Attachment, pickAttachment } from "../ui/forms/attachment";
 import type { TagItem } from "../ui/forms/CopyTagField";
@@ -358,8 +358,11 @@ export class _Apply_leaveState extends ScreenState {
 
   async SandwitchApi(fromDate: string, toDate: string): Promise<void> {
     this.handleSignIn();
-    const outcome = await call(attendanceInfo, { user: this.employee_id, from_date: fromDate, to_date: toDate });
+    const outcome = await inSession(() =>
+      call(attendanceInfo, { user: this.employee_id, from_date: fromDate, to_date: toDate }),
+    );
     this.idle();
+    if (outcome === SESSION_ENDED) return;
     if (outcome.kind !== "answered") {
       console.log(`attendance check: ${outcome.kind}`);
       void Singleton.showmsg("Error", "No reply from the server. The leave was not applied; please try again.");
@@ -422,8 +425,9 @@ export class _Apply_leaveState extends ScreenState {
     });
     this.access_token = session.accessToken();
     const fields = applyLeaveBody({ ...this, selected_policy: this.selected_policy?.raw ?? null });
-    const outcome = await call(applyLeave, fields);
+    const outcome = await inSession(() => call(applyLeave, fields));
     this.idle();
+    if (outcome === SESSION_ENDED) return;
     if (outcome.kind !== "answered") {
       console.log(`apply leave: ${outcome.kind}`);
       void Singleton.showmsg(
