@@ -9,7 +9,7 @@ import { useTranslation } from "react-i18next";
 import { call, type Endpoint, type Reply as HttpReply } from "@/core/api/endpoint";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
-import { session } from "@/core/session";
+import { inSession, SESSION_ENDED, session } from "@/core/session";
 import { IMAGE_KINDS } from "@/platform/fileType";
 import { FoldingCube } from "@/ui/FoldingCube";
 import {
@@ -163,9 +163,10 @@ export function useApplication<A>(endpoint: Endpoint<A, HttpReply>, kind: ApplyK
     if (busy.current) return;
     busy.current = true;
     setSending(true);
-    const outcome = await call(endpoint, args);
+    const outcome = await inSession(() => call(endpoint, args));
     busy.current = false;
     if (life.alive()) setSending(false);
+    if (outcome === SESSION_ENDED) return;
     if (outcome.kind !== "answered") {
       console.log(`${what}: no reply (${outcome.kind})`);
       void Singleton.showmsg("Unsuccessful", outcome.kind === "timedOut" ? APPLY_NO_REPLY : NO_REPLY);

@@ -2,7 +2,7 @@ import { call, type Endpoint, type Reply } from "@/core/api/endpoint";
 import { config } from "@/core/config";
 import { LatestRequest } from "@/core/latest";
 import { navigator } from "@/core/navigation/navigator";
-import { session } from "@/core/session";
+import { inSession, SESSION_ENDED, session } from "@/core/session";
 import { type Attachment, pickAttachment } from "@/ui/forms/attachment";
 import { dateText, startOfDay } from "@/ui/forms/dateBreakup";
 import { pickDate, pickTime } from "@/ui/forms/pickDate";
@@ -348,11 +348,10 @@ export class TimeOffForm {
     const body = applicationBody(bodyKeysFor(this.apply, pastDate), this.applicationInput(b, fromText, toText));
 
     if (pastDate) {
-      const reply = await replyOf(attendanceInfo, {
-        user: session.userId() ?? "",
-        fromDate: fromText,
-        toDate: fromText,
-      });
+      const reply = await inSession(() =>
+        replyOf(attendanceInfo, { user: session.userId() ?? "", fromDate: fromText, toDate: fromText }),
+      );
+      if (reply === SESSION_ENDED) return;
       const check = pastDayCheck(reply, this.statusText);
       this.statusText = check.statusText;
       if (!check.ok) {
@@ -361,7 +360,10 @@ export class TimeOffForm {
       }
     }
     if (this.apply.attendance === "range") {
-      const reply = await replyOf(attendanceInfo, { user: session.userId() ?? "", fromDate: fromText, toDate: toText });
+      const reply = await inSession(() =>
+        replyOf(attendanceInfo, { user: session.userId() ?? "", fromDate: fromText, toDate: toText }),
+      );
+      if (reply === SESSION_ENDED) return;
       const verdict = rangeAttendanceVerdict(reply);
       if (verdict.kind === "blocked") {
         show(alreadyNotice(verdict.status, verdict.date));
@@ -375,7 +377,8 @@ export class TimeOffForm {
 
     // The body carries a picture: written out in development builds only.
     if (config.isDev) console.log(JSON.stringify(body));
-    const reply = await replyOf(applyRequest(this.apply), body);
+    const reply = await inSession(() => replyOf(applyRequest(this.apply), body));
+    if (reply === SESSION_ENDED) return;
     if (reply) console.log(`${this.apply.applyPath}: HTTP ${reply.status}`);
     const outcome = applyReplyOutcome(replyTextsFor(this.apply, pastDate), reply);
     // Left meanwhile: the outcome is still told, but no page opens over the screen now shown.

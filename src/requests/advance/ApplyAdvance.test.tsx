@@ -1,8 +1,10 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
+import { logout } from "@/core/session";
 import { closeDialog, heading } from "@/inbox/inboxTestKit";
 import { setFilePicker } from "@/platform/filePicker";
+import { expectNoDialog } from "@/test/dialogs";
 import { stackNames } from "@/test/harness";
 import { holdReply, neverAnswer } from "@/test/requests";
 import { server } from "@/test/server";
@@ -231,4 +233,23 @@ describe("the advance form's failures", () => {
       expect(stackNames()).toEqual(["/dashboard"]);
     },
   );
+
+  test.each<[string, unknown]>([
+    ["accepted", { status: true, message: "Advance Applied Successfully" }],
+    ["refused", { status: false, message: "Limit reached" }],
+  ])("the application %s after a logout: told to nobody, nothing opens", async (_case, body) => {
+    await open();
+    await choose("Select Purpose", "Medical");
+    type("Advance Amount", "1500");
+    await pickMonth();
+    const release = holdReply(APPLY, body);
+    await press("Apply");
+    await waitFor(() => expect(received(APPLY)).toHaveLength(1));
+    expect(await act(() => logout())).toBe(true);
+    await act(async () => navigator.clearAndPush(<p>sign in</p>, "/login"));
+    await release();
+    await new Promise((r) => setTimeout(r, 50));
+    expectNoDialog();
+    expect(stackNames()).toEqual(["/login"]);
+  });
 });
