@@ -2,7 +2,8 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { StrictMode } from "react";
 import { navigator } from "@/core/navigation/navigator";
-import { closeDialog } from "@/test/dialogs";
+import { logout } from "@/core/session";
+import { closeDialog, expectNoDialog } from "@/test/dialogs";
 import { holdReply, neverAnswer } from "@/test/requests";
 import { profiles } from "../../../service/profile";
 import { db, failNext, issueTokens, userById } from "../../../service/store";
@@ -457,6 +458,28 @@ describe("changing the photo", () => {
     expect(JSON.parse(platform.prefsData.get("profilePath")!)).toBe("u-employee.jpg");
     expect(profileCalls()).toHaveLength(1);
     expect(screen.getByRole("button", { name: "Change profile photo" })).toBeEnabled();
+  });
+
+  test.each([
+    ["a success", { status: true, result: "profile/u-employee-1.png" }],
+    ["a refusal", { status: false }],
+  ])("%s that comes after a logout: nothing is shown, stored or reloaded", async (_case, body) => {
+    pickerGiving(PICTURE);
+    const release = holdReply("user/v1/employee/user/profileimgupload", body);
+    const { user } = await open();
+    await loaded();
+    await pickPhoto(user);
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    expect(await act(() => logout())).toBe(true);
+    await act(async () => navigator.clearAndPush(<p>sign in</p>, "/login"));
+    await release();
+    await new Promise((r) => setTimeout(r, 50));
+    expectNoDialog();
+    expect(stackNames()).toEqual(["/login"]);
+    expect(isLoading.get()).toBe(false);
+    await platform.prefs.flush();
+    expect(JSON.parse(platform.prefsData.get("profilePath")!)).toBe("u-employee.jpg");
+    expect(profileCalls()).toHaveLength(1);
   });
 
   test("the service refuses a photo over its limit with 413", async () => {

@@ -6,7 +6,7 @@ import { call } from "@/core/api/endpoint";
 import { config } from "@/core/config";
 import { tryRead } from "@/core/json";
 import { useBackHandler } from "@/core/navigation/NavigatorHost";
-import { session } from "@/core/session";
+import { inSession, SESSION_ENDED, session } from "@/core/session";
 import { type ImageSource, imagePicker, type PickedImage } from "@/platform/camera";
 import { type PreferenceStore, preferences } from "@/platform/preferences";
 import { assetUrl } from "@/ui/EntryLayout";
@@ -115,10 +115,12 @@ export function UserProfile() {
     busy.current = true;
     setUploading(true);
     const release = holdFlag(isLoading);
-    void call(profileImageUpload, form).then((outcome) => {
+    void inSession(() => call(profileImageUpload, form)).then((outcome) => {
       busy.current = false;
       setUploading(false);
       release();
+      // The photo was the last user's: nothing of it is stored or said to the next.
+      if (outcome === SESSION_ENDED) return;
       if (outcome.kind !== "answered") {
         console.log(`profile photo upload: ${outcome.kind}`);
         void Singleton.showmsg("Message", TOO_LARGE);
