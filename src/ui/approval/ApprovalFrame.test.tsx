@@ -3,7 +3,9 @@ import { format } from "date-fns";
 import { delay, HttpResponse, http } from "msw";
 import { type IdName, isObject, type JsonObject } from "@/core/json";
 import { navigator } from "@/core/navigation/navigator";
+import { logout } from "@/core/session";
 import { applyFor, closeDialog, heading, signIn } from "@/inbox/inboxTestKit";
+import { expectNoDialog } from "@/test/dialogs";
 import { renderScreen, stackNames } from "@/test/harness";
 import { server } from "@/test/server";
 import { inboxRow } from "../../../service/inbox";
@@ -553,6 +555,13 @@ describe("panels", () => {
   });
 });
 
+const SUCCESS_PLACEMENTS: SuccessPlacement[] = [
+  "overNewInbox",
+  "overScreenThenPushInbox",
+  "overScreenThenReplace",
+  "pushInbox",
+];
+
 describe("after the decision", () => {
   test.each<[SuccessPlacement, string[], boolean, string[]]>([
     ["overNewInbox", ["/Inbox", "/Inbox"], true, ["/Inbox", "/Inbox"]],
@@ -630,6 +639,22 @@ describe("after the decision", () => {
     expect(within(notice).queryByRole("heading")).toBeNull();
     expect(stackNames()).toEqual(["/Inbox", "Approval"]);
   });
+
+  test.each(SUCCESS_PLACEMENTS)(
+    "%s: a decision answered after a logout shows nothing and opens nothing",
+    async (success) => {
+      const release = holdDecision();
+      await open({ ...firstRow, reason: undefined, reply: { ...firstRow.reply, success } });
+      await submit();
+      await screen.findByRole("progressbar", { name: "sending" });
+      expect(await act(() => logout())).toBe(true);
+      await act(async () => navigator.clearAndPush(<p>sign in</p>, "/login"));
+      await release();
+      await new Promise((r) => setTimeout(r, 50));
+      expectNoDialog();
+      expect(stackNames()).toEqual(["/login"]);
+    },
+  );
 
   test.each<["page" | "cube" | "submit", boolean]>([
     ["page", false],
