@@ -1,7 +1,10 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
+import { logout } from "@/core/session";
+import { expectNoDialog } from "@/test/dialogs";
 import { renderScreen, stackNames } from "@/test/harness";
+import { holdReply } from "@/test/requests";
 import { server } from "@/test/server";
 import { answerPicker, choose, closeDialog, sentTo, signInAs } from "../scheduleTestKit";
 import { ApplyNewShift } from "./ApplyNewShift";
@@ -175,5 +178,23 @@ describe("the shift-change application", () => {
     await apply();
     await closeDialog("A shift change is already applied for this date");
     expect(screen.getByRole("textbox", { name: "Select Date" })).toHaveValue("2024-06-15");
+  });
+
+  test.each([
+    ["an acceptance", { status: true, message: "New Shift Applied Successfully" }],
+    ["a refusal", { status: false, message: "A shift change is already applied for this date" }],
+  ])("%s that comes after a logout shows nothing and opens nothing", async (_case, body) => {
+    const release = holdReply(APPLY_PATH, body);
+    await open();
+    await pickDay("15");
+    await choose("Select new shift", "Night");
+    await apply();
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(await act(() => logout())).toBe(true);
+    await act(async () => navigator.clearAndPush(<p>sign in</p>, "/login"));
+    await release();
+    await new Promise((r) => setTimeout(r, 50));
+    expectNoDialog();
+    expect(stackNames()).toEqual(["/login"]);
   });
 });
