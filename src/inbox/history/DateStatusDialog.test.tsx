@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
+import { logout } from "@/core/session";
 import { closeDialog, expectDialog } from "@/test/dialogs";
 import { apiUrl, holdReply, neverAnswer, replyWith, resetTestTransport } from "@/test/requests";
 import { requestById } from "../../../service/requestStore";
@@ -430,6 +431,24 @@ describe("how the answer ends", () => {
     await expectDialog("Success", "Leave cancelled successfully");
     expect(within(again.dialog).getByRole("button", { name: "Submit", hidden: true })).toBeInTheDocument();
     expect(received(CANCEL_LEAVE)).toHaveLength(1);
+  });
+
+  test.each([
+    ["an acceptance", { status: true, message: "Leave cancelled successfully" }],
+    ["a refusal", { status: false, message: "Too late" }],
+  ])("%s that comes after a logout shows nothing and opens nothing", async (_case, body) => {
+    const release = holdReply(CANCEL_LEAVE, body);
+    const d = await openStatus("employee", "LEAVE");
+    await mark(d.dialog);
+    await chooseReason(d.dialog, "Plans changed");
+    await submit(d.dialog);
+    await waitFor(() => expect(received(CANCEL_LEAVE)).toHaveLength(1));
+    expect(await act(() => logout())).toBe(true);
+    await act(async () => navigator.clearAndPush(<p>sign in</p>, "/login"));
+    await release();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(stackNames()).toEqual(["/login"]);
   });
 
   test("an answer that comes after the tab has gone shows nothing", async () => {
