@@ -1,4 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
+import { navigator } from "@/core/navigation/navigator";
+import { logout } from "@/core/session";
 import { choose } from "@/leave/leaveTestKit";
 import { stackNames } from "@/test/harness";
 import { payroll } from "../../../service/payroll";
@@ -209,5 +211,22 @@ describe("the regime form", () => {
     await save();
     await closeDialog("Unsuccessful", "No reply from the server. The regime was not saved. Please try again.");
     expect(spinner()).toBeNull();
+  });
+
+  test.each([
+    ["a success", { status: true, message: "Save Successfully" }],
+    ["a refusal", { status: false, message: "Not saved" }],
+  ])("%s that comes after a logout shows nothing and opens nothing", async (_case, body) => {
+    const row = payroll.regimes["u-employee"][1];
+    await openForm({ mode: "edit", row });
+    const release = holdReply(REGIME_UPDATE_PATH, body);
+    await save();
+    await waitFor(() => expect(sent(REGIME_UPDATE_PATH)).toHaveLength(1));
+    expect(await act(() => logout())).toBe(true);
+    await act(async () => navigator.clearAndPush(<p>sign in</p>, "/login"));
+    await release();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(stackNames()).toEqual(["/login"]);
   });
 });
