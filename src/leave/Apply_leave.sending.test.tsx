@@ -121,10 +121,13 @@ describe("sending the application", () => {
     expect(stackNames()).toEqual(["/dashboard"]);
   });
 
-  test("a reply that comes after a logout is told to nobody and opens nothing", async () => {
+  test.each([
+    ["the application", APPLY_LEAVE_PATH, { status: true, message: "ok" }, 1],
+    ["the attendance check", ATTENDANCE_INFO_PATH, { status: true, data: [] }, 0],
+  ])("%s answered after a logout: told to nobody, nothing opens or goes on", async (_case, path, body, applied) => {
     await openForm();
     await fillValid();
-    const release = holdReply(APPLY_LEAVE_PATH, { status: true, message: "ok" });
+    const release = holdReply(path, body);
     await form.user.click(applyButton());
     await screen.findByRole("progressbar", { name: "Applying" });
     expect(await act(() => logout())).toBe(true);
@@ -133,6 +136,7 @@ describe("sending the application", () => {
     await new Promise((r) => setTimeout(r, 50));
     expectNoDialog();
     expect(stackNames()).toEqual(["/login"]);
+    expect(sent(APPLY_LEAVE_PATH)).toHaveLength(applied);
   });
 
   test.each([
