@@ -2,11 +2,9 @@
 import { act, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
-import { logout } from "@/core/session";
-import { expectNoDialog } from "@/test/dialogs";
 import { neverAnswer } from "@/test/requests";
 import { APPLY_FIELDS, leaveData } from "../../service/leave";
-import { stackNames } from "../test/harness";
+import { replyAfterLogout, stackNames } from "../test/harness";
 import { server } from "../test/server";
 import {
   APPLY_LEAVE_PATH,
@@ -130,12 +128,7 @@ describe("sending the application", () => {
     const release = holdReply(path, body);
     await form.user.click(applyButton());
     await screen.findByRole("progressbar", { name: "Applying" });
-    expect(await act(() => logout())).toBe(true);
-    await act(async () => navigator.clearAndPush(<p>sign in</p>, "/login"));
-    await release();
-    await new Promise((r) => setTimeout(r, 50));
-    expectNoDialog();
-    expect(stackNames()).toEqual(["/login"]);
+    await replyAfterLogout(release);
     expect(sent(APPLY_LEAVE_PATH)).toHaveLength(applied);
   });
 

@@ -7,12 +7,14 @@ import { type ReactNode, StrictMode } from "react";
 import { I18nextProvider } from "react-i18next";
 import { NavigatorHost } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
+import { logout } from "@/core/session";
 import { initTranslations, type Locale, setLocale, setTranslationLoader, translationPath } from "../app/i18n";
 import { routes } from "../app/routes";
 import { AppTheme, appThemeData } from "../app/theme/ThemeManager";
 import { type LinkType, setConnectivity } from "../platform/network";
 import { memoryBackend, PreferenceStore, setPreferences } from "../platform/preferences";
 import { memorySecureBackend, SecureStore, setSecureStore } from "../platform/secureStore";
+import { expectNoDialog } from "./dialogs";
 
 setTranslationLoader(async (locale: Locale) =>
   JSON.parse(readFileSync(join(process.cwd(), "public", translationPath(locale)), "utf8")),
@@ -105,4 +107,17 @@ export function stackNames(): string[] {
     .getEntries()
     .filter((e) => e.kind === "page")
     .map((e) => e.name ?? "?");
+}
+
+/**
+ * Logs out while a send's reply is held, opens the sign-in screen as the drawer does, then lets the reply come:
+ * whoever signs in next is shown nothing.
+ */
+export async function replyAfterLogout(release: () => Promise<unknown>): Promise<void> {
+  expect(await act(() => logout())).toBe(true);
+  await act(async () => navigator.clearAndPush(<p>sign in</p>, "/login"));
+  await release();
+  await new Promise((r) => setTimeout(r, 50));
+  expectNoDialog();
+  expect(stackNames()).toEqual(["/login"]);
 }

@@ -1,10 +1,8 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import { navigator } from "@/core/navigation/navigator";
-import { logout } from "@/core/session";
 import { pickedImage, setImagePicker } from "@/platform/camera";
-import { expectNoDialog } from "@/test/dialogs";
-import { stackNames } from "@/test/harness";
+import { replyAfterLogout, stackNames } from "@/test/harness";
 import { pickDate, pickTime } from "@/ui/forms/pickDate";
 import { policyOf, timeOffPolicies } from "../../service/timeoffStore";
 import { outDuty } from "./outDuty/outDutyKind";
@@ -384,12 +382,7 @@ describe("the application", () => {
     const release = holdOnce(kind.apply.applyPath, { status: true, message: "ok" });
     await press(user);
     await waitFor(() => expect(screen.queryByRole("button", { name: "Apply" })).not.toBeInTheDocument());
-    expect(await act(() => logout())).toBe(true);
-    await act(async () => navigator.clearAndPush(<p>sign in</p>, "/login"));
-    await release();
-    await new Promise((r) => setTimeout(r, 50));
-    expectNoDialog();
-    expect(stackNames()).toEqual(["/login"]);
+    await replyAfterLogout(release);
   });
 
   test("work from home: the size twice, the fixed half-day echo, after the attendance passes", async () => {

@@ -2,14 +2,20 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { StrictMode } from "react";
 import { navigator } from "@/core/navigation/navigator";
-import { logout } from "@/core/session";
-import { closeDialog, expectNoDialog } from "@/test/dialogs";
+import { closeDialog } from "@/test/dialogs";
 import { holdReply, neverAnswer } from "@/test/requests";
 import { profiles } from "../../../service/profile";
 import { db, failNext, issueTokens, userById } from "../../../service/store";
 import { HolidayList } from "../../attendance/holidays/HolidayList";
 import { type PickedImage, pickedImage, setImagePicker } from "../../platform/camera";
-import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames, type TestPlatform } from "../../test/harness";
+import {
+  renderScreen,
+  replyAfterLogout,
+  SIGNED_IN,
+  setUpTestPlatform,
+  stackNames,
+  type TestPlatform,
+} from "../../test/harness";
 import { server } from "../../test/server";
 import { isLoading } from "../../ui/sharedLoading";
 import { UserProfile } from "./UserProfile";
@@ -470,12 +476,7 @@ describe("changing the photo", () => {
     await loaded();
     await pickPhoto(user);
     await waitFor(() => expect(uploads()).toHaveLength(1));
-    expect(await act(() => logout())).toBe(true);
-    await act(async () => navigator.clearAndPush(<p>sign in</p>, "/login"));
-    await release();
-    await new Promise((r) => setTimeout(r, 50));
-    expectNoDialog();
-    expect(stackNames()).toEqual(["/login"]);
+    await replyAfterLogout(release);
     expect(isLoading.get()).toBe(false);
     await platform.prefs.flush();
     expect(JSON.parse(platform.prefsData.get("profilePath")!)).toBe("u-employee.jpg");

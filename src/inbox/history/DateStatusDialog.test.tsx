@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
-import { logout } from "@/core/session";
 import { closeDialog, expectDialog } from "@/test/dialogs";
 import { apiUrl, holdReply, neverAnswer, replyWith, resetTestTransport } from "@/test/requests";
 import { requestById } from "../../../service/requestStore";
 import { failNext } from "../../../service/store";
-import { stackNames } from "../../test/harness";
+import { replyAfterLogout, stackNames } from "../../test/harness";
 import { server } from "../../test/server";
 import { NO_REPLY } from "../../ui/failure";
 import { installFakeIntersection } from "../../ui/paging/fakeIntersection";
@@ -443,12 +442,7 @@ describe("how the answer ends", () => {
     await chooseReason(d.dialog, "Plans changed");
     await submit(d.dialog);
     await waitFor(() => expect(received(CANCEL_LEAVE)).toHaveLength(1));
-    expect(await act(() => logout())).toBe(true);
-    await act(async () => navigator.clearAndPush(<p>sign in</p>, "/login"));
-    await release();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    expect(stackNames()).toEqual(["/login"]);
+    await replyAfterLogout(release);
   });
 
   test("an answer that comes after the tab has gone shows nothing", async () => {

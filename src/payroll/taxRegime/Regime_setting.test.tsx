@@ -1,8 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
-import { navigator } from "@/core/navigation/navigator";
-import { logout } from "@/core/session";
 import { choose } from "@/leave/leaveTestKit";
-import { stackNames } from "@/test/harness";
+import { replyAfterLogout, stackNames } from "@/test/harness";
 import { payroll } from "../../../service/payroll";
 import {
   closeDialog,
@@ -222,11 +220,6 @@ describe("the regime form", () => {
     const release = holdReply(REGIME_UPDATE_PATH, body);
     await save();
     await waitFor(() => expect(sent(REGIME_UPDATE_PATH)).toHaveLength(1));
-    expect(await act(() => logout())).toBe(true);
-    await act(async () => navigator.clearAndPush(<p>sign in</p>, "/login"));
-    await release();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    expect(stackNames()).toEqual(["/login"]);
+    await replyAfterLogout(release);
   });
 });

@@ -1,11 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
-import { logout } from "@/core/session";
 import { closeDialog, heading } from "@/inbox/inboxTestKit";
 import { setFilePicker } from "@/platform/filePicker";
-import { expectNoDialog } from "@/test/dialogs";
-import { stackNames } from "@/test/harness";
+import { replyAfterLogout, stackNames } from "@/test/harness";
 import { holdReply, neverAnswer } from "@/test/requests";
 import { server } from "@/test/server";
 import { ATTACHMENT_LIMIT, TOO_LARGE_MESSAGE } from "@/ui/forms/attachment";
@@ -213,19 +211,25 @@ describe("the advance form's failures", () => {
     expect(dialog()).toBeNull();
   });
 
+  /** A complete application sent, its reply held until the answer is called. */
+  async function sendHeld(body: unknown) {
+    await open();
+    await choose("Select Purpose", "Medical");
+    type("Advance Amount", "1500");
+    await pickMonth();
+    const release = holdReply(APPLY, body);
+    await press("Apply");
+    await waitFor(() => expect(received(APPLY)).toHaveLength(1));
+    return release;
+  }
+
   test.each<[string, unknown, string, string]>([
     ["accepted", { status: true, message: "Advance Applied Successfully" }, "Success", "Advance Applied Successfully"],
     ["refused", { status: false, message: "Limit reached" }, "Unsuccessful", "Limit reached"],
   ])(
     "the application %s after the form was left: told over the dashboard, OK opens nothing",
     async (_case, body, title, text) => {
-      await open();
-      await choose("Select Purpose", "Medical");
-      type("Advance Amount", "1500");
-      await pickMonth();
-      const release = holdReply(APPLY, body);
-      await press("Apply");
-      await waitFor(() => expect(received(APPLY)).toHaveLength(1));
+      const release = await sendHeld(body);
       await act(async () => navigator.back());
       expect(stackNames()).toEqual(["/dashboard"]);
       await release();
@@ -238,18 +242,7 @@ describe("the advance form's failures", () => {
     ["accepted", { status: true, message: "Advance Applied Successfully" }],
     ["refused", { status: false, message: "Limit reached" }],
   ])("the application %s after a logout: told to nobody, nothing opens", async (_case, body) => {
-    await open();
-    await choose("Select Purpose", "Medical");
-    type("Advance Amount", "1500");
-    await pickMonth();
-    const release = holdReply(APPLY, body);
-    await press("Apply");
-    await waitFor(() => expect(received(APPLY)).toHaveLength(1));
-    expect(await act(() => logout())).toBe(true);
-    await act(async () => navigator.clearAndPush(<p>sign in</p>, "/login"));
-    await release();
-    await new Promise((r) => setTimeout(r, 50));
-    expectNoDialog();
-    expect(stackNames()).toEqual(["/login"]);
+    const release = await sendHeld(body);
+    await replyAfterLogout(release);
   });
 });

@@ -1,9 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
-import { logout } from "@/core/session";
-import { expectNoDialog } from "@/test/dialogs";
-import { renderScreen, stackNames } from "@/test/harness";
+import { renderScreen, replyAfterLogout, stackNames } from "@/test/harness";
 import { holdReply } from "@/test/requests";
 import { server } from "@/test/server";
 import { answerPicker, choose, closeDialog, sentTo, signInAs } from "../scheduleTestKit";
@@ -190,11 +188,6 @@ describe("the shift-change application", () => {
     await choose("Select new shift", "Night");
     await apply();
     await waitFor(() => expect(sent()).toHaveLength(1));
-    expect(await act(() => logout())).toBe(true);
-    await act(async () => navigator.clearAndPush(<p>sign in</p>, "/login"));
-    await release();
-    await new Promise((r) => setTimeout(r, 50));
-    expectNoDialog();
-    expect(stackNames()).toEqual(["/login"]);
+    await replyAfterLogout(release);
   });
 });

@@ -3,10 +3,8 @@ import { format } from "date-fns";
 import { delay, HttpResponse, http } from "msw";
 import { type IdName, isObject, type JsonObject } from "@/core/json";
 import { navigator } from "@/core/navigation/navigator";
-import { logout } from "@/core/session";
 import { applyFor, closeDialog, heading, signIn } from "@/inbox/inboxTestKit";
-import { expectNoDialog } from "@/test/dialogs";
-import { renderScreen, stackNames } from "@/test/harness";
+import { renderScreen, replyAfterLogout, stackNames } from "@/test/harness";
 import { server } from "@/test/server";
 import { inboxRow } from "../../../service/inbox";
 import { installFakeIntersection } from "../paging/fakeIntersection";
@@ -647,12 +645,7 @@ describe("after the decision", () => {
       await open({ ...firstRow, reason: undefined, reply: { ...firstRow.reply, success } });
       await submit();
       await screen.findByRole("progressbar", { name: "sending" });
-      expect(await act(() => logout())).toBe(true);
-      await act(async () => navigator.clearAndPush(<p>sign in</p>, "/login"));
-      await release();
-      await new Promise((r) => setTimeout(r, 50));
-      expectNoDialog();
-      expect(stackNames()).toEqual(["/login"]);
+      await replyAfterLogout(release);
     },
   );
 
