@@ -3,8 +3,7 @@ import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import { Box, Button, CircularProgress, MenuItem, Paper, Typography } from "@mui/material";
 import { useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { useEntry } from "@/core/navigation/NavigatorHost";
-import { navigator } from "@/core/navigation/navigator";
+import { useOnTop } from "@/core/navigation/NavigatorHost";
 import { SelectField } from "@/ui/forms/Select";
 import { AttachmentRow } from "../ui/forms/AttachmentRow";
 import { CopyTagField } from "../ui/forms/CopyTagField";
@@ -45,10 +44,8 @@ export function Apply_leave() {
   const tRef = useRef(t);
   tRef.current = t;
   // Its set-up runs once per form, also under a development double mount.
-  const { key } = useEntry();
-  const s = useScreenState(
-    () => new _Apply_leaveState({ t: (k) => tRef.current(k), onTop: () => navigator.top()?.key === key }),
-  );
+  const onTop = useOnTop();
+  const s = useScreenState(() => new _Apply_leaveState({ t: (k) => tRef.current(k), onTop }));
 
   const policies = s.policies ?? [];
   const reasons = s.leave_reasons ?? [];

@@ -3,7 +3,7 @@ import AttachFileIcon from "@mui/icons-material/AttachFile";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import { Box, Button, Card, MenuItem, Paper, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useRef } from "react";
-import { useEntry } from "@/core/navigation/NavigatorHost";
+import { useOnTop } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { CenteredSpinner, FoldingCube } from "@/ui/FoldingCube";
 import { PickerButton } from "@/ui/forms/PickerButton";
@@ -53,11 +53,11 @@ const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.()
  */
 export function ApplyTimeOff({ kind }: { kind: TimeOffKind }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { key } = useEntry();
+  const onTop = useOnTop();
   const stateRef = useRef<TimeOffForm | null>(null);
   stateRef.current ??= new TimeOffForm(kind, {
     rebuild,
-    onTop: () => navigator.top()?.key === key,
+    onTop,
     checkDialog: (title, message, buttons) =>
       navigator.openDialog(<CheckDialog title={title} message={message} buttons={buttons} />).then(() => undefined),
   });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
-import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
+import { useOnTop } from "@/core/navigation/NavigatorHost";
 
 /** What a screen's late steps ask before they change it: a reply may come after the user has moved on. */
 export interface ScreenLife {
@@ -16,14 +16,13 @@ export interface ScreenLife {
  * request it sends leaves before the drawing is in the page; the screen then counts as alive until it closes.
  */
 export function useOnOpen(open: (life: ScreenLife) => void, when: "opened" | "drawn" = "opened"): ScreenLife {
-  const nav = useNavigator();
-  const { key } = useEntry();
+  const onTop = useOnTop();
   const opened = useRef(false);
   const mounted = useRef(when === "drawn");
   const life = useRef<ScreenLife | null>(null);
   life.current ??= {
     alive: () => mounted.current,
-    shown: () => mounted.current && nav.top()?.key === key,
+    shown: () => mounted.current && onTop(),
   };
   if (when === "drawn" && !opened.current) {
     opened.current = true;

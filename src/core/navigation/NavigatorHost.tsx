@@ -4,6 +4,7 @@ import {
   createContext,
   type ReactNode,
   use,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -58,6 +59,16 @@ export function useEntry(): EntryInfo {
     }),
     [base],
   );
+}
+
+/**
+ * Whether the caller's entry is the top one, asked when a late step comes: true while nothing is opened over
+ * it, whichever of its parts (a tab) is drawn.
+ */
+export function useOnTop(): () => boolean {
+  const nav = useNavigator();
+  const { key } = useEntry();
+  return useCallback(() => nav.top()?.key === key, [nav, key]);
 }
 
 /** Lets a screen take the back key over while it is the top entry. */
