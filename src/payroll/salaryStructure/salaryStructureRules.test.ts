@@ -1,5 +1,6 @@
 import type { Reply } from "@/core/api/endpoint";
 import { JsonShapeError } from "@/core/json";
+import { forAll } from "@/test/generated";
 import { amountOf } from "../payrollAmounts";
 import type { HistoryRecord } from "./SalaryStructureModel";
 import {
@@ -70,8 +71,24 @@ describe("the yearly figures of a structure", () => {
     [0, "0"],
     ["2500", "30000"],
     ["1500.50", "18006.0"],
+    // Twelve times a paise amount is that amount, not the binary drift of the product.
+    [12.7, "152.4"],
+    [0.1, "1.2"],
+    ["2083.35", "25000.2"],
   ])("an earning of %j is %s a year", (amount, yearly) => {
     expect(yearlyText(amountOf(amount, "amount"))).toBe(yearly);
+  });
+
+  test("a yearly figure of an amount in rupees and paise has no more than two decimals and is twelve times it", () => {
+    forAll(
+      2000,
+      (g) => g.int(0, 10_000_000) / 100,
+      (monthly) => {
+        const yearly = yearlyText(amountOf(monthly, "amount"));
+        expect(yearly).toMatch(/^\d+(\.\d{1,2})?$/);
+        expect(Math.round(Number(yearly) * 100)).toBe(Math.round(monthly * 100) * 12);
+      },
+    );
   });
 
   test("employee deductions take the employee parts and their yearly values; a component's yearly cell is 0", () => {

@@ -60,7 +60,9 @@ export const EMPTY_TABLE: StructureTable = {
 /** Twelve times a monthly amount: a whole amount stays whole (180000), a decimal one keeps its point (18006.0). */
 export function yearlyText(amount: Amount): string {
   const yearly = amount.value * 12;
-  return Number.isInteger(amount.value) ? String(yearly) : decimalText(yearly);
+  if (Number.isInteger(amount.value)) return String(yearly);
+  // Taken to the 15 digits a double holds for sure, so 12.7 gives 152.4, not the product's binary drift.
+  return decimalText(Number(yearly.toPrecision(15)));
 }
 
 const row = (name: string, monthly: Amount, yearly: Amount): StructureRow => ({
