@@ -12,6 +12,7 @@ import {
   textReader,
   tryRead,
 } from "@/core/json";
+import { forAll } from "@/test/generated";
 
 const readsAs = <T>(f: Field<T>, v: unknown) => f.read(v, "x");
 
@@ -113,6 +114,19 @@ describe("date-time texts", () => {
     "-271821-04-19",
   ])("%j is not a date-time", (text) => {
     expect(parseIsoDateTime(text)).toBeNull();
+  });
+
+  test("any service date-time reads as the instant the platform reads, and is written back to the same", () => {
+    forAll(
+      1500,
+      (g) => g.dateTimeText(),
+      (text) => {
+        const d = parseIsoDateTime(text);
+        expect(d?.date.getTime()).toBe(new Date(text).getTime());
+        const again = parseIsoDateTime(d!.toIso());
+        expect([again?.date.getTime(), again?.isUtc]).toEqual([d!.date.getTime(), d!.isUtc]);
+      },
+    );
   });
 
   test("the field must be present with a valid text", () => {

@@ -1,5 +1,6 @@
+import { forAll } from "@/test/generated";
 import { LeaveCountModel } from "./LeaveCountModel";
-import { buildLedger, LedgerError, lineFromRow, takenDays } from "./leaveLedger";
+import { balanceDays, buildLedger, LedgerError, lineFromRow, takenDays } from "./leaveLedger";
 
 type Row = { _id: { leave_id: unknown; leave_name: unknown; leave_crdr_type: unknown }; total: unknown };
 
@@ -98,6 +99,38 @@ describe("buildLedger", () => {
     ["a single row of another kind", [row("Annual", "LAPSE", 1)]],
   ])("%s fails the whole ledger", (_case, rows) => {
     expect(() => buildLedger(rows)).toThrow(LedgerError);
+  });
+});
+
+describe("buildLedger under any rows", () => {
+  test("each name holds the sums of all its rows, whatever their order, repeats or kinds", () => {
+    const NAMES = ["Casual", "casual", "Sick", "Earned", "अर्जित", ""];
+    forAll(
+      500,
+      (g) =>
+        g.list(() => {
+          const days = g.pick([g.int(0, 30), g.int(0, 60) / 2, g.int(0, 12) / 4]);
+          return row(g.pick(NAMES), g.pick(["CR", "DR", "CANCEL"]), g.bool() ? days : String(days), g.pick(["a", "b"]));
+        }, 12),
+      (rows) => {
+        const sums = new Map<string, [number, number, number]>();
+        for (const r of rows) {
+          const s = sums.get(r._id.leave_name as string) ?? [0, 0, 0];
+          s[["CR", "DR", "CANCEL"].indexOf(r._id.leave_crdr_type as string)] += Number(r.total);
+          sums.set(r._id.leave_name as string, s);
+        }
+        const { byName } = buildLedger(rows);
+        expect(byName.map((l) => l.strName)).toEqual([...sums.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+        for (const line of byName) {
+          const [credited, debited, cancelled] = sums.get(line.strName ?? "")!;
+          expect([Number(line.strTotal), takenDays(line), balanceDays(line)]).toEqual([
+            credited,
+            debited - cancelled,
+            credited - debited + cancelled,
+          ]);
+        }
+      },
+    );
   });
 });
 

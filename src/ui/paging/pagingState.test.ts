@@ -1,3 +1,4 @@
+import { forAll } from "@/test/generated";
 import { initialPaging, type PagingState, pagingStep, type Ticket } from "./pagingState";
 
 type Row = string;
@@ -208,5 +209,52 @@ describe("paging steps", () => {
     const { state } = run([["restart", ""], ["reply", 0, 20], ["end"], ["reply", 1, 20], ["end"]]);
     expect(state.pageNum).toBe(3);
     expect(state.inFlight).toBe(3);
+  });
+});
+
+describe("paging under any order of events", () => {
+  /** A server of `total` rows per query, served `size` at a time; a query's rows are named after it. */
+  const served = (query: string, total: number) => Array.from({ length: total }, (_, i) => `${query}:${i}`);
+
+  test("the rows are always the start of the current query's rows: none repeated, none skipped", () => {
+    forAll(
+      400,
+      (g) => {
+        const total = g.int(0, 25);
+        const size = g.int(1, 6);
+        // Each event: scroll to the end, a reply (or failure) to any request sent, repeated or late, or a new query.
+        const events = Array.from({ length: g.int(1, 50) }, () => ({
+          kind: g.pick(["end", "end", "answer", "answer", "answer", "restart"] as const),
+          pick: g.float(),
+          fails: g.bool(0.15),
+          again: g.bool(0.15),
+          query: g.pick(["", "a", "b"]),
+        }));
+        return { total, size, events };
+      },
+      ({ total, size, events }) => {
+        let state: PagingState<Row, string> = initialPaging<Row, string>("");
+        const waiting: Ticket<string>[] = [];
+        const apply = (step: ReturnType<typeof pagingStep<Row, string>>) => {
+          state = step.state;
+          if (step.request) waiting.push(step.request);
+        };
+        apply(pagingStep(state, { type: "restart", query: "", spinner: true }));
+        for (const e of events) {
+          if (e.kind === "end") apply(pagingStep(state, { type: "endReached" }));
+          else if (e.kind === "restart") apply(pagingStep(state, { type: "restart", query: e.query, spinner: true }));
+          else if (waiting.length > 0) {
+            const [ticket] = waiting.splice(Math.floor(e.pick * waiting.length), 1);
+            // A reply delivered twice stays among the waiting ones.
+            if (e.again) waiting.push(ticket);
+            const rows = served(ticket.query, total).slice((ticket.page - 1) * size, ticket.page * size);
+            apply(pagingStep(state, e.fails ? { type: "failed", ticket } : { type: "replied", ticket, rows }));
+          }
+          const all = served(state.query, total);
+          expect(state.rows).toEqual(all.slice(0, state.rows.length));
+          if (!state.hasMore) expect(state.rows).toEqual(all);
+        }
+      },
+    );
   });
 });
