@@ -39,57 +39,6 @@ export class Gen {
     const n = this.pick([0, 1, this.int(2, max)]);
     return Array.from({ length: n }, () => item(this));
   }
-  /** The same items in a shuffled order. */
-  shuffle<T>(items: readonly T[]): T[] {
-    const out = [...items];
-    for (let i = out.length - 1; i > 0; i--) {
-      const j = this.int(0, i);
-      [out[i], out[j]] = [out[j], out[i]];
-    }
-    return out;
-  }
-
-  /** A number the service could send: whole, fractional, zero, negative, huge, tiny. */
-  number(): number {
-    return this.pick([
-      () => 0,
-      () => -0,
-      () => this.int(-5, 5),
-      () => this.int(0, 1000),
-      () => -this.int(1, 1000),
-      () => Math.round(this.float() * 10000) / 100,
-      () => this.pick([0.5, 0.1, 0.2, 0.3, 1.005, 2.675, 1e-7, 123456789.12]),
-      () => this.pick([1e21, 2 ** 53 + 2, Number.MAX_SAFE_INTEGER, 1e308]),
-    ])();
-  }
-
-  /** A value as a reply could carry it where a number is meant: a number, its text, or something else. */
-  numberish(): unknown {
-    return this.pick([
-      () => this.number(),
-      () => String(this.number()),
-      () => this.pick(["", " ", "null", "undefined", "NaN", "abc", "1,000", "12abc", "-", ".", "1e3", " 7 ", "०५"]),
-      () => null,
-      () => undefined,
-      () => this.bool(),
-      () => [],
-      () => ({}),
-    ])();
-  }
-
-  /** A name with the characters real names and bad data hold. */
-  text(): string {
-    return this.pick([
-      () => "",
-      () => " ",
-      () => "null",
-      () => "undefined",
-      () => this.pick(["Asha", "Ravi Kumar", "o'Neil", "D'Souza", "A&B <b>"]),
-      () => this.pick(["राम", "०१२३", "\u200fعلي\u200f", "👩‍💼 Lead", "Zoë", "\u0000x", "a\nb"]),
-      () => "x".repeat(this.int(50, 300)),
-    ])();
-  }
-
   /** A calendar day near the edges: month and year ends, leap days, and ordinary days. */
   day(): { y: number; m: number; d: number } {
     const y = this.pick([2000, 2023, 2024, 2025, 2026, 2028, 2100, this.int(1990, 2040)]);
@@ -123,9 +72,6 @@ export class Gen {
 export function pad(n: number, width = 2): string {
   return String(n).padStart(width, "0");
 }
-
-/** The texts a user must never see. */
-export const BROKEN_TEXT = /NaN|undefined|Infinity|Invalid Date|\[object Object\]/;
 
 /**
  * Runs `check` on `runs` generated cases; a failure names the seed and run. `FUZZ_SEED` replays one seed.
