@@ -85,7 +85,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       contentPolicyMeta(contentPolicy(apiBase, storageHost)),
       oneCapacitorRuntime(),
-      compiledWholeOnLoad(["dashboard"]),
+      compiledWholeOnLoad(["dashboardStart", "dashboard"]),
     ],
     resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
     server: {
@@ -110,6 +110,9 @@ export default defineConfig(({ command, mode }) => {
               // A signed-in start fetches the dashboard with what it uses beyond the start-up code. Split by
               // what each module shares with the other screens, that came as some forty small chunks, and each
               // one's compiling and linking held the main thread before the first frame; now it is one.
+              // Its start-up chain comes ahead of it, with the credential store: the first request need not wait
+              // for the dashboard's screen, charts and translations.
+              { name: "dashboardStart", test: /[\\/]src[\\/]app[\\/]dashboard[\\/]dashboardStart\.ts$/, priority: 1.5 },
               { name: "dashboard", test: /[\\/]src[\\/](app[\\/]dashboard|ui[\\/]charts)[\\/]/, priority: 1 },
             ],
           },

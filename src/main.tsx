@@ -2,7 +2,14 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MenuDrawer } from "./app/entryRoutes";
 import { readStartup } from "./app/startup";
-import { firstScreenReady, loadRoutes, openFirstScreen, preloadFirstScreen, ThemeApp } from "./app/ThemeApp";
+import {
+  firstScreenReady,
+  loadRoutes,
+  openFirstScreen,
+  preloadFirstChain,
+  preloadFirstScreen,
+  ThemeApp,
+} from "./app/ThemeApp";
 import { themeManager } from "./app/theme/ThemeManager";
 import { startTranslations } from "./app/translationsStart";
 import { initPlatform, loadSecureStore } from "./platform/init";
@@ -18,6 +25,7 @@ const nextFrameDrawn = () => new Promise<void>((drawn) => requestAnimationFrame(
  */
 export async function main(): Promise<void> {
   const first = readStartup(await initPlatform());
+  const chain = preloadFirstChain(first);
   // The manager reads the stored theme from the loaded store while the first screen's code arrives, so the
   // root is first drawn in it (instead of being drawn twice before the first frame is shown).
   const theme = themeManager().loaded;
@@ -28,11 +36,14 @@ export async function main(): Promise<void> {
   // react-i18next reads the instance that initialisation registers; no provider is needed.
   const deviceTag = typeof navigator !== "undefined" ? navigator.language : null;
   startTranslations(deviceTag, first === "Dashboard" ? undefined : firstDrawn);
-  // The root is shown once the first screen's code is in (a translated one's includes the translations).
-  await Promise.all([theme, preloadFirstScreen(first)]);
-  // On the stack before the root is drawn: a signed-in start's dashboard sends its first request now.
+  const preloaded = Promise.all([theme, preloadFirstScreen(first)]);
+  // On the stack before the root is drawn: a signed-in start's dashboard sends its first request once the
+  // chain's code is in, while the rest of its code arrives.
+  await (chain ?? preloaded);
   openFirstScreen(first);
   registerDrawer(MenuDrawer, MenuDrawer.preload);
+  // The root is shown once the first screen's code is in (a translated one's includes the translations).
+  await preloaded;
   // The credential store, the other screens' routes and push messages are set up after the first screen, not
   // before it (a first screen that reads secrets has its code wait for the store).
   void firstDrawn.then(loadSecureStore).catch((e: unknown) => {

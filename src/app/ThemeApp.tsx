@@ -5,7 +5,16 @@ import { NavigatorHost } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { requestPortrait } from "@/platform/orientation";
 import { prepareSql } from "@/platform/sqlite";
-import { Dashboard, Domain, entryRoutes, firstDashboardData, Landing, Login, startFirstDashboard } from "./entryRoutes";
+import {
+  Dashboard,
+  Domain,
+  entryRoutes,
+  firstDashboardData,
+  Landing,
+  Login,
+  preloadDashboardChain,
+  startFirstDashboard,
+} from "./entryRoutes";
 import type { FirstScreen } from "./startup";
 import { themeManager } from "./theme/ThemeManager";
 
@@ -40,10 +49,21 @@ export function loadRoutes(): Promise<unknown> {
   return routeTable;
 }
 
-/** The screen's code, and the whole route table with the dashboard's, which opens every other screen. */
+/**
+ * The screen's code, and with the dashboard's its start-up chain and the whole route table, which opens every
+ * other screen.
+ */
 function preloadScreen(screen: FirstScreen): Promise<unknown> {
-  const code = entryScreens[screen].preload();
-  return (screen === "Dashboard" ? Promise.all([code, loadRoutes()]) : code).catch(() => undefined);
+  if (screen !== "Dashboard") return entryScreens[screen].preload().catch(() => undefined);
+  return Promise.all([preloadDashboardChain(), Dashboard.preload(), loadRoutes()]).catch(() => undefined);
+}
+
+/**
+ * A signed-in start's chain comes first, in a chunk of its own: it settles once the chain's code and the
+ * credential store are in (or failed to come), so the first request need not wait for the rest of the dashboard.
+ */
+export function preloadFirstChain(first: FirstScreen): Promise<unknown> | null {
+  return first === "Dashboard" ? preloadDashboardChain().catch(() => undefined) : null;
 }
 
 /**

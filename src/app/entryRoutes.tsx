@@ -23,24 +23,36 @@ function withSecrets<T>(code: Promise<T>): Promise<T> {
 
 export const Domain = onDemand(() => withSecrets(import("./domain/Domain").then((m) => m.Domain)));
 export const Login = onDemand(() => withSecrets(import("./login/Login").then((m) => m.Login)));
-let dashboardCode: typeof import("./dashboard/Dashboard") | null = null;
 export const Dashboard = translated(() => {
   // The charts' code is fetched beside the dashboard's; the dashboard draws and sends without waiting for it.
   loadDashboardCharts().catch(() => undefined);
-  return withSecrets(
-    import("./dashboard/Dashboard").then((m) => {
-      dashboardCode = m;
-      return m.Dashboard;
-    }),
-  );
+  return withSecrets(import("./dashboard/Dashboard").then((m) => m.Dashboard));
 });
-/** A signed-in start, once the dashboard's code is in: its chain starts ahead of the first frame. */
+let chainCode: typeof import("./dashboard/dashboardStart") | null = null;
+let chainLoad: Promise<unknown> | null = null;
+/**
+ * The dashboard's start-up chain, a chunk of its own, with the credential store its requests read: a signed-in
+ * start's first request goes out while the dashboard's own code, charts and translations are still on their way.
+ */
+export function preloadDashboardChain(): Promise<unknown> {
+  chainLoad ??= withSecrets(import("./dashboard/dashboardStart")).then(
+    (m) => {
+      chainCode = m;
+    },
+    (e: unknown) => {
+      chainLoad = null;
+      throw e;
+    },
+  );
+  return chainLoad;
+}
+/** A signed-in start, once the chain's code is in: its chain starts ahead of the first frame. */
 export function startFirstDashboard(): void {
-  dashboardCode?.startFirstDashboard();
+  chainCode?.startFirstDashboard();
 }
 /** Settles once that chain's data is in or it has opened a message over the screen. */
 export function firstDashboardData(): Promise<void> {
-  return dashboardCode?.firstDashboardData() ?? Promise.resolve();
+  return chainCode?.firstDashboardData() ?? Promise.resolve();
 }
 const ForgotPassword = translated(() => withSecrets(import("./password/ForgotPassword").then((m) => m.ForgotPassword)));
 /** The navigation drawer of the screens that host it. */
