@@ -19,8 +19,8 @@ import { registerDrawer } from "./ui/drawerSlot";
 const nextFrameDrawn = () => new Promise<void>((drawn) => requestAnimationFrame(() => window.setTimeout(drawn, 0)));
 
 /**
- * Start-up: the stores first, then the first screen's code; the start locale's translations file is fetched
- * beside it. The translation layer's code loads beside them where the first screen shows translated texts,
+ * Start-up: the stores first, then the first screen's code (a signed-in start's chain code ahead of it, so its
+ * requests go out while the rest arrives); the start locale's translations file is fetched beside it. The translation layer's code loads beside them where the first screen shows translated texts,
  * else once it is drawn: the entry screens show none, and the screens that do wait for it.
  */
 export async function main(): Promise<void> {
