@@ -1,5 +1,15 @@
 import { expect, test } from "./fixtures";
-import { failNext, findTenant, logout, passIntro, setTextSize, signIn, startSignedIn, topRoute } from "./helpers";
+import {
+  failNext,
+  findTenant,
+  logout,
+  passIntro,
+  received,
+  setTextSize,
+  signIn,
+  startSignedIn,
+  topRoute,
+} from "./helpers";
 
 test("first start: intro pages, tenant, sign-in, dashboard; back never returns to an entry screen", async ({
   page,
@@ -92,4 +102,59 @@ test("a signed-in user starts at the dashboard", async ({ page }) => {
   await startSignedIn(page);
   await page.reload();
   await expect(page.getByRole("heading", { name: "Dashboard" })).toBeVisible();
+});
+
+test("a forgotten password: a name the service does not know is refused, a known one ends at sign-in with where to look", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await passIntro(page);
+  await findTenant(page);
+  await page.getByRole("button", { name: "Forgot Password?" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/forgotpassword");
+  await page.getByRole("button", { name: "Submit" }).click();
+  await expect(page.getByText("Field Can't Be Empty")).toBeVisible();
+
+  await page.getByLabel("Email/Mobile").fill("nobody");
+  await page.getByRole("button", { name: "Submit" }).click();
+  const refused = page.getByRole("dialog", { name: "Invalid username" });
+  await expect(refused).toContainText("User not found");
+  await refused.getByRole("button", { name: "OK" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/forgotpassword");
+
+  await page.getByLabel("Email/Mobile").fill("employee");
+  await page.getByRole("button", { name: "Submit" }).click();
+  const sent = page.getByRole("dialog", { name: "Password Sent" });
+  await expect(sent).toContainText("Please Check Your Email and Mobile For new Password");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/login");
+  await sent.getByRole("button", { name: "OK" }).click();
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  const asked = (await received()).filter((r) => r.path === "auth/v1/forget-password").map((r) => r.body);
+  expect(asked).toEqual([{ username: "nobody" }, { username: "employee" }]);
+});
+
+test("Remember Me fills the next sign-in, also after a restart; the tenant logo starts over at the company, with nothing remembered", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await passIntro(page);
+  await findTenant(page);
+  await page.getByRole("switch", { name: "Remember Me" }).check();
+  await signIn(page, "employee", "employee");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+  await logout(page);
+  await page.reload();
+  await expect(page.getByLabel("Username")).toHaveValue("employee");
+  await expect(page.getByLabel("Password", { exact: true })).toHaveValue("employee");
+  await expect(page.getByRole("switch", { name: "Remember Me" })).toBeChecked();
+
+  await page.getByRole("button", { name: "Company logo" }).click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/domain");
+  await findTenant(page);
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  await expect(page.getByLabel("Username")).toHaveValue("");
+  await expect(page.getByLabel("Password", { exact: true })).toHaveValue("");
+  await expect(page.getByRole("switch", { name: "Remember Me" })).not.toBeChecked();
+  await signIn(page, "employee", "employee");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
 });
