@@ -19,7 +19,7 @@ export async function failNext(f: { path: string; status: number; body?: unknown
 }
 
 export async function received(): Promise<
-  { method: string; path: string; query: Record<string, string>; body: unknown }[]
+  { method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }[]
 > {
   const ctx = await request.newContext();
   const res = await ctx.get(`${SERVICE}/__control/received`);
@@ -114,6 +114,27 @@ export async function applyLeaves(count: number): Promise<void> {
     });
     expect((await res.json()).status, `leave ${day}`).toBe(true);
   }
+  await ctx.dispose();
+}
+
+/** The employee resigns through the service, asking for the given last working day ("yyyy-MM-dd"). */
+export async function applyResignation(lastWorking: string): Promise<void> {
+  const ctx = await request.newContext();
+  const token = await serviceToken(ctx, "employee");
+  const res = await ctx.post(`${SERVICE}/prod/api/inbox/v1/resignation/applyresignation`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      employee_id: "u-employee",
+      system_last_working: lastWorking,
+      assign_policy_data: { _id: "res-pol-1", policy_name: "Notice Period", no_of_days: 30 },
+      reason: "Relocation",
+      reason_id: "rr-relocation",
+      narration: "Moving to Nagpur",
+      actual_last_working: lastWorking,
+      date_of_joining: "2021-06-10",
+    },
+  });
+  expect((await res.json()).status, "resignation").toBe(true);
   await ctx.dispose();
 }
 
