@@ -1,6 +1,19 @@
 import { type Page, request } from "@playwright/test";
+import { addDays, format } from "date-fns";
 import { expect, test } from "./fixtures";
-import { atRest, openCasualLeaveStatus, openFromDrawer, SERVICE, startSignedIn, topRoute } from "./helpers";
+import {
+  applyResignation,
+  atRest,
+  logout,
+  openCasualLeaveStatus,
+  openFromDrawer,
+  pickIn,
+  received,
+  SERVICE,
+  signIn,
+  startSignedIn,
+  topRoute,
+} from "./helpers";
 
 interface Seeded {
   applyType: string;
@@ -159,4 +172,49 @@ test("back from a request opened far down the Approved tab finds the list where 
   await expect(topRoute(page)).toHaveAttribute("data-route", "/Inbox");
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(left);
   await expect(row).toBeInViewport();
+});
+
+test("a resignation approved with a later last working day, as the manager and the employee then see it", async ({
+  page,
+}) => {
+  const ymd = (d: Date) => format(d, "yyyy-MM-dd");
+  const asked = new Date();
+  const later = addDays(asked, 20);
+  await applyResignation(ymd(asked));
+  await startSignedIn(page, "manager");
+  await openFromDrawer(page, "Inbox");
+  await page.getByText(/^Resignation - /).click();
+  await expect(page.getByRole("heading", { name: "Resignation Approval" })).toBeVisible();
+  await expect(topRoute(page)).toContainText("Notice Period:-30 days");
+  await page.getByRole("button", { name: "Rahul Deshmukh" }).click();
+  await page.getByTestId("decision-row").getByLabel("Approve").check();
+  await page.getByRole("button", { name: ymd(asked) }).click();
+  await pickIn(page.getByTestId("date-picker"), later);
+  await page.getByRole("button", { name: "Submit" }).click();
+  // The inbox that replaced the screen has nothing left, over and under the decision's success.
+  await okMessage(page);
+  const success = page.getByRole("dialog", { name: "Success" });
+  await expect(success).toContainText("Resignation status updated successfully");
+  await success.getByRole("button", { name: "OK" }).click();
+  await okMessage(page);
+  const decision = (await received()).find((r) => r.path === "inbox/v1/resignation/approveresignation");
+  expect(decision?.body).toMatchObject({ selectedAction: "APPROVE", actual_last_working: ymd(later) });
+
+  await page.getByRole("tab", { name: "Approved" }).click();
+  await tabRows(page).filter({ hasText: "Resignation" }).getByRole("button").click();
+  const approved = page.getByRole("dialog", { name: "RESIGNATION STATUS" }).getByTestId("status-row");
+  await expect(approved).toContainText([ymd(later)]);
+  await expect(approved).toContainText(["APPROVE"]);
+  await page.goBack();
+  await expect(approved).toHaveCount(0);
+  await logout(page);
+
+  await signIn(page, "employee", "employee");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+  await openHistoryTab(page, "Applied");
+  await tabRows(page).filter({ hasText: "Resignation" }).getByRole("button").click();
+  const applied = page.getByRole("dialog", { name: "RESIGNATION STATUS" }).getByTestId("status-row");
+  await expect(applied).toContainText([ymd(later)]);
+  await expect(applied).toContainText(["Relocation"]);
+  await expect(applied).toContainText(["APPROVE"]);
 });
