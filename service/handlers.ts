@@ -13,7 +13,7 @@ import { payrollHandlers } from "./payroll";
 import { declarationHandlers } from "./payrollDeclaration";
 import { profileHandlers } from "./profile";
 import { punchHandlers } from "./punch";
-import { requestHandlers } from "./requests";
+import { requestControlHandlers, requestHandlers } from "./requests";
 import { refuse, reply, route, textField } from "./routing";
 import { scheduleHandlers } from "./schedule";
 import {
@@ -127,6 +127,7 @@ export const controlHandlers: HttpHandler[] = [
 export const handlers: HttpHandler[] = [
   ...controlHandlers,
   ...historyControlHandlers,
+  ...requestControlHandlers,
   ...authHandlers,
   ...dailyHandlers,
   ...dashboardHandlers,

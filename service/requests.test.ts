@@ -278,4 +278,16 @@ describe("decisions", () => {
     expect(count.json).toMatchObject({ status: true, data: 1 });
     expect(db.received.some((r) => r.path === path)).toBe(true);
   });
+
+  test("a journey's pending gate pass for today waits in the manager's list", async () => {
+    const res = await fetch(new URL("/__control/seed/gatepass", API), { method: "POST" });
+    const { seeded } = (await res.json()) as { seeded: { id: string; title: string } };
+    const pending = await send(
+      "GET",
+      "inbox/v1/inboxlist/pending?employee_id=u-manager&page=1&limit=20",
+      tokenOf("u-manager"),
+    );
+    const rows = (pending.json.result as { _id: string; inbox_title: string }[]).filter((r) => r._id === seeded.id);
+    expect(rows.map((r) => r.inbox_title)).toEqual([seeded.title]);
+  });
 });

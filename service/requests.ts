@@ -1,4 +1,4 @@
-import type { HttpHandler } from "msw";
+import { type HttpHandler, HttpResponse, http } from "msw";
 import { isDay, localToday } from "./days";
 import { refusal } from "./inbox";
 import { decideWhole, isPendingFor, type KindStore, type RequestRecord } from "./requestStore";
@@ -6,6 +6,7 @@ import {
   type AdvanceDetails,
   advancePolicyData,
   advances,
+  applyGatePass,
   gatePasses,
   gatePassesTaken,
   loanPolicyData,
@@ -421,4 +422,12 @@ export const requestHandlers: HttpHandler[] = [
       return reply({ status: true, message: "Gate pass status updated successfully" });
     }),
   ),
+];
+
+/** Lets a journey add a pending gate pass of the employee's for today: the app's form sends none. */
+export const requestControlHandlers: HttpHandler[] = [
+  http.post("*/__control/seed/gatepass", () => {
+    const app = applyGatePass({ employeeId: "u-employee", day: localToday() });
+    return HttpResponse.json({ status: true, seeded: { id: app.id, title: gatePasses.kind.title(app) } });
+  }),
 ];
