@@ -10,6 +10,16 @@ export async function resetService(): Promise<void> {
   await ctx.dispose();
 }
 
+/** Adds a pending gate pass of the employee's for today, which no form of the app sends; answers its inbox title. */
+export async function seedGatePass(): Promise<string> {
+  const ctx = await request.newContext();
+  const res = await ctx.post(`${SERVICE}/__control/seed/gatepass`);
+  expect(res.ok()).toBeTruthy();
+  const { seeded } = (await res.json()) as { seeded: { title: string } };
+  await ctx.dispose();
+  return seeded.title;
+}
+
 /** Makes the next matching request(s) answer with the given status and body. */
 export async function failNext(f: { path: string; status: number; body?: unknown; method?: string; times?: number }) {
   const ctx = await request.newContext();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { logout, openFromDrawer, signIn, startSignedIn, topRoute } from "./helpers";
+import { logout, openFromDrawer, received, seedGatePass, signIn, startSignedIn, topRoute } from "./helpers";
 
 /**
  * Opens a route of the app's table by name. Nothing in the app opens "/applygatepass" or "/four_wheeler", so the
@@ -163,4 +163,25 @@ test("the four-wheeler form refuses what is missing, in its order, and sends a c
   await page.getByRole("textbox", { name: "Total Kilometer" }).fill("70");
   await apply(page);
   await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("the manager rejects a gate pass only with a reason, and it leaves the pending list", async ({ page }) => {
+  const title = await seedGatePass();
+  await startSignedIn(page, "manager");
+  await openFromDrawer(page, "Inbox");
+  await page.getByText(title).click();
+  await expect(page.getByRole("heading", { name: "Gate Pass Approval" })).toBeVisible();
+  await expect(topRoute(page)).toContainText("Reason:-Bank work");
+  await page.getByRole("button", { name: "Rahul Deshmukh" }).click();
+  await page.getByTestId("decision-row").getByLabel("Reject").check();
+  await page.getByRole("button", { name: "Submit" }).click();
+  await acknowledge(page, "Please select reason");
+  await choose(page, "Reason", "Not required now");
+  await page.getByRole("button", { name: "Submit" }).click();
+  await acknowledge(page, "No pending request found");
+  await acknowledge(page, "Gate pass status updated successfully");
+  await acknowledge(page, "No pending request found");
+  await expect(page.getByText(title)).toHaveCount(0);
+  const decision = (await received()).find((r) => r.path === "inbox/v1//gatepass/approvegatepass");
+  expect(decision?.body).toMatchObject({ action_status_appr_rej: "REJECT", rejectreason: "Not required now" });
 });
