@@ -112,39 +112,49 @@ test("the employee cancels one date of an approved leave from the Applied tab an
   await expect(lines.nth(1).getByRole("img", { name: "Approved" })).toBeVisible();
 });
 
-test("the manager sees the decided requests in the Approved tab and opens the status dialog of each kind", async ({
-  page,
-}) => {
-  const seeded = await seedHistory();
-  expect(new Set(seeded.map((s) => s.applyType))).toEqual(new Set(KINDS));
-  await startSignedIn(page, "manager");
-  await openHistoryTab(page, "Approved");
-  await expect(tabRows(page)).toHaveCount(seeded.length);
-  const opened = new Set<string>();
+for (const { who, user, tab } of [
+  { who: "the manager", user: "manager", tab: "Approved" },
+  { who: "the employee", user: "employee", tab: "Applied" },
+] as const) {
+  test(`${who} sees the decided requests in the ${tab} tab and opens the status dialog of each kind`, async ({
+    page,
+  }) => {
+    const seeded = await seedHistory();
+    expect(new Set(seeded.map((s) => s.applyType))).toEqual(new Set(KINDS));
+    await startSignedIn(page, user);
+    await openHistoryTab(page, tab);
+    await expect(tabRows(page)).toHaveCount(seeded.length);
+    const opened = new Set<string>();
 
-  // The missing-punch row last: it opens a screen over the inbox rather than a dialog.
-  const missingLast = [...seeded].sort(
-    (a, b) => Number(a.applyType === "MISSING PUNCH") - Number(b.applyType === "MISSING PUNCH"),
-  );
-  for (const s of missingLast) {
-    await openRequest(page, s.title);
-    if (s.applyType === "MISSING PUNCH") {
-      await expect(page.getByRole("heading", { name: "Missing Punch Approval" })).toBeVisible();
-      await expect(topRoute(page)).toHaveAttribute("data-route", "MissPunchApproval");
-      await page.goBack();
-      await expect(topRoute(page)).toHaveAttribute("data-route", "/Inbox");
+    // The missing-punch row last: it opens a screen over the inbox rather than a dialog.
+    const missingLast = [...seeded].sort(
+      (a, b) => Number(a.applyType === "MISSING PUNCH") - Number(b.applyType === "MISSING PUNCH"),
+    );
+    for (const s of missingLast) {
+      await openRequest(page, s.title);
+      if (s.applyType === "MISSING PUNCH") {
+        await expect(page.getByRole("heading", { name: "Missing Punch Approval" })).toBeVisible();
+        await expect(topRoute(page)).toHaveAttribute("data-route", "MissPunchApproval");
+        await page.goBack();
+        await expect(topRoute(page)).toHaveAttribute("data-route", "/Inbox");
+        opened.add(s.applyType);
+        continue;
+      }
+      // The applicant's declaration dialog has a fixed title of its own.
+      const title =
+        tab === "Applied" && s.applyType === "INVESTMENT DECLARATION"
+          ? "ITDeclaration Status"
+          : `${s.applyType} STATUS`;
+      const dialog = page.getByRole("dialog", { name: title });
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByTestId("status-row").first()).toBeVisible();
       opened.add(s.applyType);
-      continue;
+      await page.goBack();
+      await expect(dialog).toHaveCount(0);
     }
-    const dialog = page.getByRole("dialog", { name: `${s.applyType} STATUS` });
-    await expect(dialog).toBeVisible();
-    await expect(dialog.getByTestId("status-row").first()).toBeVisible();
-    opened.add(s.applyType);
-    await page.goBack();
-    await expect(dialog).toHaveCount(0);
-  }
-  expect(opened).toEqual(new Set(KINDS));
-});
+    expect(opened).toEqual(new Set(KINDS));
+  });
+}
 
 test("back from a request opened far down the Approved tab finds the list where it was left", async ({ page }) => {
   for (let i = 0; i < 3; i++) await seedHistory();
