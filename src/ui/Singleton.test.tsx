@@ -1,8 +1,11 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
+import { useBackHandler } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
-import { renderScreen, setUpTestPlatform } from "../test/harness";
+import { setBackKey } from "@/platform/backKey";
+import { fakeBackKey, renderScreen, setUpTestPlatform } from "../test/harness";
 import { Singleton } from "./Singleton";
+import { CloseButton, StackDialog } from "./StackDialog";
 
 describe("shared alerts", () => {
   beforeEach(async () => {
@@ -71,6 +74,81 @@ describe("shared alerts", () => {
       void Singleton.showmsg("Login Error", [{ msg: "Invalid password" }, { msg: "Try again" }]);
     });
     expect(await screen.findByText(/Invalid password/)).toHaveTextContent("Invalid password Try again");
+  });
+});
+
+/** A dialog whose own back handler answers the back key (the session's end keeps it open; another acts). */
+function OwnBack({ onBack, dismissible }: { onBack: () => void; dismissible?: boolean }) {
+  useBackHandler(onBack);
+  return (
+    <StackDialog title="Kept" dismissible={dismissible} actions={<CloseButton label="OK" />}>
+      kept
+    </StackDialog>
+  );
+}
+
+const ways = {
+  "a tap outside": () => {
+    const backdrops = document.querySelectorAll<HTMLElement>(".MuiBackdrop-root");
+    fireEvent.click(backdrops[backdrops.length - 1]);
+  },
+  Escape: () => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" }),
+  "the back key": (press: () => void) => press(),
+};
+type Way = keyof typeof ways;
+
+describe("ways out of a dialog", () => {
+  let key: ReturnType<typeof fakeBackKey>;
+  beforeEach(async () => {
+    await setUpTestPlatform();
+    key = fakeBackKey();
+    await renderScreen(<p>screen</p>);
+  });
+  afterEach(() => setBackKey(null));
+
+  const open = {
+    "a titled alert": () => void Singleton.showmsg("Title", "text"),
+    "a notice": () => void Singleton.dialogNotification("text"),
+    "a message to acknowledge": () => void Singleton.showMyDialog("text"),
+    "a dialog that keeps the back key": () =>
+      void navigator.openDialog(<OwnBack onBack={() => {}} dismissible={false} />),
+  };
+
+  it.each([
+    ["a titled alert", "a tap outside", true],
+    ["a titled alert", "Escape", true],
+    ["a titled alert", "the back key", true],
+    ["a notice", "a tap outside", true],
+    ["a notice", "Escape", true],
+    ["a notice", "the back key", true],
+    ["a message to acknowledge", "a tap outside", false],
+    ["a message to acknowledge", "Escape", true],
+    ["a message to acknowledge", "the back key", true],
+    ["a dialog that keeps the back key", "a tap outside", false],
+    ["a dialog that keeps the back key", "Escape", false],
+    ["a dialog that keeps the back key", "the back key", false],
+  ] as [keyof typeof open, Way, boolean][])("%s, left by %s: closed %s", async (dialog, way, closes) => {
+    act(open[dialog]);
+    await screen.findByRole("dialog");
+    await act(async () => ways[way](key.press));
+    if (closes) expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    else expect(screen.getByRole("dialog")).toBeInTheDocument();
+    expect(screen.getByText("screen")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["Escape", 1],
+    ["the back key", 1],
+    ["a tap outside", 0],
+  ] as [Way, number][])("%s is handed to a dialog's own back handler %s time(s)", async (way, handled) => {
+    const onBack = vi.fn();
+    act(() => void navigator.openDialog(<OwnBack onBack={onBack} />));
+    await screen.findByRole("dialog");
+    await act(async () => ways[way](key.press));
+    expect(onBack).toHaveBeenCalledTimes(handled);
+    // A tap outside a dismissible dialog closes it without asking the handler.
+    if (handled === 0) expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    else expect(screen.getByRole("dialog")).toBeInTheDocument();
   });
 });
 
