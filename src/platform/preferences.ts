@@ -144,7 +144,8 @@ export class PreferenceStore {
   }
 
   private enqueue(op: () => Promise<void>): Promise<void> {
-    const next = this.writes.then(op, op);
+    // What went before never fails here: its failure was caught as it was queued.
+    const next = this.writes.then(op);
     this.writes = next.catch((e: unknown) => {
       console.warn("preference write failed", e instanceof Error ? e.message : String(e));
     });

@@ -79,7 +79,8 @@ export class SecureStore {
   }
 
   private enqueue(op: () => Promise<void>): Promise<void> {
-    const next = this.writes.then(op, op);
+    // What went before never fails here: its failure was caught as it was queued.
+    const next = this.writes.then(op);
     this.writes = next.catch(() => console.warn("secure store write failed"));
     return next;
   }

@@ -30,7 +30,8 @@ export function prepareSql(): void {
 export function serialise(connection: SqlDatabase): SqlDatabase {
   let tail: Promise<unknown> = Promise.resolve();
   const enqueue = <T>(op: () => Promise<T>): Promise<T> => {
-    const next = tail.then(op, op);
+    // What went before never fails here: its failure was caught as it was queued.
+    const next = tail.then(op);
     tail = next.catch(() => undefined);
     return next;
   };

@@ -30,7 +30,8 @@ export class SharedOpen {
 export function serial(): <T>(op: () => Promise<T>) => Promise<T> {
   let tail: Promise<unknown> = Promise.resolve();
   return (op) => {
-    const next = tail.then(op, op);
+    // What went before never fails here: its failure was caught as it was queued.
+    const next = tail.then(op);
     tail = next.catch(() => undefined);
     return next;
   };
