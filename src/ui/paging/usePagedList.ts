@@ -68,8 +68,6 @@ class PagingEngine<Row, Q> {
   alive = true;
   /** The first page has been asked for. */
   started = false;
-  /** A reply came while the list was away (unmounted for a while): a return asks for page 1 again. */
-  missed = false;
 
   constructor(
     private readonly options: () => PagedListOptions<Row, Q>,
@@ -113,10 +111,7 @@ class PagingEngine<Row, Q> {
       console.log(`page ${ticket.page} failed: ${errorText(e)}`);
       result = { kind: "failed" };
     }
-    if (!this.alive) {
-      this.missed = true;
-      return;
-    }
+    if (!this.alive) return;
     // The reply the spinner waits for is drawn at once, not after the next frame of the spinner.
     this.dispatch(
       result.kind === "page" ? { type: "replied", ticket, rows: result.rows } : { type: "failed", ticket },
@@ -167,12 +162,8 @@ export function usePagedList<Row, Q>(options: PagedListOptions<Row, Q>): PagedLi
   );
 
   useEffect(() => {
+    // A development double mount runs the cleanup and this again at once, before any reply: its request stands.
     engine.alive = true;
-    // Back after a reply was dropped while away: page 1 again (a development double mount keeps its request).
-    if (engine.missed) {
-      engine.missed = false;
-      engine.dispatch({ type: "restart", query: engine.state.query, spinner: engine.state.loading });
-    }
     return () => {
       engine.alive = false;
       debouncer.cancel();
