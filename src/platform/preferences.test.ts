@@ -94,6 +94,45 @@ describe("preference store", () => {
   });
 });
 
+describe("values written with the flag that says they are there", () => {
+  const nothing = (_s: PreferenceStore): void => {};
+  it.each([
+    ["every value stored", null, nothing, "true", '"https://a"'],
+    ["a value refused", "url", nothing, undefined, undefined],
+    [
+      "the flag removed meanwhile",
+      null,
+      (s: PreferenceStore): void => void s.remove("domain"),
+      undefined,
+      '"https://a"',
+    ],
+    ["the store cleared meanwhile", null, (s: PreferenceStore): void => void s.clear(), undefined, undefined],
+  ] as const)(
+    "%s: the flag goes on disk only over stored values, and never over a later change",
+    async (_c, refused, meanwhile, flag, url) => {
+      const backend = memoryBackend();
+      const store = new PreferenceStore({
+        ...backend,
+        set: (key, value) => (key === refused ? Promise.reject(new Error("disk full")) : backend.set(key, value)),
+      });
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const done = store.setWithFlag({ url: "https://a", logo: "l.png" }, "domain", true);
+      // Read at once as they were given.
+      expect([store.getBool("domain"), store.getString("url"), store.getString("logo")]).toEqual([
+        true,
+        "https://a",
+        "l.png",
+      ]);
+      meanwhile(store);
+      if (refused) await expect(done).rejects.toThrow("disk full");
+      else await done;
+      await store.flush();
+      expect([backend.data.get("domain"), backend.data.get("url")]).toEqual([flag, url]);
+      warn.mockRestore();
+    },
+  );
+});
+
 describe("the browser's stores", () => {
   afterEach(() => localStorage.clear());
 

@@ -50,6 +50,8 @@ export function memoryBackend(initial: Record<string, unknown> = {}): KeyValueBa
 export class PreferenceStore {
   private readonly values = new Map<string, unknown>();
   private writes: Promise<unknown> = Promise.resolve();
+  /** The latest change issued for each key; a clear forgets them all. */
+  private issued = new Map<string, object>();
 
   constructor(private readonly backend: KeyValueBackend) {}
 
@@ -113,7 +115,26 @@ export class PreferenceStore {
   /** Writes keep their issue order; the returned promise ends when this one is stored. */
   set(key: string, value: string | number | boolean): Promise<void> {
     this.values.set(key, value);
+    this.issued.set(key, {});
     return this.enqueue(() => this.backend.set(key, JSON.stringify(value)));
+  }
+
+  /**
+   * Sets the values and the flag that says they are there, all at once in memory; on disk the flag follows
+   * only once every value is stored, so a start that finds the flag finds them too. A value the phone refused
+   * leaves the flag on disk as it was, and the answer fails; a change of the flag issued meanwhile stands.
+   */
+  setWithFlag(values: Readonly<Record<string, string | number | boolean>>, flag: string, on: boolean): Promise<void> {
+    const stored = Object.entries(values).map(([key, value]) => this.set(key, value));
+    this.values.set(flag, on);
+    const mine = {};
+    this.issued.set(flag, mine);
+    const done = Promise.all(stored).then(() =>
+      this.issued.get(flag) === mine ? this.enqueue(() => this.backend.set(flag, JSON.stringify(on))) : undefined,
+    );
+    // The queue has already said which write failed.
+    done.catch(() => {});
+    return done;
   }
 
   setBool(key: string, value: boolean): Promise<void> {
@@ -130,11 +151,13 @@ export class PreferenceStore {
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.issued.set(key, {});
     return this.enqueue(() => this.backend.remove(key));
   }
 
   clear(): Promise<void> {
     this.values.clear();
+    this.issued = new Map();
     return this.enqueue(() => this.backend.clear());
   }
 

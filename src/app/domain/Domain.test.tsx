@@ -6,10 +6,11 @@ import { neverAnswer, received, recordRequests, replyWith } from "@/test/request
 import { NO_REPLY, UNREADABLE } from "@/ui/failure";
 import { db } from "../../../service/store";
 import type { HttpRequest } from "../../platform/http";
-import { preferences } from "../../platform/preferences";
+import { memoryBackend, PreferenceStore, preferences, setPreferences } from "../../platform/preferences";
 import { renderScreen, setUpTestPlatform, stackNames } from "../../test/harness";
 import { server } from "../../test/server";
 import { routes } from "../routes";
+import { readStartup } from "../startup";
 import { Domain } from "./Domain";
 
 const LOOKUP = "*/prod/api/saas-client/v1/client-url";
@@ -201,6 +202,31 @@ describe("a lookup that gets no answer, or is pressed twice", () => {
     expect(screen.getByLabelText("Company Name")).toHaveValue("demo");
     expect(screen.getByRole("button", { name: "Submit" })).toBeInTheDocument();
   });
+
+  it.each(["domainUrl", "domainImgUrl"])(
+    "a tenant whose %s the phone does not store is not kept by half: the next start asks for the company again",
+    async (refused) => {
+      const { user } = await openDomain();
+      const backend = memoryBackend({ landing: true });
+      const store = new PreferenceStore({
+        ...backend,
+        set: (key, value) => (key === refused ? Promise.reject(new Error("disk full")) : backend.set(key, value)),
+      });
+      await store.load();
+      setPreferences(store);
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      await lookUp(user, "demo");
+      // This run goes on with the tenant it was given.
+      expect(await screen.findByText("sign-in true https://demo.quilvane.com assets/quilvane-logo.png")).toBeVisible();
+      await store.flush();
+      await new Promise((r) => setTimeout(r, 0));
+      const next = new PreferenceStore(backend);
+      await next.load();
+      expect(next.has("domain")).toBe(false);
+      expect(readStartup(next)).toBe("Domain");
+      warn.mockRestore();
+    },
+  );
 
   it("two presses in the same moment send one lookup; after a failure Submit sends again", async () => {
     replyWith("saas-client/v1/client-url", { status: false, errors: "Blocked" }, 200, { once: true });

@@ -69,9 +69,7 @@ export function Domain() {
     const reply = outcome.value;
     nav.clearAndPushNamed("/login");
     // The store keeps the values in memory at once, so the new sign-in screen reads them.
-    void prefs.setBool("domain", true);
-    void prefs.setString("domainUrl", reply.origin);
-    void prefs.setString("domainImgUrl", reply.imageUrl);
+    void prefs.setWithFlag({ domainUrl: reply.origin, domainImgUrl: reply.imageUrl }, "domain", true);
   };
 
   const onSubmit = () => {
