@@ -1,13 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "./fixtures";
-import { openDrawer, received, signIn, startSignedIn, topRoute } from "./helpers";
-
-async function openAccountEntry(page: import("@playwright/test").Page, label: string, section = "Account") {
-  await openDrawer(page);
-  await page.getByText(section, { exact: true }).click();
-  await page.getByText(label, { exact: true }).click();
-}
+import { openDrawer, openFromDrawer, received, signIn, startSignedIn, topRoute } from "./helpers";
 
 test("the dashboard shows the demo employee's counts and leave balance", async ({ page }) => {
   await startSignedIn(page);
@@ -25,7 +19,7 @@ test("the dashboard shows the demo employee's counts and leave balance", async (
 
 test("a theme chosen in the settings is kept across a restart", async ({ page }) => {
   await startSignedIn(page);
-  await openAccountEntry(page, "Setting");
+  await openFromDrawer(page, "Setting", "Account");
   const bar = page.locator("header").last();
   await page.getByRole("button", { name: "Red" }).click();
   await expect(bar).toHaveCSS("background-color", "rgb(230, 78, 78)");
@@ -35,7 +29,7 @@ test("a theme chosen in the settings is kept across a restart", async ({ page })
 
 test("a password change ends at sign-in, where the new password works", async ({ page }) => {
   await startSignedIn(page);
-  await openAccountEntry(page, "Setting");
+  await openFromDrawer(page, "Setting", "Account");
   await page.getByLabel("Enter Old Password").fill("employee");
   await page.getByLabel("New Password").fill("secret-2");
   await page.getByLabel("Confirm Password").fill("secret-2");
@@ -49,14 +43,14 @@ test("a password change ends at sign-in, where the new password works", async ({
 
 test("the language screen switches the drawer between the three languages", async ({ page }) => {
   await startSignedIn(page);
-  await openAccountEntry(page, "Language");
+  await openFromDrawer(page, "Language", "Account");
   await page.getByRole("button", { name: /हिंदी/ }).click();
   await expect(page.locator("html")).toHaveAttribute("lang", "hi");
   await page.getByRole("button", { name: "back" }).click();
   await openDrawer(page);
   await expect(page.getByTestId("drawer").getByText("डैशबोर्ड")).toBeVisible();
   await page.keyboard.press("Escape");
-  await openAccountEntry(page, "भाषा", "खाता");
+  await openFromDrawer(page, "भाषा", "खाता");
   await page.getByRole("button", { name: /मराठी/ }).click();
   await page.getByRole("button", { name: "back" }).click();
   await openDrawer(page);
@@ -70,7 +64,7 @@ test("the language screen switches the drawer between the three languages", asyn
 
 test("the profile shows the demo employee and uploads a photo", async ({ page }, info) => {
   await startSignedIn(page);
-  await openAccountEntry(page, "Profile");
+  await openFromDrawer(page, "Profile", "Account");
   await expect(page.getByText("EMP001").first()).toBeVisible();
   mkdirSync(info.outputDir, { recursive: true });
   const photo = join(info.outputDir, "photo.png");
@@ -93,7 +87,7 @@ test("the profile shows the demo employee and uploads a photo", async ({ page },
 test("on a narrow phone every profile value is shown whole, on further lines where it is long", async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 568 });
   await startSignedIn(page);
-  await openAccountEntry(page, "Profile");
+  await openFromDrawer(page, "Profile", "Account");
   const marriage = page.getByText("Marriage Date:").locator("xpath=following-sibling::*[1]");
   await expect(marriage).toHaveText("2019-11-24T00:00:00.000Z");
   const values = page.locator("main p + p");

@@ -180,16 +180,27 @@ export async function releaseHeld(): Promise<void> {
   await ctx.dispose();
 }
 
-/** A drawer entry, under its section when it has one. */
-export async function openFromDrawer(page: Page, label: string, section?: string): Promise<void> {
+/** Taps a drawer entry, under its section when it has one. */
+async function tapDrawerEntry(page: Page, label: string, section?: string): Promise<void> {
   await openDrawer(page);
   const drawer = page.getByTestId("drawer");
-  if (section) await drawer.getByText(section, { exact: true }).click();
+  if (section) {
+    await drawer.getByText(section, { exact: true }).click();
+    // The section's entries slide open; a tap before they stand still can miss.
+    await expect(drawer.locator(".MuiCollapse-entered")).toHaveCount(1);
+  }
   await drawer.getByText(label, { exact: true }).first().click();
 }
 
+/** A drawer entry, under its section when it has one; the drawer has closed over the screen it opened. */
+export async function openFromDrawer(page: Page, label: string, section?: string): Promise<void> {
+  await tapDrawerEntry(page, label, section);
+  await expect(page.getByTestId("drawer")).toHaveCount(0);
+}
+
 export async function logout(page: Page): Promise<void> {
-  await openFromDrawer(page, "Logout", "Account");
+  // The question is asked over the open drawer.
+  await tapDrawerEntry(page, "Logout", "Account");
   await page.getByRole("button", { name: "Yes" }).click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/login");
 }
@@ -206,10 +217,10 @@ export async function openCasualLeaveStatus(page: Page): Promise<Locator> {
   return page.getByTestId("dialog-leave-status");
 }
 
-/** Picks an option of a drop-down by its accessible name. */
-export async function choose(page: Page, label: string, option: string): Promise<void> {
+/** Picks an option of a drop-down by its accessible name; `exact`: that whole name, not a name holding it. */
+export async function choose(page: Page, label: string, option: string, { exact = false } = {}): Promise<void> {
   await page.getByRole("combobox", { name: label }).first().click();
-  await page.getByRole("listbox").getByRole("option", { name: option }).first().click();
+  await page.getByRole("listbox").getByRole("option", { name: option, exact }).first().click();
   await expect(page.getByRole("listbox")).toHaveCount(0);
 }
 

@@ -1,11 +1,19 @@
 import { expect, test } from "./fixtures";
-import { applyLeaves, atRest, listSize, openDrawer, received, scrollToRows, startSignedIn, topRoute } from "./helpers";
+import {
+  applyLeaves,
+  atRest,
+  listSize,
+  openFromDrawer,
+  received,
+  scrollToRows,
+  startSignedIn,
+  topRoute,
+} from "./helpers";
 
 test("the pending list pages through 45 requests in pages of 20, 20 and 5", async ({ page }) => {
   await applyLeaves(45);
   await startSignedIn(page, "manager");
-  await openDrawer(page);
-  await page.getByTestId("drawer").getByText("Inbox", { exact: true }).click();
+  await openFromDrawer(page, "Inbox");
   await expect(topRoute(page)).toHaveAttribute("data-route", /Inbox/);
   const list = page.getByRole("list", { name: "Pending" });
   await expect(list.getByRole("listitem").first()).toBeVisible();
@@ -24,8 +32,7 @@ test("a search over the loaded rows asks for no further page, though it leaves t
 }) => {
   await applyLeaves(25);
   await startSignedIn(page, "manager");
-  await openDrawer(page);
-  await page.getByTestId("drawer").getByText("Inbox", { exact: true }).click();
+  await openFromDrawer(page, "Inbox");
   const list = page.getByRole("list", { name: "Pending" });
   await expect(list.getByRole("listitem").first()).toBeVisible();
   expect(await listSize(list)).toBe(20);

@@ -1,12 +1,20 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { failNext, openDrawer, received, setTextSize, signIn, startSignedIn, topRoute } from "./helpers";
+import {
+  choose,
+  failNext,
+  logout,
+  openFromDrawer,
+  received,
+  setTextSize,
+  signIn,
+  startSignedIn,
+  topRoute,
+} from "./helpers";
 
-async function openFromDrawer(page: Page, section: string, label: string, route: string) {
-  await openDrawer(page);
-  const drawer = page.getByTestId("drawer");
-  await drawer.getByText(section, { exact: true }).click();
-  await drawer.getByText(label, { exact: true }).first().click();
+/** A drawer entry under its section, and the screen it opens. */
+async function openScreen(page: Page, section: string, label: string, route: string) {
+  await openFromDrawer(page, label, section);
   await expect(topRoute(page)).toHaveAttribute("data-route", route);
 }
 
@@ -17,12 +25,6 @@ async function closeMessage(page: Page, text: string) {
   await expect(dialog).toHaveCount(0);
 }
 
-async function choose(page: Page, label: string, option: string) {
-  await page.getByRole("combobox", { name: label }).click();
-  await page.getByRole("listbox").getByRole("option", { name: option, exact: true }).click();
-  await expect(page.getByRole("listbox")).toHaveCount(0);
-}
-
 const row = (page: Page, table: string, name: string) =>
   page
     .getByRole("table", { name: table })
@@ -31,7 +33,7 @@ const row = (page: Page, table: string, name: string) =>
 
 test("the employee reads a month's slip, saves it as a PDF, and reads the structure by year", async ({ page }) => {
   await startSignedIn(page);
-  await openFromDrawer(page, "Salary", "Salary Slip", "/slip");
+  await openScreen(page, "Salary", "Salary Slip", "/slip");
   // This month's payroll is not out yet.
   await closeMessage(page, "Salary Not Released");
 
@@ -59,11 +61,11 @@ test("the employee reads a month's slip, saves it as a PDF, and reads the struct
   expect(bytes.toString("latin1")).toContain("(Salary Slip - March 2025) Tj");
 
   await page.getByRole("button", { name: "back" }).click();
-  await openFromDrawer(page, "Salary", "Salary Structure", "/structure");
+  await openScreen(page, "Salary", "Salary Structure", "/structure");
   const structure = page.getByRole("table", { name: "Salary Structure" });
   await expect(structure.getByRole("columnheader", { name: "Yearly" })).toBeVisible();
   await expect(row(page, "Salary Structure", "Basic")).toHaveText(/Basic\s*18000\s*216000/);
-  await choose(page, "Select Month", "2024-04-01");
+  await choose(page, "Select Month", "2024-04-01", { exact: true });
   await expect(row(page, "Salary Structure", "Basic")).toHaveText(/Basic\s*15000\s*180000/);
   await expect(row(page, "Salary Structure", "CTC (A+D)")).toHaveText(/CTC \(A\+D\)\s*30050\s*305600/);
 });
@@ -71,7 +73,7 @@ test("the employee reads a month's slip, saves it as a PDF, and reads the struct
 test("with text at 200 % the month picker shows each month whole", async ({ page }) => {
   await setTextSize(page, 200);
   await startSignedIn(page);
-  await openFromDrawer(page, "Salary", "Salary Slip", "/slip");
+  await openScreen(page, "Salary", "Salary Slip", "/slip");
   await closeMessage(page, "Salary Not Released");
   await page.getByRole("button", { name: /^Month / }).click();
   const months = page.getByTestId("month-picker").getByRole("radio");
@@ -114,7 +116,7 @@ test("on a 320 px phone a structure of thirty long elements and large amounts st
   });
   await page.setViewportSize({ width: 320, height: 568 });
   await startSignedIn(page);
-  await openFromDrawer(page, "Salary", "Salary Structure", "/structure");
+  await openScreen(page, "Salary", "Salary Structure", "/structure");
   await expect(row(page, "Salary Structure", "Element Component With A Rather Long Descriptive Name 29")).toHaveText(
     /12345678\.9\s*148148146\.8/,
   );
@@ -131,7 +133,7 @@ test("on a 320 px phone a structure of thirty long elements and large amounts st
 
 test("the employee moves an old-regime year to the new regime; a new-regime year stays", async ({ page }) => {
   await startSignedIn(page);
-  await openFromDrawer(page, "Salary", "Regime Setting", "/regime_setting");
+  await openScreen(page, "Salary", "Regime Setting", "/regime_setting");
   const regimes = page.getByRole("table", { name: "Regime Setting" });
   await expect(regimes.getByRole("row")).toHaveCount(3);
 
@@ -140,7 +142,7 @@ test("the employee moves an old-regime year to the new regime; a new-regime year
 
   await page.getByRole("button", { name: "Edit 2025-2026" }).click();
   await expect(page.getByRole("heading", { name: "Regime", exact: true })).toBeVisible();
-  await choose(page, "Regime", "New Regime");
+  await choose(page, "Regime", "New Regime", { exact: true });
   await closeMessage(page, "You have opted for new regime cannot be reversed");
   await page.getByRole("button", { name: "Save" }).click();
   await closeMessage(page, "Save Successfully");
@@ -156,9 +158,9 @@ test("the employee declares an investment with a proof; the manager approves it 
   page,
 }) => {
   await startSignedIn(page);
-  await openFromDrawer(page, "Apply", "IT Declaration", "/itdeclare");
-  await choose(page, "Assessment Year", "2025-2026");
-  await choose(page, "Section List", "Life Insurance Premium");
+  await openScreen(page, "Apply", "IT Declaration", "/itdeclare");
+  await choose(page, "Assessment Year", "2025-2026", { exact: true });
+  await choose(page, "Section List", "Life Insurance Premium", { exact: true });
   await page.getByRole("textbox", { name: "Amount" }).fill("45000");
   await page.getByRole("textbox", { name: "Comment" }).fill("Policy premium for 2025");
   const chooser = page.waitForEvent("filechooser");
@@ -173,15 +175,11 @@ test("the employee declares an investment with a proof; the manager approves it 
   await closeMessage(page, "IT Declaration applied successfully");
   await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
 
-  await openDrawer(page);
-  await page.getByTestId("drawer").getByText("Account", { exact: true }).click();
-  await page.getByTestId("drawer").getByText("Logout", { exact: true }).click();
-  await page.getByRole("button", { name: "Yes" }).click();
+  await logout(page);
   await signIn(page, "manager", "manager");
   await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
 
-  await openDrawer(page);
-  await page.getByTestId("drawer").getByText("Inbox", { exact: true }).click();
+  await openFromDrawer(page, "Inbox");
   await page.getByText("IT Declaration - Life Insurance Premium - 2025-2026").click();
   await expect(page.getByRole("heading", { name: "IT Declaration Approval" })).toBeVisible();
   const line = page.getByTestId("decision-row");

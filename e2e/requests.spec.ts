@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { logout, openFromDrawer, received, seedGatePass, signIn, startSignedIn, topRoute } from "./helpers";
+import { choose, logout, openFromDrawer, received, seedGatePass, signIn, startSignedIn, topRoute } from "./helpers";
 
 /**
  * Opens a route of the app's table by name. Nothing in the app opens "/applygatepass" or "/four_wheeler", so the
@@ -28,12 +28,6 @@ async function openRoute(page: Page, name: string) {
   }, name);
   expect(opened, `route ${name} opened`).toBe(true);
   await expect(topRoute(page)).toHaveAttribute("data-route", name);
-}
-
-async function choose(page: Page, label: string, option: string) {
-  await page.getByRole("combobox", { name: label }).first().click();
-  await page.getByRole("listbox").getByRole("option", { name: option, exact: true }).click();
-  await expect(page.getByRole("listbox")).toHaveCount(0);
 }
 
 /** A day of the month the picker opens on, then OK. */
@@ -72,12 +66,12 @@ test("an employee's advance, loan, gate pass and resignation; the manager approv
 
   await openFromDrawer(page, "Advance", "Apply");
   await expect(page.getByText("Max Advance Amount Applicable 0.0")).toBeVisible();
-  await choose(page, "Select Purpose", "Vehicle");
+  await choose(page, "Select Purpose", "Vehicle", { exact: true });
   await page.getByRole("textbox", { name: "Advance Amount" }).fill("20000");
   await pickDay(page, "Deduction Month", 1);
   await apply(page);
   await acknowledge(page, "Can not apply advance before 240 month of service");
-  await choose(page, "Select Purpose", "Medical");
+  await choose(page, "Select Purpose", "Medical", { exact: true });
   await expect(page.getByText("Max Advance Amount Applicable 60000.0")).toBeVisible();
   await page.getByRole("textbox", { name: "Advance Amount" }).fill("20000");
   await pickDay(page, "Deduction Month", 1);
@@ -86,22 +80,22 @@ test("an employee's advance, loan, gate pass and resignation; the manager approv
   await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
 
   await openFromDrawer(page, "Loan", "Apply");
-  await choose(page, "Select Purpose", "Home Loan");
+  await choose(page, "Select Purpose", "Home Loan", { exact: true });
   await expect(page.getByText("Loan Outstanding Amount 50000")).toBeVisible();
   await page.getByRole("textbox", { name: "Loan Amount" }).fill("100000");
   await page.getByRole("textbox", { name: "Repayment Amount (EMI)" }).fill("5000");
-  await choose(page, "Loan reason", "House repair");
+  await choose(page, "Loan reason", "House repair", { exact: true });
   await apply(page);
   await acknowledge(page, "Loan Applied Successfully");
 
   await openRoute(page, "/applygatepass");
   await apply(page);
   await acknowledge(page, "Please select pass type");
-  await choose(page, "Select Pass Type", "Personal");
+  await choose(page, "Select Pass Type", "Personal", { exact: true });
   await pickDay(page, "Select Date", today);
   await pickTime(page, "In Time");
   await pickTime(page, "Out Time");
-  await choose(page, "Select Reason", "Bank work");
+  await choose(page, "Select Reason", "Bank work", { exact: true });
   await apply(page);
   // A complete gate pass: the form checks it and sends nothing.
   await expect(page.getByRole("dialog")).toHaveCount(0);
@@ -110,7 +104,7 @@ test("an employee's advance, loan, gate pass and resignation; the manager approv
   await openFromDrawer(page, "Resignation", "Apply");
   await expect(page.getByRole("textbox", { name: "Notice Period" })).toHaveValue("30 days");
   await pickDay(page, "Select Date", today);
-  await choose(page, "Reason", "Relocation");
+  await choose(page, "Reason", "Relocation", { exact: true });
   await page.getByRole("textbox", { name: "Enter Comment" }).fill("Moving to Nagpur");
   await apply(page);
   await acknowledge(page, "Resignation Applied Successfully");
@@ -130,7 +124,7 @@ test("an employee's advance, loan, gate pass and resignation; the manager approv
   await expect(page.getByRole("heading", { name: "Loan Approval" })).toBeVisible();
   await expect(page.getByText("Outstanding Amt:- 150000")).toBeVisible();
   await page.getByRole("button", { name: "Rahul Deshmukh" }).click();
-  await choose(page, "Reason", "Outstanding dues");
+  await choose(page, "Reason", "Outstanding dues", { exact: true });
   await page.getByRole("button", { name: "Submit" }).click();
   await acknowledge(page, "Loan status updated successfully");
   // What is left: the resignation.

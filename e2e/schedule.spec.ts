@@ -1,9 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import {
+  choose,
   cutTexts,
+  logout,
   nextWeek,
-  openDrawer,
+  openFromDrawer,
   pickIn,
   received,
   setTextSize,
@@ -11,31 +13,6 @@ import {
   startSignedIn,
   topRoute,
 } from "./helpers";
-
-async function openFromDrawer(page: Page, label: string, section?: string) {
-  await openDrawer(page);
-  const drawer = page.getByTestId("drawer");
-  if (section) {
-    await drawer.getByText(section, { exact: true }).click();
-    // The section's entries slide open; a tap before they stand still can miss.
-    await expect(drawer.locator(".MuiCollapse-entered")).toHaveCount(1);
-  }
-  await drawer.getByText(label, { exact: true }).first().click();
-  // Logout asks over the open drawer; every other entry closes it.
-  if (label !== "Logout") await expect(page.getByTestId("drawer")).toHaveCount(0);
-}
-
-async function logout(page: Page) {
-  await openFromDrawer(page, "Logout", "Account");
-  await page.getByRole("button", { name: "Yes" }).click();
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/login");
-}
-
-async function choose(page: Page, label: string, option: string) {
-  await page.getByRole("combobox", { name: label }).click();
-  await page.getByRole("listbox").getByRole("option", { name: option }).click();
-  await expect(page.getByRole("listbox")).toHaveCount(0);
-}
 
 /** Answers the open picker with the value it shows. */
 async function ok(page: Page, testId: "date-picker" | "time-picker") {
