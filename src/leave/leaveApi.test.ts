@@ -47,6 +47,6 @@ test.each([
 
 test("the count address the form writes to the console is encoded and holds no token", () => {
   expect(leaveCountUrl("u 1", "lt&x")).toBe(
-    "http://127.0.0.1:8787/prod/api/inbox/v1/leave/leavetypecount?employee_id=u+1&leave_id=lt%26x",
+    "http://127.0.0.1:8787/prod/api/inbox/v1/leave/leavetypecount?employee_id=u%201&leave_id=lt%26x",
   );
 });

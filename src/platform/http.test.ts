@@ -18,7 +18,12 @@ describe("resolveUrl", () => {
     ["absent and null values are left out", "a", { x: 1, y: undefined, z: null, f: false }, `${BASE}a?x=1&f=false`],
     ["nothing left to send adds no question mark", "a", { y: undefined }, `${BASE}a`],
     ["a path that has a query already goes on with &", "a/?id=1", { page: 2 }, `${BASE}a/?id=1&page=2`],
-    ["values are encoded", "a", { q: "x&y z" }, `${BASE}a?q=x%26y+z`],
+    [
+      "values are percent-encoded, a blank as %20",
+      "a",
+      { q: "x&y z+", "k y": "/" },
+      `${BASE}a?q=x%26y%20z%2B&k%20y=%2F`,
+    ],
   ])("%s", (_name, url, query, expected) => {
     expect(resolveUrl(url, query)).toBe(expected);
   });

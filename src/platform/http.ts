@@ -50,12 +50,12 @@ export interface HttpTransport {
 export function resolveUrl(url: string, query?: HttpRequest["query"]): string {
   const full = /^https?:\/\//.test(url) ? url : config.apiBase + url.replace(/^\//, "");
   if (!query) return full;
-  const params = new URLSearchParams();
-  for (const [k, v] of Object.entries(query)) {
-    if (v === undefined || v === null) continue;
-    params.append(k, String(v));
-  }
-  const qs = params.toString();
+  // Percent-encoded value by value: a blank goes out as %20 (not the form encoding's "+"), and "&", "=" or "+"
+  // inside a value cannot change the query.
+  const qs = Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join("&");
   if (!qs) return full;
   return full + (full.includes("?") ? "&" : "?") + qs;
 }

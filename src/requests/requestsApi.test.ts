@@ -33,7 +33,7 @@ describe("the requests of the forms", () => {
       headers: { authorization: "Bearer at-1", Accept: "application/json" },
       timeoutMs: 30_000,
     });
-    expect(resolveUrl(req.url, req.query)).toMatch(new RegExp(`${path}\\?employee_id=u\\+1%26x$`));
+    expect(resolveUrl(req.url, req.query)).toMatch(new RegExp(`${path}\\?employee_id=u%201%26x$`));
   });
 
   test.each([

@@ -27,7 +27,7 @@ describe("the schedule requests: address (query in order, values encoded), metho
       "missing-punch days",
       missingPunchDays,
       { userId: "u 1&x" },
-      "time-office/v1/attendance/user-missing-punch?user=u+1%26x",
+      "time-office/v1/attendance/user-missing-punch?user=u%201%26x",
       ACCEPT,
     ),
     row(
@@ -78,7 +78,7 @@ describe("the schedule requests: address (query in order, values encoded), metho
       "weekly-off count, its date after a blank",
       weeklyOffCount,
       { employeeId: "u-employee", fromDate: " 2024-06-15" },
-      "inbox/v1/weeklyoff/getweeklyoffcount?employee_id=u-employee&from_date=+2024-06-15",
+      "inbox/v1/weeklyoff/getweeklyoffcount?employee_id=u-employee&from_date=%202024-06-15",
       ACCEPT,
     ),
     row("shift settings", shiftSettings, undefined, "employee-policy/v1/shift-setting?setting_flag=1&cp=true", ACCEPT),

@@ -93,7 +93,7 @@ describe("with the test endpoint", () => {
     testEndpoint();
     await showDialog();
     await waitFor(() => expect(seen[0]).toBeDefined());
-    expect(seen[0].url.search).toBe("?employee_id=emp+7%26x");
+    expect(seen[0].url.search).toBe("?employee_id=emp%207%26x");
     expect(seen[0].headers.get("authorization")).toBeNull();
     expect(screen.queryByTestId("leave-endpoint-unset")).not.toBeInTheDocument();
   });

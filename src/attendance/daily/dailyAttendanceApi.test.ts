@@ -30,6 +30,6 @@ test.each([
 
 test("the address the list writes to the console has its values encoded and no token", () => {
   expect(dailyListAddress({ page: 1, search: "a b&c", date: "2024-05-10" })).toBe(
-    "http://127.0.0.1:8787/prod/api/time-office/v1/attendance-calender/employee?mobile=true&limit=20&page=1&search=a+b%26c&date=2024-05-10",
+    "http://127.0.0.1:8787/prod/api/time-office/v1/attendance-calender/employee?mobile=true&limit=20&page=1&search=a%20b%26c&date=2024-05-10",
   );
 });

@@ -50,7 +50,7 @@ describe("device list", () => {
   test("the query is cp then id, the stored user id encoded", async () => {
     await openDevices("u employee&x=1");
     await screen.findByTestId("dialog-notification");
-    expect(sentUrls().map((u) => u.split("/prod/api/")[1])).toEqual(["device/v1/?cp=true&id=u+employee%26x%3D1"]);
+    expect(sentUrls().map((u) => u.split("/prod/api/")[1])).toEqual(["device/v1/?cp=true&id=u%20employee%26x%3D1"]);
     expect(db.received[0].query).toEqual({ cp: "true", id: "u employee&x=1" });
   });
 
