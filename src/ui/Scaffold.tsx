@@ -1,7 +1,17 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import { AppBar, Box, Drawer, IconButton, Toolbar, Typography } from "@mui/material";
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useBackHandler, useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 import { drawerContent, preloadDrawer } from "./drawerSlot";
 import { StyleWarmUp } from "./StyleWarmUp";
@@ -24,7 +34,7 @@ export interface ScaffoldProps {
  * While the screen is shown, the page scrolls a field it brings into view (a tap, the keyboard opening) clear of
  * the bar that stays at its top, instead of under it. The bar's height follows large text and tabs.
  */
-function ClearOfStickyBar({ bar }: { bar: RefObject<HTMLElement | null> }): null {
+const ClearOfStickyBar = memo(function ClearOfStickyBar({ bar }: { bar: RefObject<HTMLElement | null> }): null {
   // Read here, not in the screen's frame: a frame that read it would draw again, drawer and all, each time a
   // screen opens over it or goes.
   const shown = useEntry().visible;
@@ -51,18 +61,94 @@ function ClearOfStickyBar({ bar }: { bar: RefObject<HTMLElement | null> }): null
     };
   }, [bar, shown]);
   return null;
-}
+});
 
 /** The shown screen whose bar the page keeps clear. */
 let barOwner: object | null = null;
 
+interface TitleBarProps {
+  bar: RefObject<HTMLElement | null>;
+  title: ReactNode;
+  leading?: ReactNode;
+  /** Shows the menu button, which calls `openDrawer`; otherwise a back arrow. */
+  drawer?: boolean;
+  openDrawer: () => void;
+  actions?: ReactNode;
+  bottom?: ReactNode;
+}
+
+/**
+ * The bar at the screen's top. Drawn again only when what it shows changes, not each time the screen under it
+ * draws (a reply coming in, a letter typed).
+ */
+const TitleBar = memo(function TitleBar({ bar, title, leading, drawer, openDrawer, actions, bottom }: TitleBarProps) {
+  const nav = useNavigator();
+  return (
+    <AppBar ref={bar} position="sticky" elevation={1}>
+      <Toolbar variant="dense">
+        {leading ??
+          (drawer ? (
+            <IconButton edge="start" color="inherit" aria-label="menu" onClick={openDrawer}>
+              <MenuIcon />
+            </IconButton>
+          ) : (
+            <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.back()}>
+              <ArrowBackIcon />
+            </IconButton>
+          ))}
+        {/* A long title or large text on a narrow phone goes onto further lines rather than losing its end. */}
+        <Typography variant="h6" component="h1" sx={titleSx}>
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+      {bottom}
+    </AppBar>
+  );
+});
+
+/** The navigation drawer; drawn again only when it opens or closes. */
+const ScaffoldDrawer = memo(function ScaffoldDrawer({
+  open,
+  close,
+  Content,
+}: {
+  open: boolean;
+  close: () => void;
+  Content: ComponentType<{ close: () => void }>;
+}) {
+  return (
+    <Drawer open={open} onClose={close} data-testid="drawer">
+      {open && <Content close={close} />}
+    </Drawer>
+  );
+});
+
+const frameSx = {
+  display: "flex",
+  flexDirection: "column",
+  minHeight: "100vh",
+  bgcolor: "background.default",
+} as const;
+const titleSx = { flexGrow: 1, minWidth: 0, ml: 1, overflowWrap: "anywhere" } as const;
+/** Clear of the notch beside it and of the home indicator at its foot. */
+const mainSx = {
+  flexGrow: 1,
+  display: "flex",
+  flexDirection: "column",
+  paddingLeft: safeArea.left,
+  paddingRight: safeArea.right,
+  paddingBottom: safeArea.bottom,
+} as const;
+
 /** A screen with its title bar and, where the screen hosts it, the navigation drawer. */
 export function Scaffold({ title, children, drawer, actions, leading, bottom }: ScaffoldProps) {
   const [open, setOpen] = useState(false);
-  const nav = useNavigator();
   const bar = useRef<HTMLElement>(null);
+  const openDrawer = useCallback(() => setOpen(true), []);
+  const closeDrawer = useCallback(() => setOpen(false), []);
   // While the drawer is open the back key closes it first.
-  useBackHandler(open ? () => setOpen(false) : undefined, true);
+  useBackHandler(open ? closeDrawer : undefined, true);
   // The drawer's code arrives while the screen is read, not when the menu is tapped.
   useEffect(() => {
     if (!drawer) return;
@@ -71,49 +157,23 @@ export function Scaffold({ title, children, drawer, actions, leading, bottom }: 
   }, [drawer]);
   const DrawerContent = drawerContent();
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100vh", bgcolor: "background.default" }}>
-      <AppBar ref={bar} position="sticky" elevation={1}>
-        <Toolbar variant="dense">
-          {leading ??
-            (drawer ? (
-              <IconButton edge="start" color="inherit" aria-label="menu" onClick={() => setOpen(true)}>
-                <MenuIcon />
-              </IconButton>
-            ) : (
-              <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.back()}>
-                <ArrowBackIcon />
-              </IconButton>
-            ))}
-          {/* A long title or large text on a narrow phone goes onto further lines rather than losing its end. */}
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1, minWidth: 0, ml: 1, overflowWrap: "anywhere" }}>
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-        {bottom}
-      </AppBar>
+    <Box sx={frameSx}>
+      <TitleBar
+        bar={bar}
+        title={title}
+        leading={leading}
+        drawer={drawer}
+        openDrawer={openDrawer}
+        actions={actions}
+        bottom={bottom}
+      />
       <ClearOfStickyBar bar={bar} />
-      {/* Clear of the notch beside it and of the home indicator at its foot. */}
-      <Box
-        component="main"
-        sx={{
-          flexGrow: 1,
-          display: "flex",
-          flexDirection: "column",
-          paddingLeft: safeArea.left,
-          paddingRight: safeArea.right,
-          paddingBottom: safeArea.bottom,
-        }}
-      >
+      <Box component="main" sx={mainSx}>
         {children}
       </Box>
       {/* The first signed-in screen, once settled, draws the other screens' shared pieces out of sight. */}
       <StyleWarmUp />
-      {drawer && DrawerContent && (
-        <Drawer open={open} onClose={() => setOpen(false)} data-testid="drawer">
-          {open && <DrawerContent close={() => setOpen(false)} />}
-        </Drawer>
-      )}
+      {drawer && DrawerContent && <ScaffoldDrawer open={open} close={closeDrawer} Content={DrawerContent} />}
     </Box>
   );
 }

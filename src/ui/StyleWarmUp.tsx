@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { memo, type ReactNode, useEffect, useState } from "react";
 
 /** How long the hosting screen is up before the pieces are drawn: its own data comes first. */
 const SETTLE_MS = 1000;
@@ -12,9 +12,9 @@ const idle = (run: () => void) => requestIdleCallback(run, { timeout: 2000 });
 /**
  * Draws the shared pieces of the screens the drawer opens once, out of sight, one piece per idle moment, so
  * that their styles are in place and their code has run once before a screen first draws them. Where the
- * browser cannot say when it is idle, it draws nothing.
+ * browser cannot say when it is idle, it draws nothing. Its host drawing again does not draw it again.
  */
-export function StyleWarmUp() {
+export const StyleWarmUp = memo(function StyleWarmUp() {
   const [piece, setPiece] = useState<(() => ReactNode) | null>(null);
   useEffect(() => {
     if (host !== null || typeof requestIdleCallback !== "function") return;
@@ -52,4 +52,4 @@ export function StyleWarmUp() {
       {piece()}
     </div>
   );
-}
+});

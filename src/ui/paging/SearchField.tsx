@@ -1,5 +1,5 @@
 import { TextField } from "@mui/material";
-import type { ChangeEvent, KeyboardEvent } from "react";
+import { type ChangeEvent, type KeyboardEvent, memo } from "react";
 
 /** "outlined": the inbox lists' boxed field; "filled": a rounded grey field without underline. */
 export type SearchLook = "outlined" | "filled";
@@ -15,8 +15,11 @@ export interface SearchFieldProps {
 const filledSx = { flex: 1, "& .MuiFilledInput-root": { borderRadius: 3 } } as const;
 const noUnderline = { disableUnderline: true } as const;
 
-/** The search field above a paged list: the list follows the text as it is typed. */
-export function SearchField({ hint, value, onChange, look = "outlined" }: SearchFieldProps) {
+/**
+ * The search field above a paged list: the list follows the text as it is typed. A page of rows coming in does
+ * not draw it again.
+ */
+export const SearchField = memo(function SearchField({ hint, value, onChange, look = "outlined" }: SearchFieldProps) {
   const input = {
     "aria-label": hint,
     // The keyboard's Search key only closes the keyboard: the list already follows the text.
@@ -43,4 +46,4 @@ export function SearchField({ hint, value, onChange, look = "outlined" }: Search
     );
   }
   return <TextField {...common} fullWidth size="small" slotProps={{ htmlInput: input }} />;
-}
+});
