@@ -5,6 +5,7 @@ import { NavigatorHost } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { requestPortrait } from "@/platform/orientation";
 import { prepareSql } from "@/platform/sqlite";
+import { SheetPerScreen } from "@/ui/styleSheets";
 import {
   Dashboard,
   Domain,
@@ -171,6 +172,7 @@ export function ThemeApp({ first, onCommitted }: { first: FirstScreen; onCommitt
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      <SheetPerScreen nav={navigator} />
       <NavigatorHost />
     </ThemeProvider>
   );
