@@ -30,6 +30,22 @@ function hideKeyboard(): void {
     el.blur();
 }
 
+/** The list's column headings; the same element each time, so a page of rows coming in does not draw them again. */
+const columnHeadings = (
+  <Box sx={{ display: "flex", alignItems: "center", height: 40, mx: 1 }}>
+    {[
+      ["No", 3],
+      ["Name", 20],
+    ].map(([label, flex]) => (
+      <Typography key={label} sx={{ flex, fontWeight: "bold", fontSize: 12, textAlign: "center" }}>
+        {label}
+      </Typography>
+    ))}
+    <Box sx={{ width: 8 }} />
+    <Typography sx={{ flex: 7, fontWeight: "bold", fontSize: 12, textAlign: "center" }}>Status</Typography>
+  </Box>
+);
+
 /** The employees' attendance status for one date, searchable by name, loaded in pages of 20. */
 export function AttendanceManagement() {
   const token = useRef<string | null>(null);
@@ -120,18 +136,7 @@ export function AttendanceManagement() {
           <CalendarMonthIcon />
         </ButtonBase>
       </Box>
-      <Box sx={{ display: "flex", alignItems: "center", height: 40, mx: 1 }}>
-        {[
-          ["No", 3],
-          ["Name", 20],
-        ].map(([label, flex]) => (
-          <Typography key={label} sx={{ flex, fontWeight: "bold", fontSize: 12, textAlign: "center" }}>
-            {label}
-          </Typography>
-        ))}
-        <Box sx={{ width: 8 }} />
-        <Typography sx={{ flex: 7, fontWeight: "bold", fontSize: 12, textAlign: "center" }}>Status</Typography>
-      </Box>
+      {columnHeadings}
       {list.loading ? (
         <CenteredSpinner size={50} color={SPINNER_BLUE} />
       ) : (
