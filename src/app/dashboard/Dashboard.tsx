@@ -225,15 +225,18 @@ export function Dashboard() {
     });
   });
 
+  // The same button each time, so the title bar is not drawn again when the drawer opens or closes.
+  const menuButton = useMemo(
+    () => (
+      <IconButton edge="start" color="inherit" aria-label="menu" onClick={() => setDrawerOpen(true)}>
+        <MenuIcon />
+      </IconButton>
+    ),
+    [],
+  );
+
   return (
-    <Scaffold
-      title={t("Dashboard")}
-      leading={
-        <IconButton edge="start" color="inherit" aria-label="menu" onClick={() => setDrawerOpen(true)}>
-          <MenuIcon />
-        </IconButton>
-      }
-    >
+    <Scaffold title={t("Dashboard")} leading={menuButton}>
       {content}
       <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} data-testid="drawer">
         {drawerOpen && <DrawerMenu close={() => setDrawerOpen(false)} />}
