@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
-import { closeDialog, expectDialog } from "@/test/dialogs";
-import { neverAnswer } from "@/test/requests";
+import { closeDialog, expectDialog, expectNoDialog } from "@/test/dialogs";
+import { holdReply, neverAnswer } from "@/test/requests";
 import { db, failNext, issueTokens, userById } from "../../../service/store";
 import { renderScreen, SIGNED_IN, setUpTestPlatform, stackNames } from "../../test/harness";
 import { server } from "../../test/server";
@@ -164,6 +164,17 @@ describe("opening the form", () => {
       expect(JSON.parse(sentBody()).new_status).toEqual(ABSENT);
     },
   );
+
+  test("left while the statuses load, their failure that comes later shows nothing over the daily list", async () => {
+    const release = holdReply("saas/v1/master-data", { status: false });
+    await open();
+    await waitFor(() => expect(spinner()).toBeInTheDocument());
+    await act(async () => navigator.back());
+    expect(await screen.findByRole("heading", { name: "Daily Attendance" })).toBeInTheDocument();
+    await release();
+    await act(async () => {});
+    expectNoDialog();
+  });
 });
 
 describe("submitting", () => {
@@ -353,6 +364,27 @@ describe("after the reply", () => {
     expect(spinner()).not.toBeInTheDocument();
     expect(field("Comment")).toHaveValue("Late bus");
   });
+
+  test.each([
+    ["a success", { status: true }, 200],
+    ["a refusal with a message", { status: false, message: "Attendance is locked" }, 200],
+  ])(
+    "left while the correction runs, %s that comes later shows nothing over the daily list",
+    async (_, body, status) => {
+      const { user } = await open();
+      await ready();
+      await user.type(field("Comment")!, "x");
+      const release = holdReply(CORRECTION, body, status);
+      await submit(user);
+      await waitFor(() => expect(spinner()).toBeInTheDocument());
+      await act(async () => navigator.back());
+      expect(await screen.findByRole("heading", { name: "Daily Attendance" })).toBeInTheDocument();
+      await release();
+      await act(async () => {});
+      expectNoDialog();
+      expect(stackNames()).toHaveLength(1);
+    },
+  );
 
   test("the back key replaces the form by a new daily list on today's date", async () => {
     await open(CHETAN, "2024-05-10");
