@@ -474,6 +474,11 @@ describe("failures", () => {
       "Bad date",
     ],
     [
+      "an HTTP failure whose body has no message",
+      () => failNext({ path: "time-office/v1/attendance-calender/employee", status: 500, body: { status: false } }),
+      "The attendance list could not be loaded. Please try again.",
+    ],
+    [
       "an HTTP failure with no body",
       () => failNext({ path: "time-office/v1/attendance-calender/employee", status: 500 }),
       "The attendance list could not be loaded. Please try again.",
