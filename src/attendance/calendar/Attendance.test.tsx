@@ -280,6 +280,34 @@ describe("changing month", () => {
     expect(codes()).toEqual(["WO", "H"]);
   });
 
+  test("the reply to a calendar hidden by the list view is dropped, a failure as well", async () => {
+    await signIn();
+    const { user } = await open();
+    await waitFor(() => expect(codes()).toEqual(["P", "NA", "A"]));
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    server.use(
+      http.post(CAL, async ({ request }) => {
+        const body = (await request.clone().json()) as Record<string, string>;
+        if (body.month !== q(NEXT_MONTH).month || body.year !== q(NEXT_MONTH).year) return undefined;
+        await gate;
+        return HttpResponse.json({ status: false }, { status: 500 });
+      }),
+    );
+    swipe(-150);
+    await showList(user);
+    await waitFor(() => expect(rowTexts().map((r) => r[5])).toEqual(["P", "NA", "A"]));
+    const asked = calls().length;
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(calls()).toHaveLength(asked);
+  });
+
   test("a swiped month names the month field, while the list keeps the selected month's rows", async () => {
     await signIn();
     const { user } = await open();
@@ -436,6 +464,20 @@ describe("failures", () => {
     await user.click(screen.getByRole("button", { name: "list view" }));
     expect(await screen.findByText("Internet Not Available")).toBeInTheDocument();
     expect(spinner()).not.toBeInTheDocument();
+  });
+
+  test("calendar: a refused request for the hidden list says nothing over the calendar", async () => {
+    await signIn();
+    await open();
+    await waitFor(() => expect(codes()).toEqual(["P", "NA", "A"]));
+    // The swiped month's days come; the list's request that follows them is refused.
+    let n = 0;
+    server.use(http.post(CAL, () => (n++ === 0 ? undefined : HttpResponse.json({ status: false }, { status: 500 }))));
+    swipe(-150);
+    await waitFor(() => expect(codes()).toEqual(["WO", "H"]));
+    await waitFor(() => expect(n).toBe(2));
+    await act(async () => {});
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 
   test("switching views asks again, and the list comes once the service answers", async () => {
