@@ -130,6 +130,13 @@ describe("the decision of the first open row", () => {
   test.each<[string, boolean[], boolean[], { _id: string; name: string } | null, string | null]>([
     ["a rejection without a reason", [false], [true], null, "Reject reason not selected"],
     ["a rejection with a reason", [false], [true], { _id: "r1", name: "Budget" }, null],
+    [
+      "a rejection with a reason that has no id",
+      [false],
+      [true],
+      { _id: "", name: "Budget" },
+      "Reject reason not selected",
+    ],
     ["an approval without a reason", [true], [true], null, null],
     ["an approval beside a cancelled date", [false, true], [false, true], null, null],
     [
