@@ -138,6 +138,21 @@ describe("the four approvals", () => {
     },
   );
 
+  test.each<[Kind, boolean]>([
+    ["ADVANCE", true],
+    ["LOAN", false],
+    ["GATE PASS", false],
+    ["RESIGNATION", false],
+  ])("%s: a tap outside the success dialog closes it: %s", async (kind, closes) => {
+    await open(kind);
+    await tap("Approve");
+    await submit();
+    const success = await screen.findByTestId("dialog-success");
+    await act(async () => (success.querySelector(".MuiBackdrop-root") as HTMLElement).click());
+    if (closes) await waitFor(() => expect(screen.queryByTestId("dialog-success")).toBeNull());
+    else expect(screen.getByTestId("dialog-success")).toBeInTheDocument();
+  });
+
   test.each<[Kind, string | null, string]>([
     ["ADVANCE", "Reject reason not selected", "unSuccessfull"],
     ["LOAN", "Reject reason not selected", "unSuccessfull"],
