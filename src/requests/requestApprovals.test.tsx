@@ -219,6 +219,7 @@ describe("the advance and loan decisions", () => {
     expect(header()).toHaveTextContent(
       "Asha PatilOutstanding Amt:- 200000Apply Loan Amt:- 150000Repayment Amt:- 5000Reason:-House repairEmp ID:-EMP001",
     );
+    expect(screen.getAllByTestId("decision-row")[0]).toHaveTextContent("1500005000");
     await tap("Approve");
     await submit();
     await screen.findByText("Loan status updated successfully");
@@ -283,15 +284,18 @@ describe("the advance and loan decisions", () => {
     },
   );
 
-  test("an advance whose only date is cancelled has nothing to decide", async () => {
-    const app = store("ADVANCE");
-    cancelDates(app.id, "u-employee", [app.fromDate], { id: "c", name: "Not needed" });
-    await open("ADVANCE", inboxRow(app));
-    expect(screen.getByRole("button", { name: "Cancelled" })).toBeVisible();
-    await submit();
-    await closeDialog("Message", NOTHING_TO_DECIDE);
-    expect(sent("ADVANCE")).toEqual([]);
-  });
+  test.each<Kind>(["ADVANCE", "LOAN", "RESIGNATION"])(
+    "%s whose only date is cancelled has nothing to decide",
+    async (kind) => {
+      const app = store(kind);
+      cancelDates(app.id, "u-employee", [app.fromDate], { id: "c", name: "Not needed" });
+      await open(kind, inboxRow(app));
+      expect(screen.getByRole("button", { name: "Cancelled" })).toBeVisible();
+      await submit();
+      await closeDialog("Message", NOTHING_TO_DECIDE);
+      expect(sent(kind)).toEqual([]);
+    },
+  );
 });
 
 describe("the gate-pass approval", () => {
