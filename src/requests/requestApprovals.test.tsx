@@ -233,6 +233,17 @@ describe("the advance and loan decisions", () => {
     });
   });
 
+  test.each<Kind>(["ADVANCE", "LOAN", "RESIGNATION"])(
+    "%s: the own panel is the review entry with the user's user_id, whatever its approval_by_id",
+    async (kind) => {
+      const row = inboxRow(store(kind));
+      const [entry] = row.review_panel_details as JsonObject[];
+      (row.review_panel_details as JsonObject[])[0] = { ...entry, approval_by_id: "emp-009" };
+      await open(kind, row);
+      expect(screen.getAllByTestId("reviewer-panel")[0]).toHaveAttribute("data-mode", "deciding");
+    },
+  );
+
   test("a reviewer who has decided: their mark and comment on a read-only panel, no controls", async () => {
     const app = store("ADVANCE", { reviewerIds: ["u-employee", "u-manager"] });
     app.reviewers[0] = { ...app.reviewers[0], actionStatus: "DONE", comment: "Too early" };
