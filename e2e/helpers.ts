@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, request } from "@playwright/test";
+import { expect, type Locator, type Page, type Request, request } from "@playwright/test";
 import { differenceInCalendarMonths, isValid, parse } from "date-fns";
 
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8788}`;
@@ -153,15 +153,58 @@ export async function listSize(list: Locator): Promise<number> {
   return Number((await list.getByRole("listitem").first().getAttribute("aria-setsize")) ?? 0);
 }
 
-/** Scrolls a paged list to its end mark, again while rows drawn on the way move the mark on, until it holds `rows`. */
+/**
+ * Scrolls a paged list to its end mark, again while rows drawn on the way move the mark on, until it holds `rows`.
+ * Each scroll waits until the page's calls have come back and it is at rest: a scroll made while a page's rows are
+ * on their way would reach the end of those rows once they are drawn, and rightly ask for the page after them.
+ */
 export async function scrollToRows(page: Page, list: Locator, rows: number): Promise<void> {
-  await expect
-    .poll(async () => {
-      const now = await listSize(list);
-      if (now < rows) await topRoute(page).getByTestId("list-end").scrollIntoViewIfNeeded();
-      return now;
-    })
-    .toBe(rows);
+  const calls = openCalls(page);
+  try {
+    await expect
+      .poll(async () => {
+        await calls.settled();
+        const now = await listSize(list);
+        if (now < rows) await topRoute(page).getByTestId("list-end").scrollIntoViewIfNeeded();
+        return now;
+      })
+      .toBe(rows);
+  } finally {
+    calls.stop();
+  }
+}
+
+/** The page's calls to the service from now on; `settled` waits until none is open and the page is at rest. */
+function openCalls(page: Page) {
+  const open = new Set<Request>();
+  let wake = () => {};
+  const opened = (r: Request) => {
+    if (r.resourceType() === "fetch" || r.resourceType() === "xhr") open.add(r);
+  };
+  const closed = (r: Request) => {
+    open.delete(r);
+    wake();
+  };
+  page.on("request", opened);
+  page.on("requestfinished", closed);
+  page.on("requestfailed", closed);
+  return {
+    async settled(): Promise<void> {
+      // A reply is drawn some frames after it has come in, and what it draws may send another call.
+      for (;;) {
+        await atRest(page);
+        if (open.size === 0) return;
+        await new Promise<void>((done) => {
+          wake = done;
+        });
+      }
+    },
+    stop(): void {
+      page.off("request", opened);
+      page.off("requestfinished", closed);
+      page.off("requestfailed", closed);
+    },
+  };
 }
 
 /** Makes the service take the next matching request(s) and answer only once `releaseHeld` is called. */
