@@ -89,3 +89,15 @@ describe("PieWithLegend", () => {
     rect.mockRestore();
   });
 });
+
+test("of two small neighbouring slices whose values would touch, only the larger's stands on the disc", async () => {
+  vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+  const slices = [8, 2, 3, 14, 1, 2].map((value, id) => ({ id, label: `S${id}`, value, color: "#000000" }));
+  render(<PieWithLegend slices={slices} diameter={160} legendGap={32} startAngle={0} animationMs={800} />);
+  await act(async () => vi.advanceTimersByTime(900));
+  expect(screen.getAllByTestId("pie-value").map((l) => l.textContent)).toEqual(["8.0", "2.0", "3.0", "14.0", "2.0"]);
+  // The legend and the picture's name still give every slice.
+  expect(screen.getByTestId("pie-legend").querySelectorAll("li")).toHaveLength(6);
+  expect(screen.getByRole("img").getAttribute("aria-label")).toContain("S4: 1.0");
+  vi.useRealTimers();
+});

@@ -1,6 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { useLayoutEffect, useRef, useState } from "react";
-import { arcPath, labelPoint, pieArcs } from "./pieGeometry";
+import { arcPath, labelPoint, labelsApart, pieArcs } from "./pieGeometry";
 import { useSweep } from "./useSweep";
 
 export interface PieSlice {
@@ -116,6 +116,10 @@ export function PieWithLegend({ slices, diameter, legendGap, startAngle, animati
 
 const valueText = (s: PieSlice) => (s.shown ?? s.value).toFixed(1);
 
+const VALUE_PX = 12;
+// A bold figure of the usual sans-serif fonts is a little over half its size wide.
+const valueWidth = (text: string) => text.length * 0.6 * VALUE_PX;
+
 /**
  * The disc, swept in over `animationMs`; the values stand on the slices, with no tooltip over them. Only the disc
  * is drawn again at each step of the sweep, not the legend beside it.
@@ -133,10 +137,20 @@ function PieDisc({
 }) {
   const progress = useSweep(animationMs);
   const r = size / 2;
-  const arcs = pieArcs(
-    slices.map((s) => s.value),
-    startAngle,
-    360 * progress,
+  const values = slices.map((s) => s.value);
+  const arcs = pieArcs(values, startAngle, 360 * progress);
+  const labels = slices.map((s, i) => {
+    const [x, y] = labelPoint(r, r, r, arcs[i]);
+    return { x, y, text: valueText(s) };
+  });
+  // Values of small neighbouring slices would run into each other: those are left to the legend. Told from
+  // the whole disc, so no value comes and goes while it sweeps in.
+  const whole = pieArcs(values, startAngle, 360);
+  const apart = labelsApart(
+    slices.map((s, i) => {
+      const [x, y] = labelPoint(r, r, r, whole[i]);
+      return { x, y, width: valueWidth(labels[i].text), height: VALUE_PX, weight: s.value };
+    }),
   );
   return (
     <svg
@@ -151,8 +165,9 @@ function PieDisc({
         const d = arcPath(r, r, r, arcs[i]);
         return d ? <path key={s.id} d={d} fill={s.color} /> : null;
       })}
-      {slices.map((s, i) => {
-        const [x, y] = labelPoint(r, r, r, arcs[i]);
+      {labels.map(({ x, y, text }, i) => {
+        const s = slices[i];
+        if (!apart[i]) return null;
         return (
           <text
             key={s.id}
@@ -163,10 +178,10 @@ function PieDisc({
             dominantBaseline="central"
             fill="white"
             fontWeight="bold"
-            fontSize={12}
+            fontSize={VALUE_PX}
             style={{ pointerEvents: "none" }}
           >
-            {valueText(s)}
+            {text}
           </text>
         );
       })}

@@ -1,4 +1,4 @@
-import { arcPath, labelPoint, pieArcs } from "./pieGeometry";
+import { arcPath, labelPoint, labelsApart, pieArcs } from "./pieGeometry";
 
 describe("pieArcs", () => {
   test.each([
@@ -116,4 +116,20 @@ test.each([
   [{ start: 90, end: 90 }, [75, 50]],
 ])("the label of %o stands half way out at its middle", (arc, point) => {
   expect(labelPoint(50, 50, 50, arc)).toEqual(point);
+});
+
+describe("labelsApart", () => {
+  const box = (x: number, y: number, weight: number) => ({ x, y, width: 20, height: 12, weight });
+  test.each([
+    ["labels far apart all stay", [box(10, 10, 1), box(60, 10, 2)], [true, true]],
+    ["of two that would touch, the larger slice's stays", [box(10, 10, 1), box(22, 14, 2)], [false, true]],
+    ["a gap under two pixels counts as touching", [box(10, 10, 3), box(31, 10, 1)], [true, false]],
+    [
+      "a label clear of the kept ones stays though it touches a dropped one",
+      [box(0, 0, 2), box(15, 0, 1), box(30, 0, 3)],
+      [true, false, true],
+    ],
+  ])("%s", (_case, labels, kept) => {
+    expect(labelsApart(labels)).toEqual(kept);
+  });
 });

@@ -52,3 +52,31 @@ export function arcPath(cx: number, cy: number, r: number, { start, end }: Arc):
 export function labelPoint(cx: number, cy: number, r: number, { start, end }: Arc): [number, number] {
   return polar(cx, cy, r / 2, (start + end) / 2);
 }
+
+/** A value label's box, centred on its point, and the size of the slice it names. */
+export interface LabelBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  weight: number;
+}
+
+/**
+ * Which labels are drawn: from the largest slice down, each whose box stays at least `gap` px clear of those
+ * already kept. A dropped value is still in the legend and the picture's name.
+ */
+export function labelsApart(labels: readonly LabelBox[], gap = 2): boolean[] {
+  const kept: LabelBox[] = [];
+  const clear = (a: LabelBox, b: LabelBox) =>
+    Math.abs(a.x - b.x) >= (a.width + b.width) / 2 + gap || Math.abs(a.y - b.y) >= (a.height + b.height) / 2 + gap;
+  const order = labels.map((_, i) => i).sort((a, b) => labels[b].weight - labels[a].weight);
+  const shown = labels.map(() => false);
+  for (const i of order) {
+    if (kept.every((k) => clear(k, labels[i]))) {
+      kept.push(labels[i]);
+      shown[i] = true;
+    }
+  }
+  return shown;
+}
