@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import {
+  brokenWords,
   choose,
   failNext,
   logout,
@@ -129,6 +130,32 @@ test("on a 320 px phone a structure of thirty long elements and large amounts st
         .map((c) => c.textContent),
     );
   expect(outside).toEqual([]);
+});
+
+test("on a 320 px phone with text at 200 %, the pay and regime tables keep words whole and within reach", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await setTextSize(page, 200);
+  await startSignedIn(page);
+  const screenWidth = () => page.evaluate(() => document.documentElement.scrollWidth);
+  await openScreen(page, "Salary", "Salary Structure", "/structure");
+  const structure = page.getByRole("table", { name: "Salary Structure" });
+  await expect(row(page, "Salary Structure", "Basic")).toHaveText(/Basic\s*18000\s*216000/);
+  expect(await brokenWords(structure)).toEqual([]);
+  expect(await screenWidth()).toBe(320);
+  // A row's name stays in sight while its amounts are scrolled to.
+  await structure.getByRole("cell", { name: "216000" }).scrollIntoViewIfNeeded();
+  await expect(structure.getByRole("cell", { name: "Basic", exact: true })).toBeInViewport({ ratio: 1 });
+
+  await page.getByRole("button", { name: "back" }).click();
+  await openScreen(page, "Salary", "Regime Setting", "/regime_setting");
+  const regimes = page.getByRole("table", { name: "Regime Setting" });
+  await expect(regimes.getByRole("row")).toHaveCount(3);
+  await expect(regimes.getByRole("columnheader")).toHaveText(["Assessment Year", "Regime", "Edit"]);
+  expect(await brokenWords(regimes)).toEqual([]);
+  expect(await screenWidth()).toBe(320);
+  await expect(page.getByRole("button", { name: "Edit 2024-2025" })).toBeInViewport({ ratio: 1 });
 });
 
 test("the employee moves an old-regime year to the new regime; a new-regime year stays", async ({ page }) => {

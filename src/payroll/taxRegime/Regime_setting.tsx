@@ -9,6 +9,7 @@ import { CenteredSpinner } from "@/ui/FoldingCube";
 import { type FailureTexts, showFailure } from "@/ui/failure";
 import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
+import { stackedWhenNarrow } from "@/ui/tables";
 import { useAlive } from "@/ui/useFormRequests";
 import { useOnOpen } from "@/ui/useOnOpen";
 import { IncomeTax } from "./IncomeTax";
@@ -31,6 +32,10 @@ const twoLines = {
   overflow: "hidden",
   overflowWrap: "anywhere",
 } as const;
+
+// The three columns' headings and values need about this many of the text's em side by side.
+const TABLE_EM = 14;
+const [yearHeading, regimeHeading, editHeading] = REGIME_TEXTS.headings;
 
 /** The tax regime of each assessment year, with the way to record a further year or change an old one. */
 export function Regime_setting() {
@@ -75,7 +80,7 @@ export function Regime_setting() {
       {loading ? (
         <CenteredSpinner size={50} />
       ) : (
-        <Box sx={{ p: 1 }}>
+        <Box sx={[{ p: 1 }, stackedWhenNarrow(TABLE_EM)]}>
           <Table size="small" aria-label={REGIME_TEXTS.listTitle}>
             <TableHead>
               <TableRow>
@@ -94,11 +99,11 @@ export function Regime_setting() {
                 return (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows keep the reply's order
                   <TableRow key={i}>
-                    <TableCell>
+                    <TableCell data-label={yearHeading}>
                       <Box sx={twoLines}>{year}</Box>
                     </TableCell>
-                    <TableCell>{row.regime}</TableCell>
-                    <TableCell sx={{ textAlign: "center", py: 0 }}>
+                    <TableCell data-label={regimeHeading}>{row.regime}</TableCell>
+                    <TableCell data-label={editHeading} sx={{ textAlign: "center", py: 0 }}>
                       <IconButton
                         aria-label={`Edit ${year}`}
                         aria-disabled={!editable}
