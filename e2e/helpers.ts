@@ -467,3 +467,20 @@ export async function brokenWords(scope: Locator): Promise<string[]> {
     return broken;
   });
 }
+
+/** The outlined fields' labels inside the locator that run into their field's icon (a choice's arrow, a calendar). */
+export async function labelsOverIcons(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>(".MuiFormControl-root")].flatMap((field) => {
+      const label = field.querySelector(":scope > .MuiInputLabel-outlined");
+      const icon = field.querySelector(".MuiSelect-icon, .MuiInputAdornment-positionEnd");
+      if (!label?.checkVisibility() || !icon) return [];
+      const text = document.createRange();
+      text.selectNodeContents(label);
+      const t = text.getBoundingClientRect();
+      const i = icon.getBoundingClientRect();
+      const meet = t.left < i.right && i.left < t.right && t.top < i.bottom && i.top < t.bottom;
+      return meet ? [label.textContent ?? ""] : [];
+    }),
+  );
+}

@@ -1,8 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import {
+  brokenWords,
   choose,
   cutTexts,
+  labelsOverIcons,
   logout,
   nextWeek,
   openFromDrawer,
@@ -75,6 +77,32 @@ test("in Marathi on a 320 px phone with text at 200 %, a screen's title is read 
   const top = topRoute(page);
   await expect(top.getByRole("heading", { level: 1 })).toHaveText("Apply Weekly Off");
   expect(await cutTexts(top.locator("header"))).toEqual([]);
+});
+
+test("on a 320 px phone with text at 200 %, the request forms' labels and values read whole", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await setTextSize(page, 200);
+  await startSignedIn(page, "employee");
+  const top = topRoute(page);
+  const whole = async () => {
+    expect(await cutTexts(top)).toEqual([]);
+    expect(await labelsOverIcons(top)).toEqual([]);
+    expect(await brokenWords(top)).toEqual([]);
+  };
+  await openFromDrawer(page, "Weekly Off", "Apply");
+  await expect(top.getByRole("combobox", { name: "Select Type" })).toBeVisible();
+  await whole();
+  // Once chosen, the label stands in the outline's gap above the value.
+  await pickDay(page, "Date", nextWeek()[0]);
+  await choose(page, "Select Type", "Full day");
+  await whole();
+
+  await openFromDrawer(page, "Shift change", "Apply");
+  await expect(top.getByRole("combobox", { name: "Select new shift" })).toBeVisible();
+  await whole();
+  await openFromDrawer(page, "IT Declaration", "Apply");
+  await expect(top.getByRole("combobox", { name: "Assessment Year" })).toBeVisible();
+  await whole();
 });
 
 test("a missing punch corrected by the employee and approved by the manager", async ({ page }) => {

@@ -78,12 +78,30 @@ function makeTheme(r: Roles): Theme {
           },
         },
       },
+      // A label resting in its box goes onto a second line rather than ending in "…", centred in the box (3.5
+      // and 2.5 of the text's em high): one line stands where it always stood.
       MuiInputLabel: {
         styleOverrides: {
           root: {
-            "&.MuiInputLabel-outlined": { transform: "translate(14px, 1em) scale(1)" },
-            "&.MuiInputLabel-outlined.MuiInputLabel-sizeSmall": { transform: "translate(14px, 0.5625em) scale(1)" },
+            "&.MuiInputLabel-outlined": { transform: "translate(14px, calc(1.75em - 50%)) scale(1)" },
+            "&.MuiInputLabel-outlined.MuiInputLabel-sizeSmall": {
+              transform: "translate(14px, calc(1.25em - 50%)) scale(1)",
+            },
+            "&.MuiInputLabel-outlined:not(.MuiInputLabel-shrink)": { whiteSpace: "normal" },
             "&.MuiInputLabel-outlined.MuiInputLabel-shrink": { transform: "translate(14px, -0.5625em) scale(0.75)" },
+          },
+        },
+      },
+      // A resting label keeps clear of its box's icon (a choice's arrow, a calendar), which grows with the text.
+      MuiFormControl: {
+        styleOverrides: {
+          root: {
+            "&:has(.MuiSelect-icon) > .MuiInputLabel-outlined:not(.MuiInputLabel-shrink)": {
+              maxWidth: "calc(100% - 25px - 1.5rem)",
+            },
+            "&:has(.MuiInputAdornment-positionEnd) > .MuiInputLabel-outlined:not(.MuiInputLabel-shrink)": {
+              maxWidth: "calc(100% - 40px - 1.5rem)",
+            },
           },
         },
       },
@@ -156,9 +174,17 @@ function makeTheme(r: Roles): Theme {
       MuiIconButton: {
         styleOverrides: { root: ({ ownerState }) => (ownerState.color === "default" ? { color: r.icons } : {}) },
       },
-      // App-bar buttons side by side: each drawn a thumb's size, so their tap areas do not overlap.
+      // App-bar buttons side by side: each drawn a thumb's size, so their tap areas do not overlap. Their icons
+      // keep the usual 24 px with large text, as a phone's do, leaving the title room for its words.
       MuiToolbar: {
-        styleOverrides: { root: { "& .MuiIconButton-root:not(.MuiIconButton-sizeSmall)": { padding: 10 } } },
+        styleOverrides: {
+          root: {
+            "& .MuiIconButton-root:not(.MuiIconButton-sizeSmall)": {
+              padding: 10,
+              "& > .MuiSvgIcon-fontSizeMedium": { fontSize: 24 },
+            },
+          },
+        },
       },
       MuiCssBaseline: {
         styleOverrides: {

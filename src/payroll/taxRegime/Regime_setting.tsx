@@ -73,7 +73,7 @@ export function Regime_setting() {
       drawer
       actions={
         <IconButton color="inherit" aria-label="Add regime" onClick={() => openForm({ mode: "add" })}>
-          <AddIcon sx={{ fontSize: 30 }} />
+          <AddIcon style={{ fontSize: 30 }} />
         </IconButton>
       }
     >

@@ -6,6 +6,7 @@ import { call } from "@/core/api/endpoint";
 import { JsonShapeError } from "@/core/json";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
+import { FieldRow } from "@/ui/forms/FieldRow";
 import { SelectField } from "@/ui/forms/Select";
 import { useFormRequests } from "@/ui/useFormRequests";
 import { PATTERNS } from "../../ui/dates";
@@ -146,7 +147,7 @@ export function ApplyWeeklyOff() {
         <CenteredSpinner size={50} />
       ) : (
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
-          <Box sx={{ display: "flex", gap: 1 }}>
+          <FieldRow>
             <ReadOnlyField
               label="Date"
               value={date?.shown ?? ""}
@@ -169,7 +170,7 @@ export function ApplyWeeklyOff() {
                 </MenuItem>
               ))}
             </SelectField>
-          </Box>
+          </FieldRow>
           <SelectField label="Reason" value={reasonId ?? ""} onChange={(e) => setReasonId(e.target.value)}>
             {reasons.map((r, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat
