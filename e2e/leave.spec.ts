@@ -236,3 +236,27 @@ async function pickFifteenthOfNextMonth(page: Page) {
   await picker.getByRole("button", { name: "OK" }).click();
   await expect(page.getByTestId("from-date")).toContainText("-15");
 }
+
+test("on a 320 px phone with text at 200 %, the apply form's resting labels stand in the middle of their boxes", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await setTextSize(page, 200);
+  await startSignedIn(page);
+  await openFromDrawer(page, "Leave", "Apply");
+  await page.getByRole("tab", { name: "Apply" }).click();
+  const form = page.getByRole("tabpanel");
+  await expect(form.getByRole("combobox", { name: "Select cc" })).toBeVisible();
+  const outside = await form.evaluate((root) =>
+    [...root.querySelectorAll(".MuiFormControl-root")].flatMap((field) => {
+      const label = field.querySelector(":scope > .MuiInputLabel-outlined:not(.MuiInputLabel-shrink)");
+      const box = field.querySelector(".MuiOutlinedInput-root")?.getBoundingClientRect();
+      if (!label || !box) return [];
+      const text = document.createRange();
+      text.selectNodeContents(label);
+      const t = text.getBoundingClientRect();
+      return Math.abs((t.top + t.bottom) / 2 - (box.top + box.bottom) / 2) > 4 ? [label.textContent] : [];
+    }),
+  );
+  expect(outside).toEqual([]);
+});

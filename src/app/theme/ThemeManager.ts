@@ -92,6 +92,18 @@ function makeTheme(r: Roles): Theme {
           },
         },
       },
+      // A box with suggestions is as high as the other boxes at any text size (its 9 px frame and the usual
+      // 7.5 px above and below its text), so its resting label stands in its middle too.
+      MuiAutocomplete: {
+        styleOverrides: {
+          root: {
+            "& .MuiOutlinedInput-root:not(.MuiInputBase-sizeSmall) .MuiAutocomplete-input": {
+              paddingTop: "calc(1.03125em - 9px)",
+              paddingBottom: "calc(1.03125em - 9px)",
+            },
+          },
+        },
+      },
       // A resting label keeps clear of its box's icon (a choice's arrow, a calendar), which grows with the text.
       MuiFormControl: {
         styleOverrides: {
