@@ -24,6 +24,8 @@ describe("resolveUrl", () => {
       { q: "x&y z+", "k y": "/" },
       `${BASE}a?q=x%26y%20z%2B&k%20y=%2F`,
     ],
+    // Half of a character pair, as a cut-off paste can leave in a search: sent as the replacement character.
+    ["a lone half of a character pair", "a", { q: "x\uD83D", r: "\uDE00y" }, `${BASE}a?q=x%EF%BF%BD&r=%EF%BF%BDy`],
   ])("%s", (_name, url, query, expected) => {
     expect(resolveUrl(url, query)).toBe(expected);
   });

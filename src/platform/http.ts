@@ -47,6 +47,11 @@ export interface HttpTransport {
   send(req: HttpRequest & { url: string }): Promise<{ status: number; text: string }>;
 }
 
+// Half of a character pair with its other half missing (a cut-off paste), which percent-encoding refuses: it
+// goes as the replacement character.
+const LONE_HALF = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const queryPart = (text: string): string => encodeURIComponent(text.replace(LONE_HALF, "\uFFFD"));
+
 export function resolveUrl(url: string, query?: HttpRequest["query"]): string {
   const full = /^https?:\/\//.test(url) ? url : config.apiBase + url.replace(/^\//, "");
   if (!query) return full;
@@ -54,7 +59,7 @@ export function resolveUrl(url: string, query?: HttpRequest["query"]): string {
   // inside a value cannot change the query.
   const qs = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .map(([k, v]) => `${queryPart(k)}=${queryPart(String(v))}`)
     .join("&");
   if (!qs) return full;
   return full + (full.includes("?") ? "&" : "?") + qs;
