@@ -29,18 +29,24 @@ function productionSheet(isSpeedy = true) {
 const rulesByElement = () =>
   [...document.head.querySelectorAll("style")].map((tag) => [...(tag.sheet?.cssRules ?? [])].map((r) => r.cssText));
 
-afterEach(() => {
-  for (const tag of document.head.querySelectorAll("style")) tag.remove();
-});
-
-test("each screen opened puts the styles it is first to draw in a style element after the earlier ones", async () => {
-  const sheet = productionSheet();
+/** The per-screen sheets over this sheet, following a navigator of their own. */
+function mounted(sheet: ReturnType<typeof productionSheet>): Navigator {
   const nav = new Navigator();
   render(
     <CacheProvider value={{ sheet } as unknown as EmotionCache}>
       <SheetPerScreen nav={nav} />
     </CacheProvider>,
   );
+  return nav;
+}
+
+afterEach(() => {
+  for (const tag of document.head.querySelectorAll("style")) tag.remove();
+});
+
+test("each screen opened puts the styles it is first to draw in a style element after the earlier ones", async () => {
+  const sheet = productionSheet();
+  const nav = mounted(sheet);
   sheet.insert(".a { color: red; }");
   await act(async () => nav.push(<p>one</p>));
   sheet.insert(".b { color: blue; }");
@@ -61,12 +67,7 @@ test("each screen opened puts the styles it is first to draw in a style element 
 
 test("where each style has an element of its own already, opening a screen adds none", async () => {
   const sheet = productionSheet(false);
-  const nav = new Navigator();
-  render(
-    <CacheProvider value={{ sheet } as unknown as EmotionCache}>
-      <SheetPerScreen nav={nav} />
-    </CacheProvider>,
-  );
+  const nav = mounted(sheet);
   sheet.insert(".a { color: red; }");
   await act(async () => nav.push(<p>one</p>));
   expect(document.head.querySelectorAll("style")).toHaveLength(1);

@@ -52,6 +52,16 @@ async function submit(user: User) {
 /** The body of the last correction as sent, its key order kept. */
 const sentBody = () => JSON.stringify(corrections().at(-1)?.body);
 
+/** Back to the daily list while the spinner shows; then the held reply comes, and nothing opens over the list. */
+async function leaveWhileBusy(release: () => Promise<void>) {
+  await waitFor(() => expect(spinner()).toBeInTheDocument());
+  await act(async () => navigator.back());
+  expect(await screen.findByRole("heading", { name: "Daily Attendance" })).toBeInTheDocument();
+  await release();
+  await act(async () => {});
+  expectNoDialog();
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"], now: new Date(2024, 4, 15, 10, 30) });
   installFakeIntersection();
@@ -168,12 +178,7 @@ describe("opening the form", () => {
   test("left while the statuses load, their failure that comes later shows nothing over the daily list", async () => {
     const release = holdReply("saas/v1/master-data", { status: false });
     await open();
-    await waitFor(() => expect(spinner()).toBeInTheDocument());
-    await act(async () => navigator.back());
-    expect(await screen.findByRole("heading", { name: "Daily Attendance" })).toBeInTheDocument();
-    await release();
-    await act(async () => {});
-    expectNoDialog();
+    await leaveWhileBusy(release);
   });
 });
 
@@ -376,12 +381,7 @@ describe("after the reply", () => {
       await user.type(field("Comment")!, "x");
       const release = holdReply(CORRECTION, body, status);
       await submit(user);
-      await waitFor(() => expect(spinner()).toBeInTheDocument());
-      await act(async () => navigator.back());
-      expect(await screen.findByRole("heading", { name: "Daily Attendance" })).toBeInTheDocument();
-      await release();
-      await act(async () => {});
-      expectNoDialog();
+      await leaveWhileBusy(release);
       expect(stackNames()).toHaveLength(1);
     },
   );
