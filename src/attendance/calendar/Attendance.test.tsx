@@ -137,8 +137,8 @@ async function pickNextMonth(user: Awaited<ReturnType<typeof open>>["user"]) {
 const rowTexts = () =>
   screen.getAllByTestId("day-row").map((r) => Array.from(r.querySelectorAll("p, button")).map((c) => c.textContent));
 
-/** Holds back the replies for one month until released. */
-function holdMonth(month: Date) {
+/** Holds back the replies for one month until released; they are then the stand-in's, or `reply` where given. */
+function holdMonth(month: Date, reply?: () => Response) {
   let release: () => void = () => {};
   const gate = new Promise<void>((r) => {
     release = r;
@@ -146,8 +146,9 @@ function holdMonth(month: Date) {
   server.use(
     http.post(CAL, async ({ request }) => {
       const body = (await request.clone().json()) as Record<string, string>;
-      if (body.month === q(month).month && body.year === q(month).year) await gate;
-      return undefined;
+      if (body.month !== q(month).month || body.year !== q(month).year) return undefined;
+      await gate;
+      return reply?.();
     }),
   );
   // Lets the held replies through and gives the screen time to take them.
@@ -284,26 +285,12 @@ describe("changing month", () => {
     await signIn();
     const { user } = await open();
     await waitFor(() => expect(codes()).toEqual(["P", "NA", "A"]));
-    let release: () => void = () => {};
-    const gate = new Promise<void>((r) => {
-      release = r;
-    });
-    server.use(
-      http.post(CAL, async ({ request }) => {
-        const body = (await request.clone().json()) as Record<string, string>;
-        if (body.month !== q(NEXT_MONTH).month || body.year !== q(NEXT_MONTH).year) return undefined;
-        await gate;
-        return HttpResponse.json({ status: false }, { status: 500 });
-      }),
-    );
+    const release = holdMonth(NEXT_MONTH, () => HttpResponse.json({ status: false }, { status: 500 }));
     swipe(-150);
     await showList(user);
     await waitFor(() => expect(rowTexts().map((r) => r[5])).toEqual(["P", "NA", "A"]));
     const asked = calls().length;
-    await act(async () => {
-      release();
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await release();
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(calls()).toHaveLength(asked);
   });

@@ -1,5 +1,5 @@
 import { Box, Typography } from "@mui/material";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { arcPath, labelPoint, labelsApart, pieArcs } from "./pieGeometry";
 import { useSweep } from "./useSweep";
 
@@ -137,21 +137,26 @@ function PieDisc({
 }) {
   const progress = useSweep(animationMs);
   const r = size / 2;
-  const values = slices.map((s) => s.value);
-  const arcs = pieArcs(values, startAngle, 360 * progress);
-  const labels = slices.map((s, i) => {
-    const [x, y] = labelPoint(r, r, r, arcs[i]);
-    return { x, y, text: valueText(s) };
-  });
-  // Values of small neighbouring slices would run into each other: those are left to the legend. Told from
-  // the whole disc, so no value comes and goes while it sweeps in.
-  const whole = pieArcs(values, startAngle, 360);
-  const apart = labelsApart(
-    slices.map((s, i) => {
-      const [x, y] = labelPoint(r, r, r, whole[i]);
-      return { x, y, width: valueWidth(labels[i].text), height: VALUE_PX, weight: s.value };
-    }),
+  const arcs = pieArcs(
+    slices.map((s) => s.value),
+    startAngle,
+    360 * progress,
   );
+  // Values of small neighbouring slices would run into each other: those are left to the legend. Told from
+  // the whole disc once, so no value comes and goes while it sweeps in.
+  const apart = useMemo(() => {
+    const whole = pieArcs(
+      slices.map((s) => s.value),
+      startAngle,
+      360,
+    );
+    return labelsApart(
+      slices.map((s, i) => {
+        const [x, y] = labelPoint(r, r, r, whole[i]);
+        return { x, y, width: valueWidth(valueText(s)), height: VALUE_PX, weight: s.value };
+      }),
+    );
+  }, [slices, startAngle, r]);
   return (
     <svg
       width={size}
@@ -165,9 +170,9 @@ function PieDisc({
         const d = arcPath(r, r, r, arcs[i]);
         return d ? <path key={s.id} d={d} fill={s.color} /> : null;
       })}
-      {labels.map(({ x, y, text }, i) => {
-        const s = slices[i];
+      {slices.map((s, i) => {
         if (!apart[i]) return null;
+        const [x, y] = labelPoint(r, r, r, arcs[i]);
         return (
           <text
             key={s.id}
@@ -181,7 +186,7 @@ function PieDisc({
             fontSize={VALUE_PX}
             style={{ pointerEvents: "none" }}
           >
-            {text}
+            {valueText(s)}
           </text>
         );
       })}
