@@ -4,7 +4,7 @@ import { useState } from "react";
 import { flushSync } from "react-dom";
 import { call, type Outcome, type Reply } from "@/core/api/endpoint";
 import { session } from "@/core/session";
-import { PieWithLegend, screenWidth } from "@/ui/charts/PieWithLegend";
+import { PieWithLegend, useScreenWidth } from "@/ui/charts/PieWithLegend";
 import { Singleton } from "../ui/Singleton";
 import { useOnOpen } from "../ui/useOnOpen";
 import { type BalanceItem, readBalanceReply } from "./leaveBalanceRules";
@@ -15,13 +15,14 @@ const CONSUMED = "#E64E4E";
 const BALANCE = "#3DC290";
 
 function BalancePie({ item }: { item: BalanceItem }) {
+  const screenWidth = useScreenWidth();
   // A slice cannot be drawn negative; its label still shows the value.
   const slices = [
     { id: 0, label: "Consumed", value: Math.max(0, item.consumed), shown: item.consumed, color: CONSUMED },
     { id: 1, label: "Balance", value: Math.max(0, item.balance), shown: item.balance, color: BALANCE },
   ];
   return (
-    <PieWithLegend slices={slices} diameter={screenWidth() / 1.2} legendGap={50} startAngle={10} animationMs={800} />
+    <PieWithLegend slices={slices} diameter={screenWidth / 1.2} legendGap={50} startAngle={10} animationMs={800} />
   );
 }
 

@@ -1,7 +1,7 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { LeaveCountModel } from "@/leave/ledger/LeaveCountModel";
-import { LeaveChart, LeaveTapCard } from "./DashboardCharts";
+import { CountsPie, LeaveChart, LeaveTapCard } from "./DashboardCharts";
 import type { LeaveView } from "./dashboardRules";
 
 test("the column card: STATUS, then allowed, consumed and balance", () => {
@@ -88,5 +88,33 @@ describe("the leave chart", () => {
     expect(screen.queryAllByRole("button")).toEqual([]);
     expect(screen.queryAllByTestId("column-value")).toEqual([]);
     expect(container.querySelectorAll("rect")).toHaveLength(0);
+  });
+});
+
+describe("the charts follow the phone as it turns", () => {
+  const turnTo = (width: number) =>
+    act(() => {
+      Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+      window.dispatchEvent(new Event("resize"));
+    });
+  const start = window.innerWidth;
+  afterEach(() => turnTo(start));
+
+  test.each([
+    // The leave chart takes the width less 16; the counts disc 2 / 2.5 of it (a wide window held to 600).
+    { chart: "leave chart", draw: () => <LeaveChart view={VIEW} />, wide: 584, upright: 374 },
+    {
+      chart: "counts pie",
+      draw: () => <CountsPie entries={[{ id: 0, label: "Present 3", value: 3, color: "#43A047" }]} />,
+      wide: 480,
+      upright: 312,
+    },
+  ])("the $chart, drawn on its side, is drawn again for the upright width", ({ draw, wide, upright }) => {
+    turnTo(844);
+    const { container } = render(draw());
+    const width = () => Number(container.querySelector("svg")?.getAttribute("width"));
+    expect(width()).toBe(wide);
+    turnTo(390);
+    expect(width()).toBe(upright);
   });
 });

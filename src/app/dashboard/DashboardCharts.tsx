@@ -1,7 +1,7 @@
 import { Box, ClickAwayListener, Divider, Paper, Typography } from "@mui/material";
 import { useState } from "react";
 import { ColumnChart } from "@/ui/charts/ColumnChart";
-import { PieWithLegend, screenWidth } from "@/ui/charts/PieWithLegend";
+import { PieWithLegend, useScreenWidth } from "@/ui/charts/PieWithLegend";
 import { ledgerNumber } from "../../leave/ledger/leaveLedger";
 import { cssColor } from "../../ui/colors";
 import { type Counts, type LeaveView, tooltipLines } from "./dashboardRules";
@@ -34,10 +34,11 @@ export function leaveColumns(view: LeaveView): LeaveColumns {
 }
 
 export function CountsPie({ entries }: { entries: PieEntry[] }) {
+  const screenWidth = useScreenWidth();
   return (
     <PieWithLegend
       slices={entries}
-      diameter={(2 * screenWidth()) / 2.5}
+      diameter={(2 * screenWidth) / 2.5}
       legendGap={32}
       startAngle={0}
       animationMs={800}
@@ -69,10 +70,11 @@ export function LeaveChart({ view }: { view: LeaveView }) {
   const [tapped, setTapped] = useState<number | null>(null);
   const { names, credited, consumed } = leaveColumns(view);
   const shown = tapped !== null && tapped < names.length ? tapped : null;
+  const screenWidth = useScreenWidth();
   return (
     <Box sx={{ position: "relative" }}>
       <ColumnChart
-        width={screenWidth() - 16}
+        width={screenWidth - 16}
         height={250}
         bands={names}
         xTitle="LEAVE TYPE"

@@ -1,5 +1,5 @@
 import { Box, Typography } from "@mui/material";
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { arcPath, labelPoint, labelsApart, pieArcs } from "./pieGeometry";
 import { useSweep } from "./useSweep";
 
@@ -35,6 +35,14 @@ const discSize = (diameter: number, room: number | null) =>
 
 /** The phone's width; the layout is drawn for an upright phone, and a wide window is held to a phone's. */
 export const screenWidth = (): number => Math.min(typeof window === "undefined" ? 360 : window.innerWidth, 600);
+
+const onResize = (changed: () => void) => {
+  window.addEventListener("resize", changed);
+  return () => window.removeEventListener("resize", changed);
+};
+
+/** `screenWidth`, drawn again when it changes: a phone turned on its side and back is a new width each time. */
+export const useScreenWidth = (): number => useSyncExternalStore(onResize, screenWidth, () => 360);
 
 /**
  * A full disc with its values on the slices and the legend beside it. The legend takes the width its labels
