@@ -484,3 +484,16 @@ export async function labelsOverIcons(scope: Locator): Promise<string[]> {
     }),
   );
 }
+
+/**
+ * The boxes inside the locator whose content is wider than they are, so that part of it is out of sight until
+ * the box is scrolled sideways. Each as its class names.
+ */
+export async function sidewaysOverflow(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) =>
+    [root, ...root.querySelectorAll("*")]
+      .filter((el) => el.checkVisibility() && getComputedStyle(el).overflowX !== "visible")
+      .filter((el) => el.scrollWidth > el.clientWidth + 1)
+      .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join(".")}`),
+  );
+}
