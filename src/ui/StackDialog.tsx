@@ -21,11 +21,15 @@ export interface StackDialogProps {
 }
 
 // A picker is 320 px wide: a phone narrower than 360 px gives it the whole width, without the usual margins. On
-// its side the picker sets its heading beside the calendar, wider than a dialog's usual width: the dialog takes
-// the picker's own width.
+// its side the picker sets its heading beside the calendar, wider than a dialog's usual width: the dialog grows
+// to the picker's own width, and is never narrower than usual.
 const FLUSH_PAPER = {
   "@media (max-width: 359.95px)": { m: 0, width: "100%", maxWidth: "100%" },
-  "@media (orientation: landscape)": { width: "auto", maxWidth: "calc(100% - 64px)" },
+  "@media (orientation: landscape)": {
+    width: "auto",
+    minWidth: "min(444px, calc(100% - 64px))",
+    maxWidth: "calc(100% - 64px)",
+  },
 } as const;
 
 /** A dialog that is an entry of the navigator's stack: drawn while visible, closed by closing the entry. */
