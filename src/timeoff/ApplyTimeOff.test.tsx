@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import { navigator } from "@/core/navigation/navigator";
 import { pickedImage, setImagePicker } from "@/platform/camera";
@@ -210,6 +210,37 @@ describe.each(KINDS)("the %s form's checks", (id, kind) => {
     expect(sentBodies(kind)).toEqual([]);
     // The Apply button is back after every refusal.
     expect(screen.getByRole("button", { name: "Apply" })).toBeEnabled();
+  });
+
+  test("a reason without a name, picked, is no reason", async () => {
+    const seed = policyOf("u-employee", kind.id)!;
+    const reasonsKey = {
+      outDuty: "out_duty_reason",
+      shortLeave: "short_leave_reason",
+      workFromHome: "wfh_reason_Result",
+    };
+    replyOnce(kind.apply.policyPath, {
+      status: true,
+      data: seed.record,
+      [reasonsKey[id]]: [seed.reasons[0], { ...seed.reasons[1], name: null }],
+      serverDateTimeData: "2025-06-01T04:30:00.000Z",
+      chkflag: null,
+    });
+    const { user } = await openForm(kind);
+    await pickDay(user, "from-date", 10);
+    if (kind.apply.dates === "range") await pickDay(user, "to-date", 11);
+    else await pickClock(user);
+    // Chosen after a named one: the unnamed entry is then a change of choice.
+    await choose("Reason", seed.reasons[0].name as string);
+    fireEvent.mouseDown(screen.getByRole("combobox", { name: "Reason" }));
+    await act(async () =>
+      within(await screen.findByRole("listbox"))
+        .getAllByRole("option")[1]
+        .click(),
+    );
+    await press(user);
+    await closeDialog(title, "Please select valid reason", button);
+    expect(sentBodies(kind)).toEqual([]);
   });
 
   test("the taken count shows once a date is picked; a reply sets it, a failure leaves it", async () => {

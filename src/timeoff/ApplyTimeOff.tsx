@@ -146,14 +146,17 @@ export function ApplyTimeOff({ kind }: { kind: TimeOffKind }) {
 
       <Select
         displayEmpty
-        value={s.reasonName ?? ""}
-        onChange={(e) => s.chooseReason(String(e.target.value))}
+        value={s.reasonIndex === null ? "" : String(s.reasonIndex)}
+        onChange={(e) => s.chooseReason(Number(e.target.value))}
         inputProps={{ "aria-label": hint }}
-        renderValue={(v) => (v ? v : <Typography color="text.secondary">{hint}</Typography>)}
+        renderValue={(v) => {
+          const name = v === "" ? null : s.reasons[Number(v)]?.name;
+          return name ? name : <Typography color="text.secondary">{hint}</Typography>;
+        }}
       >
         {s.reasons.map((r, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
-          <MenuItem key={i} value={r.name ?? ""}>
+          // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat or be missing
+          <MenuItem key={i} value={String(i)}>
             {r.name}
           </MenuItem>
         ))}

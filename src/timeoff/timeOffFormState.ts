@@ -85,6 +85,8 @@ export class TimeOffForm {
   pickerTime = { hour: 0, minute: 0 };
   timeText: string | null = null;
 
+  /** The picked entry of the reason list; the list's names may repeat or be missing. */
+  reasonIndex: number | null = null;
   reasonName: string | null = null;
   reasonId: string | null = null;
   attachment: Attachment | null = null;
@@ -189,6 +191,7 @@ export class TimeOffForm {
     const step = rangeStep(this.range, this.from, this.to, this.limits.rowLimit, this.apply.fullDay);
     this.setState(() => {
       this.range = step.state;
+      this.reasonIndex = null;
       this.reasonName = null;
       this.reasonId = null;
       this.attachment = null;
@@ -247,11 +250,14 @@ export class TimeOffForm {
     });
   }
 
-  /** Of several reasons with the name, the later one's id. */
-  chooseReason(name: string): void {
+  /** The reason list's entry `index`: its name, and of several reasons with that name the later one's id. */
+  chooseReason(index: number): void {
+    const name = this.reasons[index]?.name ?? null;
     this.setState(() => {
+      this.reasonIndex = index;
+      // An entry without a name is no reason, as if none were chosen.
       this.reasonName = name;
-      this.reasonId = pickReason(this.reasons, name)?._id ?? null;
+      this.reasonId = name === null ? null : (pickReason(this.reasons, name)?._id ?? null);
     });
   }
 
