@@ -212,8 +212,22 @@ describe("optional holiday", () => {
     expect(await pending(manager)).toEqual([]);
   });
 
+  test("a REGULAR holiday is the one kind that cannot be applied for; one of any other type can", async () => {
+    const rows = lists.holidayPolicies["u-employee"].data as unknown as Json[];
+    const byName = (name: string) => rows.find((h) => h.description === name)!;
+    expect(byName("Independence Day")).toMatchObject({ holiday_type: "REGULAR" });
+    byName("Gandhi Jayanti").holiday_type = "Restricted";
+    const body = { from_date: "2024-10-02", to_date: "2024-10-02", leave_count: "1", assign_policy_data: {} };
+    const applied = await post(
+      "inbox/v1/holiday/applyholiday",
+      { ...body, date_breakup: tag("2024-10-02") },
+      tokenOf("u-employee"),
+    );
+    expect(applied.json).toMatchObject({ status: true });
+  });
+
   test.each<[string, Json, string]>([
-    ["a mandatory holiday", { date: "2024-08-15" }, "Selected date is not an optional holiday"],
+    ["a regular holiday", { date: "2024-08-15" }, "Selected date is not an optional holiday"],
     ["a day of no holiday", { date: "2024-08-16" }, "Selected date is not an optional holiday"],
     ["a day count that is not its day type's", { count: "0.5" }, "Invalid date breakup"],
   ])("%s is refused", async (_case, over, message) => {

@@ -262,7 +262,8 @@ export const scheduleHandlers: HttpHandler[] = [
       const tag = oneTag(b.date_breakup, date);
       if (!tag || b.leave_count !== countOfDayType(tag.dayType)) return notApplied("Invalid date breakup");
       const holiday = (lists.holidayPolicies[user.id]?.data ?? []).find((h) => h.date.slice(0, 10) === date);
-      if (holiday?.holiday_type !== "Optional") return notApplied("Selected date is not an optional holiday");
+      // Every holiday of the policy but a regular one may be applied for.
+      if (!holiday || holiday.holiday_type === "REGULAR") return notApplied("Selected date is not an optional holiday");
       if (appliedOn(optionalHolidays.of(user.id), date)) return notApplied("Holiday already applied for this date");
       if (holidaysTaken(user.id, date.slice(0, 4)) + Number(b.leave_count) > schedule.holidayQuota) {
         return notApplied("No optional holiday left this year");

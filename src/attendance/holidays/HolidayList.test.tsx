@@ -34,11 +34,11 @@ describe("holiday list", () => {
     expect(screen.getByRole("button", { name: "notifications" })).toBeVisible();
     await screen.findByText("Republic Day");
     expect(rowTexts()).toEqual([
-      "2024-01-26Republic DayMandatory",
+      "2024-01-26Republic DayREGULAR",
       "2024-03-25HoliOptional",
-      "2024-05-01Maharashtra DayMandatory",
-      "2024-08-15Independence DayMandatory",
-      "2024-10-02Gandhi JayantiMandatory",
+      "2024-05-01Maharashtra DayREGULAR",
+      "2024-08-15Independence DayREGULAR",
+      "2024-10-02Gandhi JayantiREGULAR",
       "2024-11-01DiwaliOptional",
     ]);
     expect(sentUrls().map((u) => u.split("/prod/api/")[1])).toEqual([`${HOLIDAY_PATH}?employee_id=u-employee`]);
@@ -58,7 +58,7 @@ describe("holiday list", () => {
     const lines = within(dialog)
       .getAllByText(/./)
       .map((p) => p.textContent);
-    expect(lines).toEqual(["Holiday", "Date :-2024-08-15", "Holiday Name :- Independence Day", "Grant :-Mandatory"]);
+    expect(lines).toEqual(["Holiday", "Date :-2024-08-15", "Holiday Name :- Independence Day", "Grant :-REGULAR"]);
     expect(within(dialog).queryByRole("button")).toBeNull();
     await user.click(document.querySelector(".MuiBackdrop-root") as Element);
     expect(screen.queryByRole("dialog")).toBeNull();
