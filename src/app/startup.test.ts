@@ -30,6 +30,18 @@ describe("first screen", () => {
     expect(startup.userID).toBe("u1");
   });
 
+  it.each([
+    [{ landing: true }, "Domain"],
+    [{ domain: true }, "Login"],
+    [{ domain: false }, "Domain"],
+    [{ login: true }, "Dashboard"],
+    [{ landing: true, domain: false, login: false }, "Login"],
+  ] as const)("stored %j opens %s: each flag is read under its own key", async (stored, expected) => {
+    const store = new PreferenceStore(memoryBackend(stored));
+    await store.load();
+    expect(readStartup(store)).toBe(expected);
+  });
+
   it("a flag stored with another type counts as absent", async () => {
     const store = new PreferenceStore(memoryBackend({ login: "true" }));
     await store.load();
