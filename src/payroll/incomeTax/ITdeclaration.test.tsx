@@ -238,13 +238,16 @@ describe("the declaration form", () => {
       () => replyWith(DECLARATION_PATH, "<html>"),
       "The reply could not be read. The declaration may not have been received.",
     ],
-  ])("%s: the spinner ends and the message shows", async (_c, arrange, text) => {
+  ])("%s: the spinner ends, the message shows, and Apply sends it again", async (_c, arrange, text) => {
     const { user } = await openForm();
     await fill(user);
     arrange();
     await apply();
     await closeDialog("Message", text);
     expect(spinner()).toBeNull();
+    await apply();
+    await closeDialog("Message", text);
+    expect(sent(DECLARATION_PATH)).toHaveLength(2);
   });
 
   test("a load that never gets an answer ends after 50 s", async () => {

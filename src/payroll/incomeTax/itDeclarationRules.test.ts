@@ -177,6 +177,7 @@ describe("applying", () => {
       itd_comment: "PPF deposit",
       tds_section_data: JSON.stringify(detailJson.tds_sections_data),
       tds_section_sub_data: JSON.stringify(detailJson.tds_sub_sections_data),
+      tds_sub_section_element_data: JSON.stringify(detailJson.tds_sub_section_element),
       is_attached_image: "true",
       imageSize: "5",
       imageExt: "pdf",

@@ -259,11 +259,13 @@ describe("the slip document", () => {
         }),
       "The salary slip was saved as 03-2025.pdf but could not be opened.",
     ],
-  ])("%s: the message", async (_c, arrange, text) => {
+  ])("%s: the message, and nothing opened after it", async (_c, arrange, text) => {
     arrange();
     const { user } = await openOnUnreleasedMonth();
     await pick(user, "March", "2025");
     await act(async () => download().click());
     await closeDialog("Message", text);
+    expect(opened).toEqual([]);
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

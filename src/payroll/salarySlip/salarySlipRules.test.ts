@@ -246,6 +246,15 @@ describe("decoding the document", () => {
     expect(bytes?.slice(0, 5)).toEqual(new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]));
   });
 
+  test.each([
+    ["JVBERi0", "%PDF-"],
+    ["JVBERi0x", "%PDF-1"],
+    ["JVBERg", "%PDF"],
+  ])("%j, without its padding, is the document %j", (text, bytes) => {
+    const decoded = decodePayslip(text);
+    expect(decoded && String.fromCharCode(...decoded)).toBe(bytes);
+  });
+
   test.each(["", "not base64!", "abcde", "===="])("%j is not a document", (text) => {
     expect(decodePayslip(text)).toBeNull();
   });

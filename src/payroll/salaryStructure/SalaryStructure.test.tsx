@@ -73,6 +73,24 @@ describe("the salary structure", () => {
     expect(sent(STRUCTURE_HISTORY_PATH)).toHaveLength(1);
   });
 
+  test("a chosen date whose figures do not read empties the table shown before, and says so", async () => {
+    replyWith(STRUCTURE_HISTORY_PATH, {
+      data: [
+        {
+          effective_from: "2024-04-01",
+          payroll_type: "REGULAR",
+          salary: { earning: [{ component: { name: "Basic" }, amount: 1000 }] },
+        },
+        { effective_from: "2025-02-01", payroll_type: "REGULAR", salary: { pf: [1] } },
+      ],
+    });
+    const { user } = await openStructure();
+    expect(tableRows("Salary Structure")).toContainEqual(["Basic", "1000", "12000"]);
+    await choose(user, "Select Month", "2025-02-01");
+    await closeDialog("Message", "The salary structure could not be read.");
+    expect(tableRows("Salary Structure")).toEqual(EMPTY);
+  });
+
   test("a history without a regular structure lists its dates over an empty table", async () => {
     payroll.profiles["u-employee"].structures = payroll.profiles["u-employee"].structures.filter(
       (s) => s.payrollType !== "REGULAR",

@@ -49,6 +49,17 @@ describe("the regime list", () => {
     ]);
   });
 
+  test("a list of one year shows it with no message", async () => {
+    const row = { _id: "r1", assessment_year: { _id: "ay1", name: "2025-2026" }, regime: "Old Regime" };
+    replyWith(REGIME_LIST_PATH, { status: true, data: [{ it_declaration: [row] }] });
+    await openList();
+    expect(listRows()).toEqual([
+      ["Assessment Year", "Regime", "Edit"],
+      ["2025-2026", "Old Regime", ""],
+    ]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   test("a year on the new regime opens nothing; an old-regime year opens the form on its row", async () => {
     await openList();
     await act(async () => screen.getByRole("button", { name: "Edit 2024-2025" }).click());
