@@ -54,11 +54,15 @@ describe("forgotten password", () => {
   });
 
   it("an empty field shows its error and sends nothing; the next Submit clears it", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const { user } = await openForgotPassword();
     await submit(user, "");
     expect(screen.getByRole("alert")).toHaveTextContent(/^Field Can't Be Empty$/);
     expect(sent).toEqual([]);
-    await submit(user, "employee");
+    // An unknown user keeps the form open, so what became of the error can be seen.
+    await submit(user, "nobody");
+    await closeDialog("Invalid username", "User not found");
+    log.mockRestore();
     expect(screen.queryByText("Field Can't Be Empty")).not.toBeInTheDocument();
     expect(sent).toHaveLength(1);
   });
@@ -132,10 +136,14 @@ describe("forgotten password", () => {
     const { user, platform } = await openForgotPassword();
     await submit(user, "nobody");
     await closeDialog(title, message);
-    log.mockRestore();
     expect(stackNames()).toEqual(["/login", "/forgotpassword"]);
     expect(screen.getByLabelText("Email/Mobile")).toHaveValue("nobody");
     expect(screen.getByRole("button", { name: "Submit" })).toBeInTheDocument();
+    // Submit asks again.
+    await user.click(screen.getByRole("button", { name: "Submit" }));
+    await closeDialog(title, message);
+    expect(sent).toHaveLength(2);
+    log.mockRestore();
     await platform.prefs.flush();
     expect(Object.fromEntries(platform.prefsData)).toEqual(
       Object.fromEntries(Object.entries(TENANT).map(([k, v]) => [k, JSON.stringify(v)])),
