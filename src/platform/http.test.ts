@@ -98,6 +98,22 @@ describe("what the browser transport sends", () => {
     );
     await expect(fetchTransport.send({ method: "GET", url: `${BASE}cut` })).rejects.toBeInstanceOf(NetworkError);
   });
+
+  test.each([
+    [
+      "the time-out runs out while the body arrives",
+      Object.assign(new Error("signal timed out"), { name: "TimeoutError" }),
+      true,
+    ],
+    ["the connection drops while the body arrives", new TypeError("terminated"), false],
+  ])("%s: no reply, and it says whether it timed out", async (_n, error, timedOut) => {
+    const body = { status: 200, text: () => Promise.reject(error) } as unknown as Response;
+    const fetch = vi.spyOn(globalThis, "fetch").mockResolvedValue(body);
+    const failure = await fetchTransport.send({ method: "GET", url: `${BASE}slow`, timeoutMs: 900 }).catch((e) => e);
+    fetch.mockRestore();
+    expect(failure).toBeInstanceOf(NetworkError);
+    expect((failure as NetworkError).timedOut).toBe(timedOut);
+  });
 });
 
 describe("what the phone's transport sends", () => {

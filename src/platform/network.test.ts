@@ -26,14 +26,19 @@ describe("in a browser", () => {
 
 describe("the held link status", () => {
   type Status = { connected: boolean; connectionType: "wifi" | "cellular" | "none" | "unknown" };
-  async function withPlugin() {
+  async function withPlugin({ statusFails = false, listenerFailures = 0 } = {}) {
     vi.resetModules();
     let onChange: ((s: Status) => void) | null = null;
     const answers: ((s: Status) => void)[] = [];
+    let refusals = listenerFailures;
     vi.doMock("@capacitor/network", () => ({
       Network: {
-        getStatus: () => new Promise<Status>((ok) => answers.push(ok)),
+        getStatus: () =>
+          statusFails
+            ? Promise.reject(new Error("plugin not implemented"))
+            : new Promise<Status>((ok) => answers.push(ok)),
         addListener: async (_event: string, listener: (s: Status) => void) => {
+          if (refusals-- > 0) throw new Error("listener refused");
           onChange = listener;
           return { remove: async () => {} };
         },
@@ -64,5 +69,26 @@ describe("the held link status", () => {
     answers[0]({ connected: true, connectionType: "wifi" });
     expect(await asked).toBe("wifi");
     expect(c.heldLinkType?.()).toBe("none");
+  });
+
+  test.each([
+    [true, "wifi"],
+    [false, "none"],
+  ] as const)("a plugin that cannot tell: the browser's flag, online %s, reads as %s", async (online, type) => {
+    const { c } = await withPlugin({ statusFails: true });
+    vi.spyOn(window.navigator, "onLine", "get").mockReturnValue(online);
+    expect(await c.linkType()).toBe(type);
+    vi.restoreAllMocks();
+  });
+
+  test("a listener the plugin refused is asked for again, and its changes then count", async () => {
+    const { c, change } = await withPlugin({ listenerFailures: 1 });
+    const settled = () => new Promise((r) => setTimeout(r));
+    c.heldLinkType?.();
+    await settled();
+    c.heldLinkType?.();
+    await settled();
+    change({ connected: true, connectionType: "cellular" });
+    expect(c.heldLinkType?.()).toBe("mobile");
   });
 });

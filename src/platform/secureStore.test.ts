@@ -4,6 +4,7 @@ import {
   SECURE_KEYS,
   type SecureBackend,
   SecureStore,
+  secureStore,
   setSecureStore,
 } from "./secureStore";
 
@@ -23,6 +24,8 @@ test("callers that ask while the store loads get the one store, loaded once", as
   };
   const [a, b] = await Promise.all([obtainSecureStore(slow), obtainSecureStore(slow)]);
   expect(a).toBe(b);
+  // What start-up loaded is the store every later synchronous read finds.
+  expect(secureStore()).toBe(a);
   expect(reads).toEqual(["accessToken", "refreshToken", "pass"]);
   await a.set("pass", "p1");
   expect((await obtainSecureStore(slow)).get("pass")).toBe("p1");

@@ -105,6 +105,21 @@ describe("openDatabase", () => {
     await expect(openDatabase("a.db", 1, async () => {})).resolves.toBeDefined();
   });
 
+  test("an open that takes a slow phone 14 s still opens", async () => {
+    const memory = await useMemorySqlite();
+    vi.useFakeTimers();
+    const driver: SqlDriver = {
+      open: (name, version) => new Promise((ok) => setTimeout(() => ok(memory.open(name, version)), 14_000)),
+    };
+    setSqlDriver(driver);
+    const opened = openDatabase("a.db", 1, async () => {}).then(
+      () => "opened",
+      (e: Error) => e.message,
+    );
+    await vi.advanceTimersByTimeAsync(14_000);
+    await expect(opened).resolves.toBe("opened");
+  });
+
   test("run reports the new row id and the changed rows; values are bound, never spliced", async () => {
     await useMemorySqlite();
     const db = await openDatabase("a.db", 1, async (d) => d.execute("CREATE TABLE t (id INTEGER PRIMARY KEY, x TEXT)"));

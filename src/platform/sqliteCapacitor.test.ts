@@ -8,7 +8,7 @@ import { UnsavedChange } from "./sqlitePort";
 const web = vi.hoisted(() => {
   const saved = new Map<string, string[]>();
   const working = new Map<string, string[]>();
-  const state = { storeFull: false };
+  const state = { storeFull: false, platform: "web" };
   const save = async (name: string) => {
     if (state.storeFull) throw new Error("SaveToStore: QuotaExceededError");
     saved.set(name, [...(working.get(name) ?? [])]);
@@ -34,7 +34,7 @@ const web = vi.hoisted(() => {
 
 vi.mock("@capacitor/core", async (importOriginal) => ({
   ...(await importOriginal<typeof import("@capacitor/core")>()),
-  Capacitor: { getPlatform: () => "web", isNativePlatform: () => false },
+  Capacitor: { getPlatform: () => web.state.platform, isNativePlatform: () => web.state.platform !== "web" },
 }));
 vi.mock("jeep-sqlite/loader", () => ({
   defineCustomElements: () => {
@@ -60,6 +60,7 @@ beforeEach(() => {
   web.saved.clear();
   web.working.clear();
   web.state.storeFull = false;
+  web.state.platform = "web";
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
@@ -94,5 +95,27 @@ describe("the browser's SQLite", () => {
       changes: 1,
     });
     expect(web.saved.get("AttendanceDatabase.db")).toEqual(["in"]);
+  });
+});
+
+describe("opening a database", () => {
+  test("one not in the store yet is created; one there is opened as it stands", async () => {
+    const driver = capacitorSqlDriver();
+    const first = await driver.open("AttendanceDatabase.db", 1);
+    expect(first.created).toBe(true);
+    await first.connection.run("INSERT INTO words (x) VALUES (?)", ["in"]);
+    expect((await driver.open("AttendanceDatabase.db", 1)).created).toBe(false);
+  });
+
+  test("on the phone the engine keeps its own file: a change is done without a page store", async () => {
+    web.state.platform = "android";
+    web.state.storeFull = true;
+    const save = vi.spyOn(web, "save");
+    const { connection } = await capacitorSqlDriver().open("AttendanceDatabase.db", 1);
+    await expect(connection.run("INSERT INTO words (x) VALUES (?)", ["in"])).resolves.toEqual({
+      lastId: 1,
+      changes: 1,
+    });
+    expect(save).not.toHaveBeenCalled();
   });
 });
