@@ -457,6 +457,17 @@ describe("a punch online", () => {
     expect(screen.getByRole("button", { name: "Punch In" })).toBeVisible();
   });
 
+  test("the back key on the success dialog closes it, and no new punch screen opens", async () => {
+    await storeLocations();
+    await open();
+    await punch("Punch In");
+    await expectDialog("Attendance Marked Successfully", "Success");
+    await act(async () => navigator.back());
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await act(async () => {});
+    expect(stackNames()).toEqual(["/map"]);
+  });
+
   test("the punch shows in the next screen's summary", async () => {
     await storeLocations();
     await open();
