@@ -1,7 +1,7 @@
 import type { HttpHandler } from "msw";
 import { reportingMembers } from "./lists";
 import { authed, refuse, reply, route, textField } from "./routing";
-import { onReset } from "./store";
+import { isNewcomer, onReset } from "./store";
 
 /** The month calendar of each employee: one record per day, as the attendance service keeps them. */
 
@@ -223,7 +223,7 @@ function monthOf(user: string, year: number, month: number): DayRecord[] {
   let records = months.get(id);
   if (!records) {
     const now = new Date();
-    records = isSeededMonth(year, month, now) ? monthRecords(user, year, month, now) : [];
+    records = isSeededMonth(year, month, now) && !isNewcomer(user) ? monthRecords(user, year, month, now) : [];
     if (records.length) months.set(id, records);
   }
   return records;
@@ -267,7 +267,7 @@ export const calendarHandlers: HttpHandler[] = [
         status: true,
         message: "Attendance calender",
         result: structuredClone(result),
-        device: structuredClone(devices),
+        device: isNewcomer(target) ? [] : structuredClone(devices),
       });
     }),
   ),

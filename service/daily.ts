@@ -1,7 +1,7 @@
 import type { HttpHandler } from "msw";
 import { isDay } from "./days";
 import { authed, refuse, reply, route } from "./routing";
-import { onReset } from "./store";
+import { isNewcomer, onReset } from "./store";
 
 /** The daily attendance list and attendance corrections; the statuses (master data 8) are served with the other lists. */
 
@@ -113,13 +113,14 @@ export const dailyHandlers: HttpHandler[] = [
   route(
     "get",
     "time-office/v1/attendance-calender/employee",
-    authed(({ query }) => {
+    authed(({ query, user }) => {
       const date = query.get("date") ?? "";
       if (!isDay(date)) return refuse("Invalid date");
       const page = positiveInt(query.get("page"), 1);
       const limit = positiveInt(query.get("limit"), 20);
       if (page === null || limit === null) return refuse("Invalid page");
-      const rows = dailyRows(date, query.get("search") ?? "");
+      // The roster is the demo company's; a company on its first day has nobody's attendance yet.
+      const rows = isNewcomer(user) ? [] : dailyRows(date, query.get("search") ?? "");
       return reply({ status: true, data: rows.slice((page - 1) * limit, page * limit) });
     }),
   ),

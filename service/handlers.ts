@@ -3,6 +3,7 @@ import { accountHandlers } from "./account";
 import { calendarHandlers } from "./calendar";
 import { dailyHandlers } from "./daily";
 import { dashboardHandlers } from "./dashboard";
+import { firstDayControlHandlers } from "./firstDay";
 import { historyControlHandlers, historyHandlers } from "./history";
 import { inboxHandlers } from "./inbox";
 import { leaveHandlers } from "./leave";
@@ -126,6 +127,7 @@ export const controlHandlers: HttpHandler[] = [
 
 export const handlers: HttpHandler[] = [
   ...controlHandlers,
+  ...firstDayControlHandlers,
   ...historyControlHandlers,
   ...requestControlHandlers,
   ...authHandlers,

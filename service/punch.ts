@@ -1,6 +1,7 @@
 import type { HttpHandler } from "msw";
 import { attendanceLog, instantOf, type RecordedPunch, recordPunch } from "./offline";
 import { authed, reply, route } from "./routing";
+import { isNewcomer } from "./store";
 
 /** The mobile punch and the day's attendance summary; both read the one attendance log. */
 
@@ -83,7 +84,9 @@ export function dailyAttendance(userId: string, now = new Date()) {
         _id: `log-${index + 1}`,
       })),
     },
-    devices: DEVICES.map((d) => ({ ...d, last_ping: new Date(now.getTime() - 5 * 60_000).toISOString() })),
+    devices: isNewcomer(userId)
+      ? []
+      : DEVICES.map((d) => ({ ...d, last_ping: new Date(now.getTime() - 5 * 60_000).toISOString() })),
   };
 }
 

@@ -16,7 +16,7 @@ import {
   standing,
   weeklyOffs,
 } from "./scheduleStore";
-import type { User } from "./store";
+import { isNewcomer, type User } from "./store";
 
 /**
  * Missing-punch corrections, optional holidays, weekly offs and shift changes: the days and policies their forms
@@ -367,7 +367,13 @@ export const scheduleHandlers: HttpHandler[] = [
   route(
     "get",
     "employee-policy/v1/shift-setting",
-    authed(() => reply({ status: true, message: "Shift list", shifts: schedule.shifts.map((s) => ({ ...s })) })),
+    authed(({ user }) =>
+      reply({
+        status: true,
+        message: "Shift list",
+        shifts: isNewcomer(user) ? [] : schedule.shifts.map((s) => ({ ...s })),
+      }),
+    ),
   ),
 
   route(

@@ -16,6 +16,8 @@ export interface Tenant {
   origin: string;
   imageUrl: string;
   geoLocations: GeoLocation[];
+  /** A company on its first day: nothing is on record yet for anyone in it. */
+  nothingYet?: boolean;
 }
 
 export interface User {
@@ -180,6 +182,12 @@ export function findTenant(companyName: string): Tenant | undefined {
 
 export function tenantOf(user: User): Tenant | undefined {
   return db.tenants.find((t) => t.domain === user.tenant);
+}
+
+/** Someone with nothing on record yet: no attendance, shifts or devices of the company to show them. */
+export function isNewcomer(user: User | string | undefined): boolean {
+  const u = typeof user === "string" ? userById(user) : user;
+  return u !== undefined && tenantOf(u)?.nothingYet === true;
 }
 
 /** The user signing in with a user name, e-mail or mobile number. */
