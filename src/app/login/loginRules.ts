@@ -1,3 +1,4 @@
+import { listOf } from "@/core/json";
 import type { DeviceRecord } from "../../platform/device";
 import { NetworkError } from "../../platform/http";
 import { listText, mentions, textForm } from "../../ui/text";
@@ -130,8 +131,9 @@ function object(v: unknown, what: string): Json {
 }
 
 function list(v: unknown, what: string): unknown[] {
-  if (!Array.isArray(v)) throw new ReplyError(`${what} is not a list`);
-  return v;
+  const items = listOf(v);
+  if (!items) throw new ReplyError(`${what} is not a list`);
+  return items;
 }
 
 function text(v: unknown, what: string): string {
