@@ -12,7 +12,7 @@ describe("a company on its first day", () => {
   test("signs in without allowed locations, and the demo company keeps its own", async () => {
     const fresh = await sendJson("POST", "auth/v1/", { username: "newjoiner", password: "newjoiner" });
     expect(fresh.json.status).toBe(true);
-    expect((fresh.json.data as Record<string, unknown>).geo_locations).toEqual([]);
+    expect((fresh.json.data as Record<string, unknown>).geo_locations).toBeNull();
     const demo = await sendJson("POST", "auth/v1/", { username: "employee", password: "employee" });
     expect((demo.json.data as { geo_locations: unknown[] }).geo_locations).toHaveLength(2);
   });
