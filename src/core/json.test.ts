@@ -194,10 +194,6 @@ describe("models", () => {
     expect(() => Outer.fromJson(json)).toThrow(message);
   });
 
-  test.each([[[]], [null], [{}]])("a list sent as %j reads as an empty list", (tags) => {
-    expect(Outer.fromJson({ ...good, tags }).tags).toEqual([]);
-  });
-
   test("a list of records reads each through its model and writes each back", () => {
     const Rows = model({ rows: field.list(Inner) }, "Rows");
     const read = Rows.fromJson({ rows: [{ _id: 2, type: "b" }, { type: "c" }] });

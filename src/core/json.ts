@@ -33,16 +33,6 @@ export function asObject(value: unknown, path: string): JsonObject {
   return value;
 }
 
-/**
- * A reply's list as it came. The service sends null or {} for a list it has nothing in yet (a new employee's),
- * which reads as an empty one; anything else that is not a list, absent included, is undefined.
- */
-export function listOf(value: unknown): unknown[] | undefined {
-  if (Array.isArray(value)) return value;
-  if (value === null || (isObject(value) && Object.keys(value).length === 0)) return [];
-  return undefined;
-}
-
 /** The value under a key of the object itself; inherited names such as "constructor" read as absent. */
 export function member(obj: JsonObject, key: string): unknown {
   return Object.hasOwn(obj, key) ? obj[key] : undefined;
@@ -164,13 +154,12 @@ export const field = {
     return { read: (value, path) => m.read(value, path), write: (value) => m.toJson(value) };
   },
 
-  /** A list whose items all read; a missing list fails, a null or {} one is empty (`listOf`). */
+  /** A list whose items all read; a missing list fails. */
   list<T>(item: Field<T>): Field<T[]> {
     return {
       read(value, path) {
-        const items = listOf(value);
-        if (!items) throw new JsonShapeError(path, "a list");
-        return items.map((v, i) => item.read(v, `${path}[${i}]`));
+        if (!Array.isArray(value)) throw new JsonShapeError(path, "a list");
+        return value.map((v, i) => item.read(v, `${path}[${i}]`));
       },
       write: (value) => value.map((v) => item.write(v)),
     };

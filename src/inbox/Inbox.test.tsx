@@ -130,13 +130,6 @@ describe("inbox screen", () => {
     ],
     ["a service that never answers", () => neverAnswer("inbox/v1/inboxlist/pending"), "Error", "something went wrong"],
     ["an empty first page", () => {}, "Message", "No pending request found"],
-    ...[null, {}].map((result): [string, () => void, string, string] => [
-      `a first page of ${JSON.stringify(result)}, as a new reviewer gets`,
-      () =>
-        failNext({ path: "inbox/v1/inboxlist/pending", status: 200, body: { status: true, message: "None", result } }),
-      "Message",
-      "None",
-    ]),
   ])("first page failing: %s ends the spinner with a dialog", async (_case, arrange, title, text) => {
     arrange();
     await openInbox();

@@ -1,5 +1,5 @@
 import type { Reply } from "@/core/api/endpoint";
-import { isObject, type JsonObject, listOf, member } from "@/core/json";
+import { isObject, type JsonObject, member } from "@/core/json";
 import { textForm } from "../ui/text";
 
 /** A row's text as the card shows it: empty when absent or null, else its text form. */
@@ -29,8 +29,8 @@ export function readPendingPage(res: Reply): PendingPage {
   if (!res.isJson || !isObject(res.json)) return { kind: "unreadable" };
   const reply = res.json;
   if (res.status !== 200) return { kind: "refused", errors: member(reply, "errors") };
-  const result = listOf(member(reply, "result"));
-  if (!result?.every(isObject)) return { kind: "unreadable" };
+  const result = member(reply, "result");
+  if (!Array.isArray(result) || !result.every(isObject)) return { kind: "unreadable" };
   if (result.length === 0) return { kind: "empty", message: member(reply, "message") };
   return { kind: "rows", rows: result };
 }

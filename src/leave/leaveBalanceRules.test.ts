@@ -36,8 +36,6 @@ describe("the balance tab's leave types", () => {
 
   test.each<[string, unknown, string]>([
     ["an empty list", { result: [] }, "empty"],
-    ["a new employee's null list", { result: null }, "empty"],
-    ["a new employee's {} list", { result: {} }, "empty"],
     ["no list under result", { data: [] }, "unreadable"],
     ["not an object", "text", "unreadable"],
     ["a row of another kind", { result: [row("Casual", "XX", 1)] }, "unreadable"],

@@ -1,4 +1,4 @@
-import { isObject, listOf, member } from "@/core/json";
+import { isObject, member } from "@/core/json";
 import { balanceDays, buildLedger, LedgerError, takenDays } from "./ledger/leaveLedger";
 
 /** One leave type of the balance tab. */
@@ -15,8 +15,8 @@ export type BalanceOutcome =
 
 /** The balance tab's types from the ledger reply: every row a line, every leave name one item. */
 export function readBalanceReply(json: unknown): BalanceOutcome {
-  const rows = isObject(json) ? listOf(member(json, "result")) : undefined;
-  if (!rows) return { kind: "unreadable", why: "no list under result" };
+  const rows = isObject(json) ? member(json, "result") : undefined;
+  if (!Array.isArray(rows)) return { kind: "unreadable", why: "no list under result" };
   if (rows.length === 0) return { kind: "empty" };
   try {
     const { byName } = buildLedger(rows);

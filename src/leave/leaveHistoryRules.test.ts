@@ -37,8 +37,6 @@ describe("history rows", () => {
 
   test.each<[string, unknown, string]>([
     ["an empty list", { result: [], message: "No leave applied yet" }, "empty"],
-    ["a new employee's null list", { result: null, message: "No leave applied yet" }, "empty"],
-    ["a new employee's {} list", { result: {}, message: "No leave applied yet" }, "empty"],
     ["no list under result", { message: "x" }, "unreadable"],
     ["an application that is not an object", { result: ["x"] }, "unreadable"],
     ["a date_breakup that is not a list", { result: [app({ date_breakup: {} })] }, "unreadable"],

@@ -1,4 +1,4 @@
-import { isObject, type JsonObject, listOf, member } from "@/core/json";
+import { isObject, type JsonObject, member } from "@/core/json";
 import type { StatusIcon } from "@/ui/history/historyKind";
 import { textForm } from "../ui/text";
 
@@ -44,8 +44,8 @@ function entriesOf(app: JsonObject): JsonObject[] {
 
 /** The history reply; a reply that does not read is "unreadable". */
 export function readHistoryReply(json: unknown): HistoryOutcome {
-  const result = isObject(json) ? listOf(member(json, "result")) : undefined;
-  if (!result) return { kind: "unreadable", why: "no list under result" };
+  const result = isObject(json) ? member(json, "result") : undefined;
+  if (!Array.isArray(result)) return { kind: "unreadable", why: "no list under result" };
   if (result.length === 0) return { kind: "empty", message: isObject(json) ? member(json, "message") : undefined };
   try {
     const rows = result.map((app): HistoryRow => {

@@ -62,8 +62,7 @@ describe.each(KIND_IDS)("the %s history reply", (id) => {
     ],
     [
       "a date entry without review_panel",
-      (k) =>
-        historyReply([historyRequestJson(k, { date_breakup: [dateEntry("2024-06-10", { review_panel: undefined })] })]),
+      (k) => historyReply([historyRequestJson(k, { date_breakup: [dateEntry("2024-06-10", { review_panel: null })] })]),
     ],
     ["a request without its policy", (k) => historyReply([historyRequestJson(k, { assign_policy_data: undefined })])],
     ["a request without punch_data", (k) => historyReply([historyRequestJson(k, { punch_data: undefined })])],

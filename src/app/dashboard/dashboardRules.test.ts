@@ -204,8 +204,6 @@ describe("leave chart", () => {
   test.each([
     ["a reply with status false", { status: false, result: [row("Annual", "CR", 12)] }, 1],
     ["an empty result", { status: true, result: [] }, 0],
-    ["a new employee's null result", { status: true, result: null }, 0],
-    ["a new employee's {} result", { status: true, result: {} }, 0],
   ])("%s is read like any other", (_case, json, n) => {
     expect(readLeaveRows(json)).toHaveLength(n);
   });
@@ -213,7 +211,7 @@ describe("leave chart", () => {
   test.each([
     ["not an object", [1]],
     ["no result", { status: true }],
-    ["a result that is not a list", { result: { leave_name: "Casual" } }],
+    ["a result that is not a list", { result: {} }],
   ])("a reply with %s does not read", (_case, json) => {
     expect(() => readLeaveRows(json)).toThrow(JsonShapeError);
   });

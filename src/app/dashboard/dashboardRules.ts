@@ -1,4 +1,4 @@
-import { isObject, JsonShapeError, listOf, member } from "@/core/json";
+import { isObject, JsonShapeError, member } from "@/core/json";
 import { LeaveCountModel } from "../../leave/ledger/LeaveCountModel";
 import { balanceDays, buildLedger, lineFromRow, takenDays } from "../../leave/ledger/leaveLedger";
 import { hexToColor as readColor } from "../../ui/colors";
@@ -81,8 +81,8 @@ export const NO_LEAVE: LeaveView = { leaveLedger: [], leaveChartData: [], leaveT
 
 /** The ledger rows under "result" of the leave reply. */
 export function readLeaveRows(json: unknown): unknown[] {
-  const result = isObject(json) ? listOf(member(json, "result")) : undefined;
-  if (!result) throw new JsonShapeError("leave reply.result", "a list");
+  const result = isObject(json) ? member(json, "result") : undefined;
+  if (!Array.isArray(result)) throw new JsonShapeError("leave reply.result", "a list");
   return result;
 }
 

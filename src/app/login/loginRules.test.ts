@@ -148,12 +148,6 @@ describe("reading the sign-in reply", () => {
     });
   });
 
-  // A new employee with no allowed location yet.
-  it.each([[[]], [null], [{}]])("geo_locations %j signs in with no allowed locations", (geo_locations) => {
-    const out = readSignInReply({ ...OK, data: { ...DATA, geo_locations } }, "logo");
-    expect(out.kind === "signedIn" && out.session.locations).toEqual([]);
-  });
-
   it("keeps the tokens apart from the preference writes", () => {
     const out = readSignInReply({ ...OK, data: DATA }, "logo");
     if (out.kind !== "signedIn") throw new Error("not signed in");
@@ -203,7 +197,7 @@ describe("reading the sign-in reply", () => {
       { ...OK, data: { ...DATA, setting: { date_format: null, time_format: "t", text_format: "x" } } },
     ],
     ["mobile_attendance as text", { ...OK, data: { ...DATA, mobile_attendance: "yes" } }],
-    ["geo_locations not a list", { ...OK, data: { ...DATA, geo_locations: { latitudes: 1 } } }],
+    ["geo_locations not a list", { ...OK, data: { ...DATA, geo_locations: {} } }],
     ["a geo location that is text", { ...OK, data: { ...DATA, geo_locations: [{ latitudes: 1 }, "broken"] } }],
     ["a geo value that is an object", { ...OK, data: { ...DATA, geo_locations: [{ radius: { m: 100 } }] } }],
   ])("%s does not read", (_case, reply) => {

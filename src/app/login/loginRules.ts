@@ -1,4 +1,3 @@
-import { listOf } from "@/core/json";
 import type { DeviceRecord } from "../../platform/device";
 import { NetworkError } from "../../platform/http";
 import { listText, mentions, textForm } from "../../ui/text";
@@ -131,9 +130,8 @@ function object(v: unknown, what: string): Json {
 }
 
 function list(v: unknown, what: string): unknown[] {
-  const items = listOf(v);
-  if (!items) throw new ReplyError(`${what} is not a list`);
-  return items;
+  if (!Array.isArray(v)) throw new ReplyError(`${what} is not a list`);
+  return v;
 }
 
 function text(v: unknown, what: string): string {

@@ -30,7 +30,7 @@ describe("the statuses offered", () => {
     ["status false", { status: false, data }, true, { kind: "noData" }],
     ["no status", { data }, true, { kind: "noData" }],
     ["a body that is not JSON", undefined, false, { kind: "unreadable" }],
-    ["data that is not a list", { status: true, data: { _id: "as-present" } }, true, { kind: "unreadable" }],
+    ["data that is not a list", { status: true, data: {} }, true, { kind: "unreadable" }],
     [
       "an item with odd values beside the others, and one that is not an object",
       { status: true, data: [present, { _id: [], name: "X" }, "broken", data[4]] },

@@ -107,8 +107,6 @@ describe("a page reply", () => {
     ["another HTTP status without either", 502, {}, true, { kind: "refused", message: undefined }],
     ["a body that is not JSON", 200, undefined, false, { kind: "unreadable" }],
     ["data that is not a list", 200, { status: true, data: "none" }, true, { kind: "unreadable" }],
-    ["a first day's null data", 200, { status: true, data: null }, true, { kind: "rows", rows: [] }],
-    ["a first day's {} data", 200, { status: true, data: {} }, true, { kind: "rows", rows: [] }],
     [
       "rows with odd values, kept whole beside the others",
       200,

@@ -1,4 +1,4 @@
-import { isObject, type JsonObject, listOf, member, ownMessage } from "@/core/json";
+import { isObject, type JsonObject, member, ownMessage } from "@/core/json";
 import { cssColor, hexDigitsColor } from "../../ui/colors";
 import { mentions, textForm } from "../../ui/text";
 
@@ -15,9 +15,8 @@ export interface DailyQuery {
  * Every item of a list that is an object, in reply order, kept whole: a row or status with an odd value shows
  * what it can. An item that is no object at all has nothing to show and is left out.
  */
-export function objectItems(value: unknown, what: string): JsonObject[] | null {
-  const data = listOf(value);
-  if (!data) return null;
+export function objectItems(data: unknown, what: string): JsonObject[] | null {
+  if (!Array.isArray(data)) return null;
   const items = data.filter(isObject);
   if (items.length < data.length)
     console.log(`${what}: ${data.length - items.length} item(s) that are not objects left out`);

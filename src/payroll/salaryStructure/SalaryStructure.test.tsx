@@ -117,7 +117,7 @@ describe("the salary structure", () => {
     ],
     [
       "a data that is not a list",
-      () => replyWith(STRUCTURE_HISTORY_PATH, { data: { effective_from: "2024-04-01" } }),
+      () => replyWith(STRUCTURE_HISTORY_PATH, { data: {} }),
       "The salary structure could not be read.",
     ],
     [

@@ -228,6 +228,6 @@ describe("the history reply", () => {
   });
 
   test("a data that is not a list does not read", () => {
-    expect(() => readHistoryReply(reply(200, { data: { effective_from: "2024-04-01" } }))).toThrow(JsonShapeError);
+    expect(() => readHistoryReply(reply(200, { data: {} }))).toThrow(JsonShapeError);
   });
 });

@@ -65,7 +65,7 @@ describe("the missing-punch day list", () => {
     ["status false", () => HttpResponse.json({ status: "false" }), "No data found"],
     ["another HTTP status", () => HttpResponse.json({ status: true, data: [] }, { status: 500 }), LIST_FAILED],
     ["a reply that is not JSON", () => new HttpResponse("<html>", { status: 200 }), LIST_FAILED],
-    ["days that are not a list", () => HttpResponse.json({ status: true, data: { date: "2024-06-10" } }), LIST_FAILED],
+    ["days that are not a list", () => HttpResponse.json({ status: true, data: {} }), LIST_FAILED],
     ["no reply", () => HttpResponse.error(), LIST_FAILED],
   ])("%s: the loading dialog closes and a notice says so", async (_case, answer, text) => {
     await signInAs("u-employee");

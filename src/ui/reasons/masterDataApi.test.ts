@@ -127,7 +127,7 @@ describe("loading from the service", () => {
       () => HttpResponse.json({ status: true, data: [] }, { status: 500 }),
       { kind: "refused", status: 500 },
     ],
-    ["data not a list", () => HttpResponse.json({ status: true, data: { _id: "a" } }), { kind: "unreadable" }],
+    ["data not a list", () => HttpResponse.json({ status: true, data: {} }), { kind: "unreadable" }],
     ["not JSON", () => new HttpResponse("<html>", { status: 200 }), { kind: "unreadable" }],
     ["no connection", () => HttpResponse.error(), { kind: "noReply" }],
   ])("a reason list that fails: %s", async (_, answer, outcome) => {
