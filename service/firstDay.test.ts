@@ -12,7 +12,7 @@ describe("a company on its first day", () => {
   test("signs in without allowed locations, and the demo company keeps its own", async () => {
     const fresh = await sendJson("POST", "auth/v1/", { username: "newjoiner", password: "newjoiner" });
     expect(fresh.json.status).toBe(true);
-    expect((fresh.json.data as Record<string, unknown>).geo_locations).toBeNull();
+    expect((fresh.json.data as Record<string, unknown>).geo_locations).toEqual([]);
     const demo = await sendJson("POST", "auth/v1/", { username: "employee", password: "employee" });
     expect((demo.json.data as { geo_locations: unknown[] }).geo_locations).toHaveLength(2);
   });
@@ -47,8 +47,8 @@ describe("a company on its first day", () => {
       undefined,
       { shifts: [] },
     ],
-    ["the reporting users", "GET", "user/v1/employee/user/reporting-user", undefined, { data: null }],
-    ["the salary structures", "GET", "payroll/v1/salary-structure/history?user=u-newjoiner", undefined, { data: null }],
+    ["the reporting users", "GET", "user/v1/employee/user/reporting-user", undefined, { data: [] }],
+    ["the salary structures", "GET", "payroll/v1/salary-structure/history?user=u-newjoiner", undefined, { data: [] }],
     ["the leave ledger", "GET", "inbox/v1/leave/getleavedeatils?employee_id=u-newjoiner", undefined, { result: [] }],
     [
       "the pending inbox",

@@ -32,7 +32,6 @@ import {
 import { timeOffHandlers } from "./timeoff";
 
 function signInData(user: User) {
-  const tenant = tenantOf(user);
   return {
     user: user.id,
     emp_code: user.empCode,
@@ -42,8 +41,7 @@ function signInData(user: User) {
     profilePicture: user.profilePicture,
     setting: { ...user.setting },
     mobile_attendance: user.mobileAttendance,
-    // A company that has set up no allowed location yet has no list of them at all.
-    geo_locations: tenant?.nothingYet ? null : (tenant?.geoLocations ?? []).map((g) => ({ ...g })),
+    geo_locations: (tenantOf(user)?.geoLocations ?? []).map((g) => ({ ...g })),
   };
 }
 

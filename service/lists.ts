@@ -1,6 +1,6 @@
 import type { HttpHandler } from "msw";
 import { authed, refuse, reply, route } from "./routing";
-import { isNewcomer, onReset, reportees, type User, userById } from "./store";
+import { onReset, reportees, type User, userById } from "./store";
 
 /** A team member as the reporting-users reply lists it. */
 export interface TeamMember {
@@ -114,8 +114,7 @@ export const listHandlers: HttpHandler[] = [
   route(
     "get",
     "user/v1/employee/user/reporting-user",
-    // The service has no list at all, not an empty one, for someone nobody reports to yet.
-    authed(({ user }) => reply({ status: true, data: isNewcomer(user) ? null : reportingMembers(user) })),
+    authed(({ user }) => reply({ status: true, data: reportingMembers(user) })),
   ),
 
   // Devices are the tenant's; "cp" is accepted and changes nothing.

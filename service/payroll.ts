@@ -2,7 +2,7 @@ import type { HttpHandler } from "msw";
 import { masterLists } from "./masterData";
 import { textPdf, wrappedBase64 } from "./payrollPdf";
 import { authed, notYours, objectBody, refuse, reply, route } from "./routing";
-import { isNewcomer, onReset, type User } from "./store";
+import { onReset, type User } from "./store";
 
 /**
  * Payroll of the demo employees: the salary structures by effective date, the monthly slip worked out from the
@@ -370,10 +370,8 @@ export const payrollHandlers: HttpHandler[] = [
     authed(({ query, user }) => {
       const mine = ownId(query, "user", user);
       if (mine) return mine;
-      const structures = payroll.profiles[user.id]?.structures;
-      // Before the first structure is set up the service sends no list, not an empty one.
-      const data = structures ? structures.map(historyRecordJson) : isNewcomer(user) ? null : [];
-      return reply({ status: true, message: "Salary structure history", data });
+      const structures = payroll.profiles[user.id]?.structures ?? [];
+      return reply({ status: true, message: "Salary structure history", data: structures.map(historyRecordJson) });
     }),
   ),
 
