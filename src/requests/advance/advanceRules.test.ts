@@ -140,6 +140,16 @@ describe("choosing a purpose", () => {
     const f = chooseAdvancePurpose(ADVANCE_START, POLICY, "p1", new Date(2019, 11, 9));
     expect(f.eligible).toBe(false);
   });
+
+  test("of two entries with the id, the last gives the name and the limits", () => {
+    const policy = policyOf(
+      replyJson([purpose(), purpose({ advance_type_name: "Medical (new)", multiple_of_criteria_for_employee: 2 })]),
+    );
+    expect(chooseAdvancePurpose(ADVANCE_START, policy, "p1", TODAY)).toMatchObject({
+      purposeName: "Medical (new)",
+      maximum: 80000,
+    });
+  });
 });
 
 describe("the amount", () => {
