@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
+import { format } from "date-fns";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
 import { closeDialog, heading } from "@/inbox/inboxTestKit";
@@ -100,7 +101,8 @@ describe("the advance form", () => {
 
     const { file } = nextPicture(2048, "slip.png");
     await press("Attach File");
-    expect(await screen.findByTestId("attachment-name")).toHaveTextContent("slip.png");
+    // The name alone, not its path.
+    expect((await screen.findByTestId("attachment-name")).textContent).toBe("slip.png");
     type("Advance Amount", "60000");
     await press("Apply");
     await screen.findByTestId("dialog-applied");
@@ -139,6 +141,33 @@ describe("the advance form", () => {
     await act(async () => within(question).getByRole("button", { name: "Yes" }).click());
     await waitFor(() => expect(stackNames()).toEqual(["/dashboard", "/advance"]));
     expect(amount()).toBe("2500");
+  });
+
+  test("next month picked: the picker opens on it again, and it goes out", async () => {
+    await open();
+    await choose("Select Purpose", "Medical");
+    type("Advance Amount", "2500");
+    const now = new Date();
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+    await act(async () => screen.getByRole("button", { name: "Deduction Month" }).click());
+    let picker = await screen.findByTestId("date-picker");
+    await act(async () => within(picker).getByRole("button", { name: "Next month" }).click());
+    // The month slides in: the first day once the month before has gone.
+    await waitFor(() => expect(within(picker).getAllByRole("gridcell", { name: "1" })).toHaveLength(1));
+    expect(within(picker).getByText(format(next, "MMMM yyyy"))).toBeInTheDocument();
+    await act(async () => within(picker).getByRole("gridcell", { name: "1" }).click());
+    await act(async () => within(picker).getByRole("button", { name: "OK" }).click());
+    await waitFor(() => expect(screen.queryByTestId("date-picker")).toBeNull());
+
+    await act(async () => screen.getByRole("button", { name: /^Deduction Month/ }).click());
+    picker = await screen.findByTestId("date-picker");
+    expect(within(picker).getByText(format(next, "MMMM yyyy"))).toBeInTheDocument();
+    await act(async () => within(picker).getByRole("button", { name: "Cancel" }).click());
+    await waitFor(() => expect(screen.queryByTestId("date-picker")).toBeNull());
+
+    await press("Apply");
+    await screen.findByTestId("dialog-applied");
+    expect(received(APPLY)[0].body).toMatchObject({ from_date: format(next, "yyyy-MM-dd") });
   });
 
   test("a picture over 1 MiB is dropped: no name, and the application goes without it", async () => {
