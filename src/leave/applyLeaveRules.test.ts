@@ -104,12 +104,12 @@ describe("readAttendanceReply", () => {
     expect(() => readAttendanceReply(json)).toThrow();
   });
 
-  test("status false reads with no days and the reply's message", () => {
-    expect(readAttendanceReply({ status: false, message: "No attendance" })).toEqual({
-      status: false,
-      data: [],
-      message: "No attendance",
-    });
+  test.each<[string, Record<string, unknown>, unknown]>([
+    ["its message", { message: "No attendance" }, "No attendance"],
+    ["its message before its errors", { message: "No attendance", errors: "Bad user" }, "No attendance"],
+    ["its errors without a message", { errors: [{ msg: "Bad user" }] }, [{ msg: "Bad user" }]],
+  ])("status false reads with no days and %s", (_case, words, message) => {
+    expect(readAttendanceReply({ status: false, ...words })).toEqual({ status: false, data: [], message });
   });
 });
 
