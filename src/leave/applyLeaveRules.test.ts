@@ -144,6 +144,7 @@ describe("the attendance checks", () => {
       "Sandwitch Leave Not Applicable",
     ],
     ["the same range in the future", FUTURE, ["WEEKLY OFF", "-", "WEEKLY OFF"], {}, null],
+    ["today between weekly offs is not yet past", "2025-06-03", ["WEEKLY OFF", "ABSENT", "WEEKLY OFF"], {}, null],
     ["a weekly off on one side only", PAST, ["WEEKLY OFF", "ABSENT", "-"], {}, null],
     ["holidays under the weekly-off rule", PAST, ["HOLIDAY", "ABSENT", "HOLIDAY"], {}, null],
     [
