@@ -5,6 +5,7 @@ import { expectDialog } from "@/test/dialogs";
 import { renderScreen, stackNames } from "@/test/harness";
 import { server } from "@/test/server";
 import { optionalHolidays } from "../../../service/scheduleStore";
+import { failNext } from "../../../service/store";
 import { answerPicker, closeDialog, sentTo, signInAs } from "../scheduleTestKit";
 import { ApplyHoliday } from "./ApplyHoliday";
 import { NOT_OPTIONAL, POLICY_FAILED } from "./applyHolidayRules";
@@ -12,6 +13,7 @@ import { NOT_OPTIONAL, POLICY_FAILED } from "./applyHolidayRules";
 const APPLY_PATH = "inbox/v1/holiday/applyholiday";
 const POLICY_URL = "*/prod/api/inbox/v1/holiday/getholidaypolicy/";
 const ATTENDANCE_URL = "*/prod/api/time-office/v1/attendance/info";
+const COUNT_PATH = "inbox/v1/holiday/getholidaycount";
 
 beforeEach(() => {
   // The picker opens on today: early November 2024, around the policy's Diwali.
@@ -85,6 +87,20 @@ describe("the optional-holiday application", () => {
     await apply();
     await screen.findByTestId("dialog-applied");
     expect(sentTo(APPLY_PATH)[0].body).toMatchObject({ from_date: "2024-11-01" });
+  });
+
+  test("a count with another HTTP status leaves the counts as they were", async () => {
+    failNext({ path: COUNT_PATH, status: 500, body: { status: false } });
+    await open();
+    await policyLoaded();
+    await pickDay("1");
+    await waitFor(() => expect(sentTo(COUNT_PATH)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    expect(screen.getByRole("textbox", { name: "Date" })).toHaveValue("01-11-2024");
+    expect([screen.getByTestId("consume").textContent, screen.getByTestId("available").textContent]).toEqual([
+      "0.0",
+      "0.0",
+    ]);
   });
 
   test("Apply without a date asks for one in the dialog only its button closes", async () => {
