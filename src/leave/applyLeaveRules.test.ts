@@ -231,6 +231,11 @@ describe("the policy checks", () => {
     ["two full days", {}, null, 2],
     ["a half day counts 0.5", { day_types: ["Full day", "First half"] }, null, 1.5],
     ["more days than the balance", { balance_at_apply: 1.5 }, ["Days Exceed", "Can't Apply Leave More Than 1.5 Days"]],
+    // Each limit is reached, not passed, by two days.
+    ["the whole balance", { balance_at_apply: 2 }, null, 2],
+    ["the most at one time", { max_allowed_at_time: 2 }, null, 2],
+    ["the most in a year", { max_allowed_in_year: 2 }, null, 2],
+    ["the fewest at one time", { min_allowed_at_time: 2 }, null, 2],
     ["the balance in decimal form", { balance_at_apply: 1 }, ["Days Exceed", "Can't Apply Leave More Than 1.0 Days"]],
     ["more than at one time", { max_allowed_at_time: 1 }, ["Days Exceed", "Can't Apply Leave More Than 1 Days"]],
     ["no limit at one time", { max_allowed_at_time: 0 }, null, 2],
