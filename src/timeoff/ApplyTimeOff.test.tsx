@@ -473,7 +473,10 @@ describe("the application", () => {
     expect(body).toMatchObject({ wfh_count: 2, wfh_short_type: true, size: 0, imageSize: 0, imageExt: "", buffer: "" });
     expect(body.assign_policy_data).toMatchObject({ allowed_half_day: true, short_out_duty_days: 4 });
     expect(body.assign_policy_data).not.toHaveProperty("monthly_count");
-    expect(received(ATTENDANCE)).toHaveLength(1);
+    // Every day of the range is looked up, not the first alone.
+    expect(received(ATTENDANCE).map((r) => r.query)).toEqual([
+      { user: "u-employee", from_date: "2025-06-10", to_date: "2025-06-11" },
+    ]);
   });
 
   test("short leave, today or later: twelve keys, the end the policy's minutes after the start", async () => {
