@@ -89,6 +89,19 @@ describe("the optional-holiday application", () => {
     expect(sentTo(APPLY_PATH)[0].body).toMatchObject({ from_date: "2024-11-01" });
   });
 
+  test("the success dialog tapped outside closes and leaves the form", async () => {
+    await open();
+    await policyLoaded();
+    await pickDay("1");
+    await waitFor(() => expect(screen.getByTestId("available")).toHaveTextContent("2.0"));
+    await apply();
+    const applied = await screen.findByTestId("dialog-applied");
+    await act(async () => (applied.querySelector(".MuiBackdrop-root") as HTMLElement).click());
+    await waitFor(() => expect(screen.queryByTestId("dialog-applied")).toBeNull());
+    expect(stackNames()).toEqual(["/holiday"]);
+    expect(screen.getByRole("textbox", { name: "Date" })).toHaveValue("01-11-2024");
+  });
+
   test("a count with another HTTP status leaves the counts as they were", async () => {
     failNext({ path: COUNT_PATH, status: 500, body: { status: false } });
     await open();
