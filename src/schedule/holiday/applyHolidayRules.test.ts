@@ -157,6 +157,9 @@ describe("the application", () => {
     [{ status: false, message: "Already applied", errors: "x" }, "Already applied"],
     [{ status: false, errors: "Policy expired" }, "Policy expired"],
     [{ status: false }, APPLY_FAILED],
+    // Only the JSON value true is a success, not a text or a number that reads as one.
+    [{ status: "true", message: "Pending review" }, "Pending review"],
+    [{ status: 1 }, APPLY_FAILED],
     [undefined, APPLY_FAILED],
   ])("a refusal %j shows %j", (json, message) => {
     expect(readApplyReply(json)).toEqual({ accepted: false, message });
