@@ -27,14 +27,21 @@ afterEach(() => setFilePicker(null));
 
 describe("the gate-pass form", () => {
   test("the window of days the policy allows: two before today, seven after", async () => {
-    await open();
-    expect(heading()).toBe("Gate Pass");
-    expect(received(POLICY)[0].query).toEqual({ employee_id: "u-employee" });
-    await act(async () => screen.getByRole("button", { name: "Select Date" }).click());
-    const picker = await screen.findByTestId("date-picker");
-    const today = new Date().getDate();
-    expect(within(picker).getByRole("gridcell", { name: String(today) })).toBeEnabled();
-    fireEvent.keyDown(document.activeElement ?? picker, { key: "Escape" });
+    // Mid-month, so that the whole window stands in the month the picker opens on.
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2024, 5, 15, 10) });
+    try {
+      await open();
+      expect(heading()).toBe("Gate Pass");
+      expect(received(POLICY)[0].query).toEqual({ employee_id: "u-employee" });
+      await act(async () => screen.getByRole("button", { name: "Select Date" }).click());
+      const picker = await screen.findByTestId("date-picker");
+      const day = (d: number) => within(picker).getByRole("gridcell", { name: String(d) });
+      for (const d of [13, 15, 22]) expect(day(d)).toBeEnabled();
+      for (const d of [12, 23]) expect(day(d)).toBeDisabled();
+      fireEvent.keyDown(document.activeElement ?? picker, { key: "Escape" });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test.each<[string, () => Promise<void>, string]>([
@@ -64,6 +71,20 @@ describe("the gate-pass form", () => {
     await steps();
     await press("Apply");
     await closeDialog("Message", text);
+  });
+
+  test("a complete pass without a picture, where the policy asks for no proof: nothing is shown or sent", async () => {
+    requestPolicies.get("u-employee")!.gatePass!.proofRequired = false;
+    await open();
+    await choose("Select Pass Type", "Personal");
+    await pickDay("Select Date", new Date().getDate());
+    await pickTime("In Time");
+    await pickTime("Out Time");
+    await choose("Select Reason", "Doctor visit");
+    const before = db.received.length;
+    await press("Apply");
+    expect(dialog()).toBeNull();
+    expect(db.received.length).toBe(before);
   });
 
   test("a complete pass with a picture refused for its size: its name stays, and proof is asked for", async () => {

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { format } from "date-fns";
 import { opened } from "@/test/dialogs";
 import { renderScreen, setUpTestPlatform } from "@/test/harness";
-import { pickDate, pickMonth, pickTime } from "./pickDate";
+import { pickDate, pickMonth, pickTime, typedDay } from "./pickDate";
 
 async function host() {
   await setUpTestPlatform();
@@ -119,6 +119,20 @@ describe("the date picker's typed entry", () => {
     }
     await gone("date-picker");
     expect(await result).toEqual(answer);
+  });
+
+  // The window's own first and last days are offered; the days beyond them and the disabled ones are not.
+  test.each([
+    ["the first day", "06/10/2024", new Date(2024, 5, 10)],
+    ["the last day", "06/20/2024", new Date(2024, 5, 20)],
+    ["the day before the first", "06/09/2024", "invalid"],
+    ["the day after the last", "06/21/2024", "invalid"],
+    ["a disabled day", "06/15/2024", "invalid"],
+    ["a day next to a disabled one", "06/16/2024", new Date(2024, 5, 16)],
+    ["a day no month has", "02/30/2024", "format"],
+  ])("%s typed", (_, typed, answer) => {
+    const disabled = (day: Date) => day.getDate() === 15;
+    expect(typedDay(typed, { ...window, disabled })).toEqual(answer);
   });
 
   test("without entry texts the picker offers the calendar alone", async () => {
