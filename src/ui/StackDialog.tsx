@@ -1,6 +1,7 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { type ReactNode, useId } from "react";
 import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
+import { useScrolls } from "./useScrolls";
 
 export interface StackDialogProps {
   title?: ReactNode;
@@ -32,6 +33,9 @@ const FLUSH_PAPER = {
   },
 } as const;
 
+// A title's word longer than the dialog is wide (a small phone, large text) breaks rather than run out of it.
+const TITLE_WRAP = { overflowWrap: "break-word" } as const;
+
 /** A dialog that is an entry of the navigator's stack: drawn while visible, closed by closing the entry. */
 export function StackDialog({
   title,
@@ -48,11 +52,16 @@ export function StackDialog({
   const nav = useNavigator();
   const { key, visible, close } = useEntry();
   const contentId = useId();
+  const titleId = useId();
+  // Content that scrolls inside the dialog (a small phone, large text) is a stop of the keyboard's, which
+  // scrolls it, named by the title.
+  const content = useScrolls();
+  const scrolls = content.scrolls && scrollContent === true;
   // A title names the dialog by itself; else the label, else the content.
   const byContent = title === undefined && label === undefined && children !== undefined;
   return (
     <Dialog
-      aria-labelledby={byContent ? contentId : undefined}
+      aria-labelledby={byContent ? contentId : title !== undefined ? titleId : undefined}
       aria-describedby={message && !byContent && children !== undefined ? contentId : undefined}
       slotProps={{
         paper: {
@@ -76,16 +85,26 @@ export function StackDialog({
     >
       {title !== undefined &&
         (titleAction === undefined ? (
-          <DialogTitle>{title}</DialogTitle>
+          <DialogTitle sx={TITLE_WRAP}>{title}</DialogTitle>
         ) : (
           // The title's own padding, around the heading and the control side by side.
           <Box sx={{ display: "flex", alignItems: "center", px: 3, py: 2 }}>
-            <DialogTitle sx={{ p: 0, flexGrow: 1 }}>{title}</DialogTitle>
+            <DialogTitle sx={{ ...TITLE_WRAP, p: 0, flexGrow: 1, minWidth: 0 }}>{title}</DialogTitle>
             {titleAction}
           </Box>
         ))}
       {children !== undefined && (
-        <DialogContent id={contentId} dividers={scrollContent} sx={flush ? { p: 0 } : undefined}>
+        <DialogContent
+          ref={content.ref}
+          id={contentId}
+          dividers={scrollContent}
+          sx={flush ? { p: 0 } : undefined}
+          {...(scrolls && {
+            tabIndex: 0,
+            role: "region",
+            "aria-labelledby": title !== undefined ? titleId : undefined,
+          })}
+        >
           {children}
         </DialogContent>
       )}

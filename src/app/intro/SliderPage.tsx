@@ -1,7 +1,7 @@
 import { Box, Typography } from "@mui/material";
-import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../ui/EntryLayout";
 import { clearOfBar, safeArea } from "../../ui/safeArea";
+import { useScrolls } from "../../ui/useScrolls";
 
 export interface SliderPageProps {
   title: string;
@@ -11,21 +11,10 @@ export interface SliderPageProps {
 
 /** One intro page: image, title and description, centred on white. */
 export function SliderPage({ title, description, image }: SliderPageProps) {
-  const page = useRef<HTMLDivElement>(null);
-  const [scrolls, setScrolls] = useState(false);
-  useEffect(() => {
-    const el = page.current;
-    if (!el || typeof ResizeObserver === "undefined") return;
-    const measure = () => setScrolls(el.scrollHeight > el.clientHeight + 1);
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    for (const part of el.children) observer.observe(part);
-    measure();
-    return () => observer.disconnect();
-  }, []);
+  const { ref, scrolls } = useScrolls();
   return (
     <Box
-      ref={page}
+      ref={ref}
       // A page that scrolls (large text) is a stop of the keyboard's, which scrolls it.
       role={scrolls ? "region" : undefined}
       aria-label={scrolls ? title : undefined}
