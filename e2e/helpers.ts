@@ -492,8 +492,10 @@ export async function labelsOverIcons(scope: Locator): Promise<string[]> {
 export async function sidewaysOverflow(scope: Locator): Promise<string[]> {
   return scope.evaluate((root) =>
     [root, ...root.querySelectorAll("*")]
-      // An outlined field's notch holds a hidden copy of its label, cut on purpose.
-      .filter((el) => el.tagName !== "LEGEND" && el.checkVisibility() && getComputedStyle(el).overflowX !== "visible")
+      // An outlined field's notch holds a hidden copy of its label, cut on purpose, and a box of one pixel
+      // holds what is there for screen readers only.
+      .filter((el) => el.tagName !== "LEGEND" && el.clientWidth > 1)
+      .filter((el) => el.checkVisibility() && getComputedStyle(el).overflowX !== "visible")
       .filter((el) => el.scrollWidth > el.clientWidth + 1)
       .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join(".")}`),
   );

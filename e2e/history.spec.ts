@@ -4,12 +4,15 @@ import { expect, test } from "./fixtures";
 import {
   applyResignation,
   atRest,
+  brokenWords,
   logout,
   openCasualLeaveStatus,
   openFromDrawer,
   pickIn,
   received,
   SERVICE,
+  setTextSize,
+  sidewaysOverflow,
   signIn,
   startSignedIn,
   topRoute,
@@ -112,11 +115,12 @@ test("the employee cancels one date of an approved leave from the Applied tab an
   await expect(lines.nth(1).getByRole("img", { name: "Approved" })).toBeVisible();
 });
 
-for (const { who, user, tab } of [
-  { who: "the manager", user: "manager", tab: "Approved" },
-  { who: "the employee", user: "employee", tab: "Applied" },
+// Each on a phone with large text, where a status table's columns of whole words no longer fit the dialog.
+for (const { who, user, tab, phone, text } of [
+  { who: "the manager", user: "manager", tab: "Approved", phone: { width: 320, height: 568 }, text: 200 },
+  { who: "the employee", user: "employee", tab: "Applied", phone: { width: 390, height: 844 }, text: 150 },
 ] as const) {
-  test(`${who} sees the decided requests in the ${tab} tab and opens the status dialog of each kind`, async ({
+  test(`${who} sees the decided requests in the ${tab} tab and opens the status dialog of each kind, on a ${phone.width} px phone with text at ${text} %`, async ({
     page,
   }) => {
     const seeded = await seedHistory();
@@ -124,6 +128,8 @@ for (const { who, user, tab } of [
     await startSignedIn(page, user);
     await openHistoryTab(page, tab);
     await expect(tabRows(page)).toHaveCount(seeded.length);
+    await page.setViewportSize(phone);
+    await setTextSize(page, text);
     const opened = new Set<string>();
 
     // The missing-punch row last: it opens a screen over the inbox rather than a dialog.
@@ -148,6 +154,9 @@ for (const { who, user, tab } of [
       const dialog = page.getByRole("dialog", { name: title });
       await expect(dialog).toBeVisible();
       await expect(dialog.getByTestId("status-row").first()).toBeVisible();
+      const table = dialog.getByRole("table");
+      expect(await brokenWords(table), `${title}: words split over lines`).toEqual([]);
+      expect(await sidewaysOverflow(dialog), `${title}: content out of sight sideways`).toEqual([]);
       opened.add(s.applyType);
       await page.goBack();
       await expect(dialog).toHaveCount(0);

@@ -94,6 +94,10 @@ describe("the rows", () => {
     const cells = d.cells()[0];
     const shown = kind === "GATE PASS" ? cells.slice(1, 3).join(",") : cells[1];
     expect(shown).toBe(times);
+    // Stacked, each time is drawn after its own heading.
+    const headings =
+      kind === "GATE PASS" ? ["Date", "Start", "End", "Status", "Action"] : ["Date", "Session", "Status", "Action"];
+    expect(d.labels()[0]).toEqual(headings);
   });
 
   test("Approved: the last reviewer's own decisions, with a rejected date inert", async () => {

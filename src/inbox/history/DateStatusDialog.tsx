@@ -130,7 +130,7 @@ export function DateStatusDialog({ reading, todayDate, tab, sending }: DateStatu
 
   const options = reasonOptions(reasons);
   const gatePass = reading.dialog === "gatePass";
-  const columns = gatePass ? "1.2fr 0.9fr 0.9fr 40px 84px" : "1.3fr 1.2fr 40px 84px";
+  const columns = gatePass ? ["1.2fr", "0.9fr", "0.9fr"] : ["1.3fr", "1.2fr"];
 
   return (
     <StackDialog

@@ -2,7 +2,8 @@ import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import CancelIcon from "@mui/icons-material/Cancel";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import { Box, ButtonBase, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { Children, createContext, isValidElement, type ReactNode, useContext, useRef } from "react";
+import { stackedWhenCramped, useStackedWhenCramped, wordsWhole } from "@/ui/tables";
 import { ICON_COLORS, MARK_COLORS, type MarkColor, type StatusIcon } from "./historyMarks";
 
 /** What the history dialogs draw a status with: its icon, and a label on its colour. */
@@ -67,6 +68,26 @@ export function MarkButton({
   );
 }
 
+/** The table's headings, for its rows. */
+const Headings = createContext<readonly string[]>([]);
+
+/** The heading of the column a cell stands in, given to the cells by their row. */
+const ColumnName = createContext<string | undefined>(undefined);
+
+/** A short text kept whole: it breaks at its spaces and line breaks only, never inside a word or a date. */
+function WholeWords({ text }: { text: string }) {
+  return text.split(/(\s+)/).map((part, i) =>
+    i % 2 === 1 || part === "" ? (
+      part
+    ) : (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the words of one fixed text
+      <span key={i} style={{ whiteSpace: "nowrap" }}>
+        {part}
+      </span>
+    ),
+  );
+}
+
 /** A centred cell of a dialog's table. */
 export function Cell({
   children,
@@ -74,19 +95,23 @@ export function Cell({
   heading,
 }: {
   children: ReactNode;
+  /** A free text, left-aligned, that may run over several lines. */
   wraps?: boolean;
   /** A column's heading, bold. */
   heading?: boolean;
 }) {
+  const column = useContext(ColumnName);
   return (
     <Box
       role={heading ? "columnheader" : "cell"}
+      data-label={heading ? undefined : column}
       sx={{
+        // The column's name drawn beside a cell where the rows stand stacked is in the cells' own size.
+        typography: "body2",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        textAlign: "center",
-        minWidth: 0,
+        textAlign: wraps ? "left" : "center",
       }}
     >
       {typeof children === "string" ? (
@@ -95,11 +120,13 @@ export function Cell({
           sx={{
             fontWeight: heading ? "bold" : undefined,
             whiteSpace: wraps ? "pre-wrap" : "pre-line",
-            overflowWrap: "anywhere",
-            textAlign: wraps ? "left" : "center",
+            ...wordsWhole,
+            // A free text's word longer than its line still breaks rather than run out of the dialog.
+            overflowWrap: wraps ? "break-word" : "normal",
+            textAlign: "inherit",
           }}
         >
-          {children}
+          {wraps ? children : <WholeWords text={children} />}
         </Typography>
       ) : (
         children
@@ -108,7 +135,19 @@ export function Cell({
   );
 }
 
-/** The table of a status dialog: its headings in one row, then its rows, on one grid. */
+const STATUS_PARTS = {
+  table: "& [role=table]",
+  headRow: "& [role=row]:first-of-type",
+  row: "& [role=row] ~ [role=row]",
+  cell: "& [role=cell]",
+} as const;
+
+/**
+ * The table of a status dialog: its headings in one row, then its rows, on one grid. Its data columns share
+ * the width by `columns`, each at least as wide as its longest word; the status icon and the action mark
+ * take what they need. Where that is wider than the dialog (a small phone, large text), each row stands as
+ * lines of heading and value instead.
+ */
 export function StatusTable({
   label,
   columns,
@@ -116,35 +155,49 @@ export function StatusTable({
   children,
 }: {
   label: string;
-  /** The grid's column widths. */
-  columns: string;
+  /** The data columns' shares of the width, as grid track sizes ("1.3fr"). */
+  columns: readonly string[];
   headings: readonly string[];
   children: ReactNode;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  const table = useRef<HTMLDivElement>(null);
+  useStackedWhenCramped(box, table);
+  const tracks = [...columns.map((c) => `minmax(min-content, ${c})`), "auto", "auto"].join(" ");
   return (
-    <Box
-      role="table"
-      aria-label={label}
-      sx={{ display: "grid", gridTemplateColumns: columns, columnGap: 1, rowGap: 0.5, py: 1 }}
-    >
-      <Box role="row" sx={{ display: "contents" }}>
-        {headings.map((h, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed headings
-          <Cell key={i} heading>
-            {h}
-          </Cell>
-        ))}
+    <Headings.Provider value={headings}>
+      <Box ref={box} sx={[{ position: "relative", py: 1 }, stackedWhenCramped(STATUS_PARTS)]}>
+        <Box
+          ref={table}
+          role="table"
+          aria-label={label}
+          sx={{ display: "grid", gridTemplateColumns: tracks, columnGap: 1, rowGap: 0.5 }}
+        >
+          <Box role="row" sx={{ display: "contents" }}>
+            {headings.map((h, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: fixed headings
+              <Cell key={i} heading>
+                {h}
+              </Cell>
+            ))}
+          </Box>
+          {children}
+        </Box>
       </Box>
-      {children}
-    </Box>
+    </Headings.Provider>
   );
 }
 
-/** One row of a status table. */
+/** One row of a status table; each of its cells, in order, stands under the heading of its place. */
 export function StatusRow({ children }: { children: ReactNode }) {
+  const headings = useContext(Headings);
   return (
     <Box role="row" data-testid="status-row" sx={{ display: "contents" }}>
-      {children}
+      {Children.toArray(children).map((cell, i) => (
+        <ColumnName.Provider key={isValidElement(cell) ? cell.key : i} value={headings[i]}>
+          {cell}
+        </ColumnName.Provider>
+      ))}
     </Box>
   );
 }

@@ -119,6 +119,7 @@ describe("the whole-request dialogs of both tabs", () => {
     expect(d.title()).toBe(title);
     expect(d.headings()).toEqual(headings);
     expect(d.cells()).toEqual(cells);
+    expect(d.labels()).toEqual(cells.map(() => headings));
     expect(d.comment()).toBe(comment);
     // The badges are labels, not buttons: the dialog offers nothing to press.
     expect(within(d.dialog).queryAllByRole("button", { name: /APPROVE|REJECT|Pending|Cancelled/ })).toEqual([]);

@@ -55,7 +55,7 @@ export function WholeStatusDialog({ reading, assetsPath }: WholeStatusDialogProp
   const label = (text: string, translate: boolean) => (translate ? t(text) : text);
   const dataColumns = reading.columns.length - 2;
   const wide = reading.rows[0]?.cells.map((c) => (c.kind === "text" && c.wraps ? "2fr" : "1fr")) ?? [];
-  const template = [...Array.from({ length: dataColumns }, (_, i) => wide[i] ?? "1fr"), "40px", "84px"].join(" ");
+  const shares = Array.from({ length: dataColumns }, (_, i) => wide[i] ?? "1fr");
   return (
     <StackDialog
       title={<Box sx={{ fontWeight: "bold" }}>{reading.title}</Box>}
@@ -65,7 +65,7 @@ export function WholeStatusDialog({ reading, assetsPath }: WholeStatusDialogProp
       <Divider />
       <StatusTable
         label={reading.title}
-        columns={template}
+        columns={shares}
         headings={reading.columns.map((c) => label(c, reading.translateColumns))}
       >
         {reading.rows.map((row, i) => (

@@ -58,5 +58,10 @@ export async function statusDialog(testId: "history-date-status" | "history-whol
       within(dialog)
         .queryAllByTestId("status-row")
         .map((row) => [...row.children].map((c) => c.textContent?.trim() ?? "")),
+    /** The column name each cell is drawn after where the rows stand stacked. */
+    labels: () =>
+      within(dialog)
+        .queryAllByTestId("status-row")
+        .map((row) => [...row.children].map((c) => c.getAttribute("data-label"))),
   };
 }
