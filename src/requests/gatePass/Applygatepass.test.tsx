@@ -23,6 +23,14 @@ async function pickTime(field: "In Time" | "Out Time") {
   await waitFor(() => expect(screen.queryByTestId("time-picker")).toBeNull());
 }
 
+/** The pass type, today and the times, in the form's order, up to `last`. */
+async function fillUpTo(last: "In Time" | "Out Time") {
+  await choose("Select Pass Type", "Personal");
+  await pickDay("Select Date", new Date().getDate());
+  await pickTime("In Time");
+  if (last === "Out Time") await pickTime("Out Time");
+}
+
 afterEach(() => setFilePicker(null));
 
 describe("the gate-pass form", () => {
@@ -47,25 +55,8 @@ describe("the gate-pass form", () => {
   test.each<[string, () => Promise<void>, string]>([
     ["an untouched form: the pass type first", async () => {}, "Please select pass type"],
     ["only the pass type", () => choose("Select Pass Type", "official"), "Please Enter valid date"],
-    [
-      "no out time",
-      async () => {
-        await choose("Select Pass Type", "Personal");
-        await pickDay("Select Date", new Date().getDate());
-        await pickTime("In Time");
-      },
-      "Please Enter valid Out Time",
-    ],
-    [
-      "no reason",
-      async () => {
-        await choose("Select Pass Type", "Personal");
-        await pickDay("Select Date", new Date().getDate());
-        await pickTime("In Time");
-        await pickTime("Out Time");
-      },
-      "Please select reason",
-    ],
+    ["no out time", () => fillUpTo("In Time"), "Please Enter valid Out Time"],
+    ["no reason", () => fillUpTo("Out Time"), "Please select reason"],
   ])("Apply refuses %s", async (_case, steps, text) => {
     await open();
     await steps();
@@ -76,10 +67,7 @@ describe("the gate-pass form", () => {
   test("a complete pass without a picture, where the policy asks for no proof: nothing is shown or sent", async () => {
     requestPolicies.get("u-employee")!.gatePass!.proofRequired = false;
     await open();
-    await choose("Select Pass Type", "Personal");
-    await pickDay("Select Date", new Date().getDate());
-    await pickTime("In Time");
-    await pickTime("Out Time");
+    await fillUpTo("Out Time");
     await choose("Select Reason", "Doctor visit");
     const before = db.received.length;
     await press("Apply");
@@ -90,10 +78,7 @@ describe("the gate-pass form", () => {
   test("a complete pass with a picture refused for its size: its name stays, and proof is asked for", async () => {
     requestPolicies.get("u-employee")!.gatePass!.proofRequired = true;
     await open();
-    await choose("Select Pass Type", "Personal");
-    await pickDay("Select Date", new Date().getDate());
-    await pickTime("In Time");
-    await pickTime("Out Time");
+    await fillUpTo("Out Time");
     expect(screen.getByRole("button", { name: /^In Time \d\d:\d\d$/ })).toBeInTheDocument();
     await choose("Select Reason", "Doctor visit");
     nextPicture(ATTACHMENT_LIMIT + 1, "big.png");

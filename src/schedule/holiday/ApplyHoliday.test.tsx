@@ -37,6 +37,14 @@ async function pickDay(day: string) {
   await answerPicker("date-picker");
 }
 
+/** The form opened and Diwali (the 1st) picked, its counts in. */
+async function openWithDiwali() {
+  await open();
+  await policyLoaded();
+  await pickDay("1");
+  await waitFor(() => expect(screen.getByTestId("available")).toHaveTextContent("2.0"));
+}
+
 const apply = () => act(async () => screen.getByRole("button", { name: "Apply" }).click());
 
 describe("the optional-holiday application", () => {
@@ -77,10 +85,7 @@ describe("the optional-holiday application", () => {
   });
 
   test("a day without optional holiday is refused; the date accepted before stays, and is what goes out", async () => {
-    await open();
-    await policyLoaded();
-    await pickDay("1");
-    await waitFor(() => expect(screen.getByTestId("available")).toHaveTextContent("2.0"));
+    await openWithDiwali();
     await pickDay("5");
     await closeDialog(NOT_OPTIONAL, { title: "Message" });
     expect(screen.getByRole("textbox", { name: "Date" })).toHaveValue("01-11-2024");
@@ -90,10 +95,7 @@ describe("the optional-holiday application", () => {
   });
 
   test("the success dialog tapped outside closes and leaves the form", async () => {
-    await open();
-    await policyLoaded();
-    await pickDay("1");
-    await waitFor(() => expect(screen.getByTestId("available")).toHaveTextContent("2.0"));
+    await openWithDiwali();
     await apply();
     const applied = await screen.findByTestId("dialog-applied");
     await act(async () => (applied.querySelector(".MuiBackdrop-root") as HTMLElement).click());
@@ -162,20 +164,14 @@ describe("the optional-holiday application", () => {
     ],
   ])("%s: nothing is sent", async (_case, answer, text) => {
     server.use(http.get(ATTENDANCE_URL, answer));
-    await open();
-    await policyLoaded();
-    await pickDay("1");
-    await waitFor(() => expect(screen.getByTestId("available")).toHaveTextContent("2.0"));
+    await openWithDiwali();
     await apply();
     await closeDialog(text);
     expect(sentTo(APPLY_PATH)).toEqual([]);
   });
 
   test("a refused application shows the service's message; the form keeps its date", async () => {
-    await open();
-    await policyLoaded();
-    await pickDay("1");
-    await waitFor(() => expect(screen.getByTestId("available")).toHaveTextContent("2.0"));
+    await openWithDiwali();
     await apply();
     // Found before act: a search inside act leaves the screen's updates outside React's test scope.
     const applied = await screen.findByTestId("dialog-applied");
