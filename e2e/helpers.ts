@@ -81,6 +81,13 @@ export async function setTextSize(page: Page, percent: number): Promise<void> {
   await cdp.send("Page.setFontSizes", { fontSizes: { standard, fixed: Math.round((standard * 13) / 16) } });
 }
 
+/** Signed in on a 320×568 phone with text at 200 %, the smallest screen and largest text the app is tried at. */
+export async function startOnSmallPhone(page: Page, user = "employee"): Promise<void> {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await setTextSize(page, 200);
+  await startSignedIn(page, user);
+}
+
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole("button", { name: "menu" }).click();
   await expect(page.getByTestId("drawer")).toBeVisible();

@@ -11,6 +11,7 @@ import {
   received,
   setTextSize,
   signIn,
+  startOnSmallPhone,
   startSignedIn,
   topRoute,
 } from "./helpers";
@@ -240,9 +241,7 @@ async function pickFifteenthOfNextMonth(page: Page) {
 test("on a 320 px phone with text at 200 %, the apply form's resting labels stand in the middle of their boxes", async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 320, height: 568 });
-  await setTextSize(page, 200);
-  await startSignedIn(page);
+  await startOnSmallPhone(page);
   await openFromDrawer(page, "Leave", "Apply");
   await page.getByRole("tab", { name: "Apply" }).click();
   const form = page.getByRole("tabpanel");

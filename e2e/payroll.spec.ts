@@ -9,6 +9,7 @@ import {
   received,
   setTextSize,
   signIn,
+  startOnSmallPhone,
   startSignedIn,
   topRoute,
 } from "./helpers";
@@ -135,9 +136,7 @@ test("on a 320 px phone a structure of thirty long elements and large amounts st
 test("on a 320 px phone with text at 200 %, the pay and regime tables keep words whole and within reach", async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 320, height: 568 });
-  await setTextSize(page, 200);
-  await startSignedIn(page);
+  await startOnSmallPhone(page);
   const screenWidth = () => page.evaluate(() => document.documentElement.scrollWidth);
   await openScreen(page, "Salary", "Salary Structure", "/structure");
   const structure = page.getByRole("table", { name: "Salary Structure" });

@@ -12,6 +12,7 @@ import {
   received,
   setTextSize,
   signIn,
+  startOnSmallPhone,
   startSignedIn,
   topRoute,
 } from "./helpers";
@@ -66,9 +67,7 @@ test("with text at 200 % the time picker's arrows stay clear of the clock's hour
 });
 
 test("in Marathi on a 320 px phone with text at 200 %, a screen's title is read whole", async ({ page }) => {
-  await page.setViewportSize({ width: 320, height: 568 });
-  await setTextSize(page, 200);
-  await startSignedIn(page, "employee");
+  await startOnSmallPhone(page);
   await openFromDrawer(page, "Language", "Account");
   await page.getByRole("button", { name: /मराठी/ }).click();
   await page.getByRole("button", { name: "back" }).click();
@@ -80,9 +79,7 @@ test("in Marathi on a 320 px phone with text at 200 %, a screen's title is read 
 });
 
 test("on a 320 px phone with text at 200 %, the request forms' labels and values read whole", async ({ page }) => {
-  await page.setViewportSize({ width: 320, height: 568 });
-  await setTextSize(page, 200);
-  await startSignedIn(page, "employee");
+  await startOnSmallPhone(page);
   const top = topRoute(page);
   const whole = async () => {
     expect(await cutTexts(top)).toEqual([]);
