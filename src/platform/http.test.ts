@@ -26,6 +26,8 @@ describe("resolveUrl", () => {
     ],
     // Half of a character pair, as a cut-off paste can leave in a search: sent as the replacement character.
     ["a lone half of a character pair", "a", { q: "x\uD83D", r: "\uDE00y" }, `${BASE}a?q=x%EF%BF%BD&r=%EF%BF%BDy`],
+    ["a whole pair stays", "a", { q: "x\uD83D\uDE00" }, `${BASE}a?q=x%F0%9F%98%80`],
+    ["two halves the wrong way round are two lone ones", "a", { q: "\uDE00\uD83D" }, `${BASE}a?q=%EF%BF%BD%EF%BF%BD`],
   ])("%s", (_name, url, query, expected) => {
     expect(resolveUrl(url, query)).toBe(expected);
   });

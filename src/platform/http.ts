@@ -48,8 +48,9 @@ export interface HttpTransport {
 }
 
 // Half of a character pair with its other half missing (a cut-off paste), which percent-encoding refuses: it
-// goes as the replacement character.
-const LONE_HALF = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+// goes as the replacement character. In unicode mode a whole pair is one character, so the range meets only a
+// lone half; a look-behind would say the same, but iOS 16.0 to 16.3 cannot parse one.
+const LONE_HALF = /[\uD800-\uDFFF]/gu;
 const queryPart = (text: string): string => encodeURIComponent(text.replace(LONE_HALF, "\uFFFD"));
 
 export function resolveUrl(url: string, query?: HttpRequest["query"]): string {
