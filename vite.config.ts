@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin, type Rollup } from "vite";
 import { apiBaseFrom, DEFAULT_STORAGE_HOST } from "./src/core/apiBase.ts";
 import { contentPolicy } from "./src/core/contentPolicy.ts";
+import { BUILD_TARGET } from "./src/core/engines.ts";
 
 /** The policy goes into built pages only: the dev server's own inline scripts would break under it. */
 function contentPolicyMeta(policy: string): Plugin {
@@ -99,6 +100,7 @@ export default defineConfig(({ command, mode }) => {
       strictPort: true,
     },
     build: {
+      target: BUILD_TARGET,
       outDir: "dist",
       chunkSizeWarningLimit: 1500,
       rolldownOptions: {

@@ -1,5 +1,8 @@
 // @vitest-environment node
-import type { ConfigEnv, UserConfig } from "vite";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { type ConfigEnv, transformWithOxc, type UserConfig } from "vite";
+import capacitorConfig from "../../capacitor.config";
 import viteConfig from "../../vite.config";
 
 const configFor = viteConfig as (env: ConfigEnv) => UserConfig;
@@ -24,6 +27,40 @@ describe("the app's build settings", () => {
     vi.stubEnv("VITE_API_BASE", "http://127.0.0.1:8812/prod/api/");
     vi.stubEnv("VITE_ALLOW_INSECURE_API", "1");
     expect(() => configFor({ command: "build", mode: "production" })).not.toThrow();
+  });
+});
+
+describe("the oldest phones a built bundle runs on", () => {
+  function target(): string[] {
+    vi.stubEnv("VITE_API_BASE", "https://hr.example.com/prod/api/");
+    return configFor({ command: "build", mode: "production" }).build?.target as string[];
+  }
+
+  test("the syntax reaches iOS 16.0's web view, and the Android web view the native shell is told is the oldest", () => {
+    expect(target()).toEqual(expect.arrayContaining(["safari16", "ios16"]));
+    expect(target()).toContain(`chrome${capacitorConfig.android?.minWebViewVersion}`);
+  });
+
+  const sources = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory()
+        ? sources(join(dir, e.name))
+        : /\.tsx?$/.test(e.name) && !/\.test\.|\.d\.ts$/.test(e.name)
+          ? [join(dir, e.name)]
+          : [],
+    );
+
+  // A regular expression the target cannot parse is rewritten as a constructor call, which throws as its module
+  // runs: the screens that import it never come.
+  test("no regular expression in the app's code is beyond the target", async () => {
+    const beyond: string[] = [];
+    for (const file of sources(join(import.meta.dirname, ".."))) {
+      const code = readFileSync(file, "utf8");
+      const out = await transformWithOxc(code, file, { target: target(), jsx: { runtime: "automatic" } });
+      const count = (text: string) => text.split("new RegExp(").length;
+      if (count(out.code) > count(code)) beyond.push(file);
+    }
+    expect(beyond).toEqual([]);
   });
 });
 
