@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { addDays, format } from "date-fns";
 import { closeDialog, heading } from "@/inbox/inboxTestKit";
 import { stackNames } from "@/test/harness";
@@ -115,5 +115,20 @@ describe("the resignation form", () => {
     await openForm(<ApplyResignation />, "/resignation", opts);
     await closeNotice(text);
     expect(shown("Notice Period")).toBe("");
+  });
+
+  test("opened before midnight, the day passed is not the picker's answer after it", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2025, 2, 9, 23, 59, 30) });
+    try {
+      await open();
+      vi.setSystemTime(new Date(2025, 2, 10, 0, 0, 30));
+      await act(async () => screen.getByRole("button", { name: /^Select Date/ }).click());
+      const picker = await screen.findByTestId("date-picker");
+      expect(within(picker).getByRole("gridcell", { name: "10" })).toHaveAttribute("aria-selected", "true");
+      await act(async () => within(picker).getByRole("button", { name: "OK" }).click());
+      expect(screen.getByRole("button", { name: /^Select Date / })).toHaveTextContent("2025-03-10");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

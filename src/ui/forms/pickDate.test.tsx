@@ -43,6 +43,23 @@ describe("the date picker", () => {
     expect(await result).toBeUndefined();
   });
 
+  // A form opened before midnight still holds yesterday when the window has moved on.
+  test.each([
+    ["before the window", new Date(2024, 5, 9, 23, 59), new Date(2024, 5, 10)],
+    ["after the window", new Date(2024, 5, 21), new Date(2024, 5, 20)],
+    ["on the window's first day, at a later hour", new Date(2024, 5, 10, 23, 59), new Date(2024, 5, 10, 23, 59)],
+  ])("an initial day %s opens, and OK answers, the window's nearest day", async (_, initial, answer) => {
+    const user = await host();
+    const result = opened(() => pickDate({ ...window, initial }));
+    const picker = await screen.findByTestId("date-picker");
+    expect(within(picker).getByRole("gridcell", { name: String(answer.getDate()) })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+    await user.click(within(picker).getByRole("button", { name: "OK" }));
+    expect(await result).toEqual(answer);
+  });
+
   test("days the window disables cannot be picked", async () => {
     await host();
     void opened(() => pickDate({ ...window, disabled: (d) => d.getDate() % 2 === 1 }));

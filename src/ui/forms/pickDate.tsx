@@ -44,6 +44,17 @@ export interface TypedEntry {
 
 const TYPED_PATTERN = "MM/dd/yyyy";
 
+/**
+ * The day the picker opens on: the initial day, or the window's nearest end when the window no longer offers it
+ * (a form opened before midnight keeps yesterday, and "OK" answers the day shown).
+ */
+export function openingDay(window: DateWindow): Date {
+  const { initial, first, last } = window;
+  if (first && differenceInCalendarDays(initial, first) < 0) return first;
+  if (last && differenceInCalendarDays(initial, last) > 0) return last;
+  return initial;
+}
+
 /** A typed day, or the reason it is refused: not a date, or a day the window does not offer. */
 export function typedDay(text: string, window: DateWindow): Date | "format" | "invalid" {
   const day = parse(text.trim(), "M/d/yyyy", window.initial);
@@ -69,7 +80,7 @@ const DEFAULT_NAMES = { date: "Select date", month: "Select month", time: "Selec
 
 function PickerDialog(props: PickerKind) {
   const { close } = useEntry();
-  const initial = props.kind === "time" ? props.choice.initial : props.window.initial;
+  const initial = props.kind === "time" ? props.choice.initial : openingDay(props.window);
   const title = props.kind === "time" ? props.choice.title : props.window.title;
   const [value, setValue] = useState<Date | null>(initial);
   const entry = props.kind === "date" ? props.window.entry : undefined;
