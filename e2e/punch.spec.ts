@@ -125,6 +125,38 @@ test("an offline punch is kept and uploaded by the next dashboard, then gone fro
   expect(await uploads()).toHaveLength(1);
 });
 
+test("a night shift offline: each punch keeps the day it was confirmed on, when the day turns before the upload", async ({
+  page,
+  context,
+}) => {
+  await page.clock.install({ time: new Date(2026, 11, 28, 23, 58) });
+  await startSignedIn(page);
+  await openPunchScreen(page);
+  await context.setOffline(true);
+  await page.getByRole("button", { name: "Punch In" }).click();
+  // The question is checked for accessibility first, so "Yes" lands half a second before midnight.
+  await page.evaluate(() => (window as unknown as { __checkA11yNow?: () => Promise<void> }).__checkA11yNow?.());
+  await page.clock.setSystemTime(new Date(2026, 11, 28, 23, 59, 59, 500));
+  await page.getByRole("button", { name: "Yes" }).click();
+  // Stored, and a new punch screen on top.
+  await expect(page.getByTestId("clock-date")).toHaveCount(2);
+  await page.clock.fastForward("05:10");
+  await page.getByRole("button", { name: "Punch Out" }).last().click();
+  await page.getByRole("button", { name: "Yes" }).click();
+  await expect(page.getByTestId("clock-date")).toHaveCount(3);
+  await expect(page.getByTestId("clock-date").last()).toHaveText("29-December-2026");
+  await context.setOffline(false);
+
+  await openDashboard(page);
+  await expect.poll(async () => (await uploads()).length).toBe(1);
+  const [upload] = await uploads();
+  const sent = (upload.body as { data: { punch_date_time: string; direction: string }[] }).data;
+  expect(sent.map((p) => [p.direction, p.punch_date_time.slice(0, 16)])).toEqual([
+    ["in", "2026-12-28 23:59"],
+    ["out", "2026-12-29 00:05"],
+  ]);
+});
+
 test("an offline punch the browser's full storage will not keep is said not saved, and never uploaded", async ({
   page,
   context,
