@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from "vitest";
-import { dayRecord, monthRecords } from "./calendar";
+import { dayRecord, monthRecords, recentShortDays } from "./calendar";
 import { failNext, issueTokens, userById } from "./store";
 
 const API = process.env.VITE_API_BASE ?? "http://127.0.0.1:8787/prod/api/";
@@ -43,7 +43,7 @@ describe("month calendar", () => {
       });
       for (const r of json.result) if (r.attendance_status) codes.add(r.attendance_status.short_code);
     }
-    expect([...codes].sort()).toEqual(["A", "H", "L", "MP", "P", "WO"]);
+    expect([...codes].sort()).toEqual(["A", "H", "HD", "L", "MP", "P", "WO"]);
   });
 
   test("a manager sees a reporting member's month; a member does not see the manager's", async () => {
@@ -116,5 +116,57 @@ describe("day records", () => {
     const records = monthRecords("u-employee", 2024, 5, new Date(2024, 4, 10));
     const later = records.filter((r) => String(r.attendance_date) > "2024-05-11");
     expect(later.map((r) => (r.attendance_status as { short_code: string }).short_code)).toEqual(["WO", "WO", "WO"]);
+  });
+});
+
+describe("the days just before today that were not worked in full", () => {
+  const marks = (now: Date) =>
+    Object.fromEntries([...recentShortDays(now)].map(([day, status]) => [day, status.short_code]));
+
+  test.each([
+    [
+      "a Wednesday",
+      new Date(2025, 5, 4),
+      { "2025-06-03": "HD", "2025-05-31": "A", "2025-05-30": "A", "2025-05-29": "A" },
+    ],
+    ["a Monday", new Date(2025, 5, 2), { "2025-05-31": "HD", "2025-05-30": "A", "2025-05-29": "A", "2025-05-28": "A" }],
+    [
+      "a Monday after Christmas on the Friday",
+      new Date(2026, 11, 28),
+      { "2026-12-26": "HD", "2026-12-24": "A", "2026-12-23": "A", "2026-12-22": "A" },
+    ],
+    [
+      "the day after Independence Day",
+      new Date(2025, 7, 16),
+      { "2025-08-14": "HD", "2025-08-13": "A", "2025-08-12": "A", "2025-08-11": "A" },
+    ],
+  ])("on %s: the last working day a half day, three working days in a row before it absent", (_when, now, want) => {
+    expect(marks(now)).toEqual(want);
+  });
+
+  test("every day of a year: the half day within the few days back short leaves allow, the absences in a row within a month", () => {
+    const back = (now: Date, n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - n);
+    for (let day = 0; day < 366; day++) {
+      const now = new Date(2025, 0, 1 + day);
+      const days = [...recentShortDays(now)].map(([d, status]) => [new Date(`${d}T00:00:00`), status.short_code]);
+      const half = days.filter(([, code]) => code === "HD").map(([d]) => d as Date);
+      const absent = days.filter(([, code]) => code === "A").map(([d]) => (d as Date).getTime());
+      expect(half).toHaveLength(1);
+      expect(half[0] >= back(now, 7)).toBe(true);
+      expect(absent).toHaveLength(3);
+      expect(Math.max(...absent) - Math.min(...absent)).toBe(2 * 86_400_000);
+      expect(Math.min(...absent) >= back(now, 30).getTime() && Math.max(...absent) < half[0].getTime()).toBe(true);
+    }
+  });
+
+  test("the month records carry them: a half day with both punches, an absence without any", () => {
+    const records = monthRecords("u-employee", 2025, 6, new Date(2025, 5, 4, 10, 30));
+    const of = (date: string) => records.find((r) => String(r.attendance_date).startsWith(date));
+    expect(of("2025-06-03")).toMatchObject({ attendance_status: { name: "Half Day", short_code: "HD" } });
+    expect(of("2025-06-03")?.raw_data).toHaveLength(2);
+    expect(monthRecords("u-employee", 2025, 5, new Date(2025, 5, 4, 10, 30)).at(-1)).toMatchObject({
+      attendance_status: { short_code: "A" },
+      raw_data: [],
+    });
   });
 });

@@ -17,6 +17,7 @@ interface Status {
 export const STATUSES = {
   present: { _id: "as-p", name: "Present", short_code: "P", color_code: "#43A047" },
   absent: { _id: "as-a", name: "Absent", short_code: "A", color_code: "#E53935" },
+  halfDay: { _id: "as-hd", name: "Half Day", short_code: "HD", color_code: "#FB8C00" },
   weeklyOff: { _id: "as-wo", name: "Weekly Off", short_code: "WO", color_code: "#3F51B5" },
   holiday: { _id: "as-h", name: "Holiday", short_code: "H", color_code: "#FFB300" },
   leave: { _id: "as-l", name: "Leave", short_code: "L", color_code: "#8E24AA" },
@@ -91,10 +92,44 @@ function punch(id: string, at: string, direction: string, fromPhone: boolean) {
   };
 }
 
-function dayStatus(user: string, year: number, month: number, day: number): Status {
+const dayKey = (year: number, month: number, day: number) => `${year}-${pad(month)}-${pad(day)}`;
+
+const isOffDay = (d: Date) => d.getDay() === 0 || HOLIDAYS[`${d.getMonth() + 1}-${d.getDate()}`] !== undefined;
+
+/**
+ * The working days just before today that were not full days: the last one a half day, and the nearest three
+ * working days in a row before it absences. Kept close to today, so that requests for past days which only
+ * such days allow (short leave, work from home, leave or a weekly off on a day not worked) can be made within
+ * the policies' few days back.
+ */
+export function recentShortDays(now: Date): Map<string, Status> {
+  const back = (n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - n);
+  const key = (d: Date) => dayKey(d.getFullYear(), d.getMonth() + 1, d.getDate());
+  const marks = new Map<string, Status>();
+  let n = 1;
+  while (isOffDay(back(n))) n++;
+  marks.set(key(back(n)), STATUSES.halfDay);
+  for (let start = n + 1; start < n + 15; start++) {
+    const run = [start, start + 1, start + 2].map(back);
+    if (run.some(isOffDay)) continue;
+    for (const d of run) marks.set(key(d), STATUSES.absent);
+    break;
+  }
+  return marks;
+}
+
+function dayStatus(
+  user: string,
+  year: number,
+  month: number,
+  day: number,
+  shortDays: Map<string, Status> = new Map(),
+): Status {
   const weekday = new Date(year, month - 1, day).getDay();
   if (weekday === 0) return STATUSES.weeklyOff;
   if (HOLIDAYS[`${month}-${day}`]) return STATUSES.holiday;
+  const short = shortDays.get(dayKey(year, month, day));
+  if (short) return short;
   const salt = user === "u-manager" ? 5 : 0;
   if ((day + salt) % 11 === 3) return STATUSES.leave;
   if ((day + salt) % 17 === 9) return STATUSES.absent;
@@ -103,14 +138,21 @@ function dayStatus(user: string, year: number, month: number, day: number): Stat
 }
 
 /** One employee's record of one day; today's has no status yet and no out time. */
-export function dayRecord(user: string, year: number, month: number, day: number, today: boolean): DayRecord {
+export function dayRecord(
+  user: string,
+  year: number,
+  month: number,
+  day: number,
+  today: boolean,
+  shortDays?: Map<string, Status>,
+): DayRecord {
   const id = `att-${user}-${year}${pad(month)}${pad(day)}`;
   const base: DayRecord = {
     _id: id,
     user,
-    attendance_date: `${year}-${pad(month)}-${pad(day)}T00:00:00.000Z`,
+    attendance_date: `${dayKey(year, month, day)}T00:00:00.000Z`,
   };
-  const status = dayStatus(user, year, month, day);
+  const status = dayStatus(user, year, month, day, shortDays);
   const late = jitter(user, day, month, 26);
   const stay = jitter(user, day + 40, month, 45);
   const inMinutes = 9 * 60 + late;
@@ -159,6 +201,24 @@ export function dayRecord(user: string, year: number, month: number, day: number
         raw_data: [punch(`${id}-1`, inAt, "in", fromPhone)],
         attendance_status: { ...status },
       };
+    case STATUSES.halfDay: {
+      // Left after half the shift.
+      const leftAt = istStamp(year, month, day, 13 * 60 + stay);
+      const worked = 13 * 60 + stay - inMinutes;
+      return {
+        ...base,
+        in_time: inAt,
+        out_time: leftAt,
+        total_working_hrs: hm(worked),
+        shift_working_hrs: hm(worked),
+        late_come_minutes: String(late),
+        early_go_minutes: String(18 * 60 - (13 * 60 + stay)),
+        actual_overtime: { pre_ot: 0, post_ot: 0, total_ot: 0 },
+        shift_policy: SHIFT_POLICY,
+        raw_data: [punch(`${id}-1`, inAt, "in", fromPhone), punch(`${id}-2`, leftAt, "out", fromPhone)],
+        attendance_status: { ...status },
+      };
+    }
     default: {
       const worked = outMinutes - inMinutes;
       const postOt = Math.max(0, stay - SHIFT_POLICY.post_buffer_minutes);
@@ -183,6 +243,7 @@ export function dayRecord(user: string, year: number, month: number, day: number
 export function monthRecords(user: string, year: number, month: number, now: Date): DayRecord[] {
   const days = new Date(year, month, 0).getDate();
   const todayKey = now.getFullYear() * 10_000 + (now.getMonth() + 1) * 100 + now.getDate();
+  const shortDays = recentShortDays(now);
   const records: DayRecord[] = [];
   for (let day = 1; day <= days; day++) {
     const key = year * 10_000 + month * 100 + day;
@@ -190,7 +251,7 @@ export function monthRecords(user: string, year: number, month: number, now: Dat
       const planned = dayStatus(user, year, month, day);
       if (planned !== STATUSES.weeklyOff && planned !== STATUSES.holiday) continue;
     }
-    records.push(dayRecord(user, year, month, day, key === todayKey));
+    records.push(dayRecord(user, year, month, day, key === todayKey, shortDays));
   }
   return records;
 }
@@ -227,6 +288,30 @@ function monthOf(user: string, year: number, month: number): DayRecord[] {
     if (records.length) months.set(id, records);
   }
   return records;
+}
+
+/** The attendance lookup's names of the calendar's statuses. */
+const LOOKUP_NAMES: Record<string, string> = {
+  P: "PRESENT",
+  A: "ABSENT",
+  HD: "HALF DAY",
+  L: "LEAVE",
+  MP: "MISSING PUNCH",
+  WO: "WEEKLY OFF",
+  H: "HOLIDAY",
+};
+
+/**
+ * The status an employee's kept record of a day holds, as the attendance lookup names it: null for a record
+ * without a status (today's), undefined when no record of the day is kept.
+ */
+export function recordedStatus(user: string, date: string): string | null | undefined {
+  const [y, m] = date.split("-").map(Number);
+  const record = monthOf(user, y, m).find((r) => String(r.attendance_date).slice(0, 10) === date);
+  if (!record) return undefined;
+  const status = record.attendance_status as { name?: unknown; short_code?: unknown } | undefined;
+  if (!status) return null;
+  return LOOKUP_NAMES[String(status.short_code)] ?? String(status.name).toUpperCase();
 }
 
 onReset(() => {

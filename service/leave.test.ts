@@ -133,7 +133,7 @@ describe("the ledger count", () => {
 });
 
 describe("the attendance around a range", () => {
-  test("one record per day: weekly offs, leave taken, past working days present, future days without status", async () => {
+  test("one record per day: weekly offs, leave taken, the days kept as absent or half day, other past working days present, future days without status", async () => {
     applyLeave({
       employeeId: "u-employee",
       leaveId: "lt-sick",
@@ -148,13 +148,16 @@ describe("the attendance around a range", () => {
     });
     const { json } = await get(
       "time-office/v1/attendance/info",
-      { user: "u-employee", from_date: "2025-06-01", to_date: "2025-06-06" },
+      { user: "u-employee", from_date: "2025-05-29", to_date: "2025-06-06" },
       tokenOf(),
     );
     expect(json.data).toEqual([
+      { attendance_date: "2025-05-29T00:00:00.000Z", attendance_status: { name: "ABSENT" } },
+      { attendance_date: "2025-05-30T00:00:00.000Z", attendance_status: { name: "ABSENT" } },
+      { attendance_date: "2025-05-31T00:00:00.000Z", attendance_status: { name: "ABSENT" } },
       { attendance_date: "2025-06-01T00:00:00.000Z", attendance_status: { name: "WEEKLY OFF" } },
       { attendance_date: "2025-06-02T00:00:00.000Z", attendance_status: { name: "PRESENT" } },
-      { attendance_date: "2025-06-03T00:00:00.000Z", attendance_status: { name: "PRESENT" } },
+      { attendance_date: "2025-06-03T00:00:00.000Z", attendance_status: { name: "HALF DAY" } },
       { attendance_date: "2025-06-04T00:00:00.000Z", attendance_status: null },
       {
         attendance_date: "2025-06-05T00:00:00.000Z",
@@ -163,6 +166,19 @@ describe("the attendance around a range", () => {
       },
       { attendance_date: "2025-06-06T00:00:00.000Z", attendance_status: null },
     ]);
+  });
+
+  test.each([
+    ["an absence of the calendar", "2025-05-09", { name: "ABSENT" }],
+    ["a missing punch", "2025-05-13", { name: "MISSING PUNCH" }],
+    ["a leave the calendar holds without its type", "2025-05-14", { name: "LEAVE" }],
+  ])("a past day as the month calendar keeps it: %s", async (_what, day, status) => {
+    const { json } = await get(
+      "time-office/v1/attendance/info",
+      { user: "u-employee", from_date: day, to_date: day },
+      tokenOf(),
+    );
+    expect(json.data).toEqual([{ attendance_date: `${day}T00:00:00.000Z`, attendance_status: status }]);
   });
 
   test("dates that are not dates are refused", async () => {

@@ -1,8 +1,8 @@
 import type { HttpHandler } from "msw";
+import { attendanceRecord, daysBetween, leaveOn } from "./attendanceInfo";
 import { ledgerRows } from "./dashboard";
 import { isDay, localToday } from "./days";
 import { applicationJson, applicationsOf, applyLeave, entryDays, pendingDays } from "./leaveStore";
-import { lists } from "./lists";
 import { authed, mayReadFor, notYours, refuse, reply, route } from "./routing";
 import { db, onReset, userById } from "./store";
 
@@ -113,49 +113,6 @@ function ccPeopleFor(employeeId: string): CcPerson[] {
       return { first_name: first, last_name: rest.join(" "), email_official: u.email };
     });
   return [...colleagues, ...EXTRA_CC.map((p) => ({ ...p }))];
-}
-
-function dayText(d: Date): string {
-  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, "0")}-${String(d.getUTCDate()).padStart(2, "0")}`;
-}
-
-/** Every date from one day to another, both included. */
-function daysBetween(from: string, to: string): string[] {
-  const out: string[] = [];
-  const [y, m, d] = from.split("-").map(Number);
-  for (let t = new Date(Date.UTC(y, m - 1, d)); dayText(t) <= to && out.length < 400; ) {
-    out.push(dayText(t));
-    t = new Date(Date.UTC(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate() + 1));
-  }
-  return out;
-}
-
-/** The leave (not refused, not cancelled) an employee has on a date, if any. */
-function leaveOn(employeeId: string, date: string): string | undefined {
-  for (const a of applicationsOf(employeeId)) {
-    for (const e of a.breakup) {
-      if (e.status === "REJECT" || e.status === "CANCEL") continue;
-      if (e.fromDate <= date && date <= e.toDate) return a.leaveName;
-    }
-  }
-  return undefined;
-}
-
-/** One attendance record: weekly off on Sundays, the holiday list, leave taken; past working days present. */
-function attendanceRecord(employeeId: string, date: string, today: string): Record<string, unknown> {
-  const [y, m, d] = date.split("-").map(Number);
-  const holidays = (lists.holidayPolicies[employeeId]?.data ?? []).map((h) => h.date.slice(0, 10));
-  const leave = leaveOn(employeeId, date);
-  let status: string | null = null;
-  if (new Date(Date.UTC(y, m - 1, d)).getUTCDay() === 0) status = "WEEKLY OFF";
-  else if (holidays.includes(date)) status = "HOLIDAY";
-  else if (leave) status = "LEAVE";
-  else if (date < today) status = "PRESENT";
-  return {
-    attendance_date: `${date}T00:00:00.000Z`,
-    attendance_status: status ? { name: status } : null,
-    ...(status === "LEAVE" ? { leave_info: { name: leave } } : {}),
-  };
 }
 
 function field(body: unknown, key: string): string | undefined {

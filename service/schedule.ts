@@ -1,4 +1,5 @@
 import type { HttpHandler } from "msw";
+import { attendanceRecord } from "./attendanceInfo";
 import { isDay, localToday } from "./days";
 import { decisionsOf, refusal } from "./inbox";
 import { lists } from "./lists";
@@ -112,10 +113,12 @@ function readPunches(value: unknown): Omit<StoredPunch, "_id">[] | null {
 
 const sameMonth = (a: string, b: string) => a.slice(0, 7) === b.slice(0, 7);
 
-/** The attendance the roster shows for a date: none yet in the future. */
-function attendanceOn(date: string): Record<string, unknown> | null {
-  if (date >= localToday()) return null;
-  return { attendance_status: { name: weekday(date) === "Sunday" ? "WEEKLY OFF" : "PRESENT" } };
+/** The attendance the roster shows for a date: the lookup's record, none yet in the future. */
+function attendanceOn(employeeId: string, date: string): Record<string, unknown> | null {
+  const today = localToday();
+  if (date >= today) return null;
+  const { attendance_status } = attendanceRecord(employeeId, date, today);
+  return attendance_status ? { attendance_status } : null;
 }
 
 const LIST_NAMES = new Set(["pending", "approved", "applied"]);
@@ -388,7 +391,7 @@ export const scheduleHandlers: HttpHandler[] = [
         status: true,
         message: "Roster info",
         data: { date: `${date}T00:00:00.000Z`, shift_policy: shiftOn(employeeId, date) },
-        attendance_info: attendanceOn(date),
+        attendance_info: attendanceOn(employeeId, date),
       });
     }),
   ),

@@ -526,13 +526,10 @@ describe("the application", () => {
     await pickClock(user);
     await choose("Reason", "Personal work");
     await press(user);
-    // The stand-in records the working days past as present.
-    await closeDialog("Message", "Already PRESENT on 2025-06-06");
+    // The stand-in keeps the 6th as an absence and the 7th, the last working day, as a half day.
+    await closeDialog("Message", "Already ABSENT on 2025-06-06");
     expect(sentBodies(shortLeave)).toEqual([]);
-    replyOnce(ATTENDANCE, {
-      status: true,
-      data: [{ attendance_date: "2025-06-06T00:00:00.000Z", attendance_status: { name: "HALF DAY" } }],
-    });
+    await pickDay(user, "from-date", 7);
     await press(user);
     await closeDialog("Success");
     const [body] = sentBodies(shortLeave);

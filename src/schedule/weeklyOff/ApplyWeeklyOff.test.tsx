@@ -103,12 +103,12 @@ describe("the weekly-off application", () => {
   test("a past day the attendance shows present: the sandwich check's notice, nothing sent", async () => {
     await open();
     await policyLoaded();
-    await fill("8");
+    await fill("5");
     await apply();
-    await closeDialog("You are either present or missing punch of 2024-06-08 day");
+    await closeDialog("You are either present or missing punch of 2024-06-05 day");
     expect(sentTo(APPLY_PATH)).toEqual([]);
     // What was chosen stays for another try.
-    expect(screen.getByRole("textbox", { name: "Date" })).toHaveValue("08-06-2024");
+    expect(screen.getByRole("textbox", { name: "Date" })).toHaveValue("05-06-2024");
   });
 
   test.each([
