@@ -127,7 +127,7 @@ describe("the days just before today that were not worked in full", () => {
     [
       "a Wednesday",
       new Date(2025, 5, 4),
-      { "2025-06-03": "HD", "2025-05-31": "A", "2025-05-30": "A", "2025-05-29": "A" },
+      { "2025-06-03": "HD", "2025-06-02": "A", "2025-05-31": "A", "2025-05-30": "A", "2025-05-29": "A" },
     ],
     ["a Monday", new Date(2025, 5, 2), { "2025-05-31": "HD", "2025-05-30": "A", "2025-05-29": "A", "2025-05-28": "A" }],
     [
@@ -140,22 +140,33 @@ describe("the days just before today that were not worked in full", () => {
       new Date(2025, 7, 16),
       { "2025-08-14": "HD", "2025-08-13": "A", "2025-08-12": "A", "2025-08-11": "A" },
     ],
-  ])("on %s: the last working day a half day, three working days in a row before it absent", (_when, now, want) => {
-    expect(marks(now)).toEqual(want);
-  });
+    [
+      "a Thursday after Maharashtra Day and a Sunday",
+      new Date(2025, 4, 8),
+      { "2025-05-07": "HD", "2025-05-06": "A", "2025-04-30": "A", "2025-04-29": "A", "2025-04-28": "A" },
+    ],
+  ])(
+    "on %s: the last working day a half day, the one before it absent, and three days in a row",
+    (_when, now, want) => {
+      expect(marks(now)).toEqual(want);
+    },
+  );
 
-  test("every day of a year: the half day within the few days back short leaves allow, the absences in a row within a month", () => {
-    const back = (now: Date, n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - n);
+  test("every day of a year: the half day and an absence within the days back short leaves allow, three absences in a row within a month", () => {
+    const DAY = 86_400_000;
     for (let day = 0; day < 366; day++) {
       const now = new Date(2025, 0, 1 + day);
-      const days = [...recentShortDays(now)].map(([d, status]) => [new Date(`${d}T00:00:00`), status.short_code]);
-      const half = days.filter(([, code]) => code === "HD").map(([d]) => d as Date);
-      const absent = days.filter(([, code]) => code === "A").map(([d]) => (d as Date).getTime());
+      const weekAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7).getTime();
+      const monthAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 30).getTime();
+      const days = [...recentShortDays(now)].map(([d, s]) => [new Date(`${d}T00:00:00`).getTime(), s.short_code]);
+      const half = days.filter(([, code]) => code === "HD").map(([d]) => d as number);
+      const absent = days.filter(([, code]) => code === "A").map(([d]) => d as number);
       expect(half).toHaveLength(1);
-      expect(half[0] >= back(now, 7)).toBe(true);
-      expect(absent).toHaveLength(3);
-      expect(Math.max(...absent) - Math.min(...absent)).toBe(2 * 86_400_000);
-      expect(Math.min(...absent) >= back(now, 30).getTime() && Math.max(...absent) < half[0].getTime()).toBe(true);
+      expect(half[0]).toBeGreaterThanOrEqual(weekAgo);
+      expect(Math.max(...absent)).toBeGreaterThanOrEqual(weekAgo);
+      expect(Math.max(...absent)).toBeLessThan(half[0]);
+      expect(Math.min(...absent)).toBeGreaterThanOrEqual(monthAgo);
+      expect(absent.some((d) => absent.includes(d - DAY) && absent.includes(d - 2 * DAY))).toBe(true);
     }
   });
 

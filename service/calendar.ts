@@ -97,19 +97,26 @@ const dayKey = (year: number, month: number, day: number) => `${year}-${pad(mont
 const isOffDay = (d: Date) => d.getDay() === 0 || HOLIDAYS[`${d.getMonth() + 1}-${d.getDate()}`] !== undefined;
 
 /**
- * The working days just before today that were not full days: the last one a half day, and the nearest three
- * working days in a row before it absences. Kept close to today, so that requests for past days which only
- * such days allow (short leave, work from home, leave or a weekly off on a day not worked) can be made within
- * the policies' few days back.
+ * The working days just before today that were not full days: the last one a half day, the one before it an
+ * absence, and three working days in a row absences, from that one on where the days allow, else the nearest
+ * before it. Kept close to today, so that what the policies allow only on days not worked in full (a short
+ * leave, work from home, leave on a past day; a weekly off, refused between two absences) can be asked for
+ * within their few days back.
  */
 export function recentShortDays(now: Date): Map<string, Status> {
   const back = (n: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - n);
   const key = (d: Date) => dayKey(d.getFullYear(), d.getMonth() + 1, d.getDate());
-  const marks = new Map<string, Status>();
-  let n = 1;
-  while (isOffDay(back(n))) n++;
-  marks.set(key(back(n)), STATUSES.halfDay);
-  for (let start = n + 1; start < n + 15; start++) {
+  const workingFrom = (n: number) => {
+    while (isOffDay(back(n))) n++;
+    return n;
+  };
+  const half = workingFrom(1);
+  const absent = workingFrom(half + 1);
+  const marks = new Map<string, Status>([
+    [key(back(half)), STATUSES.halfDay],
+    [key(back(absent)), STATUSES.absent],
+  ]);
+  for (let start = absent; start < absent + 30; start++) {
     const run = [start, start + 1, start + 2].map(back);
     if (run.some(isOffDay)) continue;
     for (const d of run) marks.set(key(d), STATUSES.absent);

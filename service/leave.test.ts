@@ -148,15 +148,16 @@ describe("the attendance around a range", () => {
     });
     const { json } = await get(
       "time-office/v1/attendance/info",
-      { user: "u-employee", from_date: "2025-05-29", to_date: "2025-06-06" },
+      { user: "u-employee", from_date: "2025-05-28", to_date: "2025-06-06" },
       tokenOf(),
     );
     expect(json.data).toEqual([
+      { attendance_date: "2025-05-28T00:00:00.000Z", attendance_status: { name: "PRESENT" } },
       { attendance_date: "2025-05-29T00:00:00.000Z", attendance_status: { name: "ABSENT" } },
       { attendance_date: "2025-05-30T00:00:00.000Z", attendance_status: { name: "ABSENT" } },
       { attendance_date: "2025-05-31T00:00:00.000Z", attendance_status: { name: "ABSENT" } },
       { attendance_date: "2025-06-01T00:00:00.000Z", attendance_status: { name: "WEEKLY OFF" } },
-      { attendance_date: "2025-06-02T00:00:00.000Z", attendance_status: { name: "PRESENT" } },
+      { attendance_date: "2025-06-02T00:00:00.000Z", attendance_status: { name: "ABSENT" } },
       { attendance_date: "2025-06-03T00:00:00.000Z", attendance_status: { name: "HALF DAY" } },
       { attendance_date: "2025-06-04T00:00:00.000Z", attendance_status: null },
       {
