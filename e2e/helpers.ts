@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, type Request, request } from "@playwright/test";
-import { differenceInCalendarMonths, isValid, parse } from "date-fns";
+import { differenceInCalendarDays, differenceInCalendarMonths, isValid, parse } from "date-fns";
+import { recentShortDays } from "../service/calendar";
 
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8788}`;
 
@@ -506,4 +507,24 @@ export async function sidewaysOverflow(scope: Locator): Promise<string[]> {
       .filter((el) => el.scrollWidth > el.clientWidth + 1)
       .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join(".")}`),
   );
+}
+
+/**
+ * The stand-in's days just before today not worked in full: its half day, and its absences, the latest
+ * first, with the middle one of three in a row.
+ */
+export function shortDaysBack(): { halfDay: Date; absences: Date[]; betweenAbsences: Date } {
+  const days = [...recentShortDays(new Date())].map(([d, s]) => ({
+    day: new Date(`${d}T12:00:00`),
+    code: s.short_code,
+  }));
+  const absences = days
+    .filter((d) => d.code === "A")
+    .map((d) => d.day)
+    .sort((a, b) => b.getTime() - a.getTime());
+  const near = (a: Date, b: Date) => Math.abs(differenceInCalendarDays(a, b)) === 1;
+  const betweenAbsences = absences.find((d) => absences.filter((o) => near(o, d)).length === 2);
+  const halfDay = days.find((d) => d.code === "HD")?.day;
+  if (!halfDay || !betweenAbsences) throw new Error("the stand-in keeps no half day or no absences in a row");
+  return { halfDay, absences, betweenAbsences };
 }

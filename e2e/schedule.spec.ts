@@ -11,6 +11,7 @@ import {
   pickIn,
   received,
   setTextSize,
+  shortDaysBack,
   signIn,
   startOnSmallPhone,
   startSignedIn,
@@ -235,4 +236,21 @@ test("an optional holiday, a weekly off and a shift change applied for, and deci
     }),
     { _apply_id: "sc-0001", approval_by_employee_id: "u-manager", selectedAction: "APPROVE" },
   ]);
+});
+
+test("a weekly off on a past absence goes out, and between two absences it is refused", async ({ page }) => {
+  const { absences, betweenAbsences } = shortDaysBack();
+  await startSignedIn(page, "employee");
+  await openFromDrawer(page, "Weekly Off", "Apply");
+  await expect(page.getByRole("heading", { name: "Apply Weekly Off" })).toBeVisible();
+  await pickDay(page, "Date", betweenAbsences);
+  await choose(page, "Select Type", "Full day");
+  await choose(page, "Reason", "Compensatory off");
+  await page.getByRole("button", { name: "Apply", exact: true }).click();
+  const notice = page.getByRole("dialog").filter({ hasText: "Sandwich weekly off not applicable" });
+  await notice.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await pickDay(page, "Date", absences[0]);
+  await page.getByRole("button", { name: "Apply", exact: true }).click();
+  await appliedThenDashboard(page, "Weekly off apply successfully");
 });

@@ -1,6 +1,18 @@
 import type { Page } from "@playwright/test";
+import { format } from "date-fns";
 import { expect, test } from "./fixtures";
-import { choose, logout, nextWeek, openFromDrawer, pickDay, signIn, startSignedIn, topRoute } from "./helpers";
+import {
+  choose,
+  logout,
+  nextWeek,
+  openFromDrawer,
+  pickDay,
+  pickIn,
+  shortDaysBack,
+  signIn,
+  startSignedIn,
+  topRoute,
+} from "./helpers";
 
 /** The employee's page of a kind, from the drawer. */
 async function openKind(page: Page, label: string) {
@@ -134,4 +146,32 @@ test("work from home: two days, one approved and one rejected with a reason, eac
   await expect(lines.nth(0)).toContainText("Second half");
   await expect(lines.nth(0).getByRole("img", { name: "Approved" })).toBeVisible();
   await expect(lines.nth(1).getByRole("img", { name: "Not approved" })).toBeVisible();
+});
+
+test("on past days: a short leave goes out for the half day and not for an absence, work from home for an absence", async ({
+  page,
+}) => {
+  const { halfDay, absences } = shortDaysBack();
+  const ymd = (d: Date) => format(d, "yyyy-MM-dd");
+  await startSignedIn(page, "employee");
+  await openKind(page, "Short Leave");
+  await pickDay(page, "from-date", absences[0]);
+  await page.getByTestId("start-time").click();
+  await page.getByTestId("time-picker").getByRole("button", { name: /ok/i }).click();
+  await choose(page, "Reason", "Medical appointment");
+  await page.getByRole("button", { name: "Apply", exact: true }).click();
+  const refused = page.getByRole("dialog", { name: "Message" });
+  await expect(refused).toContainText(`Already ABSENT on ${ymd(absences[0])}`);
+  await refused.getByRole("button", { name: "OK" }).click();
+  await pickDay(page, "from-date", halfDay);
+  await applyAndSucceed(page, "/shortleave", "Short Leave applied successfully");
+
+  // The short-leave pages stay beneath, with their own date boxes.
+  await openKind(page, "Work From Home");
+  for (const box of ["from-date", "to-date"]) {
+    await topRoute(page).getByTestId(box).click();
+    await pickIn(page.getByTestId("date-picker"), absences[0]);
+  }
+  await choose(page, "Reason", "Family care");
+  await applyAndSucceed(page, "/workfromhome", "Work From Home applied for 1 day(s)");
 });
