@@ -92,9 +92,9 @@ describe("the shift-change application", () => {
 
   test("a past day shows its attendance; the same day again reads nothing", async () => {
     await open();
-    await pickDay("10");
+    await pickDay("5");
     expect(screen.getByTestId("attendance-status")).toHaveTextContent("Attendance Status PRESENT");
-    await pickDay("10");
+    await pickDay("5");
     expect(sentTo(ROSTER_PATH)).toHaveLength(1);
   });
 
