@@ -1,6 +1,16 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { choose, logout, openFromDrawer, received, seedGatePass, signIn, startSignedIn, topRoute } from "./helpers";
+import {
+  brokenWords,
+  choose,
+  logout,
+  openFromDrawer,
+  received,
+  seedGatePass,
+  signIn,
+  startSignedIn,
+  topRoute,
+} from "./helpers";
 
 /**
  * Opens a route of the app's table by name. Nothing in the app opens "/applygatepass" or "/four_wheeler", so the
@@ -167,6 +177,9 @@ test("the manager rejects a gate pass only with a reason, and it leaves the pend
   await expect(page.getByRole("heading", { name: "Gate Pass Approval" })).toBeVisible();
   await expect(topRoute(page)).toContainText("Reason:-Bank work");
   await page.getByRole("button", { name: "Rahul Deshmukh" }).click();
+  // Five columns share the row: the pass's date still reads whole, on one line.
+  await expect(page.getByTestId("decision-row")).toContainText(/\d{4}-\d{2}-\d{2}/);
+  expect(await brokenWords(topRoute(page))).toEqual([]);
   await page.getByTestId("decision-row").getByLabel("Reject").check();
   await page.getByRole("button", { name: "Submit" }).click();
   await acknowledge(page, "Please select reason");

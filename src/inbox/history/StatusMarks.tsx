@@ -4,6 +4,7 @@ import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { Children, createContext, isValidElement, type ReactNode, useContext, useRef } from "react";
 import { stackedWhenCramped, useStackedWhenCramped, wordsWhole } from "@/ui/tables";
+import { WholeWords } from "@/ui/WholeWords";
 import { ICON_COLORS, MARK_COLORS, type MarkColor, type StatusIcon } from "./historyMarks";
 
 /** What the history dialogs draw a status with: its icon, and a label on its colour. */
@@ -73,20 +74,6 @@ const Headings = createContext<readonly string[]>([]);
 
 /** The heading of the column a cell stands in, given to the cells by their row. */
 const ColumnName = createContext<string | undefined>(undefined);
-
-/** A short text kept whole: it breaks at its spaces and line breaks only, never inside a word or a date. */
-function WholeWords({ text }: { text: string }) {
-  return text.split(/(\s+)/).map((part, i) =>
-    i % 2 === 1 || part === "" ? (
-      part
-    ) : (
-      // biome-ignore lint/suspicious/noArrayIndexKey: the words of one fixed text
-      <span key={i} style={{ whiteSpace: "nowrap" }}>
-        {part}
-      </span>
-    ),
-  );
-}
 
 /** A centred cell of a dialog's table. */
 export function Cell({

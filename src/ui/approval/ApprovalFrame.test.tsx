@@ -612,6 +612,41 @@ describe("panels", () => {
   });
 });
 
+describe("the decision rows' words", () => {
+  /** Four text columns beside the pair of choices, as the gate pass and the short leave show them. */
+  const fiveColumns: ApprovalKind<number> = {
+    ...firstRow,
+    headings: ["Date", "Start", "End"],
+    rows: ({ user }) => user.dates.map((d) => ({ cells: [d, "11:00", "12:30"], enabled: true })),
+  };
+  const wholeWords = (el: HTMLElement) =>
+    [...el.querySelectorAll<HTMLElement>(".whole-word")].map((w) => [w.textContent, getComputedStyle(w).whiteSpace]);
+  const table = () => screen.getAllByTestId("decision-row")[0].parentElement as HTMLElement;
+
+  test("a date and a time are each kept on one line, in the heads too", async () => {
+    await open(fiveColumns, pendingRow(["2026-12-28"]));
+    expect(wholeWords(rowsOf()[0])).toEqual([
+      ["2026-12-28", "nowrap"],
+      ["11:00", "nowrap"],
+      ["12:30", "nowrap"],
+    ]);
+    expect(wholeWords(table())).toContainEqual(["Start", "nowrap"]);
+    expect(table()).toHaveAttribute("data-cramped", "false");
+  });
+
+  test("a row that cannot hold its words whole lets them break rather than run out of the screen", async () => {
+    const wide = vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockReturnValue(500);
+    const room = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(300);
+    try {
+      await open(fiveColumns, pendingRow(["2026-12-28"]));
+      expect(table()).toHaveAttribute("data-cramped", "true");
+    } finally {
+      wide.mockRestore();
+      room.mockRestore();
+    }
+  });
+});
+
 describe("panels by the item's reviewers", () => {
   test("no reviewers: the header alone, no panel and nothing to send", async () => {
     await open(firstRow, pendingRow(["2024-06-10"], { review_panel_details: [] }), null);

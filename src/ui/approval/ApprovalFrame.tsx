@@ -34,6 +34,7 @@ import { Singleton } from "../Singleton";
 import { StackDialog } from "../StackDialog";
 import { messageText } from "../text";
 import { useOnOpen } from "../useOnOpen";
+import { useCrampedRows, WholeWords, wholeWordsUnlessCramped } from "../WholeWords";
 import { decision } from "./approvalApi";
 import type {
   ApprovalContext,
@@ -108,6 +109,22 @@ function CellRow({ children, testId }: { children: ReactNode; testId?: string })
 }
 
 const cellSx = { flex: 1, textAlign: "center", whiteSpace: "pre-wrap", fontSize: 13 } as const;
+
+/** A cell's text with its words and dates whole, as long as the row has room for them. */
+function cellText(cell: ReactNode): ReactNode {
+  return typeof cell === "string" ? <WholeWords text={cell} /> : cell;
+}
+
+/** The heads and the decision rows of one panel: their words stay whole unless a row could not fit them. */
+function DecisionTable({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useCrampedRows(box);
+  return (
+    <Box ref={box} sx={wholeWordsUnlessCramped}>
+      {children}
+    </Box>
+  );
+}
 
 /** A spinner's holder that takes the focus, when the control it replaced had it, so a reader says it. */
 function useFocusWhenLost() {
@@ -536,79 +553,81 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
     ];
     return (
       <AccordionDetails>
-        <CellRow>
-          {heads.map((h, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: fixed heads
-            <Typography key={i} sx={{ ...cellSx, fontWeight: "bold" }}>
-              {tx(h)}
-            </Typography>
-          ))}
-        </CellRow>
-        {rows.map((row, r) => {
-          const choice = chosen ? (choiceMode === "whole" ? choices[0] : choices[r]) : undefined;
-          // The pair of choices is read out with the row's leading cell (its date), else its date box.
-          const rowId = `${frameId}-p${p}-r${r}`;
-          const leadId = row.cells.length > 0 ? `${rowId}-lead` : kind.rowDate ? `${rowId}-date` : undefined;
-          return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows never change order
-            <CellRow key={r} testId="decision-row">
-              {row.cells.map((cell, c) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: fixed cells
-                <Typography key={c} id={c === 0 ? leadId : undefined} component="div" sx={cellSx}>
-                  {cell}
-                </Typography>
-              ))}
-              {deciding && kind.rowDate && rowDateBox(row.cells.length > 0 ? undefined : leadId)}
-              {!deciding && (
-                <Box sx={cellSx}>
-                  {kind.approvedMark(ctx, p, r) ? (
-                    <CheckCircleIcon aria-label="approved" sx={{ color: APPROVED_GREEN }} />
-                  ) : (
-                    <CancelIcon aria-label="rejected" sx={{ color: REJECTED_RED }} />
-                  )}
-                </Box>
-              )}
-              {deciding && row.enabled && (
-                // Two cells wide, the gap between them included, so the columns line up with the heads.
-                <Box
-                  role="radiogroup"
-                  aria-labelledby={leadId}
-                  sx={{ flex: 2, flexBasis: (theme) => theme.spacing(1), display: "flex", gap: 1 }}
-                >
+        <DecisionTable>
+          <CellRow>
+            {heads.map((h, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: fixed heads
+              <Typography key={i} sx={{ ...cellSx, fontWeight: "bold" }}>
+                {cellText(tx(h))}
+              </Typography>
+            ))}
+          </CellRow>
+          {rows.map((row, r) => {
+            const choice = chosen ? (choiceMode === "whole" ? choices[0] : choices[r]) : undefined;
+            // The pair of choices is read out with the row's leading cell (its date), else its date box.
+            const rowId = `${frameId}-p${p}-r${r}`;
+            const leadId = row.cells.length > 0 ? `${rowId}-lead` : kind.rowDate ? `${rowId}-date` : undefined;
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows never change order
+              <CellRow key={r} testId="decision-row">
+                {row.cells.map((cell, c) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: fixed cells
+                  <Typography key={c} id={c === 0 ? leadId : undefined} component="div" sx={cellSx}>
+                    {cellText(cell)}
+                  </Typography>
+                ))}
+                {deciding && kind.rowDate && rowDateBox(row.cells.length > 0 ? undefined : leadId)}
+                {!deciding && (
                   <Box sx={cellSx}>
-                    <Radio
-                      checked={choice === true}
-                      onChange={() => itemChange(true, r)}
-                      name={rowId}
-                      slotProps={{ input: { "aria-label": "Approve" } }}
-                      sx={{ "&.Mui-checked": { color: APPROVED_GREEN } }}
-                    />
+                    {kind.approvedMark(ctx, p, r) ? (
+                      <CheckCircleIcon aria-label="approved" sx={{ color: APPROVED_GREEN }} />
+                    ) : (
+                      <CancelIcon aria-label="rejected" sx={{ color: REJECTED_RED }} />
+                    )}
                   </Box>
-                  <Box sx={cellSx}>
-                    <Radio
-                      checked={choice === false}
-                      onChange={() => itemChange(false, r)}
-                      name={rowId}
-                      slotProps={{ input: { "aria-label": "Reject" } }}
-                      sx={{ "&.Mui-checked": { color: REJECTED_RED } }}
-                    />
-                  </Box>
-                </Box>
-              )}
-              {deciding && !row.enabled && (
-                <Box sx={{ flex: 2, textAlign: "center" }}>
-                  <Button
-                    variant="contained"
-                    onClick={() => {}}
-                    sx={{ bgcolor: REJECTED_RED, color: "#fff", fontWeight: "bold", width: 80, height: 30 }}
+                )}
+                {deciding && row.enabled && (
+                  // Two cells wide, the gap between them included, so the columns line up with the heads.
+                  <Box
+                    role="radiogroup"
+                    aria-labelledby={leadId}
+                    sx={{ flex: 2, flexBasis: (theme) => theme.spacing(1), display: "flex", gap: 1 }}
                   >
-                    Cancelled
-                  </Button>
-                </Box>
-              )}
-            </CellRow>
-          );
-        })}
+                    <Box sx={cellSx}>
+                      <Radio
+                        checked={choice === true}
+                        onChange={() => itemChange(true, r)}
+                        name={rowId}
+                        slotProps={{ input: { "aria-label": "Approve" } }}
+                        sx={{ "&.Mui-checked": { color: APPROVED_GREEN } }}
+                      />
+                    </Box>
+                    <Box sx={cellSx}>
+                      <Radio
+                        checked={choice === false}
+                        onChange={() => itemChange(false, r)}
+                        name={rowId}
+                        slotProps={{ input: { "aria-label": "Reject" } }}
+                        sx={{ "&.Mui-checked": { color: REJECTED_RED } }}
+                      />
+                    </Box>
+                  </Box>
+                )}
+                {deciding && !row.enabled && (
+                  <Box sx={{ flex: 2, textAlign: "center" }}>
+                    <Button
+                      variant="contained"
+                      onClick={() => {}}
+                      sx={{ bgcolor: REJECTED_RED, color: "#fff", fontWeight: "bold", width: 80, height: 30 }}
+                    >
+                      Cancelled
+                    </Button>
+                  </Box>
+                )}
+              </CellRow>
+            );
+          })}
+        </DecisionTable>
         <Divider sx={{ my: 1 }} />
         {line && (
           <Typography sx={{ fontSize: 14 }}>
