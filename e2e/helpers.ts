@@ -476,6 +476,28 @@ export async function brokenWords(scope: Locator): Promise<string[]> {
   });
 }
 
+/** The words inside the locator that stand out of its content box (inside its padding), to its left or right. */
+export async function wordsOutside(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const rect = root.getBoundingClientRect();
+    const s = getComputedStyle(root);
+    const box = { left: rect.left + parseFloat(s.paddingLeft), right: rect.right - parseFloat(s.paddingRight) };
+    const outside: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent ?? "";
+      for (const m of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(n, m.index);
+        range.setEnd(n, m.index + m[0].length);
+        const r = range.getBoundingClientRect();
+        if (r.width > 0 && (r.left < box.left - 0.5 || r.right > box.right + 0.5)) outside.push(m[0]);
+      }
+    }
+    return outside;
+  });
+}
+
 /** The outlined fields' labels inside the locator that run into their field's icon (a choice's arrow, a calendar). */
 export async function labelsOverIcons(scope: Locator): Promise<string[]> {
   return scope.evaluate((root) =>

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { format } from "date-fns";
 import { expect, test } from "./fixtures";
 import {
+  brokenWords,
   choose,
   logout,
   nextWeek,
@@ -9,9 +10,11 @@ import {
   pickDay,
   pickIn,
   shortDaysBack,
+  sidewaysOverflow,
   signIn,
   startSignedIn,
   topRoute,
+  wordsOutside,
 } from "./helpers";
 
 /** The employee's page of a kind, from the drawer. */
@@ -63,6 +66,10 @@ async function historyDialog(page: Page, label: string, kindText: string, testId
   await page.getByRole("button", { name: new RegExp(kindText) }).click();
   const dialog = page.getByTestId(`dialog-${testId}`);
   await expect(dialog).toBeVisible();
+  // Every heading and date inside the dialog, whole.
+  expect(await sidewaysOverflow(dialog), "boxes wider than the dialog").toEqual([]);
+  expect(await wordsOutside(dialog.locator(".MuiDialogContent-root")), "words out of the dialog").toEqual([]);
+  expect(await brokenWords(dialog), "words split over lines").toEqual([]);
   return dialog.getByTestId(`${testId}-line`);
 }
 

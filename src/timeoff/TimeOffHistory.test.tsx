@@ -49,7 +49,11 @@ describe.each<[Id, string, string[]]>([
     await user.click(first);
     const dialog = await screen.findByTestId(`dialog-${id}-status`);
     expect(within(dialog).getByText(kind.history.dialogTitle)).toBeInTheDocument();
-    for (const h of heads) expect(within(dialog).getByText(h, { normalizer: (t) => t })).toBeInTheDocument();
+    // Each head's text whole, its blanks included, though its words are drawn apart.
+    const texts = within(dialog)
+      .getAllByRole("paragraph")
+      .map((p) => p.textContent);
+    for (const h of heads) expect(texts).toContain(h);
     const lines = within(dialog).getAllByTestId(`${id}-status-line`);
     // Each line: its cells, then its mark.
     expect(lines.map((l) => l.textContent)).toEqual(

@@ -135,6 +135,21 @@ describe("history list", () => {
     expect(within(line).getByTitle("Approved")).toBeInTheDocument();
   });
 
+  test("the status dialog's heads and cells keep their blanks and break at them only, never inside a date", async () => {
+    replyWith({ status: true, result: REQS });
+    const { user } = await openTab();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    await user.click(rows()[0]);
+    const dialog = await screen.findByTestId("dialog-probe-status");
+    const [head, , , , date] = within(dialog).getAllByRole("paragraph");
+    // Four heads side by side are wider than a phone's dialog: "Start Time" takes two lines, not its neighbour's room.
+    expect([head, date].map((p) => getComputedStyle(p).whiteSpace)).toEqual(["pre-wrap", "pre-wrap"]);
+    expect(head.textContent).toBe("    Date          ");
+    expect(
+      [...dialog.querySelectorAll(".whole-word")].map((w) => [w.textContent, getComputedStyle(w).whiteSpace]),
+    ).toContainEqual(["2025-06-09", "nowrap"]);
+  });
+
   test("a status of the failure table opens the kind's page anew, then its notice", async () => {
     replyWith({ status: false }, 401);
     await openTab();

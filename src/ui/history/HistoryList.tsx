@@ -11,6 +11,7 @@ import { session } from "@/core/session";
 import { CenteredSpinner } from "../FoldingCube";
 import { Singleton } from "../Singleton";
 import { StackDialog } from "../StackDialog";
+import { WholeWords } from "../WholeWords";
 import type { HistoryCell, HistoryDialog, HistoryKind, HistoryNotice, StatusIcon } from "./historyKind";
 import { historyShown, STATUS_COLORS, STATUS_NAMES } from "./historyRules";
 
@@ -24,7 +25,9 @@ function Icon({ kind, colors }: { kind: StatusIcon; colors: Colors }) {
   return <CancelIcon titleAccess={title} sx={sx} />;
 }
 
-const cell = { textAlign: "center", whiteSpace: "pre" } as const;
+// Blanks kept as written, lines broken at them only: a heading of two words takes two lines rather than run
+// into its neighbour, and a date stays whole.
+const cell = { textAlign: "center", whiteSpace: "pre-wrap" } as const;
 
 function StatusDialog<R>({
   dialog,
@@ -47,7 +50,7 @@ function StatusDialog<R>({
         {dialog.columns.map((c, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed heads
           <Typography key={i} sx={{ ...cell, flex: flexOf(i), fontWeight: "bold" }}>
-            {c.head}
+            <WholeWords text={c.head} />
           </Typography>
         ))}
       </Box>
@@ -62,7 +65,7 @@ function StatusDialog<R>({
             typeof c === "string" ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: fixed cells
               <Typography key={j} sx={{ ...cell, flex: flexOf(j) }}>
-                {c}
+                <WholeWords text={c} />
               </Typography>
             ) : (
               // biome-ignore lint/suspicious/noArrayIndexKey: fixed cells
