@@ -4,7 +4,9 @@ import { useState } from "react";
 import { renderScreen, setUpTestPlatform, stackNames } from "@/test/harness";
 import { Select, SelectField } from "./Select";
 
-function Form({ kind }: { kind: "select" | "field" }) {
+type Kind = "select" | "select named by its input" | "select named by its box" | "field";
+
+function Form({ kind }: { kind: Kind }) {
   const [reason, setReason] = useState("");
   const [note, setNote] = useState("");
   const items = ["Personal work", "Travel"].map((r) => (
@@ -15,8 +17,14 @@ function Form({ kind }: { kind: "select" | "field" }) {
   return (
     <main>
       <input aria-label="Note" value={note} onChange={(e) => setNote(e.target.value)} />
-      {kind === "select" ? (
-        <Select aria-label="Reason" value={reason} onChange={(e) => setReason(String(e.target.value))}>
+      {kind !== "field" ? (
+        <Select
+          {...(kind === "select" && { "aria-label": "Reason" })}
+          {...(kind === "select named by its input" && { inputProps: { "aria-label": "Reason" } })}
+          {...(kind === "select named by its box" && { SelectDisplayProps: { "aria-label": "Reason" } })}
+          value={reason}
+          onChange={(e) => setReason(String(e.target.value))}
+        >
           {items}
         </Select>
       ) : (
@@ -32,7 +40,9 @@ beforeEach(async () => {
   await setUpTestPlatform();
 });
 
-describe.each(["select", "field"] as const)("a choice list (%s)", (kind) => {
+const KINDS: Kind[] = ["select", "select named by its input", "select named by its box", "field"];
+
+describe.each(KINDS)("a choice list (%s)", (kind) => {
   async function openForm() {
     const r = await renderScreen(<p>below</p>, { name: "/dashboard" });
     await act(async () => {
@@ -43,6 +53,11 @@ describe.each(["select", "field"] as const)("a choice list (%s)", (kind) => {
     expect(await screen.findByRole("listbox")).toBeVisible();
     return r;
   }
+
+  test("the open list is named as its box", async () => {
+    await openForm();
+    expect(screen.getByRole("listbox")).toHaveAccessibleName("Reason");
+  });
 
   test("the back key closes the open list alone; the form keeps what was typed", async () => {
     const { nav } = await openForm();

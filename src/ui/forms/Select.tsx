@@ -26,14 +26,32 @@ export function useListOpen(onOpen?: (e: SyntheticEvent) => void, onClose?: (e: 
 // their start stay told apart on a narrow phone.
 const wrappingChoices = { "& .MuiMenuItem-root": { whiteSpace: "normal", overflowWrap: "anywhere" } } as const;
 
-function menuOf(own: SelectProps["MenuProps"]): SelectProps["MenuProps"] {
-  return { ...own, slotProps: { ...own?.slotProps, list: { sx: wrappingChoices } } };
+function menuOf(own: SelectProps["MenuProps"], name?: string): SelectProps["MenuProps"] {
+  return {
+    ...own,
+    slotProps: { ...own?.slotProps, list: { sx: wrappingChoices, ...(name !== undefined && { "aria-label": name }) } },
+  };
+}
+
+type Named = { "aria-label"?: string };
+
+/**
+ * The name of a box named by text rather than by a label element. Its open list is named the same: the list
+ * otherwise takes its name only from a label element, and stays nameless.
+ */
+function boxName<Value>(props: SelectProps<Value>): string | undefined {
+  if (props.labelId !== undefined) return undefined;
+  return (
+    props["aria-label"] ??
+    (props.inputProps as Named | undefined)?.["aria-label"] ??
+    (props.SelectDisplayProps as Named | undefined)?.["aria-label"]
+  );
 }
 
 /** The app's choice box: a select whose open list the back key closes. */
 export function Select<Value = unknown>(props: SelectProps<Value>) {
   const list = useListOpen(props.onOpen, props.onClose);
-  return <MuiSelect<Value> {...(props as object)} {...list} MenuProps={menuOf(props.MenuProps)} />;
+  return <MuiSelect<Value> {...(props as object)} {...list} MenuProps={menuOf(props.MenuProps, boxName(props))} />;
 }
 
 /** A labelled text field that offers a list of choices; its open list the back key closes. */
