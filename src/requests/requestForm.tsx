@@ -1,9 +1,6 @@
 import AttachFileIcon from "@mui/icons-material/AttachFile";
-import CakeIcon from "@mui/icons-material/Cake";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
-import NotificationsIcon from "@mui/icons-material/Notifications";
-import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
-import { Box, Button, ButtonBase, DialogContentText, IconButton, MenuItem, Typography } from "@mui/material";
+import { Box, Button, ButtonBase, DialogContentText, MenuItem, Typography } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { call, type Endpoint, type Reply as HttpReply } from "@/core/api/endpoint";
@@ -184,24 +181,6 @@ export function useApplication<A>(endpoint: Endpoint<A, HttpReply>, kind: ApplyK
     if (closedBy === "ok" && life.alive()) navigator.pushNamed("/dashboard");
   };
   return { sending, send };
-}
-
-const ICONS = { cake: CakeIcon, bell: NotificationsIcon, notifications: NotificationsActiveIcon } as const;
-
-/** App-bar icons that do nothing when tapped. */
-export function InertIcons({ icons }: { icons: readonly (keyof typeof ICONS)[] }) {
-  return (
-    <>
-      {icons.map((name) => {
-        const Icon = ICONS[name];
-        return (
-          <IconButton key={name} color="inherit" aria-label={name} onClick={() => {}}>
-            <Icon />
-          </IconButton>
-        );
-      })}
-    </>
-  );
 }
 
 /** A form's screen: its app bar with the drawer, and the folding cube in place of the form while it loads. */

@@ -1,9 +1,9 @@
-import NotificationsIcon from "@mui/icons-material/Notifications";
-import { Box, IconButton, type SxProps } from "@mui/material";
+import { Box, type SxProps } from "@mui/material";
 import { type ReactNode, useState, useSyncExternalStore } from "react";
 import type { Outcome, Reply } from "@/core/api/endpoint";
 import { asObject, type JsonObject, member } from "@/core/json";
 import { FoldingCube } from "../../ui/FoldingCube";
+import { InertIcons } from "../../ui/InertIcons";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import { holdFlag, type Store } from "../../ui/sharedLoading";
@@ -126,11 +126,7 @@ export function useList<T>(flag: Store<boolean>, start: ListStart<T>): { loading
 
 /** The header's bell, which does nothing. */
 export function BellButton() {
-  return (
-    <IconButton color="inherit" aria-label="notifications" onClick={() => {}}>
-      <NotificationsIcon />
-    </IconButton>
-  );
+  return <InertIcons icons={["bell"]} />;
 }
 
 export interface ListScreenProps {

@@ -1,11 +1,11 @@
 import { Button, TextField, Typography } from "@mui/material";
 import { useState } from "react";
+import { InertIcons } from "@/ui/InertIcons";
 import { maximumText } from "../policyRules";
 import {
   AttachmentBlock,
   ChoiceField,
   FormScreen,
-  InertIcons,
   PickField,
   pickDay,
   sentImage,

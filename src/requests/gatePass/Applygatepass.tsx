@@ -1,11 +1,11 @@
 import { Box, Button, Typography } from "@mui/material";
 import { useState } from "react";
 import { pickTime } from "@/ui/forms/pickDate";
+import { InertIcons } from "@/ui/InertIcons";
 import {
   AttachmentBlock,
   ChoiceField,
   FormScreen,
-  InertIcons,
   PickField,
   pickDay,
   showNotice,

@@ -2,9 +2,9 @@ import { call } from "@/core/api/endpoint";
 import { ApprovalFrame } from "@/ui/approval/ApprovalFrame";
 import type { ApprovalScreenProps } from "@/ui/approval/approvalKind";
 import type { InboxData } from "@/ui/approval/InboxData";
+import { InertIcons } from "@/ui/InertIcons";
 import { dateApproved } from "../approvalRules";
 import { HeaderBlock, HeaderLine, Labelled, Name, requestApprovalKind } from "../requestApproval";
-import { InertIcons } from "../requestForm";
 import { gatePassCount } from "../requestsApi";
 import {
   GATE_PASS_APPROVAL,

@@ -1,9 +1,9 @@
 import { ApprovalFrame } from "@/ui/approval/ApprovalFrame";
 import type { ApprovalScreenProps } from "@/ui/approval/approvalKind";
 import type { InboxData } from "@/ui/approval/InboxData";
+import { InertIcons } from "@/ui/InertIcons";
 import { entryCell } from "../approvalRules";
 import { amountParts, HeaderBlock, HeaderLine, Labelled, Name, requestApprovalKind } from "../requestApproval";
-import { InertIcons } from "../requestForm";
 import { LOAN_APPROVAL, loanDecisionBody, loanHeader, LOAN_HEADER_TEXTS as T } from "./loanApprovalRules";
 
 function LoanHeader({ raw, user }: { raw: unknown; user: InboxData }) {

@@ -2,11 +2,11 @@ import AddIcon from "@mui/icons-material/Add";
 import RemoveIcon from "@mui/icons-material/Remove";
 import { Box, Button, IconButton, TextField } from "@mui/material";
 import { useState } from "react";
+import { InertIcons } from "@/ui/InertIcons";
 import {
   AttachmentBlock,
   ChoiceField,
   FormScreen,
-  InertIcons,
   PickField,
   pickDay,
   showNotice,

@@ -2,9 +2,9 @@ import { ApprovalFrame } from "@/ui/approval/ApprovalFrame";
 import type { ApprovalScreenProps } from "@/ui/approval/approvalKind";
 import type { InboxData } from "@/ui/approval/InboxData";
 import { startOfDay } from "@/ui/forms/dateBreakup";
+import { InertIcons } from "@/ui/InertIcons";
 import { dateApproved, NOTHING_TO_DECIDE, openDecision, rowsEnabled } from "../approvalRules";
 import { HeaderBlock, HeaderLine, Labelled, Name, requestApprovalKind } from "../requestApproval";
-import { InertIcons } from "../requestForm";
 import {
   NO_LAST_WORKING,
   RESIGNATION_APPROVAL,
