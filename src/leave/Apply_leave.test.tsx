@@ -180,7 +180,7 @@ test("choosing another type keeps the dates, day types, reason, CC people and pi
   await form.user.type(field, "rah");
   await form.user.click(await screen.findByRole("option", { name: "Rahul Deshmukh" }));
   await form.user.keyboard("{Escape}");
-  await form.user.click(screen.getByRole("button", { name: "Attach a picture" }));
+  await form.user.click(screen.getByRole("button", { name: "Attachment" }));
   await screen.findByTestId("attachment-path");
 
   await chooseType("Earned Leave", "15.0");
@@ -426,7 +426,7 @@ describe("the attachment", () => {
     const pick = picker(pic);
     await openForm();
     await fillValid();
-    await form.user.click(screen.getByRole("button", { name: "Attach a picture" }));
+    await form.user.click(screen.getByRole("button", { name: "Attachment" }));
     expect(pick.mock.calls.map((c) => c[0])).toEqual(["gallery"]);
     expect(await screen.findByTestId("attachment-path")).toHaveTextContent("file:///DCIM/IMG_1.png");
     await form.user.click(applyButton());
@@ -442,10 +442,10 @@ describe("the attachment", () => {
   test("one byte more is refused and leaves no attachment", async () => {
     await openForm();
     picker(picture(1_000));
-    await form.user.click(screen.getByRole("button", { name: "Attach a picture" }));
+    await form.user.click(screen.getByRole("button", { name: "Attachment" }));
     await screen.findByTestId("attachment-path");
     picker(picture(1_048_577));
-    await form.user.click(screen.getByRole("button", { name: "Attach a picture" }));
+    await form.user.click(screen.getByRole("button", { name: "Attachment" }));
     await closeDialog("Message", "Image size not more than 1MB, please select other image");
     expect(screen.queryByTestId("attachment-path")).toBeNull();
     // The picture attached before the refused one is not sent either.
@@ -460,7 +460,7 @@ describe("the attachment", () => {
     expect(pic.base64.length).toBeGreaterThan(1_048_576);
     picker(pic);
     await openForm();
-    await form.user.click(screen.getByRole("button", { name: "Attach a picture" }));
+    await form.user.click(screen.getByRole("button", { name: "Attachment" }));
     expect(await screen.findByTestId("attachment-path")).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).toBeNull();
   });
@@ -468,13 +468,13 @@ describe("the attachment", () => {
   test("a dismissed picker keeps the picture; a failing one says so and keeps it too", async () => {
     await openForm();
     picker(picture(10));
-    await form.user.click(screen.getByRole("button", { name: "Attach a picture" }));
+    await form.user.click(screen.getByRole("button", { name: "Attachment" }));
     await screen.findByTestId("attachment-path");
     picker(null);
-    await form.user.click(screen.getByRole("button", { name: "Attach a picture" }));
+    await form.user.click(screen.getByRole("button", { name: "Attachment" }));
     expect(screen.getByTestId("attachment-path")).toBeInTheDocument();
     picker(new Error("unreadable"));
-    await form.user.click(screen.getByRole("button", { name: "Attach a picture" }));
+    await form.user.click(screen.getByRole("button", { name: "Attachment" }));
     await closeDialog("Error", "The picture could not be read. Please select another image.");
     expect(screen.getByTestId("attachment-path")).toBeInTheDocument();
   });

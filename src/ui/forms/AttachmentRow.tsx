@@ -7,7 +7,8 @@ export function AttachmentRow({ path, onPick, disabled }: { path: string; onPick
     <Box>
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <Typography>Attachment</Typography>
-        <IconButton aria-label="Attach a picture" onClick={onPick} disabled={disabled}>
+        {/* Named by the word beside it: that is what a user who steers by voice reads and says. */}
+        <IconButton aria-label="Attachment" onClick={onPick} disabled={disabled}>
           <AttachFileIcon />
         </IconButton>
       </Box>
