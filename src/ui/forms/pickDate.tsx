@@ -1,6 +1,6 @@
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
 import EditOutlinedIcon from "@mui/icons-material/EditOutlined";
-import { Box, Button, IconButton, TextField, Typography } from "@mui/material";
+import { Box, Button, IconButton, TextField, Typography, useMediaQuery } from "@mui/material";
 import { AdapterDateFns } from "@mui/x-date-pickers/AdapterDateFns";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
 import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
@@ -9,7 +9,7 @@ import { differenceInCalendarDays, format, isValid, parse } from "date-fns";
 import { type ReactNode, useState } from "react";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
-import { StackDialog } from "@/ui/StackDialog";
+import { NARROW_SCREEN, StackDialog } from "@/ui/StackDialog";
 
 /**
  * The date, month and time pickers: one dialog on the navigator's stack around a static picker, with its own
@@ -110,9 +110,12 @@ function PickerDialog(props: PickerKind) {
     else if (day === "invalid") setTypedError(entry.errorInvalid);
     else close(day);
   };
+  // On a screen too narrow for the heading beside the calendar (a window zoomed far in), it stays above it.
+  const narrow = useMediaQuery(NARROW_SCREEN);
   const common = {
     value,
     onChange: (next: Date | null) => setValue(next),
+    ...(narrow && { orientation: "portrait" as const }),
     localeText: title === undefined ? undefined : { toolbarTitle: title },
     slotProps: { actionBar: { actions: [] } },
   };
