@@ -70,7 +70,7 @@ describe("sending the application", () => {
   test("a half day and a long range", async () => {
     await openForm();
     await fillValid();
-    await choose(form.user, "2025-06-10", "Second half");
+    await choose(form.user, "Day type of 2025-06-10", "Second half");
     await form.user.click(applyButton());
     await closeDialog("Success");
     expect(sent(APPLY_LEAVE_PATH)[0].body).toMatchObject({ leave_count: "1.5", leave_short_type: "true" });

@@ -175,7 +175,7 @@ test("choosing another type keeps the dates, day types, reason, CC people and pi
   picker(pickedImage(new Uint8Array(10).fill(7), "file:///DCIM/IMG_2.png", "image/png"));
   await openForm();
   await fillValid();
-  await choose(form.user, "2025-06-10", "Second half");
+  await choose(form.user, "Day type of 2025-06-10", "Second half");
   const field = screen.getByRole("combobox", { name: "Select cc" });
   await form.user.type(field, "rah");
   await form.user.click(await screen.findByRole("option", { name: "Rahul Deshmukh" }));
@@ -186,7 +186,7 @@ test("choosing another type keeps the dates, day types, reason, CC people and pi
   await chooseType("Earned Leave", "15.0");
   expect(box("from-date")).toHaveTextContent("2025-06-09");
   expect(box("to-date")).toHaveTextContent("2025-06-10");
-  expect(screen.getByRole("combobox", { name: "2025-06-10" })).toHaveTextContent("Second half");
+  expect(screen.getByRole("combobox", { name: "Day type of 2025-06-10" })).toHaveTextContent("Second half");
   expect(screen.getByRole("combobox", { name: "Leave Reason" })).toHaveTextContent("Personal work");
   expect(screen.getByRole("button", { name: "Rahul Deshmukh" })).toBeInTheDocument();
   expect(screen.getByTestId("attachment-path")).toHaveTextContent("file:///DCIM/IMG_2.png");
@@ -276,7 +276,7 @@ describe("the dates", () => {
     await chooseType();
     await setDay(form.user, "from-date", 9);
     await setDay(form.user, "to-date", 11);
-    expect(screen.getAllByRole("combobox", { name: /^2025-06/ }).map((c) => c.textContent)).toEqual([
+    expect(screen.getAllByRole("combobox", { name: /^Day type of 2025-06/ }).map((c) => c.textContent)).toEqual([
       "Full day",
       "Full day",
       "Full day",
@@ -291,10 +291,21 @@ describe("the dates", () => {
     await chooseType();
     await setDay(form.user, "from-date", 9);
     await setDay(form.user, "to-date", 10);
-    await choose(form.user, "2025-06-09", "First half");
-    expect(screen.getByRole("combobox", { name: "2025-06-09" })).toHaveTextContent("First half");
+    await choose(form.user, "Day type of 2025-06-09", "First half");
+    expect(screen.getByRole("combobox", { name: "Day type of 2025-06-09" })).toHaveTextContent("First half");
     await setDay(form.user, "to-date", 10);
-    expect(screen.getByRole("combobox", { name: "2025-06-09" })).toHaveTextContent("Full day");
+    expect(screen.getByRole("combobox", { name: "Day type of 2025-06-09" })).toHaveTextContent("Full day");
+  });
+
+  test("each day's row draws its date once, beside the choice of its type", async () => {
+    await openForm();
+    await chooseType();
+    await setDay(form.user, "from-date", 9);
+    await setDay(form.user, "to-date", 10);
+    for (const day of ["2025-06-09", "2025-06-10"]) {
+      const row = screen.getByRole("combobox", { name: `Day type of ${day}` }).closest(".MuiPaper-root") as HTMLElement;
+      expect(row.textContent?.split(day)).toHaveLength(2);
+    }
   });
 
   test("a From day picked after the To day keeps the rows, and Apply refuses it", async () => {
@@ -304,9 +315,9 @@ describe("the dates", () => {
     await setDay(form.user, "to-date", 10);
     await setDay(form.user, "from-date", 11);
     expect(box("from-date")).toHaveTextContent("2025-06-11");
-    expect(screen.getAllByRole("combobox", { name: /^2025-06/ })).toEqual([
-      screen.getByRole("combobox", { name: "2025-06-09" }),
-      screen.getByRole("combobox", { name: "2025-06-10" }),
+    expect(screen.getAllByRole("combobox", { name: /^Day type of 2025-06/ })).toEqual([
+      screen.getByRole("combobox", { name: "Day type of 2025-06-09" }),
+      screen.getByRole("combobox", { name: "Day type of 2025-06-10" }),
     ]);
     await choose(form.user, "Leave Reason", "Personal work");
     await form.user.click(applyButton());

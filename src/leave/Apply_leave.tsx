@@ -1,9 +1,10 @@
 import AddIcon from "@mui/icons-material/Add";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
-import { Box, Button, CircularProgress, MenuItem, Paper, Typography } from "@mui/material";
+import { Box, Button, CircularProgress, MenuItem, Typography } from "@mui/material";
 import { useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useOnTop } from "@/core/navigation/NavigatorHost";
+import { DayTypeRow } from "@/ui/forms/DayTypeRow";
 import { SelectField } from "@/ui/forms/Select";
 import { AttachmentRow } from "../ui/forms/AttachmentRow";
 import { CopyTagField } from "../ui/forms/CopyTagField";
@@ -85,23 +86,14 @@ export function Apply_leave() {
 
       {s.breakup_visible &&
         s.breakup_dates.map((date, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the range
-          <Paper key={`${i}-${date}`} variant="outlined" sx={{ p: 1, display: "flex", alignItems: "center", gap: 2 }}>
-            <Typography sx={{ flex: 1 }}>{date}</Typography>
-            <SelectField
-              size="small"
-              label={date}
-              value={s.day_types[i] ?? DAY_TYPES[0]}
-              onChange={(e) => s.onDayTypeChanged(i, e.target.value)}
-              sx={{ minWidth: 150 }}
-            >
-              {DAY_TYPES.map((d) => (
-                <MenuItem key={d} value={d}>
-                  {d}
-                </MenuItem>
-              ))}
-            </SelectField>
-          </Paper>
+          <DayTypeRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the range
+            key={`${i}-${date}`}
+            date={date}
+            value={s.day_types[i] ?? DAY_TYPES[0]}
+            options={DAY_TYPES}
+            onChange={(t) => s.onDayTypeChanged(i, t)}
+          />
         ))}
 
       <Typography data-testid="available-leaves">

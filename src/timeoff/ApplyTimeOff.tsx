@@ -1,11 +1,12 @@
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import AttachFileIcon from "@mui/icons-material/AttachFile";
 import CalendarTodayIcon from "@mui/icons-material/CalendarToday";
-import { Box, Button, Card, MenuItem, Paper, Typography } from "@mui/material";
+import { Box, Button, Card, MenuItem, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useRef } from "react";
 import { useOnTop } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { CenteredSpinner, FoldingCube } from "@/ui/FoldingCube";
+import { DayTypeRow } from "@/ui/forms/DayTypeRow";
 import { PickerButton } from "@/ui/forms/PickerButton";
 import { Select } from "@/ui/forms/Select";
 import { CloseButton, StackDialog } from "@/ui/StackDialog";
@@ -121,26 +122,17 @@ export function ApplyTimeOff({ kind }: { kind: TimeOffKind }) {
         s.range.dayTypes.map((type, i) => {
           const day = rowDate(s.from, i);
           return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the range
-            <Paper key={i} variant="outlined" sx={{ p: 1, display: "flex", alignItems: "center", gap: 2 }}>
-              <Typography sx={{ flex: 1 }}>{day}</Typography>
-              <Select
-                size="small"
-                value={type}
-                onChange={(e) => {
-                  blurFocus();
-                  s.setDayType(i, String(e.target.value));
-                }}
-                inputProps={{ "aria-label": `Day type of ${day}` }}
-                sx={{ minWidth: 150 }}
-              >
-                {s.limits.dayTypes.map((d) => (
-                  <MenuItem key={d} value={d}>
-                    {d}
-                  </MenuItem>
-                ))}
-              </Select>
-            </Paper>
+            <DayTypeRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the range
+              key={i}
+              date={day}
+              value={type}
+              options={s.limits.dayTypes}
+              onChange={(t) => {
+                blurFocus();
+                s.setDayType(i, t);
+              }}
+            />
           );
         })}
 
