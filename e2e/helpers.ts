@@ -457,32 +457,21 @@ export async function cutTexts(scope: Locator): Promise<string[]> {
   });
 }
 
-/** The words inside the locator whose letters are drawn over more than one line. */
-export async function brokenWords(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root) => {
-    const broken: string[] = [];
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const text = n.textContent ?? "";
-      for (const m of text.matchAll(/\S+/g)) {
-        const range = document.createRange();
-        range.setStart(n, m.index);
-        range.setEnd(n, m.index + m[0].length);
-        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-        if (lines.size > 1) broken.push(m[0]);
-      }
-    }
-    return broken;
-  });
+interface DrawnWord {
+  word: string;
+  /** The lines its letters are drawn on. */
+  lines: number;
+  /** Whether it stands out of the locator's content box (inside its padding), to its left or right. */
+  outside: boolean;
 }
 
-/** The words inside the locator that stand out of its content box (inside its padding), to its left or right. */
-export async function wordsOutside(scope: Locator): Promise<string[]> {
+/** Each word of the text inside the locator, as drawn. */
+function drawnWords(scope: Locator): Promise<DrawnWord[]> {
   return scope.evaluate((root) => {
     const rect = root.getBoundingClientRect();
     const s = getComputedStyle(root);
     const box = { left: rect.left + parseFloat(s.paddingLeft), right: rect.right - parseFloat(s.paddingRight) };
-    const outside: string[] = [];
+    const words: DrawnWord[] = [];
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = n.textContent ?? "";
@@ -490,12 +479,27 @@ export async function wordsOutside(scope: Locator): Promise<string[]> {
         const range = document.createRange();
         range.setStart(n, m.index);
         range.setEnd(n, m.index + m[0].length);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
         const r = range.getBoundingClientRect();
-        if (r.width > 0 && (r.left < box.left - 0.5 || r.right > box.right + 0.5)) outside.push(m[0]);
+        words.push({
+          word: m[0],
+          lines: new Set(rects.map((q) => Math.round(q.top))).size,
+          outside: r.width > 0 && (r.left < box.left - 0.5 || r.right > box.right + 0.5),
+        });
       }
     }
-    return outside;
+    return words;
   });
+}
+
+/** The words inside the locator whose letters are drawn over more than one line. */
+export async function brokenWords(scope: Locator): Promise<string[]> {
+  return (await drawnWords(scope)).filter((w) => w.lines > 1).map((w) => w.word);
+}
+
+/** The words inside the locator that stand out of its content box (inside its padding), to its left or right. */
+export async function wordsOutside(scope: Locator): Promise<string[]> {
+  return (await drawnWords(scope)).filter((w) => w.outside).map((w) => w.word);
 }
 
 /** The outlined fields' labels inside the locator that run into their field's icon (a choice's arrow, a calendar). */
@@ -549,4 +553,28 @@ export function shortDaysBack(): { halfDay: Date; absences: Date[]; betweenAbsen
   const halfDay = days.find((d) => d.code === "HD")?.day;
   if (!halfDay || !betweenAbsences) throw new Error("the stand-in keeps no half day or no absences in a row");
   return { halfDay, absences, betweenAbsences };
+}
+
+/**
+ * Opens the date picker (Out Duty's From Date) and the time picker (Short Leave's time) in turn: each shows its
+ * whole width, `check` (if given) looks at the page, and its OK, scrolled to, is in reach and closes it.
+ */
+export async function throughPickers(page: Page, check?: (picker: string) => Promise<void>) {
+  for (const { entry, field, picker } of [
+    { entry: "Out Duty", field: "From Date!", picker: "date-picker" },
+    { entry: "Short Leave", field: "Select Time!", picker: "time-picker" },
+  ]) {
+    await openFromDrawer(page, entry, "Apply");
+    await topRoute(page).getByText(field).first().click();
+    const dialog = page.getByTestId(picker).getByRole("dialog");
+    await expect(dialog).toBeVisible();
+    expect(await sidewaysOverflow(dialog), `${picker}: cut at its sides`).toEqual([]);
+    await check?.(picker);
+    const ok = dialog.getByRole("button", { name: "OK" });
+    await ok.scrollIntoViewIfNeeded();
+    await expect(ok).toBeInViewport();
+    await ok.click();
+    await expect(dialog).toHaveCount(0);
+    await page.goBack();
+  }
 }
