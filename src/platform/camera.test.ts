@@ -1,5 +1,9 @@
 import { Camera } from "@capacitor/camera";
+import { fireEvent } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import {
+  base64Of,
+  browserImagePicker,
   bytesToBase64,
   capacitorImagePicker,
   imagePicker,
@@ -7,6 +11,7 @@ import {
   pickedImage,
   setImagePicker,
 } from "./camera";
+import { FileTypeError } from "./fileType";
 
 vi.mock("@capacitor/camera", async (importOriginal) => ({
   ...(await importOriginal<typeof import("@capacitor/camera")>()),
@@ -15,6 +20,8 @@ vi.mock("@capacitor/camera", async (importOriginal) => ({
 
 const takePhoto = vi.mocked(Camera.takePhoto);
 const chooseFromGallery = vi.mocked(Camera.chooseFromGallery);
+
+const HEIC = new Uint8Array([0, 0, 0, 24, ...new TextEncoder().encode("ftypheic"), 0, 0, 0, 0, 1, 2, 3, 4]);
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -27,6 +34,11 @@ describe("base64", () => {
     const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37 + 11) % 256);
     const b64 = bytesToBase64(bytes);
     expect(b64).toBe(Buffer.from(bytes).toString("base64"));
+  });
+
+  test.each([0, 1, 2, 3, 100, 0x8000 + 7, 200_001])("%i bytes encode off the main thread as Node does", async (n) => {
+    const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37 + 11) % 256);
+    await expect(base64Of(bytes)).resolves.toBe(Buffer.from(bytes).toString("base64"));
   });
 
   test("a picture's size is its bytes, not its text's", () => {
@@ -48,6 +60,75 @@ describe("the picked picture", () => {
   ])("%s (%j) is named %s, extension %s, type %s", (path, type, name, ext, mimeType) => {
     const p = pickedImage(new Uint8Array([1, 2, 3, 4]), path, type);
     expect(p).toEqual({ base64: "AQIDBA==", size: 4, path, name, ext, mimeType });
+  });
+
+  // A browser gives no type for a kind it does not know (an iPhone's HEIC): the bytes name it, not a guess.
+  test.each([
+    ["blob:http://localhost:5173/0b6c-41f2", "", "image.heic", "heic", "image/heic"],
+    ["blob:http://localhost:5173/0b6c-41f2", "application/octet-stream", "image.heic", "heic", "image/heic"],
+    ["file:///DCIM/IMG_0001.HEIC", "", "IMG_0001.HEIC", "HEIC", "image/heic"],
+  ])("HEIC bytes at %s (%j) are named %s, extension %s, type %s", (path, type, name, ext, mimeType) => {
+    const p = pickedImage(HEIC, path, type);
+    expect(p).toMatchObject({ size: HEIC.length, path, name, ext, mimeType });
+  });
+});
+
+describe("the browser's picture input", () => {
+  const input = () => document.querySelector<HTMLInputElement>('[data-testid="image-input"]');
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xfb, 0xff]);
+  const upload = (bytes: Uint8Array<ArrayBuffer>, name: string, type: string) =>
+    userEvent.upload(input()!, new File([bytes], name, { type }), { applyAccept: false });
+
+  test.each([
+    ["gallery", null],
+    ["camera", "environment"],
+  ] as const)(
+    "the %s offers pictures (capture %s) and answers the chosen file's bytes whole",
+    async (source, capture) => {
+      const result = browserImagePicker.pick(source);
+      expect(input()!.accept).toBe("image/*");
+      expect(input()!.getAttribute("capture")).toBe(capture);
+      await upload(PNG, "cat.png", "image/png");
+      await expect(result).resolves.toMatchObject({
+        base64: Buffer.from(PNG).toString("base64"),
+        size: PNG.length,
+        ext: "png",
+        mimeType: "image/png",
+      });
+      expect(input()).toBeNull();
+    },
+  );
+
+  test("a picture of a kind the browser gives no type for is taken for what its bytes hold", async () => {
+    const result = browserImagePicker.pick("gallery");
+    await upload(HEIC, "IMG_0001.HEIC", "");
+    await expect(result).resolves.toMatchObject({ size: HEIC.length, ext: "heic", mimeType: "image/heic" });
+  });
+
+  test("a text named .jpg, an empty file and a dismissed input", async () => {
+    const text = browserImagePicker.pick("gallery").catch((e: unknown) => e);
+    await upload(new TextEncoder().encode("not a picture"), "notes.jpg", "image/jpeg");
+    expect(await text).toBeInstanceOf(FileTypeError);
+    const empty = browserImagePicker.pick("camera").catch((e: unknown) => e);
+    await upload(new Uint8Array(), "empty.jpg", "image/jpeg");
+    expect(await empty).toBeInstanceOf(FileTypeError);
+    const dismissed = browserImagePicker.pick("gallery");
+    fireEvent(input()!, new Event("cancel"));
+    await expect(dismissed).resolves.toBeNull();
+    expect(input()).toBeNull();
+  });
+
+  test("tells when a file was chosen, before its bytes are read", async () => {
+    const chosen = vi.fn();
+    const result = browserImagePicker.pick("gallery", { onChosen: chosen });
+    expect(chosen).not.toHaveBeenCalled();
+    await upload(PNG, "cat.png", "image/png");
+    expect(chosen).toHaveBeenCalledTimes(1);
+    await result;
+    const dismissed = browserImagePicker.pick("gallery", { onChosen: chosen });
+    fireEvent(input()!, new Event("cancel"));
+    await dismissed;
+    expect(chosen).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -137,8 +218,12 @@ describe("the Capacitor picker", () => {
     await imagePicker.pick("camera", { quality: 50 });
     expect(own.pick).toHaveBeenCalledWith("camera", { quality: 50 });
     setImagePicker(null);
-    chooseFromGallery.mockResolvedValue({ results: [] });
-    await imagePicker.pick("gallery");
-    expect(chooseFromGallery).toHaveBeenCalled();
+    // In a browser that is the picture input.
+    const restored = imagePicker.pick("gallery");
+    const input = document.querySelector<HTMLInputElement>('[data-testid="image-input"]');
+    expect(input).not.toBeNull();
+    fireEvent(input!, new Event("cancel"));
+    await expect(restored).resolves.toBeNull();
+    expect(chooseFromGallery).not.toHaveBeenCalled();
   });
 });

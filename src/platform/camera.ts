@@ -1,12 +1,14 @@
 import { Camera, CameraErrorCode, type MediaResult, MediaTypeSelection } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
-import { confirmKind, IMAGE_KINDS } from "./fileType";
+import { confirmKind, IMAGE_KINDS, MIME_OF, sniffKind } from "./fileType";
 
 export type ImageSource = "camera" | "gallery";
 
 export interface PickOptions {
   /** JPEG quality 0-100; left out, the picture is not reduced. */
   quality?: number;
+  /** Called once a picture was chosen, before its bytes are read: the reading is still to come. */
+  onChosen?: () => void;
 }
 
 /** A picked picture, read whole. */
@@ -43,6 +45,22 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/**
+ * Standard base64 of bytes, encoded by the browser's reader away from the main thread: a phone's 8 MB picture
+ * encoded by hand holds the screen for seconds.
+ */
+export function base64Of(data: Uint8Array<ArrayBuffer> | Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onerror = () => reject(reader.error ?? new Error("the file could not be read"));
+    reader.onload = () => {
+      const url = reader.result as string;
+      resolve(url.slice(url.indexOf(",") + 1));
+    };
+    reader.readAsDataURL(data instanceof Blob ? data : new Blob([data]));
+  });
+}
+
 const EXT_OF_TYPE: Record<string, string> = {
   "image/jpeg": "jpg",
   "image/png": "png",
@@ -58,15 +76,30 @@ function typeOfExt(ext: string): string {
   return found ? found[0] : "image/jpeg";
 }
 
-/** A picked picture from its bytes; the name and extension come from the path when it has them. */
-export function pickedImage(bytes: Uint8Array, path: string, mimeType = ""): PickedImage {
+/**
+ * A picked picture from its bytes; the name and extension come from the path when it has them. Where neither
+ * the path nor the platform names the kind, the bytes do. `base64` is the bytes' own, when already encoded.
+ */
+export function pickedImage(
+  bytes: Uint8Array,
+  path: string,
+  mimeType = "",
+  base64 = bytesToBase64(bytes),
+): PickedImage {
   const last = path.split(/[/\\]/).pop()?.split("?")[0] ?? "";
   const dot = last.lastIndexOf(".");
   const nameExt = dot > 0 ? last.slice(dot + 1) : "";
-  const type = mimeType.startsWith("image/") ? mimeType : nameExt ? typeOfExt(nameExt) : "image/jpeg";
+  const sniffed = sniffKind(bytes);
+  const type = mimeType.startsWith("image/")
+    ? mimeType
+    : nameExt
+      ? typeOfExt(nameExt)
+      : sniffed
+        ? MIME_OF[sniffed]
+        : "image/jpeg";
   const ext = nameExt || EXT_OF_TYPE[type] || type.slice("image/".length);
   return {
-    base64: bytesToBase64(bytes),
+    base64,
     size: bytes.length,
     path,
     name: nameExt ? last : `image.${ext}`,
@@ -85,6 +118,14 @@ export function isCancellation(e: unknown): boolean {
   return typeof message === "string" && /cancel|no file selected/i.test(message);
 }
 
+/** The picture as read: its bytes checked for what they hold, encoded without holding the screen. */
+async function takenPicture(bytes: Uint8Array<ArrayBuffer>, path: string, type: string): Promise<PickedImage> {
+  const described = pickedImage(bytes, path, type, "");
+  // Taken for what it holds: a text file named .png or a video is refused.
+  confirmKind(bytes, described.name, IMAGE_KINDS);
+  return { ...described, base64: await base64Of(bytes) };
+}
+
 async function readWhole(result: MediaResult): Promise<PickedImage> {
   const address = result.webPath ?? (result.uri ? Capacitor.convertFileSrc(result.uri) : undefined);
   if (!address) throw new Error("the picker gave no file");
@@ -97,11 +138,7 @@ async function readWhole(result: MediaResult): Promise<PickedImage> {
     // A browser's object address would hold the picture for the app's whole life; the bytes are read whole here.
     if (address.startsWith("blob:")) URL.revokeObjectURL(address);
   }
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  const picked = pickedImage(bytes, result.uri ?? address, blob.type);
-  // Taken for what it holds: a text file named .png or a video is refused.
-  confirmKind(bytes, picked.name, IMAGE_KINDS);
-  return picked;
+  return takenPicture(new Uint8Array(await blob.arrayBuffer()), result.uri ?? address, blob.type);
 }
 
 export const capacitorImagePicker: ImagePicker = {
@@ -123,15 +160,58 @@ export const capacitorImagePicker: ImagePicker = {
       throw e;
     }
     if (!result) return null;
+    options.onChosen?.();
     return readWhole(result);
   },
 };
 
-let impl: ImagePicker = capacitorImagePicker;
+/**
+ * The browser's own file input for pictures (the camera's where the browser has one). The plugin's browser
+ * side drops a file the browser gives no type for (an iPhone's HEIC) as if nothing were chosen, and reads
+ * every picture twice; here the bytes are read once and decide. The quality is the phone's alone.
+ */
+export const browserImagePicker: ImagePicker = {
+  pick(source, options = {}) {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement("input");
+      input.type = "file";
+      input.accept = "image/*";
+      if (source === "camera") input.setAttribute("capture", "environment");
+      input.hidden = true;
+      input.dataset.testid = "image-input";
+      input.addEventListener("cancel", () => {
+        input.remove();
+        resolve(null);
+      });
+      input.addEventListener("change", () => {
+        const file = input.files?.[0];
+        input.remove();
+        if (!file) return resolve(null);
+        options.onChosen?.();
+        // The address only names the picture: its bytes are read whole, so it is released at once.
+        const address = URL.createObjectURL(file);
+        URL.revokeObjectURL(address);
+        const reader = new FileReader();
+        reader.onerror = () => reject(reader.error ?? new Error("the picture could not be read"));
+        reader.onload = () => {
+          takenPicture(new Uint8Array(reader.result as ArrayBuffer), address, file.type).then(resolve, reject);
+        };
+        reader.readAsArrayBuffer(file);
+      });
+      document.body.append(input);
+      input.click();
+    });
+  },
+};
+
+const platformImagePicker = (): ImagePicker =>
+  Capacitor.isNativePlatform() ? capacitorImagePicker : browserImagePicker;
+
+let impl: ImagePicker = platformImagePicker();
 
 /** Tests put their own picker in place; null restores the platform's. */
 export function setImagePicker(next: ImagePicker | null): void {
-  impl = next ?? capacitorImagePicker;
+  impl = next ?? platformImagePicker();
 }
 
 export const imagePicker: ImagePicker = {

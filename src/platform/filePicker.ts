@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { FilePicker as CapFilePicker, type PickedFile as CapPickedFile } from "@capawesome/capacitor-file-picker";
-import { bytesToBase64 } from "./camera";
+import { base64Of, bytesToBase64 } from "./camera";
 import { confirmKind, type FileKind, IMAGE_KINDS, MIME_OF } from "./fileType";
 
 /** A picked file, read whole. */
@@ -23,6 +23,8 @@ export interface PickedFile {
 export interface FilePickOptions {
   /** The kinds offered; a file whose bytes are another kind fails with `FileTypeError`. */
   kinds: readonly FileKind[];
+  /** Called once a file was chosen, before its bytes are read: the reading is still to come. */
+  onChosen?: () => void;
 }
 
 export interface FilePicker {
@@ -30,8 +32,17 @@ export interface FilePicker {
   pick(options: FilePickOptions): Promise<PickedFile | null>;
 }
 
-/** The picked file from its bytes; throws `FileTypeError` when they are not one of the accepted kinds. */
-export function pickedFile(bytes: Uint8Array, name: string, path: string, kinds: readonly FileKind[]): PickedFile {
+/**
+ * The picked file from its bytes; throws `FileTypeError` when they are not one of the accepted kinds. `base64`
+ * is the bytes' own, when already encoded.
+ */
+export function pickedFile(
+  bytes: Uint8Array,
+  name: string,
+  path: string,
+  kinds: readonly FileKind[],
+  base64 = bytesToBase64(bytes),
+): PickedFile {
   const kind = confirmKind(bytes, name, kinds);
   const dot = name.lastIndexOf(".");
   return {
@@ -40,9 +51,15 @@ export function pickedFile(bytes: Uint8Array, name: string, path: string, kinds:
     ext: dot > 0 ? name.slice(dot + 1) : "",
     mimeType: MIME_OF[kind],
     size: bytes.length,
-    base64: bytesToBase64(bytes),
+    base64,
     path,
   };
+}
+
+/** The picked file with its bytes checked first, then encoded without holding the screen. */
+async function takenFile(bytes: Uint8Array<ArrayBuffer>, name: string, path: string, kinds: readonly FileKind[]) {
+  const checked = pickedFile(bytes, name, path, kinds, "");
+  return { ...checked, base64: await base64Of(bytes) };
 }
 
 /** What the file input and the plugin's picker accept for these kinds. */
@@ -54,7 +71,7 @@ export function acceptList(kinds: readonly FileKind[]): string[] {
 const isCancel = (e: unknown) =>
   typeof e === "object" && e !== null && /cancel/i.test(String((e as { message?: unknown }).message ?? ""));
 
-async function bytesOf(file: CapPickedFile): Promise<Uint8Array> {
+async function bytesOf(file: CapPickedFile): Promise<Uint8Array<ArrayBuffer>> {
   if (file.blob) return new Uint8Array(await file.blob.arrayBuffer());
   const address = file.webPath ?? (file.path ? Capacitor.convertFileSrc(file.path) : undefined);
   if (!address) throw new Error("the picker gave no file");
@@ -65,7 +82,7 @@ async function bytesOf(file: CapPickedFile): Promise<Uint8Array> {
 
 /** The phone's picker: the gallery's original pictures when only pictures are asked for, else the files app. */
 export const capacitorFilePicker: FilePicker = {
-  async pick({ kinds }) {
+  async pick({ kinds, onChosen }) {
     const onlyImages = kinds.every((k) => IMAGE_KINDS.includes(k));
     let files: CapPickedFile[];
     try {
@@ -78,13 +95,14 @@ export const capacitorFilePicker: FilePicker = {
     }
     const file = files[0];
     if (!file) return null;
-    return pickedFile(await bytesOf(file), file.name, file.path ?? file.webPath ?? "", kinds);
+    onChosen?.();
+    return takenFile(await bytesOf(file), file.name, file.path ?? file.webPath ?? "", kinds);
   },
 };
 
 /** The browser's own file input, opened for one file; its "cancel" event (or none at all) answers null. */
 export const browserFilePicker: FilePicker = {
-  pick({ kinds }) {
+  pick({ kinds, onChosen }) {
     return new Promise((resolve, reject) => {
       const input = document.createElement("input");
       input.type = "file";
@@ -100,6 +118,7 @@ export const browserFilePicker: FilePicker = {
         const file = input.files?.[0];
         done();
         if (!file) return resolve(null);
+        onChosen?.();
         const reader = new FileReader();
         reader.onerror = () => reject(reader.error ?? new Error("the file could not be read"));
         reader.onload = () => {
@@ -107,12 +126,7 @@ export const browserFilePicker: FilePicker = {
           // holding the file for the app's whole life.
           const address = URL.createObjectURL(file);
           URL.revokeObjectURL(address);
-          try {
-            const bytes = new Uint8Array(reader.result as ArrayBuffer);
-            resolve(pickedFile(bytes, file.name, address, kinds));
-          } catch (e) {
-            reject(e);
-          }
+          takenFile(new Uint8Array(reader.result as ArrayBuffer), file.name, address, kinds).then(resolve, reject);
         };
         reader.readAsArrayBuffer(file);
       });
