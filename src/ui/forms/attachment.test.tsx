@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from "@testing-library/react";
-import { type PickedImage, pickedImage, setImagePicker } from "@/platform/camera";
+import { type ImageSource, type PickedImage, type PickOptions, pickedImage, setImagePicker } from "@/platform/camera";
 import { type PickedFile, setFilePicker } from "@/platform/filePicker";
 import { FileTypeError } from "@/platform/fileType";
 import { opened } from "@/test/dialogs";
@@ -27,7 +27,7 @@ const PDF: PickedFile = {
 const CURRENT: Attachment = { path: "old", name: "old.jpg", ext: "jpg", base64: "", size: 1, mimeType: "image/jpeg" };
 
 function images(answer: PickedImage | null | Error) {
-  const pick = vi.fn(async () => {
+  const pick = vi.fn(async (_source: ImageSource, _options?: PickOptions) => {
     if (answer instanceof Error) throw answer;
     return answer;
   });
@@ -104,9 +104,9 @@ describe("the sources", () => {
     const pick = images(picture(3));
     await pickAttachment(null, { source: "gallery" });
     await pickAttachment(null, { source: "camera", quality: 50 });
-    expect(pick.mock.calls).toEqual([
+    expect(pick.mock.calls.map(([source, options]) => [source, options?.quality])).toEqual([
       ["gallery", undefined],
-      ["camera", { quality: 50 }],
+      ["camera", 50],
     ]);
   });
 
@@ -126,7 +126,7 @@ describe("the sources", () => {
     ).toEqual(["Photo Library", "Camera"]);
     await user.click(within(sheet).getByRole("button", { name: "Camera" }));
     expect(await result).toMatchObject({ size: 3 });
-    expect(pick).toHaveBeenCalledWith("camera", { quality: 50 });
+    expect(pick).toHaveBeenCalledWith("camera", expect.objectContaining({ quality: 50 }));
     await waitFor(() => expect(screen.queryByTestId("image-source")).not.toBeInTheDocument());
   });
 
@@ -149,7 +149,7 @@ describe("the sources", () => {
       kinds: ["jpg", "pdf", "png"],
       limit: ATTACHMENT_LIMIT,
     });
-    expect(pick).toHaveBeenCalledWith({ kinds: ["jpg", "pdf", "png"] });
+    expect(pick).toHaveBeenCalledWith(expect.objectContaining({ kinds: ["jpg", "pdf", "png"] }));
     expect(result).toEqual({
       path: "/docs/form16.pdf",
       name: "form16.pdf",
@@ -184,5 +184,34 @@ describe("files that cannot be taken keep the current attachment", () => {
     const result = pickAttachment(CURRENT, GALLERY_1MIB);
     await expectDialog("Error", "The picture could not be read. Please select another image.", user);
     expect(await result).toBe(CURRENT);
+  });
+});
+
+describe("a chosen file holds the form until it is read, so nothing is applied without it", () => {
+  test.each([
+    ["a picture read", "gallery", "read"],
+    ["a picture that fails", "camera", "fails"],
+    ["a file read", "file", "read"],
+  ] as const)("%s", async (_, source, outcome) => {
+    await setUpTestPlatform();
+    const { user } = await renderScreen(<button type="button">Apply</button>);
+    let settle!: () => void;
+    const chosen = (onChosen?: () => void) =>
+      new Promise<never>((resolve, reject) => {
+        onChosen?.();
+        settle = () => (outcome === "read" ? resolve(picture(3) as never) : reject(new Error("unreadable")));
+      });
+    setImagePicker({ pick: (_source, options) => chosen(options?.onChosen) });
+    setFilePicker({ pick: (options) => chosen(options.onChosen) });
+    const result = pickAttachment(CURRENT, { source });
+    expect(await screen.findByRole("progressbar", { name: "Reading the picture" })).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Apply" })).toBeNull();
+    settle();
+    await waitFor(() => expect(screen.queryByRole("progressbar")).not.toBeInTheDocument());
+    if (outcome === "fails") {
+      await expectDialog("Error", "The picture could not be read. Please select another image.", user);
+      expect(await result).toBe(CURRENT);
+    } else expect(await result).toMatchObject({ size: 3 });
+    expect(screen.getByRole("button", { name: "Apply" })).toBeVisible();
   });
 });

@@ -3,6 +3,7 @@ import { filePicker } from "@/platform/filePicker";
 import { type FileKind, FileTypeError, IMAGE_KINDS } from "@/platform/fileType";
 import { Singleton } from "@/ui/Singleton";
 import { chooseImageSource, type SourceTexts } from "./ImageSourceSheet";
+import { holdWhileReading } from "./ReadingPicture";
 
 /** The picture or file attached to a request, as the request forms send it. */
 export interface Attachment {
@@ -77,12 +78,21 @@ async function picked(rules: AttachmentRules): Promise<Attachment | null> {
   const source: ImageSource | "file" | null =
     rules.source === "choice" ? await chooseImageSource(rules.sourceTexts) : rules.source;
   if (source === null) return null;
-  if (source === "file") {
-    const file = await filePicker.pick({ kinds: rules.kinds ?? IMAGE_KINDS });
-    return file && asAttachment(file);
+  // From the moment a file is chosen until the picker answers, the form waits under a progress indicator.
+  let release = () => {};
+  const onChosen = () => {
+    release = holdWhileReading();
+  };
+  try {
+    if (source === "file") {
+      const file = await filePicker.pick({ kinds: rules.kinds ?? IMAGE_KINDS, onChosen });
+      return file && asAttachment(file);
+    }
+    const image = await imagePicker.pick(source, { quality: rules.quality, onChosen });
+    return image && asAttachment(image);
+  } finally {
+    release();
   }
-  const image = await imagePicker.pick(source, rules.quality === undefined ? undefined : { quality: rules.quality });
-  return image && asAttachment(image);
 }
 
 /** What a pick gave: the attachment the form now holds, and the name of a file refused as too large. */
