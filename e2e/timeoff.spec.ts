@@ -9,6 +9,7 @@ import {
   openFromDrawer,
   pickDay,
   pickIn,
+  received,
   shortDaysBack,
   sidewaysOverflow,
   signIn,
@@ -181,4 +182,30 @@ test("on past days: a short leave goes out for the half day and not for an absen
   }
   await choose(page, "Reason", "Family care");
   await applyAndSucceed(page, "/workfromhome", "Work From Home applied for 1 day(s)");
+});
+
+test("an iPhone's HEIC from the gallery, applied for the moment it is chosen, goes out whole as a heic", async ({
+  page,
+}) => {
+  const [from, to] = nextWeek();
+  await startSignedIn(page, "employee");
+  await openKind(page, "Out Duty");
+  await pickDay(page, "from-date", from);
+  await pickDay(page, "to-date", to);
+  await choose(page, "Reason", "Client visit");
+  // A browser gives no type for a HEIC; its bytes say what it is.
+  const heic = Buffer.concat([
+    Buffer.from([0, 0, 0, 24]),
+    Buffer.from("ftypheic\0\0\0\0mif1heic"),
+    Buffer.alloc(3 << 20, 7),
+  ]);
+  await page.getByRole("button", { name: "Attachment" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Photo Library" }).click();
+  await (await chooser).setFiles({ name: "IMG_0001.HEIC", mimeType: "", buffer: heic });
+  await applyAndSucceed(page, "/mainoutduty", "Out Duty applied for 2 day(s)");
+  const [sent] = (await received()).filter((r) => r.path.endsWith("applyoutduty"));
+  const body = sent.body as Record<string, unknown>;
+  expect([body.originalname, body.imageExt, body.imageSize]).toEqual(["image.heic", "heic", heic.length]);
+  expect(Buffer.from(String(body.buffer), "base64").equals(heic)).toBe(true);
 });

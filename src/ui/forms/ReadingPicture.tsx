@@ -10,7 +10,9 @@ function ReadingPicture() {
     <Dialog
       open={visible}
       transitionDuration={0}
-      slotProps={{ paper: { sx: { p: 3, bgcolor: "transparent", boxShadow: "none" } } }}
+      slotProps={{
+        paper: { "aria-label": "Reading the picture", sx: { p: 3, bgcolor: "transparent", boxShadow: "none" } },
+      }}
     >
       <CircularProgress aria-label="Reading the picture" />
     </Dialog>
