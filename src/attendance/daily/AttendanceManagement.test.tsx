@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { closeDialog } from "@/test/dialogs";
 import { neverAnswer } from "@/test/requests";
@@ -260,6 +260,26 @@ describe("searching", () => {
     // "ash" would also have brought Prakash.
     expect(names()).toEqual(["Asha"]);
     expect(asked().slice(1)).toEqual([`ash@${TODAY}#1`, `asha@${TODAY}#1`]);
+  });
+
+  test("a word a Hindi keyboard is still composing keeps the keyboard until it is done, so it is not cut off in Latin", async () => {
+    await open();
+    await loaded(20);
+    const field = searchField() as HTMLInputElement;
+    act(() => field.focus());
+    // A transliterating keyboard shows the Latin letters typed until the word is done, then puts in Devanagari.
+    fireEvent.compositionStart(field);
+    for (const composing of ["a", "as", "ash"]) fireEvent.change(field, { target: { value: composing } });
+    await waitFor(() => expect(asked().at(-1)).toBe(`ash@${TODAY}#1`));
+    await loaded();
+    expect(field).toHaveFocus();
+
+    fireEvent.change(field, { target: { value: "आशा" } });
+    fireEvent.compositionEnd(field, { data: "आशा" });
+    await waitFor(() => expect(field).not.toHaveFocus());
+    expect(field).toHaveValue("आशा");
+    await loaded();
+    expect(asked().at(-1)).toBe(`आशा@${TODAY}#1`);
   });
 });
 

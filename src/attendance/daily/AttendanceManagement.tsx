@@ -4,6 +4,7 @@ import { format } from "date-fns";
 import { useRef, useState } from "react";
 import { call } from "@/core/api/endpoint";
 import { session } from "@/core/session";
+import { hideKeyboard } from "@/ui/forms/keyboard";
 import { pickDate } from "@/ui/forms/pickDate";
 import { PATTERNS } from "../../ui/dates";
 import { CenteredSpinner, SPINNER_BLUE } from "../../ui/FoldingCube";
@@ -18,17 +19,6 @@ import { DAILY_ROW_HEIGHT, UserWidget } from "./UserWidget";
 
 const LOAD_FAILED = "The attendance list could not be loaded. Please try again.";
 const FIRST_DATE = new Date(2000, 0, 1);
-
-/** Each fetch closes the on-screen keyboard: a focused field lets go of it (other focus stays where it is). */
-function hideKeyboard(): void {
-  const el = document.activeElement;
-  if (
-    el instanceof HTMLInputElement ||
-    el instanceof HTMLTextAreaElement ||
-    (el instanceof HTMLElement && el.isContentEditable)
-  )
-    el.blur();
-}
 
 /** The list's column headings; the same element each time, so a page of rows coming in does not draw them again. */
 const columnHeadings = (

@@ -34,3 +34,52 @@ export function EnterForm({
     </Box>
   );
 }
+
+/** The field an input method is composing a word in, if any, and whether it lets go of the keyboard after. */
+let composing: { field: EventTarget; thenHide: boolean } | null = null;
+
+if (typeof document !== "undefined") {
+  document.addEventListener(
+    "compositionstart",
+    (e) => {
+      composing = { field: e.target as EventTarget, thenHide: false };
+    },
+    true,
+  );
+  document.addEventListener(
+    "compositionend",
+    (e) => {
+      const done = composing;
+      composing = null;
+      const field = e.target;
+      // After the word's last input event, which some browsers send after this one.
+      if (done?.thenHide && done.field === field && field instanceof HTMLElement) {
+        setTimeout(() => {
+          if (document.activeElement === field) field.blur();
+        }, 0);
+      }
+    },
+    true,
+  );
+}
+
+const takesText = (el: Element | null): el is HTMLElement =>
+  el instanceof HTMLInputElement ||
+  el instanceof HTMLTextAreaElement ||
+  (el instanceof HTMLElement && el.isContentEditable);
+
+/**
+ * Closes the on-screen keyboard: a focused field lets go of it (other focus stays where it is). While the
+ * keyboard is still composing a word there (a Hindi or Marathi keyboard shows the Latin letters typed until the
+ * word is done, then puts in its Devanagari), the field lets go once the word is done: taken away sooner, the
+ * keyboard would leave the word cut off in its Latin letters.
+ */
+export function hideKeyboard(): void {
+  const el = document.activeElement;
+  if (!takesText(el)) return;
+  if (composing && composing.field === el && el.isConnected) {
+    composing.thenHide = true;
+    return;
+  }
+  el.blur();
+}
