@@ -61,11 +61,6 @@ export function totalText(total: number): string {
   return decimalText(total).split(".")[0];
 }
 
-/** What an amount field keeps of typed or pasted text: its digits, in order, up to `max` of them. */
-export function digitsOnly(text: string, max = Number.POSITIVE_INFINITY): string {
-  return text.replace(/[^0-9]/g, "").slice(0, max);
-}
-
 /** One named earning or deduction of a slip or a structure: {"component": {"name"}, "amount"}. */
 export const PayComponent = model(
   { component: field.object(model({ name: field.scalarText }, "component")), amount: amountField },

@@ -252,7 +252,9 @@ describe("submitting", () => {
     await ready();
     await user.type(field("EG Minutes")!, "1a2");
     expect(field("EG Minutes")).toHaveValue("12");
-    await user.type(field("Shift Time (in min)")!, "480");
+    // A Hindi or Marathi keyboard's digits are the same digits.
+    await user.type(field("Shift Time (in min)")!, "४८०");
+    expect(field("Shift Time (in min)")).toHaveValue("480");
     await choose(user, "NOT PUNCH");
     for (const hint of MINUTES) expect(field(hint)).not.toBeInTheDocument();
     await user.type(field("Comment")!, "No punch");

@@ -5,6 +5,7 @@ import { member } from "@/core/json";
 import { useBackHandler, useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { session } from "@/core/session";
+import { digitsOnly } from "@/ui/forms/digits";
 import { Select } from "@/ui/forms/Select";
 import { loadAttendanceStatuses } from "@/ui/reasons/masterDataApi";
 import { useOnOpen } from "@/ui/useOnOpen";
@@ -44,8 +45,6 @@ function SuccessDialog() {
     </StackDialog>
   );
 }
-
-const digitsOnly = (text: string) => text.replace(/\D/g, "");
 
 /** Changes one employee's attendance status for the list's date. */
 export function SetAttendance({ item, dateText }: { item: DailyRow; dateText: string }) {

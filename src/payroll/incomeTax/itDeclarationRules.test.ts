@@ -112,6 +112,8 @@ describe("the amount field", () => {
     [" 42 ", "42"],
     ["12345678901", "1234567890"],
     ["abc", ""],
+    ["१२,००,०००", "1200000"],
+    ["१२३४५६७८९०१", "1234567890"],
   ])("%j keeps %j", (typed, kept) => {
     expect(amountInput(typed)).toBe(kept);
   });

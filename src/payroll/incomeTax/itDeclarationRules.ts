@@ -1,8 +1,8 @@
 import { pathOf, type Reading, type Reply } from "@/core/api/endpoint";
 import { type JsonObject, member } from "@/core/json";
 import { fitsLimit, TOO_LARGE_MESSAGE } from "@/ui/forms/attachment";
+import { digitsOnly } from "@/ui/forms/digits";
 import { textForm } from "@/ui/text";
-import { digitsOnly } from "../payrollAmounts";
 import { type EnvelopeRules, statusEnvelope } from "../payrollReply";
 import {
   ElementDetailReply,

@@ -10,7 +10,6 @@ import {
   applyAdvanceBody,
   chooseAdvancePurpose,
   deductionWindow,
-  digitsOnly,
   isDeductionDay,
   pickDeductionMonth,
   purposeItems,
@@ -158,8 +157,10 @@ describe("the amount", () => {
     ["1,000.50", "100050"],
     ["-5", "5"],
     ["٣", ""],
+    ["१२००", "1200"],
+    ["१,२०,००० रु.", "120000"],
   ])("typing %j keeps %j", (typed, kept) => {
-    expect(digitsOnly(typed)).toBe(kept);
+    expect(typeAdvanceAmount(ADVANCE_START, typed).amount).toBe(kept);
   });
 
   test.each<[string, string, string]>([

@@ -1,5 +1,6 @@
 import type { JsonObject } from "@/core/json";
 import { formatDate, PATTERNS } from "../../ui/dates";
+import { digitsOnly } from "../../ui/forms/digits";
 import type { DateWindow } from "../../ui/forms/pickDate";
 import { textForm } from "../../ui/text";
 import { maximumFor, maximumText, purposeOutcome, realOf } from "../policyRules";
@@ -110,9 +111,6 @@ export function chooseAdvancePurpose(form: AdvanceForm, policy: AdvancePolicy, i
 /** The purposes' labels and values, in the reply's order. */
 export const purposeItems = (policy: AdvancePolicy) =>
   policy.purposes.map((p: AdvancePurpose) => ({ value: textForm(p._id), label: textForm(p.advance_type_name) }));
-
-/** The amount field keeps digits alone; whatever else is typed or pasted is dropped. */
-export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, "");
 
 /** The flag of an amount against the maximum; a text that is not a number leaves the flag as it was. */
 export function amountFlag(prev: AmountFlag, amount: string, maximum: number): AmountFlag {

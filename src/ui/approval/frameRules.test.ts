@@ -85,6 +85,8 @@ describe("decisions", () => {
     expect(check({ amount: "5", comment: "ok" })).toBe("Reject reason not selected");
     expect(fieldText({ digitsOnly: true }, "1,2a3 ")).toBe("123");
     expect(fieldText({}, "1,2a3 ")).toBe("1,2a3 ");
+    expect(fieldText({ digitsOnly: true }, "१,५००")).toBe("1500");
+    expect(fieldText({}, "ठीक १")).toBe("ठीक १");
   });
 
   const row = (enabled = true) => ({ cells: [], enabled });

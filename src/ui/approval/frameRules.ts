@@ -1,5 +1,6 @@
 import { type IdName, isObject, type JsonObject, member } from "@/core/json";
 import type { HttpResponse } from "@/platform/http";
+import { digitsOnly } from "../forms/digits";
 import { textForm } from "../text";
 import type { DecisionRow, FieldRule, ReasonRule, ReplyKey, ReplyRules } from "./approvalKind";
 
@@ -100,7 +101,7 @@ export function ownReviewEntry(raw: JsonObject | undefined, userId: string): Jso
 
 /** The text a field keeps: only its digits when it takes digits alone. */
 export function fieldText(rule: Pick<FieldRule, "digitsOnly">, typed: string): string {
-  return rule.digitsOnly ? typed.replace(/\D/g, "") : typed;
+  return rule.digitsOnly ? digitsOnly(typed) : typed;
 }
 
 export const DECISION_FAILED = "The decision could not be sent. Please try again.";
