@@ -35,14 +35,24 @@ const AS_TYPED = { autocapitalize: "none", autocorrect: "off", spellcheck: "fals
 describe("the entry screens' keyboards", () => {
   const TENANT = { landing: true, domain: true, domainUrl: "https://demo.quilvane.com", domainImgUrl: "" };
   test.each<[string, () => ReactNode, string, Record<string, string>]>([
-    ["the company name", () => <Domain />, "Company Name", { ...AS_TYPED, enterkeyhint: "go" }],
-    ["the user name", () => <Login />, "Username", { ...AS_TYPED, autocomplete: "username", inputmode: "email" }],
-    ["the password", () => <Login />, "Password", { autocomplete: "current-password", enterkeyhint: "go" }],
+    ["the company name", () => <Domain />, "Company Name", { ...AS_TYPED, enterkeyhint: "go", name: "domain" }],
+    [
+      "the user name",
+      () => <Login />,
+      "Username",
+      { ...AS_TYPED, autocomplete: "username", inputmode: "email", name: "username" },
+    ],
+    [
+      "the password",
+      () => <Login />,
+      "Password",
+      { autocomplete: "current-password", enterkeyhint: "go", name: "password" },
+    ],
     [
       "the forgotten password's user",
       () => <ForgotPassword />,
       "Email/Mobile",
-      { ...AS_TYPED, autocomplete: "username", inputmode: "email", enterkeyhint: "go" },
+      { ...AS_TYPED, autocomplete: "username", inputmode: "email", enterkeyhint: "go", name: "username" },
     ],
   ])("%s", async (_, build, label, hints) => {
     await setUpTestPlatform(TENANT);

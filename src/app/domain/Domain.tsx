@@ -124,7 +124,7 @@ export function Domain() {
               onChange={(e) => setCompanyName(e.target.value)}
               size="small"
               sx={{ flex: "1 1 9em", bgcolor: "rgba(255,255,255,0.85)" }}
-              slotProps={{ htmlInput: { ...AS_TYPED, enterKeyHint: "go" } }}
+              slotProps={{ htmlInput: { ...AS_TYPED, name: "domain", enterKeyHint: "go" } }}
             />
           )}
           <Typography sx={{ whiteSpace: "nowrap" }}>{config.tenantSuffix}</Typography>

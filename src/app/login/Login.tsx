@@ -269,7 +269,7 @@ export function Login() {
             helperText={fieldError(userMissing && MISSING)}
             slotProps={{
               // An e-mail address or a mobile number, as the hint asks.
-              htmlInput: { ...AS_TYPED, autoComplete: "username", inputMode: "email" },
+              htmlInput: { ...AS_TYPED, name: "username", autoComplete: "username", inputMode: "email" },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">
@@ -290,7 +290,7 @@ export function Login() {
             helperText={fieldError(passMissing && MISSING)}
             slotProps={{
               // Shown as text, it is still not capitalised or corrected.
-              htmlInput: { ...AS_TYPED, autoComplete: "current-password", enterKeyHint: "go" },
+              htmlInput: { ...AS_TYPED, name: "password", autoComplete: "current-password", enterKeyHint: "go" },
               input: {
                 startAdornment: (
                   <InputAdornment position="start">

@@ -96,7 +96,13 @@ export function ForgotPassword() {
           fullWidth
           sx={{ maxWidth: 420, bgcolor: "rgba(255,255,255,0.85)" }}
           slotProps={{
-            htmlInput: { ...AS_TYPED, autoComplete: "username", inputMode: "email", enterKeyHint: "go" },
+            htmlInput: {
+              ...AS_TYPED,
+              name: "username",
+              autoComplete: "username",
+              inputMode: "email",
+              enterKeyHint: "go",
+            },
             input: {
               startAdornment: (
                 <InputAdornment position="start">

@@ -125,11 +125,17 @@ describe("settings screen", () => {
 
   it("tells a password manager which field holds the current password and which the new one", async () => {
     await openSettings();
-    expect(
-      ["Enter Old Password", "New Password", "Confirm Password"].map((label) =>
-        screen.getByLabelText(label).getAttribute("autocomplete"),
-      ),
-    ).toEqual(["current-password", "new-password", "new-password"]);
+    const fields = ["Enter Old Password", "New Password", "Confirm Password"].map((label) =>
+      screen.getByLabelText(label),
+    );
+    expect(fields.map((f) => [f.getAttribute("autocomplete"), f.getAttribute("name")])).toEqual([
+      ["current-password", "old_password"],
+      ["new-password", "new_password"],
+      ["new-password", "confirm_password"],
+    ]);
+    // One form, whose sending a password manager takes as the change of the password it holds.
+    expect(new Set(fields.map((f) => (f as HTMLInputElement).form)).size).toBe(1);
+    expect((fields[0] as HTMLInputElement).form).not.toBeNull();
   });
 });
 
@@ -233,6 +239,16 @@ describe("password change", () => {
       await waitFor(() => expect([...platform.secureData.keys()]).toEqual([]));
     },
   );
+
+  it("the keyboard's Go in the last field changes the password as Submit does", async () => {
+    const { user } = await openSettings();
+    await fill(user, "employee", "नया पासवर्ड १", "नया पासवर्ड १");
+    await user.type(screen.getByLabelText("Confirm Password"), "{Enter}");
+    await expectDialog("Successfull", "Password changed successfully");
+    expect(db.received.map((r) => r.body)).toEqual([
+      { old_password: "employee", new_password: "नया पासवर्ड १", confirm_password: "नया पासवर्ड १" },
+    ]);
+  });
 
   it.each([
     ["a remembered password becomes the new one", { pass: "employee" }, "s3cret!"],

@@ -9,6 +9,7 @@ import { preferences } from "@/platform/preferences";
 import { assetUrl, PRODUCT_LOGO } from "@/ui/EntryLayout";
 import { FoldingCube } from "@/ui/FoldingCube";
 import { NO_REPLY, showFailure, UNREADABLE } from "@/ui/failure";
+import { EnterForm } from "@/ui/forms/keyboard";
 import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
 import { changePassword } from "../authApi";
@@ -23,15 +24,18 @@ interface PasswordFieldProps {
   label: string;
   value: string;
   onChange: (v: string) => void;
+  /** The key the service reads it under. */
+  name: string;
   /** The password manager's hint: the password in force, or the one that replaces it. */
   autoComplete: "current-password" | "new-password";
 }
 
-function PasswordField({ label, value, onChange, autoComplete }: PasswordFieldProps) {
+function PasswordField({ label, value, onChange, name, autoComplete }: PasswordFieldProps) {
   return (
     <TextField
       label={label}
       type="password"
+      name={name}
       autoComplete={autoComplete}
       value={value}
       onChange={(e) => onChange(e.target.value)}
@@ -152,29 +156,40 @@ export function ChangePassword() {
             );
           })}
         </Stack>
-        <SectionHead title="Change Password" hint="Enter Old Password to Create New Password" />
-        <PasswordField
-          label="Enter Old Password"
-          value={oldPassword}
-          onChange={setOldPassword}
-          autoComplete="current-password"
-        />
-        <PasswordField label="New Password" value={newPassword} onChange={setNewPassword} autoComplete="new-password" />
-        <PasswordField
-          label="Confirm Password"
-          value={confirmPassword}
-          onChange={setConfirmPassword}
-          autoComplete="new-password"
-        />
-        <Box sx={{ display: "flex", justifyContent: "center" }}>
-          {loading ? (
-            <FoldingCube />
-          ) : (
-            <Button variant="contained" onClick={onSubmit} sx={{ color: "#fff", minWidth: 160 }}>
-              Submit
-            </Button>
-          )}
-        </Box>
+        {/* A form, so the keyboard's Go sends it and a password manager sees the change it makes. */}
+        <EnterForm onSubmit={onSubmit} sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+          <SectionHead title="Change Password" hint="Enter Old Password to Create New Password" />
+          <PasswordField
+            label="Enter Old Password"
+            value={oldPassword}
+            onChange={setOldPassword}
+            name="old_password"
+            autoComplete="current-password"
+          />
+          <PasswordField
+            label="New Password"
+            value={newPassword}
+            onChange={setNewPassword}
+            name="new_password"
+            autoComplete="new-password"
+          />
+          <PasswordField
+            label="Confirm Password"
+            value={confirmPassword}
+            onChange={setConfirmPassword}
+            name="confirm_password"
+            autoComplete="new-password"
+          />
+          <Box sx={{ display: "flex", justifyContent: "center" }}>
+            {loading ? (
+              <FoldingCube />
+            ) : (
+              <Button type="submit" variant="contained" sx={{ color: "#fff", minWidth: 160 }}>
+                Submit
+              </Button>
+            )}
+          </Box>
+        </EnterForm>
         <Box sx={{ flexGrow: 1 }} />
         <Box sx={{ display: "flex", justifyContent: "center" }}>
           <Box
