@@ -147,6 +147,8 @@ describe("the date picker's typed entry", () => {
     ["a disabled day", "06/15/2024", "invalid"],
     ["a day next to a disabled one", "06/16/2024", new Date(2024, 5, 16)],
     ["a day no month has", "02/30/2024", "format"],
+    ["a day in a Hindi keyboard's digits", "०६/१६/२०२४", new Date(2024, 5, 16)],
+    ["a day in Devanagari beyond the last", "०६/२१/२०२४", "invalid"],
   ])("%s typed", (_, typed, answer) => {
     const disabled = (day: Date) => day.getDate() === 15;
     expect(typedDay(typed, { ...window, disabled })).toEqual(answer);

@@ -10,6 +10,7 @@ import { type ReactNode, useState } from "react";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { NARROW_SCREEN, StackDialog } from "@/ui/StackDialog";
+import { latinDigits } from "./digits";
 
 /**
  * The date, month and time pickers: one dialog on the navigator's stack around a static picker, with its own
@@ -55,9 +56,9 @@ export function openingDay(window: DateWindow): Date {
   return initial;
 }
 
-/** A typed day, or the reason it is refused: not a date, or a day the window does not offer. */
+/** A typed day (its digits Latin or Devanagari), or the reason it is refused: not a date, or a day the window does not offer. */
 export function typedDay(text: string, window: DateWindow): Date | "format" | "invalid" {
-  const day = parse(text.trim(), "M/d/yyyy", window.initial);
+  const day = parse(latinDigits(text).trim(), "M/d/yyyy", window.initial);
   if (!isValid(day)) return "format";
   if (window.first && differenceInCalendarDays(day, window.first) < 0) return "invalid";
   if (window.last && differenceInCalendarDays(day, window.last) > 0) return "invalid";
