@@ -96,6 +96,33 @@ test("the daily list pages to its end, searches, and sends a confirmed correctio
   await expect(page.getByRole("list", { name: "Daily attendance" })).toBeVisible();
 });
 
+test("a name a transliterating Hindi keyboard composes in the daily list's search is searched in its Devanagari", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await openAttendanceEntry(page, "Mark Attendance");
+  const list = page.getByRole("list", { name: "Daily attendance" });
+  await expect(list.getByRole("listitem").first()).toBeVisible();
+  const field = page.getByLabel("Search by name");
+  await field.click();
+  const searched: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("attendance-calender/employee")) searched.push(new URL(r.url()).searchParams.get("search")!);
+  });
+  // The keyboard shows the Latin letters typed while it composes, then puts in the word in Devanagari.
+  const ime = await page.context().newCDPSession(page);
+  for (const text of ["a", "as", "ash", "asha"]) {
+    await ime.send("Input.imeSetComposition", { text, selectionStart: text.length, selectionEnd: text.length });
+  }
+  await expect.poll(() => searched.at(-1)).toBe("asha");
+  await expect(field).toBeFocused();
+  await ime.send("Input.insertText", { text: "आशा" });
+  await expect(field).toHaveValue("आशा");
+  await expect.poll(() => searched.at(-1)).toBe("आशा");
+  // The word done, the keyboard goes as for any search.
+  await expect(field).not.toBeFocused();
+});
+
 test("the team list opens a member's calendar; devices and holidays show", async ({ page }) => {
   await startSignedIn(page, "manager");
   await openAttendanceEntry(page, "Team Members");
