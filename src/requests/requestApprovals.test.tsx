@@ -125,7 +125,11 @@ describe("the four approvals", () => {
       expect(heading()).toBe(title);
       const panel = screen.getAllByTestId("reviewer-panel")[0];
       expect(panel).toHaveAttribute("data-mode", "deciding");
-      for (const h of heads) expect(within(panel).getByText(h)).toBeInTheDocument();
+      // Each head's text whole, though its words are drawn apart.
+      const texts = within(panel)
+        .getAllByRole("paragraph")
+        .map((p) => p.textContent);
+      for (const h of heads) expect(texts).toContain(h);
       await tap("Approve");
       expect(screen.queryByRole("combobox", { name: "Reason" })).toBeNull();
       await submit();
