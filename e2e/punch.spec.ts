@@ -134,10 +134,12 @@ test("a night shift offline: each punch keeps the day it was confirmed on, when 
   await openPunchScreen(page);
   await context.setOffline(true);
   await page.getByRole("button", { name: "Punch In" }).click();
-  // The question is checked for accessibility first, so "Yes" lands half a second before midnight.
+  // "Yes" lands half a second before midnight however slow the machine: the page's clock stands still for the
+  // tap. The question is checked for accessibility first, as that check waits on the page's timers.
   await page.evaluate(() => (window as unknown as { __checkA11yNow?: () => Promise<void> }).__checkA11yNow?.());
-  await page.clock.setSystemTime(new Date(2026, 11, 28, 23, 59, 59, 500));
+  await page.clock.pauseAt(new Date(2026, 11, 28, 23, 59, 59, 500));
   await page.getByRole("button", { name: "Yes" }).click();
+  await page.clock.resume();
   // Stored, and a new punch screen on top.
   await expect(page.getByTestId("clock-date")).toHaveCount(2);
   await page.clock.fastForward("05:10");
