@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import { format } from "date-fns";
+import { dailyRows } from "../service/daily";
 import { expect, test } from "./fixtures";
 import { failNext, listSize, openDrawer, scrollToRows, startSignedIn, topRoute } from "./helpers";
 
@@ -81,9 +83,11 @@ test("the daily list pages to its end, searches, and sends a confirmed correctio
   await scrollToRows(page, list, 40);
   await scrollToRows(page, list, 47);
 
-  await page.getByLabel("Search by name").fill("Asha");
+  // The stand-in's statuses move with the day of the month: someone whose status today opens a correction.
+  const editable = dailyRows(format(new Date(), "yyyy-MM-dd"), "").find((r) => r.status && r.status.name !== "LEAVE");
+  await page.getByLabel("Search by name").fill(`${editable?.first_name} ${editable?.last_name}`);
   await expect(rows).toHaveCount(1);
-  await expect(rows.first()).toContainText("Asha");
+  await expect(rows.first()).toContainText(editable?.first_name ?? "");
 
   await rows.first().getByTestId("status-badge").click();
   await expect(page.getByRole("heading", { name: "Attendance Correction" })).toBeVisible();
