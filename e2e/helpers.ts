@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, type Request, request } from "@playwright/test";
 import { differenceInCalendarDays, differenceInCalendarMonths, isValid, parse } from "date-fns";
-import { recentShortDays } from "../service/calendar";
+import { isOffDay, recentShortDays } from "../service/calendar";
 
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8788}`;
 
@@ -311,14 +311,20 @@ export async function pickDay(page: Page, box: string, day: Date): Promise<void>
   await pickIn(picker, day);
 }
 
-/** Monday and Tuesday of next week, as local dates. */
+/**
+ * Monday and Tuesday of next week, as local dates; of the week after where either is a holiday of the stand-in,
+ * which a form that takes only working days would refuse.
+ */
 export function nextWeek(): [Date, Date] {
   const d = new Date();
   d.setHours(12, 0, 0, 0);
   d.setDate(d.getDate() + ((8 - d.getDay()) % 7 || 7));
-  const tue = new Date(d);
-  tue.setDate(d.getDate() + 1);
-  return [d, tue];
+  for (;;) {
+    const tue = new Date(d);
+    tue.setDate(d.getDate() + 1);
+    if (!isOffDay(d) && !isOffDay(tue)) return [d, tue];
+    d.setDate(d.getDate() + 7);
+  }
 }
 
 /**

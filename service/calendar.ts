@@ -94,7 +94,8 @@ function punch(id: string, at: string, direction: string, fromPhone: boolean) {
 
 const dayKey = (year: number, month: number, day: number) => `${year}-${pad(month)}-${pad(day)}`;
 
-const isOffDay = (d: Date) => d.getDay() === 0 || HOLIDAYS[`${d.getMonth() + 1}-${d.getDate()}`] !== undefined;
+/** A Sunday or one of the public holidays. */
+export const isOffDay = (d: Date) => d.getDay() === 0 || HOLIDAYS[`${d.getMonth() + 1}-${d.getDate()}`] !== undefined;
 
 /**
  * The working days just before today that were not full days: the last one a half day, the one before it an
