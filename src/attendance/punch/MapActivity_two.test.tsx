@@ -329,6 +329,50 @@ test("the first fix's address arriving after the locate button's goes nowhere: t
   });
 });
 
+test("a fix that lands while a confirmed punch waits for the locations: the punch goes with the place it was checked at", async () => {
+  const daily = holdReply(DAILY_PATH, () => HttpResponse.json({ status: true }));
+  const moved = { latitude: 18.521, longitude: 73.857 };
+  let landMoved!: () => void;
+  const movedHeld = new Promise<void>((r) => {
+    landMoved = r;
+  });
+  let fixes = 0;
+  setGeolocation({
+    platform: () => "web",
+    isLocationServiceEnabled: async () => true,
+    getCurrentPosition: async () => {
+      if (fixes++ === 0) return PUNE;
+      await movedHeld;
+      return moved;
+    },
+  });
+  let answerFirst!: () => void;
+  const firstHeld = new Promise<void>((r) => {
+    answerFirst = r;
+  });
+  useGeocoder({
+    placemarkFromCoordinates: async (latitude) => {
+      if (latitude !== PUNE.latitude) return [{ ...PLACE, name: "Model Colony" }];
+      await firstHeld;
+      return [PLACE];
+    },
+  });
+  await storeLocations();
+  await renderScreen(<MapActivity_two />, { name: "/map" });
+  await waitFor(() => expect(dailyCalls()).toHaveLength(1));
+  // The first address arrives while the day's request is still out, which ends the overlay early.
+  await act(async () => answerFirst());
+  await waitFor(() => expect(overlay()).not.toBeInTheDocument());
+  // The locate button's fix is slow to come; the punch is confirmed meanwhile.
+  await act(async () => screen.getByRole("button", { name: "Find my position" }).click());
+  await punch("Punch In");
+  await act(async () => landMoved());
+  await waitFor(() => expect(JSON.parse(screen.getByTestId("map").dataset.camera!)).toMatchObject({ position: moved }));
+  await daily();
+  await expectDialog("Attendance Marked Successfully", "Success");
+  expect(punches()[0].body).toMatchObject({ latitude: "18.5204", longitude: "73.8567", location: ADDRESS });
+});
+
 describe("the day's summary", () => {
   const reply = {
     status: true,

@@ -306,7 +306,9 @@ export class _MyAppState {
 
   private async decide(direction: Direction): Promise<void> {
     const dateTime = punchTime(new Date());
+    // Read together: a fix that lands while the punch waits below must not lend the punch its place.
     const position = this.currentPosition;
+    const location = this.address;
     if (!position) {
       console.log("punch confirmed without a position");
       void Singleton.showmsg(this.t("Message"), this.t(this.positionRefused ? TEXTS.noPermission : TEXTS.noPosition));
@@ -341,7 +343,7 @@ export class _MyAppState {
       void Singleton.showmsg(this.t("Message"), decision.message);
       return;
     }
-    const args: PunchArgs = [dateTime, latitude, longitude, this.address, source, this.userId, direction];
+    const args: PunchArgs = [dateTime, latitude, longitude, location, source, this.userId, direction];
     if (await Singleton.isOnline()) await this.makePostRequest(...args);
     else await this._save(...args);
   }
