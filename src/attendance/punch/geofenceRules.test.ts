@@ -76,6 +76,12 @@ describe("the geofence check", () => {
     expect(calculateDist([baseRow(radius)], lat, lon).insideFlags).toEqual([flag]);
   });
 
+  test("a position across the date line on the far side of the Earth from the only location is outside", () => {
+    const result = calculateDist([row("12.0", "1.0", "100")], "-12.0", "-179.0");
+    expect(result.insideFlags).toEqual(["0"]);
+    expect(result.shortestDistance).toBe(20015086.8);
+  });
+
   test("a position exactly on the radius is inside", () => {
     const [lat, lon] = north(100);
     const d = distanceInMeters(Number(lat), Number(lon), BASE.lat, BASE.lon);
