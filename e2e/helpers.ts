@@ -21,6 +21,16 @@ export async function seedGatePass(): Promise<string> {
   return seeded.title;
 }
 
+/** The employee's requests of every kind, each decided by the manager. */
+export async function seedHistory(): Promise<{ applyType: string; id: string; title: string }[]> {
+  const ctx = await request.newContext();
+  const res = await ctx.post(`${SERVICE}/__control/seed/history`);
+  expect(res.ok()).toBeTruthy();
+  const { seeded } = (await res.json()) as { seeded: { applyType: string; id: string; title: string }[] };
+  await ctx.dispose();
+  return seeded;
+}
+
 /** Makes the next matching request(s) answer with the given status and body. */
 export async function failNext(f: { path: string; status: number; body?: unknown; method?: string; times?: number }) {
   const ctx = await request.newContext();
@@ -478,8 +488,12 @@ function drawnWords(scope: Locator): Promise<DrawnWord[]> {
     const s = getComputedStyle(root);
     const box = { left: rect.left + parseFloat(s.paddingLeft), right: rect.right - parseFloat(s.paddingRight) };
     const words: DrawnWord[] = [];
+    // Text for screen readers only stands in a box of one pixel: it is not drawn.
+    const unseen = (el: Element | null): boolean =>
+      el !== null && el !== root && (el.getBoundingClientRect().width <= 1 || unseen(el.parentElement));
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (unseen(n.parentElement)) continue;
       const text = n.textContent ?? "";
       for (const m of text.matchAll(/\S+/g)) {
         const range = document.createRange();

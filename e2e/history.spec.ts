@@ -1,4 +1,4 @@
-import { type Page, request } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { addDays, format } from "date-fns";
 import { expect, test } from "./fixtures";
 import {
@@ -10,19 +10,13 @@ import {
   openFromDrawer,
   pickIn,
   received,
-  SERVICE,
+  seedHistory,
   setTextSize,
   sidewaysOverflow,
   signIn,
   startSignedIn,
   topRoute,
 } from "./helpers";
-
-interface Seeded {
-  applyType: string;
-  id: string;
-  title: string;
-}
 
 /** Every kind of request the history tabs list. */
 const KINDS = [
@@ -40,16 +34,6 @@ const KINDS = [
   "SHIFT CHANGE",
   "RESIGNATION",
 ];
-
-/** The employee's requests of every kind, each decided by the manager. */
-async function seedHistory(): Promise<Seeded[]> {
-  const ctx = await request.newContext();
-  const res = await ctx.post(`${SERVICE}/__control/seed/history`);
-  expect(res.ok()).toBeTruthy();
-  const { seeded } = (await res.json()) as { seeded: Seeded[] };
-  await ctx.dispose();
-  return seeded;
-}
 
 /** The inbox on one of its history tabs, past the pending list's notice that it has nothing. */
 async function openHistoryTab(page: Page, tab: "Approved" | "Applied") {

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { format } from "date-fns";
 import { expect, test } from "./fixtures";
 import {
@@ -6,13 +6,16 @@ import {
   choose,
   logout,
   nextWeek,
+  openCasualLeaveStatus,
   openFromDrawer,
   pickDay,
   pickIn,
   received,
+  seedHistory,
   shortDaysBack,
   sidewaysOverflow,
   signIn,
+  startOnSmallPhone,
   startSignedIn,
   topRoute,
   wordsOutside,
@@ -209,3 +212,28 @@ test("an iPhone's HEIC from the gallery, applied for the moment it is chosen, go
   expect([body.originalname, body.imageExt, body.imageSize]).toEqual(["image.heic", "heic", heic.length]);
   expect(Buffer.from(String(body.buffer), "base64").equals(heic)).toBe(true);
 });
+
+test("on a 320 px phone with text at 200 %, each status dialog of the history tabs keeps its headings and values inside", async ({
+  page,
+}) => {
+  await seedHistory();
+  await startOnSmallPhone(page, "employee");
+  // The widest of the time-off dialogs (four columns), and the leave's, whose heads are padded with blanks.
+  await openKind(page, "Short Leave");
+  await page.getByRole("tab", { name: "History" }).click();
+  await page
+    .getByRole("button", { name: /SHORT LEAVE/ })
+    .first()
+    .click();
+  await dialogFits(page.getByTestId("dialog-shortLeave-status"), "Short Leave");
+  await dialogFits(await openCasualLeaveStatus(page), "Leave");
+});
+
+async function dialogFits(dialog: Locator, what: string) {
+  await expect(dialog).toBeVisible();
+  expect(await sidewaysOverflow(dialog), `${what}: boxes wider than the dialog`).toEqual([]);
+  expect(await wordsOutside(dialog.locator(".MuiDialogContent-root")), `${what}: words out of the dialog`).toEqual([]);
+  expect(await brokenWords(dialog), `${what}: words split over lines`).toEqual([]);
+  await dialog.page().goBack();
+  await expect(dialog).toHaveCount(0);
+}

@@ -150,6 +150,30 @@ describe("history list", () => {
     ).toContainEqual(["2025-06-09", "nowrap"]);
   });
 
+  test("a status dialog too narrow for its lines with their words whole stands each line as heading and value", async () => {
+    replyWith({ status: true, result: REQS });
+    const { user } = await openTab();
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    const need = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ width: 500 } as DOMRect);
+    const room = vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(300);
+    try {
+      await user.click(rows()[0]);
+      const dialog = await screen.findByTestId("dialog-probe-status");
+      const [line] = within(dialog).getAllByTestId("probe-status-line");
+      expect(line.parentElement?.parentElement).toHaveAttribute("data-stacked", "true");
+      // Each value drawn after its heading, without the blanks that pad the heading over its column.
+      expect([...line.children].map((c) => c.getAttribute("data-label"))).toEqual([
+        "Date",
+        "Start Time",
+        "End Time",
+        "Action",
+      ]);
+    } finally {
+      need.mockRestore();
+      room.mockRestore();
+    }
+  });
+
   test("a status of the failure table opens the kind's page anew, then its notice", async () => {
     replyWith({ status: false }, 401);
     await openTab();

@@ -11,6 +11,7 @@ import { session } from "@/core/session";
 import { CenteredSpinner } from "../FoldingCube";
 import { Singleton } from "../Singleton";
 import { StackDialog } from "../StackDialog";
+import { stackedWhenCramped, useStackedWhenCramped } from "../tables";
 import { WholeWords } from "../WholeWords";
 import type { HistoryCell, HistoryDialog, HistoryKind, HistoryNotice, StatusIcon } from "./historyKind";
 import { historyShown, STATUS_COLORS, STATUS_NAMES } from "./historyRules";
@@ -29,7 +30,16 @@ function Icon({ kind, colors }: { kind: StatusIcon; colors: Colors }) {
 // into its neighbour, and a date stays whole.
 const cell = { textAlign: "center", whiteSpace: "pre-wrap" } as const;
 
-function StatusDialog<R>({
+// Where the lines, their words whole, are wider than the dialog (a small phone, large text), each stands as
+// lines of heading and value instead.
+const DIALOG_PARTS = {
+  headRow: "& [data-part=heads]",
+  row: "& [data-part=line]",
+  cell: "& [data-part=line] > *",
+} as const;
+
+/** The dialog's heads and lines; inside the dialog, so that they are measured once they are drawn. */
+function StatusLines<R>({
   dialog,
   lines,
   colors,
@@ -39,6 +49,63 @@ function StatusDialog<R>({
   colors: Colors;
 }) {
   const flexOf = (i: number) => dialog.columns[i]?.flex ?? 1;
+  // The heading drawn beside a value where the lines stand stacked: its padding blanks are for the columns.
+  const labelOf = (i: number) => dialog.columns[i]?.head.trim() || undefined;
+  const box = useRef<HTMLDivElement>(null);
+  const table = useRef<HTMLDivElement>(null);
+  useStackedWhenCramped(box, table);
+  return (
+    <Box ref={box} sx={[{ position: "relative" }, stackedWhenCramped(DIALOG_PARTS)]}>
+      <Box ref={table}>
+        <Box data-part="heads" sx={{ display: "flex", py: 1 }}>
+          {dialog.columns.map((c, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed heads
+            <Typography key={i} sx={{ ...cell, flex: flexOf(i), fontWeight: "bold" }}>
+              <WholeWords text={c.head} />
+            </Typography>
+          ))}
+        </Box>
+        {lines.map((line, i) => (
+          <Box
+            // biome-ignore lint/suspicious/noArrayIndexKey: lines never reorder
+            key={i}
+            data-part="line"
+            data-testid={`${dialog.testId}-line`}
+            sx={{ display: "flex", alignItems: "center", py: 0.5 }}
+          >
+            {line.map((c, j) =>
+              typeof c === "string" ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: fixed cells
+                <Typography key={j} data-label={labelOf(j)} sx={{ ...cell, flex: flexOf(j) }}>
+                  <WholeWords text={c} />
+                </Typography>
+              ) : (
+                <Box
+                  // biome-ignore lint/suspicious/noArrayIndexKey: fixed cells
+                  key={j}
+                  data-label={labelOf(j)}
+                  sx={{ ...cell, flex: flexOf(j), display: "flex", justifyContent: "center" }}
+                >
+                  <Icon kind={c.icon} colors={colors} />
+                </Box>
+              ),
+            )}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function StatusDialog<R>({
+  dialog,
+  lines,
+  colors,
+}: {
+  dialog: HistoryDialog<R>;
+  lines: readonly (readonly HistoryCell[])[];
+  colors: Colors;
+}) {
   return (
     <StackDialog
       title={<Box sx={{ color: dialog.accent, fontWeight: "bold" }}>{dialog.title}</Box>}
@@ -46,36 +113,7 @@ function StatusDialog<R>({
       testId={`dialog-${dialog.testId}`}
     >
       <Divider />
-      <Box sx={{ display: "flex", py: 1 }}>
-        {dialog.columns.map((c, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed heads
-          <Typography key={i} sx={{ ...cell, flex: flexOf(i), fontWeight: "bold" }}>
-            <WholeWords text={c.head} />
-          </Typography>
-        ))}
-      </Box>
-      {lines.map((line, i) => (
-        <Box
-          // biome-ignore lint/suspicious/noArrayIndexKey: lines never reorder
-          key={i}
-          data-testid={`${dialog.testId}-line`}
-          sx={{ display: "flex", alignItems: "center", py: 0.5 }}
-        >
-          {line.map((c, j) =>
-            typeof c === "string" ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: fixed cells
-              <Typography key={j} sx={{ ...cell, flex: flexOf(j) }}>
-                <WholeWords text={c} />
-              </Typography>
-            ) : (
-              // biome-ignore lint/suspicious/noArrayIndexKey: fixed cells
-              <Box key={j} sx={{ ...cell, flex: flexOf(j), display: "flex", justifyContent: "center" }}>
-                <Icon kind={c.icon} colors={colors} />
-              </Box>
-            ),
-          )}
-        </Box>
-      ))}
+      <StatusLines dialog={dialog} lines={lines} colors={colors} />
     </StackDialog>
   );
 }
