@@ -5,10 +5,10 @@ import { navigator } from "@/core/navigation/navigator";
 import { neverAnswer } from "@/test/requests";
 import { inboxRow } from "../../service/inbox";
 import { db, failNext } from "../../service/store";
-import { stackNames, type TestPlatform } from "../test/harness";
+import { renderScreen, stackNames, type TestPlatform } from "../test/harness";
 import { server } from "../test/server";
 import { installFakeIntersection, scrollToEnd } from "../ui/paging/fakeIntersection";
-import { COUNT_FAILED, ROW_UNREADABLE, TABS } from "./Inbox";
+import { COUNT_FAILED, Inbox, ROW_UNREADABLE, TABS } from "./Inbox";
 import {
   applyFor,
   COUNT_URL,
@@ -42,6 +42,20 @@ function applyMany(n: number) {
 }
 
 describe("inbox screen", () => {
+  test("the first page is asked for while the screen is first drawn, not once the drawing is done", async () => {
+    applyFor(["2024-06-10"]);
+    await renderScreen(<p>dashboard</p>, { name: "/dashboard" });
+    const fetches = vi.spyOn(globalThis, "fetch");
+    act(() => {
+      navigator.push(<Inbox />, "/Inbox");
+    });
+    // Nothing after the drawing has run yet: a request that waited for the link check would still be unsent.
+    expect(fetches.mock.calls.map(([url]) => String(url)).filter((u) => u.includes("inboxlist/pending"))).toHaveLength(
+      1,
+    );
+    await pendingLoaded(1);
+  });
+
   test("five tabs in order; the pending page asks for page 1 of 20 with the user's id", async () => {
     applyFor(["2024-06-10", "2024-06-11"]);
     await openInbox();

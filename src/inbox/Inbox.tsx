@@ -56,7 +56,7 @@ export function Inbox() {
 
   const inboxListApi = async (page: number, search: string): Promise<PageResult<JsonObject>> => {
     console.log(`inbox search: ${search}`);
-    if (!(await Singleton.isOnline())) {
+    if (!(Singleton.heldOnline() ?? (await Singleton.isOnline()))) {
       return { kind: "failed", notice: () => void Singleton.showmsg("Message", "Internet Not Available") };
     }
     if (employee_id.current === null) sharedData();

@@ -44,7 +44,8 @@ export async function setUpTestPlatform(
   await secure.load();
   setSecureStore(secure);
   let link: LinkType = "wifi";
-  setConnectivity({ linkType: async () => link });
+  // Held as the phone's change events keep it, as on a phone once the app has started.
+  setConnectivity({ linkType: async () => link, heldLinkType: () => link });
   return {
     prefs: store,
     prefsData: backend.data,

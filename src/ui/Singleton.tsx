@@ -29,6 +29,8 @@ async function currentLink(): Promise<LinkType> {
   return connectivity.heldLinkType() ?? (await connectivity.linkType());
 }
 
+const isUp = (type: LinkType) => type === "mobile" || type === "wifi";
+
 let offlineNotices = 0;
 
 /** An alert that the phone has no link, counted while it is open. */
@@ -62,8 +64,16 @@ export const Singleton = {
 
   /** True on a mobile or wifi link; the service itself is not asked. */
   async isOnline(): Promise<boolean> {
-    const type = await currentLink();
-    return type === "mobile" || type === "wifi";
+    return isUp(await currentLink());
+  },
+
+  /**
+   * The same, from the link the app already holds, or null while it holds none. Read without waiting, so a
+   * screen's first request leaves while the screen is drawn, not once the whole drawing is done.
+   */
+  heldOnline(): boolean | null {
+    const type = connectivity.heldLinkType();
+    return type === null ? null : isUp(type);
   },
 
   async check_Internet_connection(): Promise<void> {

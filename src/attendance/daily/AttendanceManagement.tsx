@@ -49,7 +49,7 @@ export function AttendanceManagement() {
   const getEmpAttendace = async (page: number, search: string, date: string): Promise<PageResult<DailyRow>> => {
     hideKeyboard();
     getShared();
-    if (!(await Singleton.isOnline())) {
+    if (!(Singleton.heldOnline() ?? (await Singleton.isOnline()))) {
       return { kind: "failed", notice: () => void Singleton.dialogNotification("No internate available") };
     }
     console.log(dailyListAddress({ page, search, date }));

@@ -77,7 +77,7 @@ function show(notice: Notice): void {
  * has closed, nothing more is shown: its notices would land on whatever screen is there now.
  */
 export async function loadList<T>(load: ListLoad<T>, setRows: (rows: T[]) => void, life: ScreenLife): Promise<void> {
-  if (!(await Singleton.isOnline())) {
+  if (!(Singleton.heldOnline() ?? (await Singleton.isOnline()))) {
     if (load.offlineClearsFlag) load.flag.set(false);
     if (life.alive()) void Singleton.dialogNotification(load.offlineMessage);
     return;

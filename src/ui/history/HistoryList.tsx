@@ -168,7 +168,7 @@ export function HistoryList<R>({ kind }: { kind: HistoryKind<R> }) {
   const alive = useRef(true);
 
   const load = async (): Promise<void> => {
-    if (kind.offline && !(await Singleton.isOnline())) {
+    if (kind.offline && !(Singleton.heldOnline() ?? (await Singleton.isOnline()))) {
       if (!alive.current) return;
       show(kind.offline);
       setLoading(false);
