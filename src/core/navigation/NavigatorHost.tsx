@@ -163,6 +163,10 @@ const RESTORE_FRAMES = 30;
 const shownPage = { display: "flex", flexDirection: "column", minHeight: "100vh" } as const;
 const coveredPage = { display: "none" } as const;
 
+/** Whether a history entry's state is the one the host adds above the app's. */
+const isGuard = (state: unknown): boolean =>
+  typeof state === "object" && state !== null && (state as { essGuard?: unknown }).essGuard === true;
+
 /** Draws the stack: the top page and the dialogs above it; lower pages stay mounted but hidden. */
 export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
   const entries = useSyncExternalStore(nav.subscribe, () => nav.getEntries());
@@ -195,13 +199,30 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
     }
     // The stack puts each page back where it was left; the browser's own restoring would undo that on back.
     window.history.scrollRestoration = "manual";
-    window.history.pushState({ essGuard: true }, "");
-    const onPop = () => {
+    // One history entry of our own above the app's, which the browser's back takes away. WebKit's back skips an
+    // entry a page added without a tap or key press just before (and the one it was added from): it would
+    // leave the app. So the entry is added inside the user's first tap or key press, and after each back at
+    // the next one.
+    let onGuard = isGuard(window.history.state);
+    const arm = () => {
+      if (onGuard) return;
+      onGuard = true;
       window.history.pushState({ essGuard: true }, "");
+    };
+    const onPop = (e: PopStateEvent) => {
+      onGuard = isGuard(e.state);
+      // Forward onto our entry again, after a back that was not followed by a tap.
+      if (onGuard) return;
       nav.back();
     };
+    window.addEventListener("pointerdown", arm, true);
+    window.addEventListener("keydown", arm, true);
     window.addEventListener("popstate", onPop);
-    return () => window.removeEventListener("popstate", onPop);
+    return () => {
+      window.removeEventListener("pointerdown", arm, true);
+      window.removeEventListener("keydown", arm, true);
+      window.removeEventListener("popstate", onPop);
+    };
   }, [nav]);
 
   let topPage = -1;

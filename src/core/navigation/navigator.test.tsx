@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { NavigatorHost, useBackHandler, useEntry } from "@/core/navigation/NavigatorHost";
 import { Navigator, preloadScreen } from "@/core/navigation/navigator";
@@ -256,6 +256,46 @@ describe("navigator stack", () => {
       window.dispatchEvent(new PopStateEvent("popstate"));
     });
     expect(names(nav)).toEqual(["page:home"]);
+  });
+
+  it("adds its entry to the browser's history only inside a tap or a key press, and again at the first after a back", () => {
+    // WebKit's back skips what a page added to the history without a gesture, and the entry it was added from.
+    window.history.replaceState(null, "");
+    const push = vi.spyOn(window.history, "pushState").mockImplementation(() => {});
+    try {
+      const nav = setUp();
+      act(() => {
+        nav.push(<p>home</p>, "home");
+        nav.pushNamed("/a");
+        nav.pushNamed("/b");
+      });
+      expect(push).not.toHaveBeenCalled();
+      fireEvent.pointerDown(document.body);
+      fireEvent.keyDown(document.body, { key: "Tab" });
+      expect(push).toHaveBeenCalledOnce();
+
+      act(() => {
+        window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+      });
+      expect(names(nav)).toEqual(["page:home", "page:/a"]);
+      expect(push).toHaveBeenCalledOnce();
+      // Forward onto the entry again is no back.
+      act(() => {
+        window.dispatchEvent(new PopStateEvent("popstate", { state: { essGuard: true } }));
+      });
+      expect(names(nav)).toEqual(["page:home", "page:/a"]);
+      fireEvent.pointerDown(document.body);
+      expect(push).toHaveBeenCalledOnce();
+
+      act(() => {
+        window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+      });
+      expect(names(nav)).toEqual(["page:home"]);
+      fireEvent.keyDown(document.body, { key: "Enter" });
+      expect(push).toHaveBeenCalledTimes(2);
+    } finally {
+      push.mockRestore();
+    }
   });
 
   it("the phone's back key pops the stack, leaves the app from the last page and is let go on leaving", () => {
