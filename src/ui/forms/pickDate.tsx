@@ -10,6 +10,7 @@ import { type ReactNode, useState } from "react";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { NARROW_SCREEN, StackDialog } from "@/ui/StackDialog";
+import { TOUCH_TARGET } from "@/ui/touchTarget";
 import { latinDigits } from "./digits";
 
 /**
@@ -75,6 +76,26 @@ export interface TimeChoice {
 
 type PickerKind = { kind: "date" | "month"; window: DateWindow } | { kind: "time"; choice: TimeChoice };
 
+// The heading beside the calendar takes 160 px next to its 320, inside the dialog's 32 px margins: a narrower
+// screen, wider than high (half a phone in a split screen, a window zoomed far in), keeps it above instead.
+const NO_ROOM_BESIDE = "(max-width: 543.95px)";
+
+// A picker is drawn 320 px wide. A screen narrower still (a foldable's cover screen, a pop-up window) gets one as
+// wide as itself: the clock and the month's header as they are, the seven days sharing the width where seven
+// days of a thumb's width do not fit, rather than Saturday and the next month's arrow out of reach.
+const FIT_NARROW = {
+  [`@media ${NARROW_SCREEN}`]: {
+    minWidth: 0,
+    "& .MuiDateCalendar-root, & .MuiTimeClock-root, & .MuiMonthCalendar-root, & .MuiYearCalendar-root": {
+      width: "100%",
+      maxWidth: 320,
+    },
+    "& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel": { width: `min(${TOUCH_TARGET}px, calc(100% / 7))` },
+    // Each day's tap area is its own column, not a thumb's width over its neighbours and past the edge.
+    "& .MuiPickerDay-root::after": { left: 0, right: 0 },
+  },
+} as const;
+
 const TEST_IDS = { date: "date-picker", month: "month-picker", time: "time-picker" } as const;
 /** The dialog's name for screen readers where the picker has no title of its own: the picker's own heading. */
 const DEFAULT_NAMES = { date: "Select date", month: "Select month", time: "Select time" } as const;
@@ -111,12 +132,12 @@ function PickerDialog(props: PickerKind) {
     else if (day === "invalid") setTypedError(entry.errorInvalid);
     else close(day);
   };
-  // On a screen too narrow for the heading beside the calendar (a window zoomed far in), it stays above it.
-  const narrow = useMediaQuery(NARROW_SCREEN);
+  const noRoomBeside = useMediaQuery(NO_ROOM_BESIDE);
   const common = {
     value,
     onChange: (next: Date | null) => setValue(next),
-    ...(narrow && { orientation: "portrait" as const }),
+    ...(noRoomBeside && { orientation: "portrait" as const }),
+    sx: FIT_NARROW,
     localeText: title === undefined ? undefined : { toolbarTitle: title },
     slotProps: { actionBar: { actions: [] } },
   };
