@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { format } from "date-fns";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
@@ -134,6 +134,8 @@ describe("the advance form", () => {
     await closeDialog("Success", "Advance Applied Successfully");
     expect(stackNames()).toEqual(["/dashboard", "/advance", "/dashboard"]);
     // Back from the dashboard to the form as it was: the dashboard asks first, also when its code was still coming.
+    // The browser's back follows a finger's tap, which lets the app keep its own history entry.
+    fireEvent.pointerDown(document.body);
     await act(async () => {
       history.back();
     });
