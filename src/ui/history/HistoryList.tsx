@@ -38,16 +38,14 @@ const DIALOG_PARTS = {
   cell: "& [data-part=line] > *",
 } as const;
 
-/** The dialog's heads and lines; inside the dialog, so that they are measured once they are drawn. */
-function StatusLines<R>({
-  dialog,
-  lines,
-  colors,
-}: {
+interface StatusProps<R> {
   dialog: HistoryDialog<R>;
   lines: readonly (readonly HistoryCell[])[];
   colors: Colors;
-}) {
+}
+
+/** The dialog's heads and lines; inside the dialog, so that they are measured once they are drawn. */
+function StatusLines<R>({ dialog, lines, colors }: StatusProps<R>) {
   const flexOf = (i: number) => dialog.columns[i]?.flex ?? 1;
   // The heading drawn beside a value where the lines stand stacked: its padding blanks are for the columns.
   const labelOf = (i: number) => dialog.columns[i]?.head.trim() || undefined;
@@ -97,15 +95,7 @@ function StatusLines<R>({
   );
 }
 
-function StatusDialog<R>({
-  dialog,
-  lines,
-  colors,
-}: {
-  dialog: HistoryDialog<R>;
-  lines: readonly (readonly HistoryCell[])[];
-  colors: Colors;
-}) {
+function StatusDialog<R>({ dialog, lines, colors }: StatusProps<R>) {
   return (
     <StackDialog
       title={<Box sx={{ color: dialog.accent, fontWeight: "bold" }}>{dialog.title}</Box>}
