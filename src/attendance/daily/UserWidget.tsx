@@ -1,6 +1,7 @@
 import { ButtonBase } from "@mui/material";
 import { styled } from "@mui/material/styles";
 import { navigator } from "@/core/navigation/navigator";
+import { rowStyles } from "../../ui/paging/PagedListView";
 import { Singleton } from "../../ui/Singleton";
 import { chipAction, type DailyRow } from "./dailyRules";
 import { SetAttendance } from "./SetAttendance";
@@ -16,31 +17,33 @@ export interface UserWidgetProps {
 }
 
 /** The row's outlined card and its columns: one styled layer, plain texts inside, quick to draw a screenful of. */
-const RowBox = styled("div")(({ theme }) => ({
-  display: "flex",
-  alignItems: "center",
-  margin: theme.spacing(0.5, 1),
-  padding: theme.spacing(1, 0),
-  border: `1px solid ${theme.palette.grey[400]}`,
-  borderRadius: Number(theme.shape.borderRadius) * 2,
-  backgroundColor: theme.palette.background.paper,
-  color: theme.palette.text.primary,
-  "& .daily-row-number, & .daily-row-name, & .daily-row-code": {
-    ...theme.typography.body1,
-    fontSize: 12,
-    margin: 0,
-  },
-  "& .daily-row-number": { flex: 3, textAlign: "center" },
-  "& .daily-row-name": { flex: 20, textAlign: "left" },
-  "& .daily-row-gap": { width: 8 },
-  "& .daily-row-status": { flex: 4, paddingRight: theme.spacing(1) },
-  "& .daily-row-badge": {
-    width: "100%",
-    borderRadius: theme.shape.borderRadius,
-    padding: theme.spacing(0.5, 0),
-  },
-  "& .daily-row-code": { textAlign: "center" },
-}));
+const RowBox = styled("div")(
+  rowStyles((theme) => ({
+    display: "flex",
+    alignItems: "center",
+    margin: theme.spacing(0.5, 1),
+    padding: theme.spacing(1, 0),
+    border: `1px solid ${theme.palette.grey[400]}`,
+    borderRadius: Number(theme.shape.borderRadius) * 2,
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    "& .daily-row-number, & .daily-row-name, & .daily-row-code": {
+      ...theme.typography.body1,
+      fontSize: 12,
+      margin: 0,
+    },
+    "& .daily-row-number": { flex: 3, textAlign: "center" },
+    "& .daily-row-name": { flex: 20, textAlign: "left" },
+    "& .daily-row-gap": { width: 8 },
+    "& .daily-row-status": { flex: 4, paddingRight: theme.spacing(1) },
+    "& .daily-row-badge": {
+      width: "100%",
+      borderRadius: theme.shape.borderRadius,
+      padding: theme.spacing(0.5, 0),
+    },
+    "& .daily-row-code": { textAlign: "center" },
+  })),
+);
 
 /** A row as drawn: its badge, padding, border and margins. */
 export const DAILY_ROW_HEIGHT = 52;

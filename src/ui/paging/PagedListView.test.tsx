@@ -1,9 +1,12 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { ThemeProvider } from "@mui/material";
+import { styled } from "@mui/material/styles";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
+import { AppTheme, appThemeData } from "@/app/theme/ThemeManager";
 import { navigator } from "@/core/navigation/navigator";
 import { renderScreen, setUpTestPlatform } from "../../test/harness";
 import { endComesIntoView, installFakeIntersection, marksStartInView, scrollToEnd } from "./fakeIntersection";
-import { PagedListView } from "./PagedListView";
+import { PagedListView, rowStyles } from "./PagedListView";
 
 const ROWS = Array.from({ length: 2000 }, (_, i) => `row ${i + 1}`);
 
@@ -175,5 +178,35 @@ describe("the end mark", () => {
     expect(onEnd).not.toHaveBeenCalled();
     await scrollToEnd();
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a row's styles worked out once", () => {
+  test("are worked out once for each theme however often rows draw, and follow the theme", () => {
+    const make = vi.fn((theme: Parameters<Parameters<typeof rowStyles>[0]>[0]) => ({
+      color: theme.palette.primary.main,
+      "& .row-line": { ...theme.typography.body2, display: "block" },
+    }));
+    const Row = styled("div")(rowStyles(make));
+    const rows = (member: AppTheme, count: number) => (
+      <ThemeProvider theme={appThemeData(member)}>
+        {Array.from({ length: count }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
+          <Row key={i} data-testid="row">
+            <span className="row-line">line</span>
+          </Row>
+        ))}
+      </ThemeProvider>
+    );
+    const { rerender } = render(rows(AppTheme.blue, 20));
+    rerender(rows(AppTheme.blue, 30));
+    expect(make).toHaveBeenCalledTimes(1);
+    const blue = screen.getAllByTestId("row")[0];
+    expect(getComputedStyle(blue).color).toBe("rgb(85, 110, 230)");
+    expect(getComputedStyle(blue.firstElementChild as Element).display).toBe("block");
+
+    rerender(rows(AppTheme.Red, 30));
+    expect(make).toHaveBeenCalledTimes(2);
+    expect(getComputedStyle(screen.getAllByTestId("row")[0]).color).toBe("rgb(230, 78, 78)");
   });
 });

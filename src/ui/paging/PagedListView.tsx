@@ -1,4 +1,6 @@
+import { css, type CSSObject as EmotionCSS, type SerializedStyles } from "@emotion/react";
 import { Box, type SxProps, type Theme } from "@mui/material";
+import type { CSSObject } from "@mui/material/styles";
 import { useWindowVirtualizer } from "@tanstack/react-virtual";
 import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useEntry } from "@/core/navigation/NavigatorHost";
@@ -68,6 +70,24 @@ export interface PagedListViewProps<Row> {
   label?: string;
   /** A row's height as the screen draws it, so that the first drawing places its rows where they stay. */
   estimatedRowHeight?: number;
+}
+
+/**
+ * A row's `styled()` style, worked out once for each theme. A style function's object is otherwise built and
+ * turned into CSS text again each time a row draws, for every row of a screenful; the text made once is handed
+ * over as it is.
+ */
+export function rowStyles(make: (theme: Theme) => CSSObject): (props: { theme: Theme }) => SerializedStyles {
+  const made = new WeakMap<Theme, SerializedStyles>();
+  return ({ theme }) => {
+    let styles = made.get(theme);
+    if (!styles) {
+      // The theme's typography reads as its own CSS type; the object is CSS all the same.
+      styles = css(make(theme) as EmotionCSS);
+      made.set(theme, styles);
+    }
+    return styles;
+  };
 }
 
 /** A row's height before it has been drawn and measured. */
