@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin, type Rollup } from "vite";
+import { defineConfig, loadEnv, normalizePath, type Plugin, type Rollup } from "vite";
 import { apiBaseFrom, DEFAULT_STORAGE_HOST } from "./src/core/apiBase.ts";
 import { contentPolicy } from "./src/core/contentPolicy.ts";
 import { BUILD_TARGET } from "./src/core/engines.ts";
@@ -40,9 +40,12 @@ function oneCapacitorRuntime(): Plugin {
 /**
  * The start-up code and the dashboard's are nearly all run on a signed-in start: V8 compiles these chunks whole
  * while they stream in, off the main thread, instead of compiling each function on the main thread at its first
- * call (which held both the start-up code's evaluation and the first drawing).
+ * call (which held both the start-up code's evaluation and the first drawing). So are the app's own chunks that
+ * are fetched on their own, a screen's code above all: fetched as the drawer shows its entry, it is compiled
+ * before the tap, not in the middle of drawing the screen. A library's chunk fetched on its own is left as it is.
  */
 function compiledWholeOnLoad(chunkNames: string[]): Plugin {
+  const appCode = `${normalizePath(fileURLToPath(new URL("./src", import.meta.url)))}/`;
   return {
     name: "compiled-whole-on-load",
     apply: "build",
@@ -52,7 +55,9 @@ function compiledWholeOnLoad(chunkNames: string[]): Plugin {
       order: "post",
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === "chunk" && (chunk.isEntry || chunkNames.includes(chunk.name)))
+          if (chunk.type !== "chunk") continue;
+          const ownScreen = chunk.isDynamicEntry && (chunk.facadeModuleId ?? "").startsWith(appCode);
+          if (chunk.isEntry || ownScreen || chunkNames.includes(chunk.name))
             lineAbove(chunk, bundle, "//# allFunctionsCalledOnLoad");
         }
       },

@@ -64,7 +64,7 @@ describe("the oldest phones a built bundle runs on", () => {
   });
 });
 
-describe("the compile hint put first in the start-up and dashboard chunks", () => {
+describe("the compile hint put first in the start-up and dashboard chunks and the screens' own", () => {
   const HINT = "//# allFunctionsCalledOnLoad";
 
   function hinting() {
@@ -77,7 +77,7 @@ describe("the compile hint put first in the start-up and dashboard chunks", () =
   }
 
   /** A chunk as the bundler hands it over: its map an object that writes itself out as JSON or a data address. */
-  function chunk(name: string, code: string, mappings: string | null) {
+  function chunk(name: string, code: string, mappings: string | null, fetchedAlone?: string) {
     const map =
       mappings === null
         ? null
@@ -89,20 +89,35 @@ describe("the compile hint put first in the start-up and dashboard chunks", () =
             toString: () => JSON.stringify(map),
             toUrl: () => `data:application/json;base64,${Buffer.from(JSON.stringify(map)).toString("base64")}`,
           };
-    return { type: "chunk", isEntry: name === "index", name, fileName: `assets/${name}.js`, code, map };
+    return {
+      type: "chunk",
+      isEntry: name === "index",
+      isDynamicEntry: fetchedAlone !== undefined,
+      facadeModuleId: fetchedAlone ?? null,
+      name,
+      fileName: `assets/${name}.js`,
+      code,
+      map,
+    };
   }
   const mappingsOf = (json: string) => (JSON.parse(json) as { mappings: string }).mappings;
   const inlineMap = (code: string) =>
     Buffer.from(/sourceMappingURL=data:application\/json;base64,(\S+)/.exec(code)![1], "base64").toString();
 
-  test("the hint is the first line of the entry and the dashboard, and only of those", () => {
-    const bundle = {
-      "assets/index.js": chunk("index", "a();\n", null),
-      "assets/dashboard.js": chunk("dashboard", "b();\n", null),
-      "assets/Inbox.js": chunk("Inbox", "c();\n", null),
-    };
-    hinting()(bundle);
-    expect(Object.values(bundle).map((c) => c.code)).toEqual([`${HINT}\na();\n`, `${HINT}\nb();\n`, "c();\n"]);
+  const root = join(import.meta.dirname, "..", "..").replaceAll("\\", "/");
+  test.each([
+    ["the entry", chunk("index", "a();\n", null), true],
+    ["the dashboard", chunk("dashboard", "a();\n", null), true],
+    ["a screen fetched on its own", chunk("Inbox", "a();\n", null, `${root}/src/inbox/Inbox.tsx`), true],
+    ["the app's code shared by screens", chunk("SearchField", "a();\n", null), false],
+    [
+      "a library fetched on its own",
+      chunk("jeep-sqlite.entry", "a();\n", null, `${root}/node_modules/jeep-sqlite/dist/esm/jeep-sqlite.entry.js`),
+      false,
+    ],
+  ])("%s is hinted: %s", (_what, c, hinted) => {
+    hinting()({ [c.fileName]: c });
+    expect(c.code).toBe(hinted ? `${HINT}\na();\n` : "a();\n");
   });
 
   test("a source map written beside the chunk moves down with its code", () => {
