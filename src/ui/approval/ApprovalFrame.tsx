@@ -67,6 +67,12 @@ import {
 export const ACCENT = "#556ee6";
 export const APPROVED_GREEN = "#3dc290";
 export const REJECTED_RED = "#e64e4e";
+
+/** A decision row's two choices, in their columns' order. */
+const DECISIONS = [
+  { approve: true, name: "Approve", color: APPROVED_GREEN },
+  { approve: false, name: "Reject", color: REJECTED_RED },
+] as const;
 export const REASONS_FAILED = "The reject reasons could not be loaded.";
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -593,24 +599,17 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
                     aria-labelledby={leadId}
                     sx={{ flex: 2, flexBasis: (theme) => theme.spacing(1), display: "flex", gap: 1 }}
                   >
-                    <Box sx={cellSx}>
-                      <Radio
-                        checked={choice === true}
-                        onChange={() => itemChange(true, r)}
-                        name={rowId}
-                        slotProps={{ input: { "aria-label": "Approve" } }}
-                        sx={{ "&.Mui-checked": { color: APPROVED_GREEN } }}
-                      />
-                    </Box>
-                    <Box sx={cellSx}>
-                      <Radio
-                        checked={choice === false}
-                        onChange={() => itemChange(false, r)}
-                        name={rowId}
-                        slotProps={{ input: { "aria-label": "Reject" } }}
-                        sx={{ "&.Mui-checked": { color: REJECTED_RED } }}
-                      />
-                    </Box>
+                    {DECISIONS.map(({ approve, name, color }) => (
+                      <Box key={name} sx={cellSx}>
+                        <Radio
+                          checked={choice === approve}
+                          onChange={() => itemChange(approve, r)}
+                          name={rowId}
+                          slotProps={{ input: { "aria-label": name } }}
+                          sx={{ "&.Mui-checked": { color } }}
+                        />
+                      </Box>
+                    ))}
                   </Box>
                 )}
                 {deciding && !row.enabled && (
