@@ -43,14 +43,26 @@ describe("devices and the holiday policy", () => {
       "inbox/v1/holiday/getholidaypolicy/?employee_id=u-employee",
       { status: true, data: lists.holidayPolicies["u-employee"] },
     ],
-    [
-      "inbox/v1/holiday/getholidaypolicy/?employee_id=u-manager",
-      { status: false, message: "No holiday policy assigned" },
-    ],
   ])("GET %s", async (path, body) => {
     const res = await get(path, bearerOf("u-employee"));
     expect(res).toEqual({ status: 200, json: body });
   });
+
+  test("a user without a holiday policy is told so", async () => {
+    const res = await get("inbox/v1/holiday/getholidaypolicy/?employee_id=u-manager", bearerOf("u-manager"));
+    expect(res).toEqual({ status: 200, json: { status: false, message: "No holiday policy assigned" } });
+  });
+
+  test.each(["device/v1/?cp=true&id=u-manager", "inbox/v1/holiday/getholidaypolicy/?employee_id=u-manager"])(
+    "%s is not the employee's to read",
+    async (path) => {
+      const res = await get(path, bearerOf("u-employee"));
+      expect(res).toEqual({
+        status: 403,
+        json: { status: false, errors: "Not allowed to read another employee's data" },
+      });
+    },
+  );
 
   test("the seed has devices up and down, each with a UTC last ping", () => {
     expect(lists.devices.demo.map((d) => d.device_status)).toEqual([true, true, false]);

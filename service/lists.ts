@@ -1,5 +1,5 @@
 import type { HttpHandler } from "msw";
-import { authed, refuse, reply, route } from "./routing";
+import { authed, mayReadFor, notYours, refuse, reply, route } from "./routing";
 import { onReset, reportees, type User, userById } from "./store";
 
 /** A team member as the reporting-users reply lists it. */
@@ -117,13 +117,14 @@ export const listHandlers: HttpHandler[] = [
     authed(({ user }) => reply({ status: true, data: reportingMembers(user) })),
   ),
 
-  // Devices are the tenant's; "cp" is accepted and changes nothing.
+  // Devices are the tenant's, asked for by someone of it; "cp" is accepted and changes nothing.
   route(
     "get",
     "device/v1/",
-    authed(({ query }) => {
+    authed(({ query, user }) => {
       const id = query.get("id");
       if (!id) return refuse("id is required", 400);
+      if (!mayReadFor(user, id)) return notYours();
       const employee = userById(id);
       if (!employee) return reply({ status: false, message: "Employee not found" });
       return reply({ status: true, devices: copy(lists.devices[employee.tenant] ?? []) });
@@ -133,9 +134,10 @@ export const listHandlers: HttpHandler[] = [
   route(
     "get",
     "inbox/v1/holiday/getholidaypolicy/",
-    authed(({ query }) => {
+    authed(({ query, user }) => {
       const id = query.get("employee_id");
       if (!id) return refuse("employee_id is required", 400);
+      if (!mayReadFor(user, id)) return notYours();
       const policy = lists.holidayPolicies[id];
       if (!policy) return reply({ status: false, message: "No holiday policy assigned" });
       return reply({ status: true, data: { ...policy, data: copy(policy.data) } });
