@@ -49,6 +49,8 @@ export function attendanceRecord(employeeId: string, date: string, today: string
   return {
     attendance_date: `${date}T00:00:00.000Z`,
     attendance_status: status ? { name: status } : null,
+    // The weekly-off check names the day by this text when the lookup holds two days.
+    day_status_type: status,
     ...(leave && status === "LEAVE" ? { leave_info: { name: leave } } : {}),
   };
 }

@@ -151,22 +151,24 @@ describe("the attendance around a range", () => {
       { user: "u-employee", from_date: "2025-05-28", to_date: "2025-06-06" },
       tokenOf(),
     );
-    expect(json.data).toEqual([
-      { attendance_date: "2025-05-28T00:00:00.000Z", attendance_status: { name: "PRESENT" } },
-      { attendance_date: "2025-05-29T00:00:00.000Z", attendance_status: { name: "ABSENT" } },
-      { attendance_date: "2025-05-30T00:00:00.000Z", attendance_status: { name: "ABSENT" } },
-      { attendance_date: "2025-05-31T00:00:00.000Z", attendance_status: { name: "ABSENT" } },
-      { attendance_date: "2025-06-01T00:00:00.000Z", attendance_status: { name: "WEEKLY OFF" } },
-      { attendance_date: "2025-06-02T00:00:00.000Z", attendance_status: { name: "ABSENT" } },
-      { attendance_date: "2025-06-03T00:00:00.000Z", attendance_status: { name: "HALF DAY" } },
-      { attendance_date: "2025-06-04T00:00:00.000Z", attendance_status: null },
-      {
-        attendance_date: "2025-06-05T00:00:00.000Z",
-        attendance_status: { name: "LEAVE" },
-        leave_info: { name: "Sick Leave" },
-      },
-      { attendance_date: "2025-06-06T00:00:00.000Z", attendance_status: null },
-    ]);
+    expect(json.data).toEqual(
+      [
+        { attendance_date: "2025-05-28T00:00:00.000Z", attendance_status: { name: "PRESENT" } },
+        { attendance_date: "2025-05-29T00:00:00.000Z", attendance_status: { name: "ABSENT" } },
+        { attendance_date: "2025-05-30T00:00:00.000Z", attendance_status: { name: "ABSENT" } },
+        { attendance_date: "2025-05-31T00:00:00.000Z", attendance_status: { name: "ABSENT" } },
+        { attendance_date: "2025-06-01T00:00:00.000Z", attendance_status: { name: "WEEKLY OFF" } },
+        { attendance_date: "2025-06-02T00:00:00.000Z", attendance_status: { name: "ABSENT" } },
+        { attendance_date: "2025-06-03T00:00:00.000Z", attendance_status: { name: "HALF DAY" } },
+        { attendance_date: "2025-06-04T00:00:00.000Z", attendance_status: null },
+        {
+          attendance_date: "2025-06-05T00:00:00.000Z",
+          attendance_status: { name: "LEAVE" },
+          leave_info: { name: "Sick Leave" },
+        },
+        { attendance_date: "2025-06-06T00:00:00.000Z", attendance_status: null },
+      ].map((d) => ({ ...d, day_status_type: d.attendance_status?.name ?? null })),
+    );
   });
 
   test.each([
@@ -179,7 +181,9 @@ describe("the attendance around a range", () => {
       { user: "u-employee", from_date: day, to_date: day },
       tokenOf(),
     );
-    expect(json.data).toEqual([{ attendance_date: `${day}T00:00:00.000Z`, attendance_status: status }]);
+    expect(json.data).toEqual([
+      { attendance_date: `${day}T00:00:00.000Z`, attendance_status: status, day_status_type: status.name },
+    ]);
   });
 
   test("dates that are not dates are refused", async () => {
