@@ -184,6 +184,8 @@ test("the back key with a choice list open closes the list alone, and the half-f
 test.describe("the date picker shows its whole week and its month arrows", () => {
   for (const [name, width, textSize] of [
     ["on a 320 px phone", 320, 100],
+    ["on a 360 px phone", 360, 100],
+    ["on a 375 px phone", 375, 100],
     ["with text at 200 %", 390, 200],
   ] as const) {
     test(name, async ({ page }) => {

@@ -21,14 +21,14 @@ export interface StackDialogProps {
   message?: boolean;
 }
 
-// A picker is 320 px wide: a screen narrower than 360 px gives it the whole width, without the usual margins,
-// also when it is wider than high (a window zoomed far in). On a phone on its side the picker sets its heading
-// beside the calendar, wider than a dialog's usual width: the dialog grows to the picker's own width, and is
-// never narrower than usual.
-export const NARROW_SCREEN = "(max-width: 359.95px)";
+// A picker is 320 px wide: a screen with no room for it inside the usual 32 px margins (a 360 or 375 px phone,
+// and narrower) gives it the whole width, without the margins, also when it is wider than high (a window zoomed
+// far in). On a phone on its side the picker sets its heading beside the calendar, wider than a dialog's usual
+// width: the dialog grows to the picker's own width, and is never narrower than usual.
+export const NARROW_SCREEN = "(max-width: 383.95px)";
 const FLUSH_PAPER = {
   [`@media ${NARROW_SCREEN}`]: { m: 0, width: "100%", maxWidth: "100%" },
-  "@media (orientation: landscape) and (min-width: 360px)": {
+  "@media (orientation: landscape) and (min-width: 384px)": {
     width: "auto",
     minWidth: "min(444px, calc(100% - 64px))",
     maxWidth: "calc(100% - 64px)",
