@@ -202,7 +202,7 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
     // One history entry of our own above the app's, which the browser's back takes away. WebKit's back skips an
     // entry a page added without a tap or key press just before (and the one it was added from): it would
     // leave the app. So the entry is added inside the user's first tap or key press, and after each back at
-    // the next one.
+    // the next one. A screen reader's double tap sends a click alone, with no press before it.
     let onGuard = isGuard(window.history.state);
     const arm = () => {
       if (onGuard) return;
@@ -215,12 +215,11 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
       if (onGuard) return;
       nav.back();
     };
-    window.addEventListener("pointerdown", arm, true);
-    window.addEventListener("keydown", arm, true);
+    const gestures = ["pointerdown", "keydown", "click"] as const;
+    for (const g of gestures) window.addEventListener(g, arm, true);
     window.addEventListener("popstate", onPop);
     return () => {
-      window.removeEventListener("pointerdown", arm, true);
-      window.removeEventListener("keydown", arm, true);
+      for (const g of gestures) window.removeEventListener(g, arm, true);
       window.removeEventListener("popstate", onPop);
     };
   }, [nav]);

@@ -298,6 +298,27 @@ describe("navigator stack", () => {
     }
   });
 
+  it("a screen reader's double tap, a click with no press before it, adds the entry as a finger's tap does", () => {
+    window.history.replaceState(null, "");
+    const push = vi.spyOn(window.history, "pushState").mockImplementation(() => {});
+    try {
+      const nav = setUp();
+      act(() => {
+        nav.push(<button type="button">home</button>, "home");
+        nav.pushNamed("/a");
+      });
+      act(() => {
+        window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+      });
+      expect(names(nav)).toEqual(["page:home"]);
+      expect(push).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole("button", { name: "home" }));
+      expect(push).toHaveBeenCalledOnce();
+    } finally {
+      push.mockRestore();
+    }
+  });
+
   it("the phone's back key pops the stack, leaves the app from the last page and is let go on leaving", () => {
     const key = fakeBackKey();
     try {
