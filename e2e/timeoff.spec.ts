@@ -213,7 +213,7 @@ test("an iPhone's HEIC from the gallery, applied for the moment it is chosen, go
   expect(Buffer.from(String(body.buffer), "base64").equals(heic)).toBe(true);
 });
 
-test("on a 320 px phone with text at 200 %, each status dialog of the history tabs keeps its headings and values inside", async ({
+test("on a 320 px phone with text at 200 %, the widest status dialog of the history tabs and the leave's keep their headings and values inside", async ({
   page,
 }) => {
   await seedHistory();
