@@ -118,6 +118,103 @@ describe("what the browser transport sends", () => {
   });
 });
 
+describe("the browser transport on a slow link", () => {
+  const TIMEOUT = 30_000;
+  /** A fetch that waits for the test to answer it, and fails with the signal's reason when aborted. */
+  function heldFetch() {
+    const held: { answer: (res: Response) => void; signal: AbortSignal }[] = [];
+    const spy = vi.spyOn(globalThis, "fetch").mockImplementation(
+      (_url, init) =>
+        new Promise<Response>((resolve, reject) => {
+          const signal = init?.signal as AbortSignal;
+          signal.addEventListener("abort", () => reject(signal.reason));
+          held.push({ answer: resolve, signal });
+        }),
+    );
+    return { held, spy };
+  }
+  /** A reply whose body comes in pieces `gapMs` apart, then ends. */
+  function trickle(pieces: string[], gapMs: number): Response {
+    let next = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const body = new ReadableStream<Uint8Array>({
+      pull: (c) =>
+        new Promise<void>((resolve) => {
+          timer = setTimeout(() => {
+            if (next < pieces.length) c.enqueue(new TextEncoder().encode(pieces[next++]));
+            else c.close();
+            resolve();
+          }, gapMs);
+        }),
+      cancel: () => clearTimeout(timer),
+    });
+    return new Response(body, { status: 200 });
+  }
+  const settled = (p: Promise<unknown>) =>
+    p.then(
+      (v) => ({ value: v }),
+      (e: unknown) => ({ error: e }),
+    );
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  test("a megabyte body gets the time to go out at the slowest upload before its reply is due", async () => {
+    const { held } = heldFetch();
+    const picture = "A".repeat(1_400_000);
+    const sent = settled(
+      fetchTransport.send({ method: "POST", url: `${BASE}apply`, json: { buffer: picture }, timeoutMs: TIMEOUT }),
+    );
+    // At 20 KB a second the body is still going after a minute.
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(held[0].signal.aborted).toBe(false);
+    held[0].answer(new Response('{"status":true}'));
+    expect(await sent).toEqual({ value: { status: 200, text: '{"status":true}' } });
+  });
+
+  test.each<[string, Partial<HttpRequest>, number]>([
+    ["no body", {}, TIMEOUT],
+    ["a JSON body of a megabyte", { json: "é".repeat(500_000) }, TIMEOUT + 250_001 + 1],
+    ["multipart fields", { multipart: { buffer: "A".repeat(400_000) } }, TIMEOUT + 100_000 + 28],
+  ])("%s: a service that never answers is given up on, as timed out, once that time is over", async (_n, body, ms) => {
+    const { held } = heldFetch();
+    const sent = settled(fetchTransport.send({ method: "POST", url: `${BASE}apply`, timeoutMs: TIMEOUT, ...body }));
+    await vi.advanceTimersByTimeAsync(ms - 2);
+    expect(held[0].signal.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(2);
+    const { error } = (await sent) as { error: NetworkError };
+    expect(error).toBeInstanceOf(NetworkError);
+    expect(error.timedOut).toBe(true);
+  });
+
+  test.each([
+    [
+      "a reply that keeps coming for minutes is read whole",
+      20_000,
+      { value: { status: 200, text: "[1,2,3,4,5,6,7]" } },
+    ],
+    ["a reply that stops coming for longer than the time-out is timed out", 31_000, { timedOut: true }],
+  ])("%s", async (_n, gapMs, expected) => {
+    const { held } = heldFetch();
+    const sent = settled(fetchTransport.send({ method: "GET", url: `${BASE}slip`, timeoutMs: TIMEOUT }));
+    await vi.advanceTimersByTimeAsync(0);
+    held[0].answer(trickle(["[1,", "2,", "3,", "4,", "5,", "6,", "7]"], gapMs));
+    await vi.advanceTimersByTimeAsync(gapMs * 8);
+    const result = await sent;
+    if ("timedOut" in expected) expect((result as { error: NetworkError }).error.timedOut).toBe(true);
+    else expect(result).toEqual(expected);
+  });
+
+  test("without a time-out nothing is given up on", async () => {
+    const spy = vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response("{}"));
+    await fetchTransport.send({ method: "GET", url: `${BASE}x` });
+    expect(spy.mock.calls[0][1]?.signal).toBeUndefined();
+  });
+});
+
 describe("what the phone's transport sends", () => {
   // The shared set-up loaded this module before the plugin was mocked.
   let phone: typeof import("./http");

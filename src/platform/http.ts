@@ -16,6 +16,10 @@ export interface HttpRequest {
   form?: Record<string, string>;
   /** Body sent as multipart form data (text fields). */
   multipart?: Record<string, string>;
+  /**
+   * How long the request may go without moving: to the reply's head once the body has had time to go out at
+   * `SLOWEST_UPLOAD_BYTES_PER_S`, then between two pieces of the reply. Left out, no limit.
+   */
   timeoutMs?: number;
 }
 
@@ -40,7 +44,10 @@ export class NetworkError extends Error {
 }
 
 function isTimeout(e: unknown): boolean {
-  return e instanceof Error && (e.name === "TimeoutError" || /time(d)? ?out/i.test(e.message));
+  // Not every engine's DOMException is an Error.
+  if (typeof e !== "object" || e === null) return false;
+  const { name, message } = e as { name?: unknown; message?: unknown };
+  return name === "TimeoutError" || (typeof message === "string" && /time(d)? ?out/i.test(message));
 }
 
 export interface HttpTransport {
@@ -84,6 +91,110 @@ function withContentType(headers: Record<string, string>, contentType?: string):
   return has ? headers : { ...headers, "Content-Type": contentType };
 }
 
+/**
+ * The slowest upload a body is given time for, in bytes a second: a phone's 2G link. The browser does not tell
+ * how much of a body has gone, so a picture of a megabyte gets minutes before its reply is due, not the plain
+ * time-out, which would cut it while it is still moving.
+ */
+export const SLOWEST_UPLOAD_BYTES_PER_S = 4_000;
+
+const utf8 = new TextEncoder();
+
+/** About how many bytes a body puts on the wire; multipart framing adds a little per field. */
+export function bodyBytes(body: BodyInit | undefined, fields?: Record<string, string>): number {
+  if (fields) return Object.entries(fields).reduce((n, [k, v]) => n + utf8.encode(k + v).length + 100, 0);
+  return typeof body === "string" ? utf8.encode(body).length : 0;
+}
+
+/** Time for the body to go at the slowest upload, then the time-out for the reply's head. */
+export function headLimitMs(timeoutMs: number, bytes: number): number {
+  return timeoutMs + Math.ceil((bytes * 1000) / SLOWEST_UPLOAD_BYTES_PER_S);
+}
+
+const messageOf = (e: unknown, otherwise: string): string =>
+  typeof e === "object" && e !== null && typeof (e as { message?: unknown }).message === "string"
+    ? (e as { message: string }).message
+    : otherwise;
+
+const timeoutError = () => new DOMException("signal timed out", "TimeoutError");
+
+/**
+ * A reply's body, read piece by piece; `moved` is told of each piece as it comes. An abort of `signal` ends the
+ * reading with its reason, whether or not the body's own stream heeds it.
+ */
+async function readBody(res: Response, moved: () => void, signal?: AbortSignal): Promise<Uint8Array> {
+  // Without a stream to follow, the body comes whole.
+  if (!res.body) return utf8.encode(await res.text());
+  const reader = res.body.getReader();
+  let onAbort = () => {};
+  const aborted = new Promise<never>((_resolve, reject) => {
+    onAbort = () => reject(signal?.reason);
+  });
+  aborted.catch(() => undefined);
+  signal?.addEventListener("abort", onAbort, { once: true });
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  try {
+    if (signal?.aborted) throw signal.reason;
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), aborted]);
+      if (done) break;
+      moved();
+      pieces.push(value);
+      length += value.length;
+    }
+  } catch (e) {
+    reader.cancel(e).catch(() => undefined);
+    throw e;
+  } finally {
+    signal?.removeEventListener("abort", onAbort);
+  }
+  const whole = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.length;
+  }
+  return whole;
+}
+
+/**
+ * A fetch under one limit restarted as the exchange moves, so that a slow link that keeps moving is not cut and
+ * a still one is: `headMs` until the reply's head, then `idleMs` between two pieces of its body (no limit when
+ * `idleMs` is 0). No reply, or a body cut off, fails with `NetworkError`.
+ */
+export async function fetchWhileMoving(
+  url: string,
+  init: RequestInit,
+  headMs: number,
+  idleMs: number,
+): Promise<{ status: number; bytes: Uint8Array }> {
+  const controller = idleMs > 0 ? new AbortController() : null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const allow = (ms: number) => {
+    clearTimeout(timer);
+    if (controller) timer = setTimeout(() => controller.abort(timeoutError()), ms);
+  };
+  allow(headMs);
+  try {
+    let res: Response;
+    try {
+      res = await fetch(url, { ...init, signal: controller?.signal });
+    } catch (e) {
+      throw new NetworkError(messageOf(e, "request failed"), isTimeout(e));
+    }
+    allow(idleMs);
+    try {
+      return { status: res.status, bytes: await readBody(res, () => allow(idleMs), controller?.signal) };
+    } catch (e) {
+      // The time-out also covers a body that stops arriving.
+      throw new NetworkError(messageOf(e, "reply cut off"), isTimeout(e));
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The browser's fetch; it sets the Origin header itself, so ours is left out. */
 export const fetchTransport: HttpTransport = {
   async send(req) {
@@ -93,25 +204,10 @@ export const fetchTransport: HttpTransport = {
         ([k]) => k.toLowerCase() !== "origin" && !(req.multipart && k.toLowerCase() === "content-type"),
       ),
     );
-    let res: Response;
-    try {
-      res = await fetch(req.url, {
-        method: req.method,
-        headers,
-        body,
-        signal: req.timeoutMs ? AbortSignal.timeout(req.timeoutMs) : undefined,
-      });
-    } catch (e) {
-      throw new NetworkError(e instanceof Error ? e.message : "request failed", isTimeout(e));
-    }
-    let text: string;
-    try {
-      text = await res.text();
-    } catch (e) {
-      // The time-out also covers a body that stops arriving.
-      throw new NetworkError(e instanceof Error ? e.message : "reply cut off", isTimeout(e));
-    }
-    return { status: res.status, text };
+    const limit = req.timeoutMs ?? 0;
+    const headMs = headLimitMs(limit, bodyBytes(body, req.multipart));
+    const { status, bytes } = await fetchWhileMoving(req.url, { method: req.method, headers, body }, headMs, limit);
+    return { status, text: new TextDecoder().decode(bytes) };
   },
 };
 
