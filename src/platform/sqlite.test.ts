@@ -120,6 +120,32 @@ describe("openDatabase", () => {
     await expect(opened).resolves.toBe("opened");
   });
 
+  test("an engine whose files take a thin link a minute to bring still opens", async () => {
+    const memory = await useMemorySqlite();
+    vi.useFakeTimers();
+    // As in the browser: the open waits for the engine's wasm, which its download brings after a minute.
+    const wasm = new Promise<void>((ok) => setTimeout(ok, 60_000));
+    const open = vi.fn<SqlDriver["open"]>(async (name, version) => {
+      await wasm;
+      return memory.open(name, version);
+    });
+    setSqlDriver({ load: () => wasm, open });
+    const opened = openDatabase("a.db", 1, async () => {}).then(
+      () => "opened",
+      (e: Error) => e.message,
+    );
+    await vi.advanceTimersByTimeAsync(60_000);
+    await expect(opened).resolves.toBe("opened");
+  });
+
+  test("an engine whose files cannot be had fails the open, and the next caller tries again", async () => {
+    const memory = await useMemorySqlite();
+    const load = vi.fn<() => Promise<void>>().mockRejectedValueOnce(new Error("/assets/sql-wasm.wasm: HTTP 404"));
+    setSqlDriver({ load, open: memory.open });
+    await expect(openDatabase("a.db", 1, async () => {})).rejects.toThrow("HTTP 404");
+    await expect(openDatabase("a.db", 1, async () => {})).resolves.toBeDefined();
+  });
+
   test("run reports the new row id and the changed rows; values are bound, never spliced", async () => {
     await useMemorySqlite();
     const db = await openDatabase("a.db", 1, async (d) => d.execute("CREATE TABLE t (id INTEGER PRIMARY KEY, x TEXT)"));

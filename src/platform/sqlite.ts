@@ -62,8 +62,8 @@ async function openOnce(
 
 /**
  * Opens a database once per run: callers arriving while it opens get the same one. `onCreate` runs only
- * when the file is created. A failed open, or one not done within `OPEN_LIMIT_MS`, is not kept, so the next
- * caller tries again.
+ * when the file is created. A failed open, or one not done within `OPEN_LIMIT_MS` of the engine's files being
+ * in, is not kept, so the next caller tries again.
  */
 export function openDatabase(
   name: string,
@@ -72,8 +72,11 @@ export function openDatabase(
 ): Promise<SqlDatabase> {
   let pending = opened.get(name);
   if (!pending) {
-    // The browser's engine neither opens nor fails when its wasm file does not load: the caller is told.
-    pending = timeLimit(openOnce(name, version, onCreate), OPEN_LIMIT_MS, `${name} did not open`);
+    // The browser's engine neither opens nor fails when its wasm file does not load: the caller is told. The
+    // limit starts once the engine's files are in, which a thin link takes longer than that to bring.
+    pending = currentDriver()
+      .then((d) => d.load?.())
+      .then(() => timeLimit(openOnce(name, version, onCreate), OPEN_LIMIT_MS, `${name} did not open`));
     opened.set(name, pending);
     const mine = pending;
     pending.catch(() => {

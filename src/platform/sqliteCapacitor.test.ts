@@ -119,3 +119,28 @@ describe("opening a database", () => {
     expect(save).not.toHaveBeenCalled();
   });
 });
+
+describe("the engine's files", () => {
+  test.each<[string, () => Promise<Response>, string | null]>([
+    ["its wasm, fetched once, lets the engine open", async () => new Response(new Uint8Array(8)), null],
+    ["a wasm the server lacks fails the load", async () => new Response("no", { status: 404 }), "HTTP 404"],
+    ["a wasm that cannot be fetched fails the load", () => Promise.reject(new TypeError("Failed to fetch")), "fetch"],
+  ])("%s, and the next load asks again", async (_n, answer, failure) => {
+    const fetch = vi.spyOn(globalThis, "fetch").mockImplementation(answer);
+    const driver = capacitorSqlDriver();
+    const loaded = driver.load?.();
+    if (failure) await expect(loaded).rejects.toThrow(failure);
+    else await expect(loaded).resolves.toBeUndefined();
+    await driver.load?.().catch(() => undefined);
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual(
+      failure ? ["/assets/sql-wasm.wasm", "/assets/sql-wasm.wasm"] : ["/assets/sql-wasm.wasm"],
+    );
+  });
+
+  test("on the phone there is nothing to fetch", async () => {
+    web.state.platform = "ios";
+    const fetch = vi.spyOn(globalThis, "fetch");
+    await capacitorSqlDriver().load?.();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});

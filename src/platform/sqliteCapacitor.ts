@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
+import { fetchWhileMoving } from "./http";
 import { type RunResult, type SqlConnection, type SqlDriver, type SqlRow, UnsavedChange } from "./sqlitePort";
 
 const sqlite = new SQLiteConnection(CapacitorSQLite);
@@ -24,6 +25,20 @@ function openWebStore(): Promise<void> {
     webStore = null;
   });
   return webStore;
+}
+
+/** The browser engine's wasm, where jeep-sqlite looks for it. */
+export const WASM_ADDRESS = "/assets/sql-wasm.wasm";
+/** How long its download may stand still before it counts as failed. */
+export const WASM_STILL_MS = 15_000;
+
+/**
+ * Fetches the wasm for the engine, which then finds it in the browser's cache: the engine's own fetch says
+ * nothing while 650 kB come over a thin link, nor when they never come.
+ */
+async function fetchWasm(): Promise<void> {
+  const { status } = await fetchWhileMoving(WASM_ADDRESS, { credentials: "same-origin" }, WASM_STILL_MS, WASM_STILL_MS);
+  if (status !== 200) throw new Error(`${WASM_ADDRESS}: HTTP ${status}`);
 }
 
 /** A reloaded web view finds the native connection still there. */
@@ -78,9 +93,23 @@ function wrap(conn: SQLiteDBConnection, name: string, web: boolean): SqlConnecti
 }
 
 export function capacitorSqlDriver(): SqlDriver {
+  // Fetched once; a failed fetch is asked again by the next open.
+  let wasm: Promise<void> | null = null;
+  const loadWasm = () => {
+    wasm ??= fetchWasm();
+    wasm.catch(() => {
+      wasm = null;
+    });
+    return wasm;
+  };
   return {
     async prepare() {
-      if (Capacitor.getPlatform() === "web") await openWebStore();
+      if (Capacitor.getPlatform() !== "web") return;
+      await loadWasm();
+      await openWebStore();
+    },
+    async load() {
+      if (Capacitor.getPlatform() === "web") await loadWasm();
     },
     async open(name, version) {
       const web = Capacitor.getPlatform() === "web";

@@ -41,4 +41,9 @@ export interface SqlDriver {
   open(name: string, version: number): Promise<{ connection: SqlConnection; created: boolean }>;
   /** Loads the engine ahead of the first open (in the browser: jeep-sqlite and its wasm). */
   prepare?(): Promise<void>;
+  /**
+   * Fetches the files the engine needs before it can open anything (in the browser: its wasm): a download
+   * that keeps moving is waited for however thin the link, one that fails or stands still fails.
+   */
+  load?(): Promise<void>;
 }
