@@ -105,8 +105,8 @@ export function capacitorSqlDriver(): SqlDriver {
   return {
     async prepare() {
       if (Capacitor.getPlatform() !== "web") return;
-      await loadWasm();
-      await openWebStore();
+      // The engine fetches its wasm only at its first open, which waits for ours: the two go side by side.
+      await Promise.all([loadWasm(), openWebStore()]);
     },
     async load() {
       if (Capacitor.getPlatform() === "web") await loadWasm();
