@@ -2,7 +2,17 @@ import type { Page } from "@playwright/test";
 import { format } from "date-fns";
 import { dailyRows } from "../service/daily";
 import { expect, test } from "./fixtures";
-import { failNext, listSize, openDrawer, scrollToRows, startSignedIn, topRoute } from "./helpers";
+import {
+  brokenWords,
+  failNext,
+  listSize,
+  openDrawer,
+  scrollToRows,
+  sidewaysOverflow,
+  startOnSmallPhone,
+  startSignedIn,
+  topRoute,
+} from "./helpers";
 
 async function openAttendanceEntry(page: Page, label: string) {
   await openDrawer(page);
@@ -144,6 +154,27 @@ test("the holiday list shows the employee's holidays", async ({ page }) => {
   await openAttendanceEntry(page, "Holiday");
   await expect(page.getByRole("heading", { name: "Holiday" })).toBeVisible();
   await expect(page.getByText("Republic Day")).toBeVisible();
+});
+
+test.describe("the holiday list keeps each date on one line", () => {
+  for (const width of [360, 375, 390]) {
+    test(`on a ${width} px phone`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 780 });
+      await startSignedIn(page);
+      await openAttendanceEntry(page, "Holiday");
+      await expect(page.getByText("Republic Day")).toBeVisible();
+      expect(await brokenWords(topRoute(page))).toEqual([]);
+    });
+  }
+  test("and where a 320 px phone with text at 200 % has no room for one whole, breaks it inside its row", async ({
+    page,
+  }) => {
+    await startOnSmallPhone(page);
+    await openAttendanceEntry(page, "Holiday");
+    await expect(page.getByText("Republic Day")).toBeVisible();
+    expect(await sidewaysOverflow(topRoute(page))).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  });
 });
 
 test("a holiday with a long name gets a taller row, with every line of its name inside it", async ({ page }) => {

@@ -1,5 +1,6 @@
 import InboxIcon from "@mui/icons-material/Inbox";
 import { Box, Card, CardActionArea, Dialog, DialogContent, Divider, Typography } from "@mui/material";
+import { useRef } from "react";
 import { call, type Reply } from "@/core/api/endpoint";
 import { field, member, model } from "@/core/json";
 import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
@@ -8,6 +9,7 @@ import { session } from "@/core/session";
 import { isLoading } from "../../ui/sharedLoading";
 import { textForm } from "../../ui/text";
 import type { ScreenLife } from "../../ui/useOnOpen";
+import { useCrampedRows, WholeWords, wholeWordsUnlessCramped } from "../../ui/WholeWords";
 import { BellButton, type ListOutcome, ListScreen, listLoader, readStatusReply, useList } from "../lists/ListScreen";
 import { holidayPolicy } from "../lists/listsApi";
 
@@ -101,7 +103,9 @@ function HolidayRow({ holiday, onTap }: { holiday: Holiday; onTap: () => void })
     <Card variant="outlined" sx={{ borderRadius: "40px", border: "2px solid rgba(158, 158, 158, 0.8)" }}>
       <CardActionArea onClick={onTap} sx={{ minHeight: 70, display: "flex", alignItems: "center", px: 2, py: 1 }}>
         <InboxIcon sx={{ color: "#556EE6", mr: 1 }} />
-        <Typography sx={{ ...text, flex: 4, textAlign: "left" }}>{dayPart(holiday.date)}</Typography>
+        <Typography sx={{ ...text, flex: 4, textAlign: "left" }}>
+          <WholeWords text={dayPart(holiday.date)} />
+        </Typography>
         <Typography sx={{ ...text, flex: 10, textAlign: "center" }}>{holiday.description}</Typography>
         <Typography sx={{ ...text, textAlign: "right" }}>{holiday.holiday_type}</Typography>
       </CardActionArea>
@@ -113,9 +117,12 @@ function HolidayRow({ holiday, onTap }: { holiday: Holiday; onTap: () => void })
 export function HolidayList() {
   const nav = useNavigator();
   const { loading, rows } = useList(isLoading, sharedData);
+  // A date broken at its hyphens reads as two; it breaks only where its row has no room for it whole.
+  const list = useRef<HTMLDivElement>(null);
+  useCrampedRows(list);
   return (
     <ListScreen title="Holiday List" loading={loading} actions={<BellButton />} bodySx={{ m: "10px" }}>
-      <Box sx={{ display: "flex", flexDirection: "column" }}>
+      <Box ref={list} sx={[{ display: "flex", flexDirection: "column" }, wholeWordsUnlessCramped]}>
         {rows.map((h, i) => (
           <HolidayRow
             // biome-ignore lint/suspicious/noArrayIndexKey: rows never reorder
