@@ -1,5 +1,6 @@
 import { Box, Typography } from "@mui/material";
 import { assetUrl } from "../../ui/EntryLayout";
+import { SWIPE_TOUCH } from "../../ui/gestures";
 import { clearOfBar, safeArea } from "../../ui/safeArea";
 import { useScrolls } from "../../ui/useScrolls";
 
@@ -34,6 +35,8 @@ export function SliderPage({ title, description, image }: SliderPageProps) {
         paddingBottom: clearOfBar("bottom", 124),
         boxSizing: "border-box",
         overflowY: "auto",
+        // When it scrolls, sideways moves stay the pager's.
+        touchAction: SWIPE_TOUCH,
         textAlign: "center",
       }}
     >

@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { SWIPE_TOUCH, secondFinger } from "../../ui/gestures";
 
 /** Easing of the next-page move (ease-in-out quintic). */
 const QUINT_IN_OUT = "cubic-bezier(0.83, 0, 0.17, 1)";
@@ -61,18 +62,21 @@ export function SwipePager({ pages, page, onPageChanged, moveMs }: SwipePagerPro
     <Box
       ref={frame}
       data-testid="intro-pager"
-      sx={{ position: "absolute", inset: 0, overflow: "hidden", touchAction: "pan-y", userSelect: "none" }}
+      // Sideways moves are the pager's; the browser keeps vertical scrolling and pinch zoom.
+      sx={{ position: "absolute", inset: 0, overflow: "hidden", touchAction: SWIPE_TOUCH, userSelect: "none" }}
       onPointerDown={(e) => {
+        // a second finger is a pinch, not a swipe
+        if (secondFinger(e)) return;
         drag.current = { startX: e.clientX, width: frame.current?.clientWidth || window.innerWidth };
         setDragging(true);
       }}
       onPointerMove={(e) => {
-        if (drag.current) setOffset(e.clientX - drag.current.startX);
+        if (!secondFinger(e) && drag.current) setOffset(e.clientX - drag.current.startX);
       }}
-      onPointerUp={(e) => end(e.clientX)}
-      // the browser took the gesture over (a vertical pan): settle back without turning
+      onPointerUp={(e) => secondFinger(e) || end(e.clientX)}
+      // the browser took the gesture over (a vertical pan, a pinch): settle back without turning
       onPointerCancel={() => end(drag.current?.startX ?? 0)}
-      onPointerLeave={(e) => end(e.clientX)}
+      onPointerLeave={(e) => secondFinger(e) || end(e.clientX)}
     >
       <Box
         sx={{ display: "flex", height: "100%" }}

@@ -1,6 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { addMonths, isSameDay, startOfMonth } from "date-fns";
 import { Fragment, useEffect, useMemo, useRef, useState } from "react";
+import { SWIPE_TOUCH, secondFinger } from "../../ui/gestures";
 import { colorCss, dayCellLabel, type Meeting, monthCells, monthText, weekdayNames } from "./calendarRules";
 
 /** A horizontal move this long (in CSS pixels) and mostly sideways turns the month. */
@@ -33,9 +34,11 @@ export function MonthGrid({ initialDisplayDate, meetings, onViewChanged, onTap }
   }, [cells]);
 
   const onPointerDown = (e: React.PointerEvent) => {
-    start.current = { x: e.clientX, y: e.clientY };
+    // A second finger makes the move a pinch, which zooms the page and turns no month.
+    start.current = secondFinger(e) ? null : { x: e.clientX, y: e.clientY };
   };
   const onPointerUp = (e: React.PointerEvent) => {
+    if (secondFinger(e)) return;
     const from = start.current;
     start.current = null;
     if (!from) return;
@@ -88,7 +91,14 @@ export function MonthGrid({ initialDisplayDate, meetings, onViewChanged, onTap }
       onPointerCancel={() => {
         start.current = null;
       }}
-      sx={{ flexGrow: 1, display: "flex", flexDirection: "column", touchAction: "pan-y", userSelect: "none" }}
+      // Sideways moves are the grid's; the browser keeps vertical scrolling and pinch zoom.
+      sx={{
+        flexGrow: 1,
+        display: "flex",
+        flexDirection: "column",
+        touchAction: SWIPE_TOUCH,
+        userSelect: "none",
+      }}
     >
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 500, py: 1 }} data-testid="month-grid-header">
         {monthText(month)}
