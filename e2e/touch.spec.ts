@@ -1,6 +1,6 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { fingerDrag, fingerPinch, openFromDrawer, pageZoom, startSignedIn, topRoute } from "./helpers";
+import { fingerDrag, fingerPinch, openFromDrawer, pageZoom, seedHistory, startSignedIn, topRoute } from "./helpers";
 
 // A phone driven by a finger.
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
@@ -41,4 +41,77 @@ test("the attendance calendar turns its month under a finger's swipe, and zooms 
   await fingerPinch(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   await expect.poll(() => pageZoom(page), "the page's zoom after a pinch").toBeGreaterThan(1.2);
   await expect(grid).toHaveAttribute("aria-label", month);
+});
+
+/**
+ * Fresh start to the dashboard by taps alone: a mouse's click would leave the page a pointer that hovers, and
+ * the hover of a finger's taps follows it.
+ */
+async function startByFinger(page: Page, user = "employee"): Promise<void> {
+  await page.goto("/");
+  for (const step of ["next", "next", "Get Started"]) await page.getByRole("button", { name: step }).tap();
+  await page.getByLabel("Company Name").fill("demo");
+  await page.getByRole("button", { name: "Submit" }).tap();
+  await page.getByLabel("Username").fill(user);
+  await page.getByLabel("Password", { exact: true }).fill(user);
+  await page.getByRole("button", { name: "Sign In" }).tap();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+}
+
+/** A drawer entry tapped, under its section when it has one. */
+async function tapFromDrawer(page: Page, label: string, section?: string): Promise<void> {
+  await page.getByRole("button", { name: "menu" }).tap();
+  const drawer = page.getByTestId("drawer");
+  if (section) {
+    await drawer.getByText(section, { exact: true }).tap();
+    await expect(drawer.locator(".MuiCollapse-entered")).toHaveCount(1);
+  }
+  await drawer.getByText(label, { exact: true }).first().tap();
+  await expect(drawer).toHaveCount(0);
+}
+
+/** A control's background once its colour has stopped changing. */
+const background = (target: Locator) =>
+  target.evaluate(async (el) => {
+    await Promise.all(el.getAnimations().map((a) => a.finished));
+    return getComputedStyle(el).backgroundColor;
+  });
+
+test.describe("no hover look stays where a finger lifted", () => {
+  test.use({ permissions: ["geolocation"], geolocation: { latitude: 18.5204, longitude: 73.8567 } });
+
+  test("the punch buttons and the map's my-location button", async ({ page }) => {
+    await startByFinger(page);
+    await tapFromDrawer(page, "Mobile Attendance", "Attendance");
+    const punchIn = page.getByRole("button", { name: "Punch In" });
+    await expect(punchIn).toBeEnabled();
+    const drawn = await background(punchIn);
+    await punchIn.tap();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    // The phone's back key closes the question; the finger's last place is on the button.
+    await page.goBack();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(await background(punchIn)).toBe(drawn);
+
+    const myLocation = page.getByRole("button", { name: "My location" });
+    await expect(myLocation).toBeEnabled();
+    const white = await background(myLocation);
+    await myLocation.tap();
+    expect(await background(myLocation)).toBe(white);
+  });
+
+  test("an inbox row whose status dialog was closed", async ({ page }) => {
+    await seedHistory();
+    await startByFinger(page);
+    await tapFromDrawer(page, "Inbox");
+    await page.getByRole("dialog", { name: "Message" }).getByRole("button", { name: "OK" }).tap();
+    await page.getByRole("tab", { name: "Applied" }).tap();
+    const row = page.getByRole("list", { name: "Applied" }).getByRole("listitem").first().getByRole("button");
+    const drawn = await background(row);
+    await row.tap();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(await background(row)).toBe(drawn);
+  });
 });

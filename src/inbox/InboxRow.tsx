@@ -1,6 +1,7 @@
 import AllInboxIcon from "@mui/icons-material/AllInbox";
 import { ButtonBase } from "@mui/material";
 import { styled } from "@mui/material/styles";
+import { HOVERING } from "../ui/gestures";
 import { rowStyles } from "../ui/paging/PagedListView";
 
 /**
@@ -23,7 +24,9 @@ const RowButton = styled(ButtonBase)(
     backgroundColor: theme.palette.background.paper,
     color: theme.palette.text.primary,
     boxShadow: theme.shadows[1],
-    "&.Mui-focusVisible, &:hover": { backgroundColor: theme.palette.action.hover },
+    "&.Mui-focusVisible": { backgroundColor: theme.palette.action.hover },
+    // A finger's tap leaves the row hovered until the next tap elsewhere: only a hovering pointer tints it.
+    [HOVERING]: { "&:hover": { backgroundColor: theme.palette.action.hover } },
     "& .inbox-row-icon": { color: theme.palette.primary.main, fontSize: "1.5rem", flexShrink: 0 },
     "& .inbox-row-title": { ...theme.typography.body1, display: "block" },
     "& .inbox-row-line": { ...theme.typography.body2, display: "block", color: theme.palette.text.secondary },

@@ -8,3 +8,9 @@ export const SWIPE_TOUCH = "pan-y pinch-zoom";
 
 /** A pointer beside the first on the screen, as the second finger of a pinch (a mouse, a pen, one finger are not). */
 export const secondFinger = (e: PointerEvent) => e.isPrimary === false;
+
+/**
+ * Where a hover look belongs: a tap leaves what it touched hovered until the next tap elsewhere, so on a
+ * touch screen a hover colour would stay after the finger has lifted.
+ */
+export const HOVERING = "@media (hover: hover)";

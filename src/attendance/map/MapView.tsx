@@ -8,6 +8,7 @@ import shadowUrl from "leaflet/dist/images/marker-shadow.png";
 import { useEffect, useRef } from "react";
 import { AttributionControl, MapContainer, Marker, Popup, TileLayer, useMap } from "react-leaflet";
 import { config } from "@/core/config";
+import { HOVERING } from "../../ui/gestures";
 
 // Leaflet guesses its image folder from its CSS, which fails once Vite renames the files: name them outright.
 L.Icon.Default.imagePath = "";
@@ -130,7 +131,8 @@ function MyLocationButton({ position }: { position: LatLng | null }) {
         bgcolor: "#fff",
         color: "#666",
         boxShadow: 1,
-        "&:hover": { bgcolor: "#f4f4f4" },
+        // white under a finger too, where the button's own hover look turns it see-through
+        "&:hover": { bgcolor: "#fff", [HOVERING]: { bgcolor: "#f4f4f4" } },
         "&.Mui-disabled": { bgcolor: "#fff" },
       }}
     >

@@ -8,6 +8,7 @@ import { useTranslation } from "react-i18next";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { assetUrl } from "../../ui/EntryLayout";
 import { TabBar, useTabPanel } from "../../ui/forms/TabBar";
+import { HOVERING } from "../../ui/gestures";
 import { Scaffold } from "../../ui/Scaffold";
 import { Singleton } from "../../ui/Singleton";
 import { TOUCH_TARGET, touchArea } from "../../ui/touchTarget";
@@ -292,7 +293,7 @@ export function MapActivity_two() {
             <Button
               variant="contained"
               startIcon={<LoginIcon sx={{ color: "#FFFFFF" }} />}
-              sx={{ ...punchButton, bgcolor: "#3DC290", "&:hover": { bgcolor: "#34A97D" } }}
+              sx={{ ...punchButton, bgcolor: "#3DC290", [HOVERING]: { "&:hover": { bgcolor: "#34A97D" } } }}
               onClick={() => void state.punch("in")}
             >
               {t("Punch In")}
@@ -300,7 +301,7 @@ export function MapActivity_two() {
             <Button
               variant="contained"
               startIcon={<LogoutIcon sx={{ color: "#FFFFFF" }} />}
-              sx={{ ...punchButton, bgcolor: "#E64E4E", "&:hover": { bgcolor: "#CC4545" } }}
+              sx={{ ...punchButton, bgcolor: "#E64E4E", [HOVERING]: { "&:hover": { bgcolor: "#CC4545" } } }}
               onClick={() => void state.punch("out")}
             >
               {t("Punch Out")}
