@@ -115,3 +115,28 @@ test.describe("no hover look stays where a finger lifted", () => {
     expect(await background(row)).toBe(drawn);
   });
 });
+
+test("a double tap on back goes back one screen, also onto the dashboard, whose menu stays shut", async ({ page }) => {
+  await startByFinger(page);
+  await tapFromDrawer(page, "Location List", "Attendance");
+  const list = page.getByRole("heading", { name: "Employee location list" });
+  await expect(list).toBeVisible();
+  await page.getByText("Pune Office").tap();
+  await expect(page.getByRole("heading", { name: "Address" })).toBeVisible();
+
+  const doubleTapBack = async () => {
+    const box = (await topRoute(page).getByRole("button", { name: "back", exact: true }).boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForTimeout(90);
+    await page.touchscreen.tap(at.x, at.y);
+  };
+  await doubleTapBack();
+  await expect(list).toBeVisible();
+  // A look at the list before the next double tap.
+  await page.waitForTimeout(400);
+  await doubleTapBack();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId("drawer")).toHaveCount(0);
+});

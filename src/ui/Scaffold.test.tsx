@@ -91,3 +91,41 @@ describe("the back key and the drawer", () => {
     expect(key.exitApp).not.toHaveBeenCalled();
   });
 });
+
+describe("the title bar's back and menu under a finger's double tap", () => {
+  beforeEach(() => registerDrawer(() => <nav>entries</nav>));
+
+  /** A finger's tap at the given moment (ms) on the bar of whichever screen is on top by then. */
+  const tapBar = (name: string, at: number, pointerType = "touch") => {
+    // jsdom has no PointerEvent: a click that says what made it and when.
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    Object.defineProperties(click, { pointerType: { value: pointerType }, timeStamp: { value: at } });
+    fireEvent(screen.getAllByRole("button", { name }).at(-1) as HTMLElement, click);
+  };
+
+  test.each([
+    ["the screen beneath has a back arrow", "back", ["home", "list"]],
+    ["the screen beneath has the menu", "menu", ["home"]],
+  ])("back, and the second tap where %s, goes back one screen only", async (_case, second, left) => {
+    await renderScreen(<Scaffold title="Home" drawer />, { name: "home" });
+    if (second === "back") await act(async () => navigator.push(<Scaffold title="List" />, "list"));
+    await act(async () => navigator.push(<Scaffold title="Detail" />, "detail"));
+    await act(async () => tapBar("back", 10_000));
+    await act(async () => tapBar(second, 10_090));
+    expect(stackNames()).toEqual(left);
+    expect(screen.queryByText("entries")).not.toBeInTheDocument();
+    // A tap of its own, once the screen has been in view a moment, acts.
+    await act(async () => tapBar(second, 10_600));
+    if (second === "back") expect(stackNames()).toEqual(["home"]);
+    else expect(screen.getByText("entries")).toBeInTheDocument();
+  });
+
+  test("a mouse's quick clicks each act, as a desktop browser's do", async () => {
+    await renderScreen(<Scaffold title="Home" drawer />, { name: "home" });
+    await act(async () => navigator.push(<Scaffold title="List" />, "list"));
+    await act(async () => navigator.push(<Scaffold title="Detail" />, "detail"));
+    await act(async () => tapBar("back", 20_000, "mouse"));
+    await act(async () => tapBar("back", 20_090, "mouse"));
+    expect(stackNames()).toEqual(["home"]);
+  });
+});

@@ -66,6 +66,27 @@ const ClearOfStickyBar = memo(function ClearOfStickyBar({ bar }: { bar: RefObjec
 /** The shown screen whose bar the page keeps clear. */
 let barOwner: object | null = null;
 
+/** The span of a finger's double tap (Android's double-tap time-out). */
+const DOUBLE_TAP_MS = 300;
+/** When a finger's tap on a title bar's back arrow or menu button last acted. */
+let fingerActedAt = Number.NEGATIVE_INFINITY;
+
+/**
+ * A title bar's back arrow or menu button. They stand in the same place on every screen: the second tap of a
+ * finger's double tap on back would land on the uncovered screen's own and go back again, or open its drawer.
+ */
+export function onLeadingTap(act: () => void): (e: React.MouseEvent) => void {
+  return (e) => {
+    const pointer = (e.nativeEvent as Partial<PointerEvent>).pointerType;
+    if (pointer === "touch" || pointer === "pen") {
+      const since = e.timeStamp - fingerActedAt;
+      if (since >= 0 && since < DOUBLE_TAP_MS) return;
+      fingerActedAt = e.timeStamp;
+    }
+    act();
+  };
+}
+
 interface TitleBarProps {
   bar: RefObject<HTMLElement | null>;
   title: ReactNode;
@@ -88,11 +109,11 @@ const TitleBar = memo(function TitleBar({ bar, title, leading, drawer, openDrawe
       <Toolbar variant="dense">
         {leading ??
           (drawer ? (
-            <IconButton edge="start" color="inherit" aria-label="menu" onClick={openDrawer}>
+            <IconButton edge="start" color="inherit" aria-label="menu" onClick={onLeadingTap(openDrawer)}>
               <MenuIcon />
             </IconButton>
           ) : (
-            <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.back()}>
+            <IconButton edge="start" color="inherit" aria-label="back" onClick={onLeadingTap(() => nav.back())}>
               <ArrowBackIcon />
             </IconButton>
           ))}

@@ -9,7 +9,7 @@ import { push } from "@/platform/push";
 import { askToExit } from "@/ui/ExitQuestion";
 import { FoldingCube } from "@/ui/FoldingCube";
 import { onDemand } from "@/ui/onDemand";
-import { Scaffold } from "@/ui/Scaffold";
+import { onLeadingTap, Scaffold } from "@/ui/Scaffold";
 import { textForm } from "@/ui/text";
 import { useOnOpen } from "@/ui/useOnOpen";
 import { type ChartsCode, dashboardChartsLoaded, loadDashboardCharts } from "./chartsCode";
@@ -228,7 +228,7 @@ export function Dashboard() {
   // The same button each time, so the title bar is not drawn again when the drawer opens or closes.
   const menuButton = useMemo(
     () => (
-      <IconButton edge="start" color="inherit" aria-label="menu" onClick={() => setDrawerOpen(true)}>
+      <IconButton edge="start" color="inherit" aria-label="menu" onClick={onLeadingTap(() => setDrawerOpen(true))}>
         <MenuIcon />
       </IconButton>
     ),

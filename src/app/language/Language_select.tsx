@@ -3,7 +3,7 @@ import { Box, Button, Divider, IconButton } from "@mui/material";
 import { Fragment } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
-import { Scaffold } from "../../ui/Scaffold";
+import { onLeadingTap, Scaffold } from "../../ui/Scaffold";
 import { type Locale, setLocale } from "../i18n";
 
 /** The languages in the order shown; the labels are fixed texts, tabs included. */
@@ -29,7 +29,12 @@ export function Language_select() {
     <Scaffold
       title={t("Select Language")}
       leading={
-        <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.pushNamed("/dashboard")}>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label="back"
+          onClick={onLeadingTap(() => nav.pushNamed("/dashboard"))}
+        >
           <ArrowBackIcon />
         </IconButton>
       }
