@@ -97,6 +97,22 @@ test("a swipe of the body changes the tab", async () => {
   expect(selected()).toEqual(["Balance"]);
 });
 
+test("a sideways move on a drop-down's open list is no swipe: the form and its list stay", async () => {
+  await openLeave();
+  await user.click(tab("Apply"));
+  await waitFor(() => expect(sent(LEAVE_TYPE_PATH)).toHaveLength(1));
+  await user.click(screen.getByRole("combobox", { name: "Leave Type" }));
+  // The list is drawn over the page, outside the tab's body.
+  const list = await screen.findByRole("listbox");
+  await act(async () => {
+    fireEvent.touchStart(list, { touches: [{ clientX: 300, clientY: 200 }] });
+    fireEvent.touchEnd(list, { changedTouches: [{ clientX: 120, clientY: 230 }] });
+  });
+  // The page under the open list is hidden from screen readers.
+  expect(screen.getByRole("tab", { name: "Apply", hidden: true })).toHaveAttribute("aria-selected", "true");
+  expect(screen.getByRole("listbox")).toBeInTheDocument();
+});
+
 /** The Apply tab filled in: casual leave on the 9th and 10th, for personal work. */
 async function fillCasualLeave() {
   await user.click(tab("Apply"));

@@ -47,7 +47,9 @@ export function TabPage({
         sx={{ flexGrow: 1, display: "flex", flexDirection: "column" }}
         onTouchStart={(e) => {
           const t = e.touches[0];
-          start.current = t ? { x: t.clientX, y: t.clientY } : null;
+          // What a tab opens over the page (a drop-down's list) passes its touches up here too: not the body's.
+          const onBody = e.currentTarget.contains(e.target as Node);
+          start.current = t && onBody ? { x: t.clientX, y: t.clientY } : null;
         }}
         onTouchEnd={(e) => {
           const s = start.current;
