@@ -106,6 +106,50 @@ test("a tap shows each date's session and decision", async () => {
   await waitFor(() => expect(screen.queryByTestId("dialog-leave-status")).not.toBeInTheDocument());
 });
 
+test("a screen reader hears each value of the status dialog under its column's heading", async () => {
+  const app = applied("2025-06-09", "2025-06-10", ["Full day", "First half"]);
+  recordDecision(
+    app.id,
+    "u-manager",
+    [
+      { date: "2025-06-09", status: "APPROVE" },
+      { date: "2025-06-10", status: "REJECT" },
+    ],
+    "ok",
+  );
+  const { user } = await openTab();
+  await waitFor(() => expect(rows()).toHaveLength(1));
+  await user.click(rows()[0]);
+  const dialog = await screen.findByTestId("dialog-leave-status");
+  const [head, ...lines] = within(within(dialog).getByRole("table", { name: "Leave Status" })).getAllByRole("row");
+  const heads = within(head).getAllByRole("columnheader");
+  // Each value's heading is the one in its place in the headings row.
+  const headingOf = (line: HTMLElement, value: string) => {
+    const cells = within(line).getAllByRole("cell");
+    return heads[cells.indexOf(within(line).getByRole("cell", { name: value }))]?.textContent?.trim();
+  };
+  expect(heads.map((h) => h.textContent?.trim())).toEqual(["Date", "Session", "Action"]);
+  expect(
+    lines.map((line, i) =>
+      [
+        ["2025-06-09", "Full day", "Approved"],
+        ["2025-06-10", "First half", "Not approved"],
+      ][i].map((value) => [headingOf(line, value), value]),
+    ),
+  ).toEqual([
+    [
+      ["Date", "2025-06-09"],
+      ["Session", "Full day"],
+      ["Action", "Approved"],
+    ],
+    [
+      ["Date", "2025-06-10"],
+      ["Session", "First half"],
+      ["Action", "Not approved"],
+    ],
+  ]);
+});
+
 test("a long range shows its from and to dates on two lines", async () => {
   replyWith(LEAVE_HISTORY_PATH, {
     message: "Leave history",

@@ -4,6 +4,7 @@ import type { IdName } from "@/core/json";
 import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 import { session } from "@/core/session";
 import { SelectField } from "@/ui/forms/Select";
+import { Cell, StatusRow, StatusTable } from "@/ui/history/StatusTable";
 import { Singleton } from "@/ui/Singleton";
 import { StackDialog } from "@/ui/StackDialog";
 import type { Store } from "@/ui/sharedLoading";
@@ -24,7 +25,7 @@ import {
 } from "./cancelRules";
 import { commentLine, type DateStatusReading, dateCell, REASON_HINT, SUBMIT, sessionCell } from "./dateStatusRules";
 import { loadCancelReasons, sendCancellation } from "./historyApi";
-import { Cell, Mark, MarkButton, StatusMark, StatusRow, StatusTable } from "./StatusMarks";
+import { Mark, MarkButton, StatusMark } from "./StatusMarks";
 
 /** Start and end of a gate pass stand under their own headings. */
 const GATE_PASS_GAP = "      ";

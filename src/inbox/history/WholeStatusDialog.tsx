@@ -3,9 +3,10 @@ import { Box, Divider, IconButton, Typography } from "@mui/material";
 import { useTranslation } from "react-i18next";
 import { useNavigator } from "@/core/navigation/NavigatorHost";
 import { storageLink } from "@/core/storageLink";
+import { Cell, StatusRow, StatusTable } from "@/ui/history/StatusTable";
 import { ImageDialog } from "@/ui/ImageDialog";
 import { StackDialog } from "@/ui/StackDialog";
-import { Cell, Mark, StatusMark, StatusRow, StatusTable } from "./StatusMarks";
+import { Mark, StatusMark } from "./StatusMarks";
 import type { Cell as CellValue, WholeStatusReading } from "./wholeStatusRules";
 
 /** A declared line's proof: a picture icon that opens the picture over the dialog. */

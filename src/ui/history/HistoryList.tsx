@@ -11,10 +11,9 @@ import { session } from "@/core/session";
 import { CenteredSpinner } from "../FoldingCube";
 import { Singleton } from "../Singleton";
 import { StackDialog } from "../StackDialog";
-import { stackedWhenCramped, useStackedWhenCramped } from "../tables";
-import { WholeWords } from "../WholeWords";
 import type { HistoryCell, HistoryDialog, HistoryKind, HistoryNotice, StatusIcon } from "./historyKind";
 import { historyShown, STATUS_COLORS, STATUS_NAMES } from "./historyRules";
+import { Cell, StatusRow, StatusTable } from "./StatusTable";
 
 type Colors = Partial<Record<StatusIcon, string>> | undefined;
 
@@ -26,76 +25,20 @@ function Icon({ kind, colors }: { kind: StatusIcon; colors: Colors }) {
   return <CancelIcon titleAccess={title} sx={sx} />;
 }
 
-// Blanks kept as written, lines broken at them only: a heading of two words takes two lines rather than run
-// into its neighbour, and a date stays whole.
-const cell = { textAlign: "center", whiteSpace: "pre-wrap" } as const;
-
-// Where the lines, their words whole, are wider than the dialog (a small phone, large text), each stands as
-// lines of heading and value instead.
-const DIALOG_PARTS = {
-  headRow: "& [data-part=heads]",
-  row: "& [data-part=line]",
-  cell: "& [data-part=line] > *",
-} as const;
-
-interface StatusProps<R> {
+/**
+ * A row's status dialog: its lines under their heads, each column's share of the width its `flex`. Blanks are
+ * kept as written and lines broken at them only, so a heading of two words takes two lines rather than run
+ * into its neighbour, and a date stays whole.
+ */
+function StatusDialog<R>({
+  dialog,
+  lines,
+  colors,
+}: {
   dialog: HistoryDialog<R>;
   lines: readonly (readonly HistoryCell[])[];
   colors: Colors;
-}
-
-/** The dialog's heads and lines; inside the dialog, so that they are measured once they are drawn. */
-function StatusLines<R>({ dialog, lines, colors }: StatusProps<R>) {
-  const flexOf = (i: number) => dialog.columns[i]?.flex ?? 1;
-  // The heading drawn beside a value where the lines stand stacked: its padding blanks are for the columns.
-  const labelOf = (i: number) => dialog.columns[i]?.head.trim() || undefined;
-  const box = useRef<HTMLDivElement>(null);
-  const table = useRef<HTMLDivElement>(null);
-  useStackedWhenCramped(box, table);
-  return (
-    <Box ref={box} sx={[{ position: "relative" }, stackedWhenCramped(DIALOG_PARTS)]}>
-      <Box ref={table}>
-        <Box data-part="heads" sx={{ display: "flex", py: 1 }}>
-          {dialog.columns.map((c, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: fixed heads
-            <Typography key={i} sx={{ ...cell, flex: flexOf(i), fontWeight: "bold" }}>
-              <WholeWords text={c.head} />
-            </Typography>
-          ))}
-        </Box>
-        {lines.map((line, i) => (
-          <Box
-            // biome-ignore lint/suspicious/noArrayIndexKey: lines never reorder
-            key={i}
-            data-part="line"
-            data-testid={`${dialog.testId}-line`}
-            sx={{ display: "flex", alignItems: "center", py: 0.5 }}
-          >
-            {line.map((c, j) =>
-              typeof c === "string" ? (
-                // biome-ignore lint/suspicious/noArrayIndexKey: fixed cells
-                <Typography key={j} data-label={labelOf(j)} sx={{ ...cell, flex: flexOf(j) }}>
-                  <WholeWords text={c} />
-                </Typography>
-              ) : (
-                <Box
-                  // biome-ignore lint/suspicious/noArrayIndexKey: fixed cells
-                  key={j}
-                  data-label={labelOf(j)}
-                  sx={{ ...cell, flex: flexOf(j), display: "flex", justifyContent: "center" }}
-                >
-                  <Icon kind={c.icon} colors={colors} />
-                </Box>
-              ),
-            )}
-          </Box>
-        ))}
-      </Box>
-    </Box>
-  );
-}
-
-function StatusDialog<R>({ dialog, lines, colors }: StatusProps<R>) {
+}) {
   return (
     <StackDialog
       title={<Box sx={{ color: dialog.accent, fontWeight: "bold" }}>{dialog.title}</Box>}
@@ -103,7 +46,24 @@ function StatusDialog<R>({ dialog, lines, colors }: StatusProps<R>) {
       testId={`dialog-${dialog.testId}`}
     >
       <Divider />
-      <StatusLines dialog={dialog} lines={lines} colors={colors} />
+      <StatusTable
+        label={dialog.title}
+        columns={dialog.columns.map((c) => `${c.flex ?? 1}fr`)}
+        marks={false}
+        headings={dialog.columns.map((c) => c.head)}
+        text="body1"
+        blanksKept
+      >
+        {lines.map((line, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: lines never reorder
+          <StatusRow key={i} testId={`${dialog.testId}-line`}>
+            {line.map((c, j) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: fixed cells
+              <Cell key={j}>{typeof c === "string" ? c : <Icon kind={c.icon} colors={colors} />}</Cell>
+            ))}
+          </StatusRow>
+        ))}
+      </StatusTable>
     </StackDialog>
   );
 }
