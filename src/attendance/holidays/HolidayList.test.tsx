@@ -51,10 +51,10 @@ describe("holiday list", () => {
     expect(sentUrls()[0].split("/prod/api/")[1]).toBe(`${HOLIDAY_PATH}?employee_id=u%2F1%3F%26x`);
   });
 
-  test("a tap opens the detail dialog, without buttons; a tap outside closes it", async () => {
+  test("a tap opens the detail dialog, named by its first line, without buttons; a tap outside closes it", async () => {
     const { user } = await openHolidays();
     await user.click(await screen.findByText("Independence Day"));
-    const dialog = await screen.findByRole("dialog");
+    const dialog = await screen.findByRole("dialog", { name: "Holiday" });
     const lines = within(dialog)
       .getAllByText(/./)
       .map((p) => p.textContent);

@@ -1,6 +1,6 @@
 import InboxIcon from "@mui/icons-material/Inbox";
 import { Box, Card, CardActionArea, Dialog, DialogContent, Divider, Typography } from "@mui/material";
-import { useRef } from "react";
+import { useId, useRef } from "react";
 import { call, type Reply } from "@/core/api/endpoint";
 import { field, member, model } from "@/core/json";
 import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
@@ -65,9 +65,11 @@ function sharedData(setRows: (rows: Holiday[]) => void, life: ScreenLife): Promi
 
 function HolidayDetail({ date, description, holidayType }: { date: string; description: string; holidayType: string }) {
   const { visible, close } = useEntry();
+  const titleId = useId();
   const line = { fontSize: 14, fontWeight: "bold" } as const;
   return (
     <Dialog
+      aria-labelledby={titleId}
       open={visible}
       keepMounted
       transitionDuration={0}
@@ -77,7 +79,9 @@ function HolidayDetail({ date, description, holidayType }: { date: string; descr
       data-testid="holiday-detail"
     >
       <DialogContent>
-        <Typography sx={{ fontSize: 16, fontWeight: "bold" }}>Holiday</Typography>
+        <Typography id={titleId} sx={{ fontSize: 16, fontWeight: "bold" }}>
+          Holiday
+        </Typography>
         <Divider />
         <Typography sx={line}>{`Date :-${dayPart(date)}`}</Typography>
         <Divider />
