@@ -52,7 +52,7 @@ test("inside an allowed location a punch goes out online and shows in the daily 
   ).toBeVisible();
 });
 
-test("on a 320 px phone the device tab keeps long serials and names in their columns and its status on screen", async ({
+test("on a 320 px phone the device tab keeps long serials and names in their columns, its status on screen and a whole tap target", async ({
   page,
 }) => {
   await page.setViewportSize({ width: 320, height: 700 });
@@ -72,13 +72,16 @@ test("on a 320 px phone the device tab keeps long serials and names in their col
           isOnline: true,
           last_ping: "2026-12-27T18:42:34.810Z",
         },
+        // Short rows: each one's status button stands right under the one before.
+        { device_name: "Side Door", serial_number: "QV-2", isOnline: false, last_ping: "2026-12-27T18:40:00.000Z" },
+        { device_name: "Back Door", serial_number: "QV-3", isOnline: true, last_ping: "2026-12-27T18:41:00.000Z" },
       ],
     },
   });
   await startSignedIn(page);
   await openPunchScreen(page);
   await page.getByRole("tab", { name: "Device" }).click();
-  const row = page.getByTestId("device-row");
+  const row = page.getByTestId("device-row").first();
   await expect(row).toContainText("QV-BIO-1001-ABCDEFGHIJKLMNOP");
   await expect(row.getByRole("button", { name: "device status" })).toBeInViewport({ ratio: 1 });
   const spilled = await row

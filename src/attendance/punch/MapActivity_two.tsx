@@ -178,7 +178,8 @@ export function DeviceWidget({ row }: { row: DeviceRow }) {
         <Box sx={deviceColumn(90)}>{row.deviceName}</Box>
         <Box sx={{ ...deviceColumn(90), fontWeight: 700 }}>{row.lastPing}</Box>
         <Box sx={STATUS_COLUMN}>
-          <IconButton size="small" aria-label="device status">
+          {/* The icon stays small, the button a thumb's size: the rows stand close under each other. */}
+          <IconButton size="small" aria-label="device status" sx={{ width: TOUCH_TARGET, height: TOUCH_TARGET }}>
             {row.statusIcon && (
               <Box
                 component="img"
