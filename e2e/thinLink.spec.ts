@@ -29,11 +29,14 @@ test("an out duty with a half-megabyte picture, longer on a thin link than the t
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Photo Library" }).click();
   await (await chooser).setFiles({ name: "IMG_0002.jpg", mimeType: "image/jpeg", buffer: picture });
-  // Some 700 kB of JSON at 15 kB a second: the body is still going when 30 s are over.
-  await thinLink(page, 50_000, 15_000, 400);
+  // Some 700 kB of JSON at 19 kB a second: the body is still going when the 30 s time-out is over.
+  await thinLink(page, 50_000, 19_000, 400);
+  const sentAt = Date.now();
   await page.getByRole("button", { name: "Apply", exact: true }).click();
   const success = page.getByRole("dialog", { name: "Success" });
   await expect(success).toContainText("Out Duty applied for 2 day(s)", { timeout: 120_000 });
+  // Else the link was not thin enough to outlast the time-out, and nothing was proved.
+  expect(Date.now() - sentAt).toBeGreaterThan(30_000);
   await success.getByRole("button", { name: "OK" }).click();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/mainoutduty");
   expect((await received()).filter((r) => r.path.endsWith("applyoutduty"))).toHaveLength(1);
