@@ -168,7 +168,7 @@ describe("the browser transport on a slow link", () => {
     const sent = settled(
       fetchTransport.send({ method: "POST", url: `${BASE}apply`, json: { buffer: picture }, timeoutMs: TIMEOUT }),
     );
-    // At 20 KB a second the body is still going after a minute.
+    // At the slowest upload the body is still going after a minute, long past the time-out.
     await vi.advanceTimersByTimeAsync(70_000);
     expect(held[0].signal.aborted).toBe(false);
     held[0].answer(new Response('{"status":true}'));

@@ -120,12 +120,16 @@ describe("the title bar's back and menu under a finger's double tap", () => {
     else expect(screen.getByText("entries")).toBeInTheDocument();
   });
 
-  test("a mouse's quick clicks each act, as a desktop browser's do", async () => {
+  test.each([
+    ["a mouse's", "mouse"],
+    // A screen reader's double tap, and the keyboard's Enter, click with no pointer type.
+    ["a screen reader's or the keyboard's", ""],
+  ])("%s quick clicks each act", async (_who, pointerType) => {
     await renderScreen(<Scaffold title="Home" drawer />, { name: "home" });
     await act(async () => navigator.push(<Scaffold title="List" />, "list"));
     await act(async () => navigator.push(<Scaffold title="Detail" />, "detail"));
-    await act(async () => tapBar("back", 20_000, "mouse"));
-    await act(async () => tapBar("back", 20_090, "mouse"));
+    await act(async () => tapBar("back", 20_000, pointerType));
+    await act(async () => tapBar("back", 20_090, pointerType));
     expect(stackNames()).toEqual(["home"]);
   });
 });
