@@ -1,3 +1,4 @@
+import { NetworkError } from "./http";
 import { capacitorSqlDriver } from "./sqliteCapacitor";
 import { UnsavedChange } from "./sqlitePort";
 
@@ -129,7 +130,9 @@ describe("the engine's files", () => {
     const fetch = vi.spyOn(globalThis, "fetch").mockImplementation(answer);
     const driver = capacitorSqlDriver();
     const loaded = driver.load?.();
-    if (failure) await expect(loaded).rejects.toThrow(failure);
+    // Not the service's silence, which a caller tells the user of as no reply: the engine could not start.
+    if (failure)
+      await expect(loaded).rejects.toSatisfy((e) => !(e instanceof NetworkError) && String(e).includes(failure));
     else await expect(loaded).resolves.toBeUndefined();
     await driver.load?.().catch(() => undefined);
     expect(fetch.mock.calls.map(([url]) => url)).toEqual(

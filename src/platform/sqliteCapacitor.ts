@@ -37,7 +37,13 @@ export const WASM_STILL_MS = 15_000;
  * nothing while 650 kB come over a thin link, nor when they never come.
  */
 async function fetchWasm(): Promise<void> {
-  const { status } = await fetchWhileMoving(WASM_ADDRESS, { credentials: "same-origin" }, WASM_STILL_MS, WASM_STILL_MS);
+  let status: number;
+  try {
+    ({ status } = await fetchWhileMoving(WASM_ADDRESS, { credentials: "same-origin" }, WASM_STILL_MS, WASM_STILL_MS));
+  } catch (e) {
+    // A plain failure of the engine: callers read a NetworkError as the service's silence.
+    throw new Error(`${WASM_ADDRESS}: ${e instanceof Error ? e.message : "not fetched"}`);
+  }
   if (status !== 200) throw new Error(`${WASM_ADDRESS}: HTTP ${status}`);
 }
 
