@@ -3,10 +3,12 @@ import { expect, test } from "./fixtures";
 import {
   brokenWords,
   choose,
+  cutTexts,
   logout,
   openFromDrawer,
   received,
   seedGatePass,
+  setTextSize,
   signIn,
   startSignedIn,
   topRoute,
@@ -191,4 +193,34 @@ test("the manager rejects a gate pass only with a reason, and it leaves the pend
   await expect(page.getByText(title)).toHaveCount(0);
   const decision = (await received()).find((r) => r.path === "inbox/v1//gatepass/approvegatepass");
   expect(decision?.body).toMatchObject({ action_status_appr_rej: "REJECT", rejectreason: "Not required now" });
+});
+
+test.describe("a picked reject reason reads whole in its box, 200 wide where the row has room for it", () => {
+  for (const [width, height, text, roomy] of [
+    [360, 780, 150, true],
+    [412, 915, 150, true],
+    // The Submit button beside it takes what its large text needs.
+    [320, 568, 200, false],
+  ] as const) {
+    test(`on a ${width} px phone with text at ${text} %`, async ({ page }) => {
+      const title = await seedGatePass();
+      await page.setViewportSize({ width, height });
+      await setTextSize(page, text);
+      await startSignedIn(page, "manager");
+      await openFromDrawer(page, "Inbox");
+      await page.getByText(title).click();
+      await page.getByRole("button", { name: "Rahul Deshmukh" }).click();
+      await page.getByTestId("decision-row").getByLabel("Reject").check();
+      await choose(page, "Reason", "Applied by mistake");
+      const box = page.getByRole("combobox", { name: "Reason" });
+      await expect(box).toHaveText("Applied by mistake");
+      expect(await cutTexts(box)).toEqual([]);
+      expect(await brokenWords(box)).toEqual([]);
+      const frame = await box.evaluate(
+        (el) => el.closest(".MuiInputBase-root")?.parentElement?.getBoundingClientRect().width ?? 0,
+      );
+      if (roomy) expect(frame).toBe(200);
+      else expect(frame).toBeLessThanOrEqual(200);
+    });
+  }
 });

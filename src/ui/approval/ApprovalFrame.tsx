@@ -459,6 +459,8 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
             variant="standard"
             disableUnderline
             displayEmpty
+            // The box keeps its width: a long name goes onto a second line rather than ending in "…".
+            sx={{ "& .MuiSelect-select.MuiInputBase-input": { whiteSpace: "normal", overflowWrap: "break-word" } }}
             value={shown}
             onChange={(e) => {
               const v = String(e.target.value);
