@@ -52,6 +52,19 @@ test("inside an allowed location a punch goes out online and shows in the daily 
   ).toBeVisible();
 });
 
+test("a pin's label opens over the map with a close mark a whole thumb's target, which closes it", async ({ page }) => {
+  await startSignedIn(page);
+  await openPunchScreen(page);
+  await page.getByRole("button", { name: "You are here" }).click();
+  const label = page.locator(".leaflet-popup");
+  await expect(label).toContainText("You are here");
+  const close = label.getByRole("button", { name: "Close popup" });
+  const box = await close.boundingBox();
+  expect(box && box.width >= 44 && box.height >= 44).toBe(true);
+  await close.click();
+  await expect(label).toHaveCount(0);
+});
+
 test("on a 320 px phone the device tab keeps long serials and names in their columns, its status on screen and a whole tap target", async ({
   page,
 }) => {

@@ -212,6 +212,13 @@ function makeTheme(r: Roles): Theme {
             height: TOUCH_TARGET,
             lineHeight: `${TOUCH_TARGET}px`,
           },
+          // A pin's label's close mark, tapped on a whole thumb's square; the label's text stays clear of it.
+          ".leaflet-container .leaflet-popup a.leaflet-popup-close-button": {
+            width: TOUCH_TARGET,
+            height: TOUCH_TARGET,
+            lineHeight: `${TOUCH_TARGET}px`,
+          },
+          ".leaflet-container .leaflet-popup .leaflet-popup-content": { marginRight: TOUCH_TARGET },
           // A pin that opens its label, drawn 25 × 41 at its place, tapped on 45 × 44.
           ".leaflet-container .leaflet-marker-pane img.leaflet-interactive": {
             boxSizing: "content-box",
