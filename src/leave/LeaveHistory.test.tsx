@@ -71,8 +71,9 @@ test("one row per application, newest first, with the state of its first date", 
   ]);
 });
 
-test("a tap shows each date's session and decision", async () => {
-  const app = applied("2025-06-09", "2025-06-11", ["Full day", "First half", "Second half"]);
+/** A leave from 9 June, its first date approved and its second rejected; its row tapped. */
+async function openStatusDialog(to: string, sessions: string[]): Promise<HTMLElement> {
+  const app = applied("2025-06-09", to, sessions);
   recordDecision(
     app.id,
     "u-manager",
@@ -85,7 +86,11 @@ test("a tap shows each date's session and decision", async () => {
   const { user } = await openTab();
   await waitFor(() => expect(rows()).toHaveLength(1));
   await user.click(rows()[0]);
-  const dialog = await screen.findByTestId("dialog-leave-status");
+  return screen.findByTestId("dialog-leave-status");
+}
+
+test("a tap shows each date's session and decision", async () => {
+  const dialog = await openStatusDialog("2025-06-11", ["Full day", "First half", "Second half"]);
   expect(within(dialog).getByText("Leave Status")).toBeInTheDocument();
   expect(
     within(dialog)
@@ -107,20 +112,7 @@ test("a tap shows each date's session and decision", async () => {
 });
 
 test("a screen reader hears each value of the status dialog under its column's heading", async () => {
-  const app = applied("2025-06-09", "2025-06-10", ["Full day", "First half"]);
-  recordDecision(
-    app.id,
-    "u-manager",
-    [
-      { date: "2025-06-09", status: "APPROVE" },
-      { date: "2025-06-10", status: "REJECT" },
-    ],
-    "ok",
-  );
-  const { user } = await openTab();
-  await waitFor(() => expect(rows()).toHaveLength(1));
-  await user.click(rows()[0]);
-  const dialog = await screen.findByTestId("dialog-leave-status");
+  const dialog = await openStatusDialog("2025-06-10", ["Full day", "First half"]);
   const [head, ...lines] = within(within(dialog).getByRole("table", { name: "Leave Status" })).getAllByRole("row");
   const heads = within(head).getAllByRole("columnheader");
   // Each value's heading is the one in its place in the headings row.
