@@ -43,13 +43,6 @@ export class NetworkError extends Error {
   }
 }
 
-function isTimeout(e: unknown): boolean {
-  // Not every engine's DOMException is an Error.
-  if (typeof e !== "object" || e === null) return false;
-  const { name, message } = e as { name?: unknown; message?: unknown };
-  return name === "TimeoutError" || (typeof message === "string" && /time(d)? ?out/i.test(message));
-}
-
 export interface HttpTransport {
   send(req: HttpRequest & { url: string }): Promise<{ status: number; text: string }>;
 }
@@ -111,10 +104,17 @@ export function headLimitMs(timeoutMs: number, bytes: number): number {
   return timeoutMs + Math.ceil((bytes * 1000) / SLOWEST_UPLOAD_BYTES_PER_S);
 }
 
-const messageOf = (e: unknown, otherwise: string): string =>
-  typeof e === "object" && e !== null && typeof (e as { message?: unknown }).message === "string"
-    ? (e as { message: string }).message
-    : otherwise;
+// Not every engine's DOMException is an Error: their name and message are read as fields.
+const fieldOf = (e: unknown, key: "name" | "message"): string | undefined => {
+  const value = typeof e === "object" && e !== null ? (e as Record<string, unknown>)[key] : undefined;
+  return typeof value === "string" ? value : undefined;
+};
+
+const messageOf = (e: unknown, otherwise: string): string => fieldOf(e, "message") ?? otherwise;
+
+function isTimeout(e: unknown): boolean {
+  return fieldOf(e, "name") === "TimeoutError" || /time(d)? ?out/i.test(fieldOf(e, "message") ?? "");
+}
 
 const timeoutError = () => new DOMException("signal timed out", "TimeoutError");
 

@@ -4,28 +4,35 @@ import { fetchWhileMoving } from "./http";
 import { type RunResult, type SqlConnection, type SqlDriver, type SqlRow, UnsavedChange } from "./sqlitePort";
 
 const sqlite = new SQLiteConnection(CapacitorSQLite);
-let webStore: Promise<void> | null = null;
+/** `make`'s promise, shared by every caller until it fails; the next caller after a failure makes it anew. */
+function sharedUntilFailed(make: () => Promise<void>): () => Promise<void> {
+  let held: Promise<void> | null = null;
+  return () => {
+    if (!held) {
+      const made = make();
+      held = made;
+      made.catch(() => {
+        if (held === made) held = null;
+      });
+    }
+    return held;
+  };
+}
 
 /** The browser keeps its databases in IndexedDB through the jeep-sqlite element, which loads /assets/sql-wasm.wasm. */
-function openWebStore(): Promise<void> {
-  webStore ??= (async () => {
-    // Each of these is otherwise fetched only once the one before it has run: fetched together instead.
-    const warm = [
-      import("jeep-sqlite/dist/esm/jeep-sqlite.entry.js"),
-      import("@capacitor-community/sqlite/dist/esm/web.js"),
-    ];
-    for (const w of warm) w.catch(() => undefined);
-    const { defineCustomElements } = await import("jeep-sqlite/loader");
-    defineCustomElements(window);
-    if (!document.querySelector("jeep-sqlite")) document.body.appendChild(document.createElement("jeep-sqlite"));
-    await customElements.whenDefined("jeep-sqlite");
-    await sqlite.initWebStore();
-  })();
-  webStore.catch(() => {
-    webStore = null;
-  });
-  return webStore;
-}
+const openWebStore = sharedUntilFailed(async () => {
+  // Each of these is otherwise fetched only once the one before it has run: fetched together instead.
+  const warm = [
+    import("jeep-sqlite/dist/esm/jeep-sqlite.entry.js"),
+    import("@capacitor-community/sqlite/dist/esm/web.js"),
+  ];
+  for (const w of warm) w.catch(() => undefined);
+  const { defineCustomElements } = await import("jeep-sqlite/loader");
+  defineCustomElements(window);
+  if (!document.querySelector("jeep-sqlite")) document.body.appendChild(document.createElement("jeep-sqlite"));
+  await customElements.whenDefined("jeep-sqlite");
+  await sqlite.initWebStore();
+});
 
 /** The browser engine's wasm, where jeep-sqlite looks for it. */
 export const WASM_ADDRESS = "/assets/sql-wasm.wasm";
@@ -100,14 +107,7 @@ function wrap(conn: SQLiteDBConnection, name: string, web: boolean): SqlConnecti
 
 export function capacitorSqlDriver(): SqlDriver {
   // Fetched once; a failed fetch is asked again by the next open.
-  let wasm: Promise<void> | null = null;
-  const loadWasm = () => {
-    wasm ??= fetchWasm();
-    wasm.catch(() => {
-      wasm = null;
-    });
-    return wasm;
-  };
+  const loadWasm = sharedUntilFailed(fetchWasm);
   return {
     async prepare() {
       if (Capacitor.getPlatform() !== "web") return;
