@@ -156,3 +156,15 @@ describe("openDatabase", () => {
     expect((await db.run("DELETE FROM t", [])).changes).toBe(2);
   });
 });
+
+describe("a test that sets no engine", () => {
+  // Two tests in a row: the second must find the file missing again, and neither may reach the browser engine,
+  // whose wasm fetch a test has no server for.
+  test.each(["first", "second"])("opens a fresh in-memory file (%s)", async () => {
+    const onCreate = vi.fn<OnCreate>(createTable);
+    const db = await openDatabase("fresh.db", 1, onCreate);
+    expect(onCreate).toHaveBeenCalledTimes(1);
+    await db.run("INSERT INTO t (x) VALUES (?)", ["kept"]);
+    expect(await db.query("SELECT x FROM t")).toEqual([{ x: "kept" }]);
+  });
+});

@@ -1,8 +1,9 @@
 import "@testing-library/jest-dom/vitest";
 import { configure } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { resetDb } from "../../service/store";
 import { setHttpTransport } from "../platform/http";
+import { useLazyMemorySqlite } from "../platform/sqliteTestDriver";
 import { resetTestTransport, takeWrongMethods } from "./requests";
 import { server } from "./server";
 
@@ -17,6 +18,7 @@ if (typeof window !== "undefined") Object.defineProperty(window, "scrollTo", { c
 configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+beforeEach(() => useLazyMemorySqlite());
 afterEach(() => {
   const wrong = takeWrongMethods();
   server.resetHandlers();
