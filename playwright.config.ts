@@ -1,6 +1,7 @@
 import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { defineConfig } from "@playwright/test";
+import { appAddress, laneAppPort, laneCount, laneDir, laneServicePort, serviceAddress } from "./e2e/lanes";
 
 function chromiumPath(): string | undefined {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -19,19 +20,20 @@ function chromiumPath(): string | undefined {
 const ZONE = "Asia/Kolkata";
 process.env.TZ = ZONE;
 
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
-const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8788);
+const LANES = laneCount();
 
 export default defineConfig({
   testDir: "e2e",
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  // One worker per lane: each has its own stand-in service and app server (e2e/lanes.ts).
+  workers: LANES,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [["list"], ["json", { outputFile: "reports/e2e.json" }]] : [["list"]],
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}/`,
+    // Lane 0's; the journeys' fixtures give each worker its own lane's.
+    baseURL: appAddress(0),
     viewport: { width: 400, height: 820 },
     timezoneId: ZONE,
     trace: "off",
@@ -47,19 +49,20 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
+  webServer: Array.from({ length: LANES }, (_, lane) => [
     {
       command: `npx tsx service/server.ts`,
-      env: { SERVICE_PORT: String(SERVICE_PORT), TZ: ZONE },
-      url: `http://127.0.0.1:${SERVICE_PORT}/__control/received`,
+      env: { SERVICE_PORT: String(laneServicePort(lane)), TZ: ZONE },
+      url: `${serviceAddress(lane)}/__control/received`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort --host 127.0.0.1`,
-      url: `http://127.0.0.1:${APP_PORT}/`,
+      // Vite allows one preview per project unless its lock is bypassed; each lane runs its own.
+      command: `npx vite preview --outDir ${laneDir(lane)} --port ${laneAppPort(lane)} --strictPort --host 127.0.0.1 --bypass-lock`,
+      url: appAddress(lane),
       reuseExistingServer: false,
       timeout: 60_000,
     },
-  ],
+  ]).flat(),
 });

@@ -1,6 +1,7 @@
 import { test as base, expect } from "@playwright/test";
 import { findingLines, watchAccessibility } from "./a11y";
 import { resetService } from "./helpers";
+import { appAddress, laneCount, thisLane } from "./lanes";
 
 /**
  * The journeys' `test`: each starts from the stand-in service's seed, on a page that fails its test when the
@@ -9,16 +10,18 @@ import { resetService } from "./helpers";
  * checked on every screen a journey visits.
  */
 export const test = base.extend<{ freshService: undefined }>({
+  // Each worker drives its own lane's app, which talks to that lane's service only.
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
+  baseURL: async ({}, use, info) => {
+    const lane = thisLane();
+    if (lane >= laneCount()) {
+      throw new Error(`${info.config.workers} workers but ${laneCount()} lanes: set E2E_WORKERS, not --workers`);
+    }
+    await use(appAddress(lane));
+  },
   freshService: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
-    async ({}, use, info) => {
-      // One stand-in service serves every worker, and each test's reset drops the tokens, log, failures and
-      // holds another worker's test is using: its user is signed out mid-way ("Session Expired").
-      if (info.config.workers > 1) {
-        throw new Error(
-          `the journeys share one stand-in service: run them with one worker, not ${info.config.workers}`,
-        );
-      }
+    async ({}, use) => {
       await resetService();
       await use(undefined);
     },

@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page, type Request, request } from "@playwright/test";
 import { differenceInCalendarDays, differenceInCalendarMonths, isValid, parse } from "date-fns";
 import { isOffDay, recentShortDays } from "../service/calendar";
+import { serviceAddress, thisLane } from "./lanes";
 
-export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8788}`;
+export const SERVICE = serviceAddress(thisLane());
 
 /** Puts the stand-in service back to its seed. */
 export async function resetService(): Promise<void> {
