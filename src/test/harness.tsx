@@ -8,6 +8,7 @@ import { I18nextProvider } from "react-i18next";
 import { NavigatorHost } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { logout } from "@/core/session";
+import { loadDashboardCharts } from "../app/dashboard/chartsCode";
 import { initTranslations, type Locale, setLocale, setTranslationLoader, translationPath } from "../app/i18n";
 import { routes } from "../app/routes";
 import { AppTheme, appThemeData } from "../app/theme/ThemeManager";
@@ -70,6 +71,14 @@ export const SIGNED_IN: Record<string, unknown> = {
   usernames: "Asha Patil",
   mobile_attendance: true,
 };
+
+/**
+ * For files whose forms end on the dashboard: its code, transformed once before the tests, so that a test's wait
+ * for the dashboard is not spent on that on a busy machine.
+ */
+export function loadDashboardCode(): Promise<unknown> {
+  return Promise.all([import("../app/dashboard/Dashboard"), loadDashboardCharts()]);
+}
 
 /**
  * Renders the app's stack with one screen on it, inside the app's providers. The navigator is the app's

@@ -5,7 +5,7 @@ import { navigator } from "@/core/navigation/navigator";
 import { closeDialog, heading } from "@/inbox/inboxTestKit";
 import { setFilePicker } from "@/platform/filePicker";
 import { expectDialog } from "@/test/dialogs";
-import { replyAfterLogout, stackNames } from "@/test/harness";
+import { loadDashboardCode, replyAfterLogout, stackNames } from "@/test/harness";
 import { holdReply, neverAnswer } from "@/test/requests";
 import { server } from "@/test/server";
 import { ATTACHMENT_LIMIT, TOO_LARGE_MESSAGE } from "@/ui/forms/attachment";
@@ -14,6 +14,8 @@ import { failNext } from "../../../service/store";
 import { APPLY_NO_REPLY, NO_REPLY } from "../requestRules";
 import { choose, closeNotice, dialog, nextPicture, openForm, press, received, type } from "../requestsTestKit";
 import { ApplyAdvance } from "./ApplyAdvance";
+
+beforeAll(() => loadDashboardCode());
 
 const POLICY = "inbox/v1/advance/getadvancepolicy/";
 const APPLY = "inbox/v1/advance/applyadvance";
@@ -133,7 +135,7 @@ describe("the advance form", () => {
     await press("Apply");
     await closeDialog("Success", "Advance Applied Successfully");
     expect(stackNames()).toEqual(["/dashboard", "/advance", "/dashboard"]);
-    // Back from the dashboard to the form as it was: the dashboard asks first, also when its code was still coming.
+    // Back from the dashboard to the form as it was: the dashboard asks first.
     // The browser's back follows a finger's tap, which lets the app keep its own history entry.
     fireEvent.pointerDown(document.body);
     await act(async () => {

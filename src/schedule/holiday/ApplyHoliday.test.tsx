@@ -2,13 +2,15 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
 import { expectDialog } from "@/test/dialogs";
-import { renderScreen, stackNames } from "@/test/harness";
+import { loadDashboardCode, renderScreen, stackNames } from "@/test/harness";
 import { server } from "@/test/server";
 import { optionalHolidays } from "../../../service/scheduleStore";
 import { failNext } from "../../../service/store";
 import { answerPicker, closeDialog, sentTo, signInAs } from "../scheduleTestKit";
 import { ApplyHoliday } from "./ApplyHoliday";
 import { NOT_OPTIONAL, POLICY_FAILED } from "./applyHolidayRules";
+
+beforeAll(() => loadDashboardCode());
 
 const APPLY_PATH = "inbox/v1/holiday/applyholiday";
 const POLICY_URL = "*/prod/api/inbox/v1/holiday/getholidaypolicy/";

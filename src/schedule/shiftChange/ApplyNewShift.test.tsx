@@ -2,12 +2,14 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
 import { expectDialog } from "@/test/dialogs";
-import { renderScreen, replyAfterLogout, stackNames } from "@/test/harness";
+import { loadDashboardCode, renderScreen, replyAfterLogout, stackNames } from "@/test/harness";
 import { holdReply } from "@/test/requests";
 import { server } from "@/test/server";
 import { answerPicker, choose, closeDialog, sentTo, signInAs } from "../scheduleTestKit";
 import { ApplyNewShift } from "./ApplyNewShift";
 import { REQUEST_FAILED } from "./applyShiftRules";
+
+beforeAll(() => loadDashboardCode());
 
 const APPLY_PATH = "inbox/v1/shiftchange/applyshiftchange";
 const ROSTER_PATH = "time-office/v1/roster/user-roster-info";
