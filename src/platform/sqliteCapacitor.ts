@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
 import { fetchWhileMoving } from "./http";
 import { type RunResult, type SqlConnection, type SqlDriver, type SqlRow, UnsavedChange } from "./sqlitePort";
+import { engineKey, forgetCopy, keepCopy, restoreIfLost } from "./sqliteWebCopy";
 
 const sqlite = new SQLiteConnection(CapacitorSQLite);
 /** `make`'s promise, shared by every caller until it fails; the next caller after a failure makes it anew. */
@@ -62,6 +63,10 @@ async function connect(name: string, version: number): Promise<SQLiteDBConnectio
   return sqlite.createConnection(name, false, "no-encryption", version, false);
 }
 
+/** What a step of the kept copy's upkeep met; the database itself goes on without it. */
+const copyFailed = (what: string) => (e: unknown) =>
+  console.warn(`sqlite: ${what}`, e instanceof Error ? e.message : String(e));
+
 function wrap(conn: SQLiteDBConnection, name: string, web: boolean): SqlConnection {
   const save = () => sqlite.saveToStore(conn.getConnectionDBName());
   /**
@@ -79,6 +84,8 @@ function wrap(conn: SQLiteDBConnection, name: string, web: boolean): SqlConnecti
       console.warn(`sqlite: saving ${name} failed`, why);
       throw new UnsavedChange(`${name} not saved: ${why}`, result);
     }
+    // Saved: copied aside, for a start that finds the engine's copy deleted and not yet written again.
+    await keepCopy(engineKey(name)).catch(copyFailed(`the copy of ${name} was not kept`));
   };
   return {
     async execute(sql) {
@@ -98,6 +105,7 @@ function wrap(conn: SQLiteDBConnection, name: string, web: boolean): SqlConnecti
     async discard() {
       try {
         await conn.delete();
+        if (web) await forgetCopy(engineKey(name)).catch(copyFailed(`the copy of ${name} was not removed`));
       } finally {
         await sqlite.closeConnection(name, false).catch(() => undefined);
       }
@@ -119,7 +127,14 @@ export function capacitorSqlDriver(): SqlDriver {
     },
     async open(name, version) {
       const web = Capacitor.getPlatform() === "web";
-      if (web) await openWebStore();
+      if (web) {
+        await openWebStore();
+        const restored = await restoreIfLost(engineKey(name)).catch((e: unknown) => {
+          copyFailed(`the copy of ${name} was not looked at`)(e);
+          return false;
+        });
+        if (restored) console.warn(`sqlite: ${name} was lost in the middle of a save; its last saved copy is back`);
+      }
       const created = !(await sqlite.isDatabase(name)).result;
       const conn = await connect(name, version);
       if (!(await conn.isDBOpen()).result) await conn.open();
