@@ -91,6 +91,11 @@ export class PreferenceStore {
     return this.values.has(key);
   }
 
+  /** Whether the store holds no key at all. */
+  isEmpty(): boolean {
+    return this.values.size === 0;
+  }
+
   getBool(key: string): boolean | null {
     const v = this.values.get(key);
     return typeof v === "boolean" ? v : null;
