@@ -636,3 +636,21 @@ export async function fingerPinch(page: Page, at: { x: number; y: number }, step
 export function pageZoom(page: Page): Promise<number> {
   return page.evaluate(() => window.visualViewport?.scale ?? 1);
 }
+
+/**
+ * A pinch as a thumb and a finger make it: the thumb held at `at`, the finger drawn `spread` px away sideways
+ * from beside it, then lifted before the thumb.
+ */
+export async function thumbPinch(page: Page, at: { x: number; y: number }, spread = 150, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const thumb = { ...at, id: 0 };
+  const finger = (i: number) => ({ x: at.x + 40 + (spread * i) / steps, y: at.y, id: 1 });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [thumb, finger(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [thumb, finger(i)] });
+  }
+  // A touch end names the points it lifts.
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [finger(steps)] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,6 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { fingerDrag, fingerPinch, openFromDrawer, pageZoom, seedHistory, startSignedIn, topRoute } from "./helpers";
+import {
+  choose,
+  fingerDrag,
+  fingerPinch,
+  openFromDrawer,
+  pageZoom,
+  seedHistory,
+  startSignedIn,
+  thumbPinch,
+  topRoute,
+} from "./helpers";
 
 // A phone driven by a finger.
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
@@ -41,6 +51,25 @@ test("the attendance calendar turns its month under a finger's swipe, and zooms 
   await fingerPinch(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   await expect.poll(() => pageZoom(page), "the page's zoom after a pinch").toBeGreaterThan(1.2);
   await expect(grid).toHaveAttribute("aria-label", month);
+});
+
+test("a tab page turns under a finger's swipe; its form zooms under a pinch and keeps its tab and entries", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await openFromDrawer(page, "Leave", "Apply");
+  await expect(page.getByRole("tab", { name: "Balance" })).toHaveAttribute("aria-selected", "true");
+  await fingerDrag(page, { x: 320, y: 500 }, { x: 100, y: 500 });
+  await expect(page.getByRole("tab", { name: "Apply" })).toHaveAttribute("aria-selected", "true");
+  await choose(page, "Leave Type", "Casual Leave");
+  const type = page.getByRole("combobox", { name: "Leave Type" });
+  const box = (await type.boundingBox())!;
+  // The list closed and gone, or the fingers land on it.
+  await expect(page.locator(".MuiMenu-root")).toHaveCount(0);
+  await thumbPinch(page, { x: 60, y: box.y + box.height + 60 });
+  await expect.poll(() => pageZoom(page), "the page's zoom after a pinch").toBeGreaterThan(1.2);
+  await expect(page.getByRole("tab", { name: "Apply" })).toHaveAttribute("aria-selected", "true");
+  await expect(type).toHaveText("Casual Leave");
 });
 
 /**

@@ -97,6 +97,36 @@ test("a swipe of the body changes the tab", async () => {
   expect(selected()).toEqual(["Balance"]);
 });
 
+describe("a pinch on the body is no swipe: the tab and its form stay", () => {
+  // Two fingers apart, one of them drawn far sideways; a phone sends each finger's lift on its own.
+  const first = { identifier: 0, clientX: 100, clientY: 300 };
+  const second = { identifier: 1, clientX: 140, clientY: 300 };
+  const drawn = (t: typeof first) => ({ ...t, clientX: t.clientX + 180, clientY: 320 });
+  test.each([
+    ["the second finger drawn, lifted first", [first, drawn(second)], [[1], [0]]],
+    ["the first finger drawn, lifted first", [drawn(first), second], [[0], [1]]],
+    ["the second finger drawn, lifted last", [first, drawn(second)], [[0], [1]]],
+    ["both lifted together", [drawn(first), second], [[0, 1]]],
+  ])("%s", async (_case, ends, lifts) => {
+    await openLeave();
+    await user.click(tab("Apply"));
+    await waitFor(() => expect(sent(LEAVE_TYPE_PATH)).toHaveLength(1));
+    await choose(user, "Leave Type", "Casual Leave");
+    await act(async () => {
+      fireEvent.touchStart(panel(), { touches: [first], changedTouches: [first] });
+      fireEvent.touchStart(panel(), { touches: [first, second], changedTouches: [second] });
+      let down = ends;
+      for (const ids of lifts) {
+        const lifted = down.filter((t) => ids.includes(t.identifier));
+        down = down.filter((t) => !ids.includes(t.identifier));
+        fireEvent.touchEnd(panel(), { touches: down, changedTouches: lifted });
+      }
+    });
+    expect(selected()).toEqual(["Apply"]);
+    expect(screen.getByRole("combobox", { name: "Leave Type" })).toHaveTextContent("Casual Leave");
+  });
+});
+
 test("a sideways move on a drop-down's open list is no swipe: the form and its list stay", async () => {
   await openLeave();
   await user.click(tab("Apply"));

@@ -49,7 +49,9 @@ export function TabPage({
           const t = e.touches[0];
           // What a tab opens over the page (a drop-down's list) passes its touches up here too: not the body's.
           const onBody = e.currentTarget.contains(e.target as Node);
-          start.current = t && onBody ? { x: t.clientX, y: t.clientY } : null;
+          // A second finger makes the move a pinch, which zooms the page and turns no tab, whichever lifts first.
+          const alone = e.touches.length === 1;
+          start.current = t && onBody && alone ? { x: t.clientX, y: t.clientY } : null;
         }}
         onTouchEnd={(e) => {
           const s = start.current;
