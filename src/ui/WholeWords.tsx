@@ -1,4 +1,5 @@
-import { type RefObject, useLayoutEffect } from "react";
+import { type RefObject, useLayoutEffect, useRef } from "react";
+import { useEntry } from "@/core/navigation/NavigatorHost";
 
 /** A short text kept whole: it breaks at its spaces and line breaks only, never inside a word or a date. */
 export function WholeWords({ text }: { text: string }) {
@@ -25,10 +26,15 @@ export const wholeWordsUnlessCramped = {
  * screen. Measured after each render and whenever the window changes size, in one go.
  */
 export function useCrampedRows(box: RefObject<HTMLElement | null>) {
+  // A page under another is not drawn, so it has nothing to measure: it keeps its marks, and is measured again
+  // once it is drawn (read here, its visibility draws the caller again when it changes).
+  const { visible } = useEntry();
+  const drawn = useRef(visible);
+  drawn.current = visible;
   useLayoutEffect(() => {
     const measure = () => {
       const b = box.current;
-      if (!b) return;
+      if (!b || !drawn.current) return;
       b.dataset.cramped = "false";
       const cramped = [...b.children].some((row) => row.scrollWidth > row.clientWidth + 0.5);
       b.dataset.cramped = String(cramped);

@@ -1,6 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
+import { navigator } from "@/core/navigation/navigator";
 import type { HttpRequest } from "@/platform/http";
 import { endpointPath, recordRequests } from "@/test/requests";
+import { Scaffold } from "../../ui/Scaffold";
 import { isLoading } from "../../ui/sharedLoading";
 import { holidayPolicy } from "../lists/listsApi";
 import { answerOn, openSignedIn } from "../lists/listTestKit";
@@ -62,6 +64,31 @@ describe("holiday list", () => {
     expect(within(dialog).queryByRole("button")).toBeNull();
     await user.click(document.querySelector(".MuiBackdrop-root") as Element);
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  test("rows with no room for their dates whole break them, also after a screen opened over the list has loaded", async () => {
+    // A row needs more than the list's width, where it is drawn; a page beneath another is not drawn.
+    const drawn = (el: Element) => el.closest('[style*="display: none"]') === null;
+    vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockImplementation(function (this: HTMLElement) {
+      return drawn(this) ? 500 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(function (this: HTMLElement) {
+      return drawn(this) ? 300 : 0;
+    });
+    try {
+      await openHolidays();
+      await screen.findByText("Republic Day");
+      const list = () => screen.getByText("Republic Day").closest("[data-cramped]");
+      expect(list()).toHaveAttribute("data-cramped", "true");
+      await act(async () => navigator.push(<Scaffold title="Device List" />, "/device_listing"));
+      // The device list's load shows its spinner on the list beneath too.
+      act(() => isLoading.set(true));
+      act(() => isLoading.set(false));
+      await act(async () => navigator.back());
+      expect(list()).toHaveAttribute("data-cramped", "true");
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   test.each([
