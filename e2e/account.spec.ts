@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "./fixtures";
-import { openDrawer, openFromDrawer, received, signIn, startSignedIn, topRoute } from "./helpers";
+import { answerNextEdited, openDrawer, openFromDrawer, received, signIn, startSignedIn, topRoute } from "./helpers";
 
 test("the dashboard shows the demo employee's counts and leave balance", async ({ page }) => {
   await startSignedIn(page);
@@ -98,4 +98,34 @@ test("on a narrow phone every profile value is shown whole, on further lines whe
       .map((e) => e.textContent),
   );
   expect(cut).toEqual([]);
+});
+
+test("on a narrow phone a long name and designation stay inside the profile's header, the photo whole", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await startSignedIn(page);
+  await answerNextEdited("employee", "user/v1/employee/user/profile?", (reply) => {
+    const info = reply.userInfo as Record<string, Record<string, unknown> | string>;
+    info.first_name = "Venkatanarasimharajuvaripeta Subrahmanyam";
+    info.last_name = "Lakshminarayanan Chidambaram Ramaswamy-Iyengar";
+    (info.joining_info as Record<string, unknown>).designation =
+      "Assistant Vice President – Human Resources Business Partnering and Employee Relations";
+  });
+  await openFromDrawer(page, "Profile", "Account");
+  const header = page.getByTestId("profile-header");
+  await expect(page.getByTestId("profile-designation")).toContainText("Employee Relations");
+  const bar = await page.locator("header").last().boundingBox();
+  const photo = await page.getByRole("button", { name: "Change profile photo" }).boundingBox();
+  expect(photo && bar && photo.y >= bar.y + bar.height, "the photo below the title bar").toBe(true);
+  const outside = await header.evaluate((band) => {
+    const box = band.getBoundingClientRect();
+    return [...band.querySelectorAll("*")]
+      .filter((e) => {
+        const r = e.getBoundingClientRect();
+        return r.left < 0 || r.right > innerWidth || r.top < box.top || r.bottom > box.bottom;
+      })
+      .map((e) => e.textContent);
+  });
+  expect(outside).toEqual([]);
 });

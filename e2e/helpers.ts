@@ -105,6 +105,24 @@ export async function openDrawer(page: Page): Promise<void> {
   await expect(page.getByTestId("drawer")).toBeVisible();
 }
 
+/**
+ * The stand-in's own reply to a GET of `path` (under the API base, with its query) for `user`, changed by `edit`,
+ * answers the app's next request of that path: the service's data at an edge its seed does not reach.
+ */
+export async function answerNextEdited(
+  user: string,
+  path: string,
+  edit: (reply: Record<string, unknown>) => void,
+): Promise<void> {
+  const ctx = await request.newContext();
+  const token = await serviceToken(ctx, user);
+  const res = await ctx.get(`${SERVICE}/prod/api/${path}`, { headers: { authorization: `Bearer ${token}` } });
+  const body = await res.json();
+  await ctx.dispose();
+  edit(body);
+  await failNext({ method: "GET", path: path.split("?")[0], status: 200, body });
+}
+
 /** Signs in through the service itself and answers the access token. */
 async function serviceToken(ctx: import("@playwright/test").APIRequestContext, user: string): Promise<string> {
   const res = await ctx.post(`${SERVICE}/prod/api/auth/v1/`, { data: { username: user, password: user } });

@@ -172,16 +172,22 @@ export function UserProfile() {
         <CenteredSpinner />
       ) : (
         <>
+          {/* The band grows with a long name or designation rather than pushing the photo under the title bar. */}
           <Box
             sx={{
-              height: 150,
+              minHeight: 150,
               flexShrink: 0,
+              px: 2,
+              py: 0.5,
+              textAlign: "center",
+              overflowWrap: "anywhere",
               bgcolor: "#DCF3F4",
               display: "flex",
               flexDirection: "column",
               alignItems: "center",
               justifyContent: "center",
             }}
+            data-testid="profile-header"
           >
             <Box sx={{ position: "relative", width: 90, height: 90 }}>
               <ButtonBase
@@ -204,7 +210,11 @@ export function UserProfile() {
             <Typography variant="body2" sx={{ lineHeight: 1.3 }} data-testid="profile-code">
               {texts.emp_code}
             </Typography>
-            <Typography variant="body2" sx={{ lineHeight: 1.3, whiteSpace: "pre" }} data-testid="profile-designation">
+            <Typography
+              variant="body2"
+              sx={{ lineHeight: 1.3, whiteSpace: "pre-wrap" }}
+              data-testid="profile-designation"
+            >
               {texts.uDesignation}
             </Typography>
           </Box>
