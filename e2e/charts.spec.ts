@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openDrawer, startSignedIn } from "./helpers";
+import { answerNextEdited, openDrawer, startSignedIn } from "./helpers";
 
 const WIDTH = 390;
 test.use({ viewport: { width: WIDTH, height: 844 } });
@@ -70,4 +70,41 @@ test("on a 390 px phone the counts pie and each leave balance pie keep disc and 
     await row.scrollIntoViewIfNeeded();
     await expectFits(row, WIDTH / 1.2, 50);
   }
+});
+
+test("on a 360 px phone six leave types' names stay apart under their columns and on the screen", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const names = [
+    "Bereavement Leave",
+    "Compensatory Off",
+    "Leave Without Pay",
+    "Maternity Leave",
+    "Paternity Leave",
+    "Privilege Leave",
+  ];
+  await answerNextEdited("employee", "inbox/v1/leave/getleavedeatils?employee_id=u-employee", (reply) => {
+    reply.result = names.map((leave_name, i) => ({
+      _id: { leave_id: `lt-${i}`, leave_name, leave_crdr_type: "CR" },
+      total: 12,
+    }));
+  });
+  await startSignedIn(page);
+  const labels = page.getByTestId("band-label");
+  await expect(labels).toHaveCount(names.length);
+  const chart = (await page.getByRole("group", { name: "LEAVE COUNT by LEAVE TYPE" }).boundingBox())!;
+  const boxes = await labels.evaluateAll((ls) =>
+    ls.map((l) => {
+      const r = l.getBoundingClientRect();
+      return { left: r.left, right: r.right, text: l.textContent };
+    }),
+  );
+  for (const b of boxes) {
+    expect(b.left, b.text ?? "").toBeGreaterThanOrEqual(chart.x);
+    expect(b.right, b.text ?? "").toBeLessThanOrEqual(chart.x + chart.width);
+  }
+  for (let i = 1; i < boxes.length; i++) {
+    expect(boxes[i].left, `${boxes[i - 1].text} | ${boxes[i].text}`).toBeGreaterThanOrEqual(boxes[i - 1].right);
+  }
+  // A name cut short to its band is still said whole by its columns' button.
+  await expect(page.getByRole("button", { name: /^Leave Without Pay, credited 12/ })).toBeVisible();
 });

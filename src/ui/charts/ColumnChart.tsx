@@ -31,27 +31,41 @@ const BOTTOM = 60;
 const TICK = 6;
 const TICK_FONT = 12;
 const LINE = 14;
+// Between two neighbouring band labels.
+const LABEL_GAP = 4;
 const AXIS_COLOR = "rgba(0, 0, 0, 0.87)";
 const titleStyle = { fontSize: 14, fontWeight: "bold" } as const;
 
 const format = (v: number) => String(Number(v.toPrecision(12)));
 
+/** A line cut to the room with an ellipsis; nothing where not even one letter and the ellipsis fit. */
+function cutTo(line: string, room: number, charWidth: number): string {
+  if (line.length * charWidth <= room) return line;
+  const keep = Math.floor(room / charWidth) - 1;
+  return keep < 1 ? "" : `${line.slice(0, keep).trimEnd()}…`;
+}
+
 /**
  * A tick label's lines: whole, or broken at spaces where it is wider than its band (at most two lines). The
- * space stays at the end of the first line, so the label reads as one text.
+ * space stays at the end of the first line, so the label reads as one text. A line still wider than the band
+ * (a long word, or more words than two lines hold) is cut short with an ellipsis, so that neighbouring labels
+ * never run into each other or off the chart; the band's button says the name whole.
  */
 export function tickLines(label: string, room: number, charWidth = TICK_FONT * 0.6): string[] {
   const words = label.split(" ");
-  if (label.length * charWidth <= room || words.length < 2) return [label];
+  if (label.length * charWidth <= room) return [label];
+  if (words.length < 2) return [cutTo(label, room, charWidth)];
   let first = words[0];
   let i = 1;
   while (i < words.length - 1 && (first.length + 1 + words[i].length) * charWidth <= room) first += ` ${words[i++]}`;
-  return [`${first} `, words.slice(i).join(" ")];
+  const second = words.slice(i).join(" ");
+  const cutFirst = cutTo(first, room, charWidth);
+  return [cutFirst === first ? `${first} ` : cutFirst, cutTo(second, room, charWidth)];
 }
 
 function BandLabel({ label, x, room }: { label: string; x: number; room: number }) {
   const [first, second] = tickLines(label, room);
-  if (second === undefined) return label;
+  if (second === undefined) return first;
   return (
     <>
       <tspan x={x}>{first}</tspan>
@@ -129,7 +143,7 @@ export function ColumnChart({
                 textAnchor="middle"
                 dominantBaseline="hanging"
               >
-                <BandLabel label={label} x={mid} room={band.step} />
+                <BandLabel label={label} x={mid} room={band.step - LABEL_GAP} />
               </text>
             </g>
           );
@@ -161,8 +175,17 @@ export function ColumnChart({
           onKeyDown={press(i)}
           style={{ cursor: onBandTap ? "pointer" : undefined, outlineOffset: 2 }}
         >
-          {/* The whole band's height takes the tap, also above a short column. */}
-          <rect x={band.at(i)} y={TOP} width={band.bandwidth} height={plotHeight} fill="transparent" />
+          {/*
+            The band's whole height and step, its share of the gaps included, take the tap: also above a short
+            column, and between two bands the nearer one.
+          */}
+          <rect
+            x={band.at(i) - (band.step - band.bandwidth) / 2}
+            y={TOP}
+            width={band.step}
+            height={plotHeight}
+            fill="transparent"
+          />
           {series.map((s, n) => {
             const v = valueAt(s, i);
             return (
