@@ -137,6 +137,43 @@ test("on a 320 px phone fifteen long leave type names each show whole in the typ
   await expect(page.getByRole("combobox", { name: "Leave Type" })).toHaveText(name(14));
 });
 
+test("on a 320 px phone a CC person's long name shows whole among the suggestions", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await failNext({
+    method: "GET",
+    path: "inbox/v1/leave/leavetypecount",
+    status: 200,
+    body: {
+      status: true,
+      data: [],
+      emp_used_leave_count: 0,
+      ccdata: [
+        {
+          first_name: "Venkatanarasimharajuvaripeta",
+          last_name: "Subrahmanyam Lakshminarayanan",
+          email_official: "venkata.subrahmanyam@demo.example",
+        },
+      ],
+    },
+  });
+  await startSignedIn(page, "employee");
+  await openFromDrawer(page, "Leave", "Apply");
+  await page.getByRole("tab", { name: "Apply" }).click();
+  await choose(page, "Leave Type", "Casual Leave");
+  await page.getByRole("combobox", { name: "Select cc" }).fill("venkata");
+  const option = page.getByRole("option", { name: /Lakshminarayanan/ });
+  await expect(option).toBeVisible();
+  const cut = await option.evaluate((o) => {
+    const list = o.closest("[role=listbox]")!.getBoundingClientRect();
+    return [...o.querySelectorAll("span")]
+      .filter((s) => s.scrollWidth > s.clientWidth || s.getBoundingClientRect().right > list.right)
+      .map((s) => s.textContent);
+  });
+  expect(cut).toEqual([]);
+  await option.click();
+  await expect(page.getByRole("button", { name: /Venkatanarasimharajuvaripeta/ })).toBeVisible();
+});
+
 test("a CC person's tag goes with a tap on its remove mark, and the leave goes out without them", async ({ page }) => {
   const [from, to] = nextWeek();
   await startSignedIn(page, "employee");

@@ -80,7 +80,10 @@ export function CopyTagField({ label, tags, getSuggestions, onChange, addButton,
         const { key: _key, ...rest } = props as typeof props & { key?: string };
         return (
           <li {...rest} key={`${index}-${option.name}`}>
-            <span style={{ flexGrow: 1, whiteSpace: "pre" }}>{option.name}</span>
+            {/* Blanks kept as they stand; a name too long for the list goes on to further lines, never cut. */}
+            <span style={{ flexGrow: 1, minWidth: 0, whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+              {option.name}
+            </span>
             {option.value === 0 && addButton}
           </li>
         );
