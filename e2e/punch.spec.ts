@@ -1,6 +1,15 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { failNext, holdNext, openDrawer, received, releaseHeld, startSignedIn, topRoute } from "./helpers";
+import {
+  answerNextEdited,
+  failNext,
+  holdNext,
+  openDrawer,
+  received,
+  releaseHeld,
+  startSignedIn,
+  topRoute,
+} from "./helpers";
 
 const PUNE_OFFICE = { latitude: 18.5204, longitude: 73.8567 };
 const UPLOAD = "time-office/v1/employee-attendance-log/offline";
@@ -50,6 +59,27 @@ test("inside an allowed location a punch goes out online and shows in the daily 
       .getByText(/\bin\b/i)
       .first(),
   ).toBeVisible();
+});
+
+test("on a 320 px phone a long shift name and work hours stay on the screen, on further lines", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await startSignedIn(page);
+  await answerNextEdited("employee", "time-office/v1/employee-attendance-log/daily", (reply) => {
+    const info = reply.attendance_info as Record<string, unknown> & { shift_policy: Record<string, unknown> };
+    info.total_working_hrs = "09:45 with 01:00 of overtime approved by the reporting person";
+    info.shift_policy.shift_name = "General Shift Morning 09:30 to 18:30 (Pune Corporate Office, Tower B)";
+  });
+  await openPunchScreen(page);
+  const offScreen = () =>
+    page
+      .getByRole("tabpanel")
+      .locator("p")
+      .evaluateAll((ps) => ps.filter((p) => p.getBoundingClientRect().right > innerWidth).map((p) => p.textContent));
+  await expect(page.getByRole("tabpanel")).toContainText("overtime approved");
+  expect(await offScreen()).toEqual([]);
+  await page.getByRole("tab", { name: "Shift" }).click();
+  await expect(page.getByRole("tabpanel")).toContainText("Tower B");
+  expect(await offScreen()).toEqual([]);
 });
 
 test("a pin's label opens over the map with a close mark a whole thumb's target, which closes it", async ({ page }) => {

@@ -25,11 +25,14 @@ export function clockLine(now: Date): { todayDate: string; clockTime: string } {
   return { todayDate: parts[0], clockTime: parts[parts.length - 1] };
 }
 
+/** A value as the service sends it, blanks kept; a long one goes on to further lines, never off the screen. */
+const wrappingValue = { whiteSpace: "pre-wrap", overflowWrap: "anywhere", minWidth: 0 } as const;
+
 function LabelRow({ label, value, width = 150 }: { label: string; value: string; width?: number }) {
   return (
     <Box sx={{ display: "flex", alignItems: "baseline", py: 0.75, px: 2 }}>
       <Typography sx={{ width, flexShrink: 0, fontWeight: 700, fontSize: 15, whiteSpace: "pre" }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 300, fontSize: 15, whiteSpace: "pre" }}>{value}</Typography>
+      <Typography sx={{ fontWeight: 300, fontSize: 15, ...wrappingValue }}>{value}</Typography>
     </Box>
   );
 }
@@ -71,8 +74,10 @@ function ShiftPage({ s }: { s: DailySummary }) {
   return (
     <>
       <Box sx={{ display: "flex", alignItems: "baseline", py: 1.5, px: 2 }}>
-        <Typography sx={{ fontWeight: 700, color: BLUE, fontSize: 15, whiteSpace: "pre" }}>{"Shift: "}</Typography>
-        <Typography sx={{ fontSize: 15, whiteSpace: "pre" }}>{s.shiftName}</Typography>
+        <Typography sx={{ flexShrink: 0, fontWeight: 700, color: BLUE, fontSize: 15, whiteSpace: "pre" }}>
+          {"Shift: "}
+        </Typography>
+        <Typography sx={{ fontSize: 15, ...wrappingValue }}>{s.shiftName}</Typography>
       </Box>
       <LabelRow label={t("Min Half Day: ")} value={`${s.minHalfDay} Hrs`} />
       <LabelRow label={t("Min Full Day: ")} value={`${s.minFullDay} Hrs`} />
