@@ -41,7 +41,7 @@ describe("PieWithLegend", () => {
     await act(async () => vi.advanceTimersByTime(450));
     // One slice of all: a full disc of two half circles from 10 degrees.
     expect([...container.querySelectorAll("path")].map((p) => p.getAttribute("d"))).toEqual([
-      "M117.36,1.52A100,100 0 1 1 82.64,198.48A100,100 0 1 1 117.36,1.52Z",
+      "M117.364818,1.519225A100,100 0 1 1 82.635182,198.480775A100,100 0 1 1 117.364818,1.519225Z",
     ]);
   });
 

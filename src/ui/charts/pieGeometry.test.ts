@@ -93,6 +93,17 @@ describe("arcPath", () => {
     expect(arcPath(50, 50, 50, arc)).toBe(path);
   });
 
+  // A balance pie starts at 10°: ends short of a diameter apart would make each half bulge past the disc.
+  test.each([10, 33.3, 200])("a whole turn from %s° is the disc itself: its halves' ends a diameter apart", (start) => {
+    const ends = [...arcPath(92, 92, 92, { start, end: start + 360 }).matchAll(/(-?[\d.]+),(-?[\d.]+)/g)]
+      .map((m) => [Number(m[1]), Number(m[2])])
+      .filter((_, i) => i % 2 === 0);
+    const [[x0, y0], [x1, y1]] = ends;
+    expect(Math.hypot(x1 - x0, y1 - y0)).toBeCloseTo(184, 4);
+    expect((x0 + x1) / 2).toBeCloseTo(92, 4);
+    expect((y0 + y1) / 2).toBeCloseTo(92, 4);
+  });
+
   test("the slices of a set close the disc: each ends where the next starts", () => {
     const arcs = pieArcs([3, 1, 2, 4], 10, 360);
     const ends = arcs.map((a) =>

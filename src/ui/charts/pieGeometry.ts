@@ -39,8 +39,12 @@ export function arcPath(cx: number, cy: number, r: number, { start, end }: Arc):
   const sweep = end - start;
   if (!(sweep > 0) || r <= 0) return "";
   if (sweep >= 360 - 1e-9) {
-    const [tx, ty] = polar(cx, cy, r, start);
-    const [bx, by] = polar(cx, cy, r, start + 180);
+    // The two ends stand exactly opposite: ends rounded each on its own fall short of a diameter apart, and
+    // each half then bulges past the disc, cut flat at the drawing's edges.
+    const rad = (start * Math.PI) / 180;
+    const [dx, dy] = [r * Math.sin(rad), r * Math.cos(rad)];
+    const fine = (n: number) => Math.round(n * 1e6) / 1e6 + 0;
+    const [tx, ty, bx, by] = [fine(cx + dx), fine(cy - dy), fine(cx - dx), fine(cy + dy)];
     return `M${tx},${ty}A${r},${r} 0 1 1 ${bx},${by}A${r},${r} 0 1 1 ${tx},${ty}Z`;
   }
   const [x0, y0] = polar(cx, cy, r, start);
