@@ -108,3 +108,43 @@ test("on a 360 px phone six leave types' names stay apart under their columns an
   // A name cut short to its band is still said whole by its columns' button.
   await expect(page.getByRole("button", { name: /^Leave Without Pay, credited 12/ })).toBeVisible();
 });
+
+test("on a 360 px phone ten leave types' column values never stand over one another", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const types: [string, number, number][] = [
+    ["Bereavement Leave", 12, 2],
+    ["Casual Leave", 8, 4.5],
+    ["Compensatory Off", 3.5, 1],
+    ["Earned Leave", 15, 6],
+    ["Leave Without Pay", 0, 3],
+    ["Marriage Leave", 5, 0],
+    ["Maternity Leave", 182, 0],
+    ["Optional Holiday", 2, 1],
+    ["Paternity Leave", 15, 0],
+    ["Sick Leave", 10, 2.5],
+  ];
+  await answerNextEdited("employee", "inbox/v1/leave/getleavedeatils?employee_id=u-employee", (reply) => {
+    reply.result = types.flatMap(([leave_name, credited, debited], i) => [
+      { _id: { leave_id: `lt-${i}`, leave_name, leave_crdr_type: "CR" }, total: credited },
+      { _id: { leave_id: `lt-${i}`, leave_name, leave_crdr_type: "DR" }, total: debited },
+    ]);
+  });
+  await startSignedIn(page);
+  await expect(page.getByTestId("band-label")).toHaveCount(types.length);
+  const values = await page.getByTestId("column-value").evaluateAll((ts) =>
+    ts.map((t) => {
+      const r = t.getBoundingClientRect();
+      return { text: t.textContent, left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+    }),
+  );
+  expect(values.map((v) => v.text)).toContain("182");
+  const overlapping = values.flatMap((a, i) =>
+    values
+      .slice(i + 1)
+      .filter((b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom)
+      .map((b) => `${a.text} over ${b.text}`),
+  );
+  expect(overlapping).toEqual([]);
+  // A value left off the columns is still said by its band's button.
+  await expect(page.getByRole("button", { name: "Casual Leave, credited 8, consumed 4.5" })).toBeVisible();
+});
