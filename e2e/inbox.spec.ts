@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
 import {
+  answerNextEdited,
   applyLeaves,
   atRest,
   listSize,
@@ -51,4 +52,25 @@ test("a search over the loaded rows asks for no further page, though it leaves t
     .filter((r) => r.method === "GET" && r.path === "inbox/v1/inboxlist/pending")
     .map((r) => r.query.page);
   expect(pages).toEqual(["1"]);
+});
+
+test("a reviewer the service sends without a name still has a panel a screen reader can name", async ({ page }) => {
+  await applyLeaves(1);
+  await answerNextEdited("manager", "inbox/v1/inboxlist/pending?employee_id=u-manager&page=1&limit=20", (reply) => {
+    const [row] = reply.result as {
+      review_panel_details: Record<string, unknown>[];
+      date_breakup: { review_panel: Record<string, unknown>[] }[];
+    }[];
+    const nameless = { approval_by_id: "u-gone", user_id: "u-gone", approval_by_name: "", comment: "Seen" };
+    row.review_panel_details.unshift({ ...nameless, action_status: "DONE" });
+    for (const date of row.date_breakup) date.review_panel.unshift({ ...nameless, status: "APPROVE", action_date: "" });
+  });
+  await startSignedIn(page, "manager");
+  await openFromDrawer(page, "Inbox");
+  await page.getByRole("list", { name: "Pending" }).getByRole("listitem").first().click();
+  await expect(page.getByRole("heading", { name: "Leave Approval" })).toBeVisible();
+  const panels = page.getByRole("button", { expanded: false });
+  await expect(panels).toHaveCount(2);
+  await expect(panels.nth(0)).toHaveAccessibleName(/\S/);
+  await expect(panels.nth(1)).toHaveAccessibleName(/Rahul Deshmukh/);
 });

@@ -659,6 +659,8 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
           <AccordionSummary
             id={`${frameId}-panel${p}`}
             aria-controls={`${frameId}-panel${p}-body`}
+            // A reviewer the service names with blanks only still gives a screen reader a panel to name.
+            aria-label={user.approverNames[p]?.trim() ? undefined : `Reviewer ${p + 1}`}
             expandIcon={<ExpandMoreIcon />}
           >
             <Typography sx={{ fontWeight: "bold", color: ACCENT }}>{user.approverNames[p]}</Typography>
