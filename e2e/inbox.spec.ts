@@ -74,3 +74,45 @@ test("a reviewer the service sends without a name still has a panel a screen rea
   await expect(panels.nth(0)).toHaveAccessibleName(/\S/);
   await expect(panels.nth(1)).toHaveAccessibleName(/Rahul Deshmukh/);
 });
+
+test("the pending list stays where it was scrolled to as a notice at its end or the drawer closes over it", async ({
+  page,
+}) => {
+  await applyLeaves(25);
+  await startSignedIn(page, "manager");
+  await openFromDrawer(page, "Inbox");
+  const list = page.getByRole("list", { name: "Pending" });
+  await scrollToRows(page, list, 25);
+  // The end once more: the page after the last comes back empty, and its message is shown.
+  await topRoute(page).getByTestId("list-end").scrollIntoViewIfNeeded();
+  const notice = page.getByTestId("dialog-showmsg");
+  await expect(notice).toHaveCount(1);
+  await atRest(page);
+  const scrollY = () => page.evaluate(() => window.scrollY);
+  const left = await scrollY();
+  expect(left, "scrolled down the list").toBeGreaterThan(600);
+  await notice.getByRole("button", { name: "OK" }).click();
+  await expect(notice).toHaveCount(0);
+  await atRest(page);
+  expect(await scrollY(), "after OK").toBe(left);
+
+  // A finger's tap on the menu button, which brings nothing into view first.
+  const tapMenu = async () => {
+    const box = await page.getByRole("button", { name: "menu" }).boundingBox();
+    if (!box) throw new Error("no menu button");
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId("drawer")).toBeVisible();
+  };
+  await tapMenu();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("drawer")).toHaveCount(0);
+  await atRest(page);
+  expect(await scrollY(), "after the drawer closed with Escape").toBe(left);
+  await tapMenu();
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error("no viewport");
+  await page.mouse.click(viewport.width - 10, viewport.height / 2);
+  await expect(page.getByTestId("drawer")).toHaveCount(0);
+  await atRest(page);
+  expect(await scrollY(), "after a tap beside the drawer").toBe(left);
+});

@@ -14,6 +14,7 @@ import {
 } from "react";
 import { useBackHandler, useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
 import { drawerContent, preloadDrawer } from "./drawerSlot";
+import { useFocusReturn } from "./focusReturn";
 import { StyleWarmUp } from "./StyleWarmUp";
 import { safeArea } from "./safeArea";
 
@@ -138,8 +139,9 @@ const ScaffoldDrawer = memo(function ScaffoldDrawer({
   close: () => void;
   Content: ComponentType<{ close: () => void }>;
 }) {
+  useFocusReturn(open);
   return (
-    <Drawer open={open} onClose={close} data-testid="drawer">
+    <Drawer open={open} onClose={close} disableRestoreFocus data-testid="drawer">
       {open && <Content close={close} />}
     </Drawer>
   );

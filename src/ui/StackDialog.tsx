@@ -1,6 +1,7 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import { type ReactNode, useId } from "react";
 import { useEntry, useNavigator } from "@/core/navigation/NavigatorHost";
+import { useFocusReturn } from "./focusReturn";
 import { useScrolls } from "./useScrolls";
 
 export interface StackDialogProps {
@@ -61,6 +62,7 @@ export function StackDialog({
   const scrolls = content.scrolls && scrollContent === true;
   // A title names the dialog by itself; else the label, else the content.
   const byContent = title === undefined && label === undefined && children !== undefined;
+  useFocusReturn(visible);
   return (
     <Dialog
       aria-labelledby={byContent ? contentId : title !== undefined ? titleId : undefined}
@@ -72,6 +74,7 @@ export function StackDialog({
         },
       }}
       open={visible}
+      disableRestoreFocus
       keepMounted
       transitionDuration={0}
       onClose={(_e, reason) => {
