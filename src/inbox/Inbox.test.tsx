@@ -4,6 +4,7 @@ import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
 import { neverAnswer } from "@/test/requests";
 import { inboxRow } from "../../service/inbox";
+import { applyGatePass } from "../../service/requestsStore";
 import { db, failNext } from "../../service/store";
 import { renderScreen, stackNames, type TestPlatform } from "../test/harness";
 import { server } from "../test/server";
@@ -252,6 +253,78 @@ describe("inbox screen", () => {
     await act(async () => screen.getByRole("tab", { name: "Pending" }).click());
     expect(cards()).toHaveLength(2);
     expect(pagesAsked()).toEqual([1]);
+  });
+});
+
+describe("the inbox beneath an approval opened over it", () => {
+  test("shown again after a decision was made there, it starts from page 1: the decided request gone, none skipped", async () => {
+    applyGatePass({ employeeId: "u-employee", day: "2026-01-12" });
+    applyMany(25);
+    await openInbox();
+    await pendingLoaded(20);
+    expect(cardTexts()[0]).toContain("Gate Pass");
+    await act(async () => within(cards()[0]).getByRole("button").click());
+    await screen.findByRole("heading", { name: "Gate Pass Approval" });
+    const panel = await screen.findByRole("button", { name: "Rahul Deshmukh" });
+    await act(async () => panel.click());
+    await act(async () => screen.getAllByRole("radio", { name: "Approve" })[0].click());
+    await act(async () => screen.getByRole("button", { name: "Submit" }).click());
+    await closeDialog("Success", "Gate pass status updated successfully");
+    // A new inbox over the one the approval was opened from; back, that one is shown again.
+    expect(stackNames()).toEqual(["/dashboard", "/Inbox", "/Inbox"]);
+    await pendingLoaded(20);
+    await act(async () => navigator.back());
+    expect(stackNames()).toEqual(["/dashboard", "/Inbox"]);
+    await pendingLoaded(20);
+    expect(cardTexts().filter((t) => t?.includes("Gate Pass"))).toEqual([]);
+    await scrollToEnd();
+    await pendingLoaded(25);
+    expect(cardTexts()[19]).toContain("20-06-2024");
+  });
+
+  test("gone back to before the decision's reply, which then changes nothing; shown again later, it starts from page 1", async () => {
+    applyGatePass({ employeeId: "u-employee", day: "2026-01-12" });
+    applyMany(25);
+    await openInbox();
+    await pendingLoaded(20);
+    const openGatePass = async () => {
+      await act(async () => within(cards()[0]).getByRole("button").click());
+      await screen.findByRole("heading", { name: "Gate Pass Approval" });
+      const panel = await screen.findByRole("button", { name: "Rahul Deshmukh" });
+      await act(async () => panel.click());
+    };
+    await openGatePass();
+    await act(async () => screen.getAllByRole("radio", { name: "Approve" })[0].click());
+    const release = holdNextGet("*/prod/api/inbox/v1//gatepass/approvegatepass", "post");
+    await act(async () => screen.getByRole("button", { name: "Submit" }).click());
+    await act(async () => navigator.back());
+    expect(stackNames()).toEqual(["/dashboard", "/Inbox"]);
+    await release();
+    await waitFor(() => expect(received("inbox/v1//gatepass/approvegatepass")).toHaveLength(1));
+    await act(async () => {});
+    expect(cardTexts()[0]).toContain("Gate Pass");
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(pagesAsked()).toEqual([1]);
+    // The request still shown opens again; back from it, the list is asked for anew.
+    await openGatePass();
+    await act(async () => navigator.back());
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 1]));
+    await pendingLoaded(20);
+    expect(cardTexts().filter((t) => t?.includes("Gate Pass"))).toEqual([]);
+  });
+
+  test("shown again with nothing decided, it is as it was left, without asking again", async () => {
+    applyGatePass({ employeeId: "u-employee", day: "2026-01-12" });
+    applyMany(25);
+    await openInbox();
+    await pendingLoaded(20);
+    await scrollToEnd();
+    await pendingLoaded(26);
+    await act(async () => within(cards()[0]).getByRole("button").click());
+    await screen.findByRole("heading", { name: "Gate Pass Approval" });
+    await act(async () => navigator.back());
+    await pendingLoaded(26);
+    expect(pagesAsked()).toEqual([1, 2]);
   });
 });
 

@@ -8,6 +8,7 @@ import type { TakenCount, TakenCountLoader } from "@/ui/approval/approvalKind";
 import { inboxDataFromRow, type PendingRead } from "@/ui/approval/InboxData";
 import { CenteredSpinner } from "../ui/FoldingCube";
 import { TabBar, useTabPanel } from "../ui/forms/TabBar";
+import { listChanges } from "../ui/listChanges";
 import { PagedListView } from "../ui/paging/PagedListView";
 import { SearchField } from "../ui/paging/SearchField";
 import { type PageResult, usePagedList } from "../ui/paging/usePagedList";
@@ -89,6 +90,7 @@ export function Inbox() {
     texts: { title: "Message", noData: "No data", noMoreData: "No More Data", failed: "something went wrong" },
     search: { kind: "local", matches: matchesSearch },
     debounceMs: 500,
+    changes: listChanges,
   });
 
   /** Fetches the screen's code, then opens it over the inbox or in its place, if the inbox is still shown. */

@@ -34,16 +34,16 @@ export async function openInbox() {
 }
 
 /**
- * Holds the next GET on this address until the returned function is called; the stand-in then answers it as
- * it would have.
+ * Holds the next GET (or POST) on this address until the returned function is called; the stand-in then answers
+ * it as it would have.
  */
-export function holdNextGet(url: string): () => Promise<void> {
+export function holdNextGet(url: string, method: "get" | "post" = "get"): () => Promise<void> {
   let release = () => {};
   const gate = new Promise<void>((r) => {
     release = r;
   });
   server.use(
-    http.get(
+    http[method](
       url,
       async () => {
         await gate;

@@ -29,6 +29,7 @@ import { session } from "@/core/session";
 import { Select } from "@/ui/forms/Select";
 import { FoldingCube } from "../FoldingCube";
 import { pickDate } from "../forms/pickDate";
+import { noteListChange } from "../listChanges";
 import { Scaffold } from "../Scaffold";
 import { Singleton } from "../Singleton";
 import { StackDialog } from "../StackDialog";
@@ -423,6 +424,8 @@ function DecisionScreen<X>({ kind, props }: { kind: ApprovalKind<X>; props: Appr
     sending.current = true;
     setSubmitting(true);
     const outcome = await makePostRequest(body);
+    // Also when the screen was left meanwhile: the lists still showing the request are out of date all the same.
+    if (outcome.kind === "accepted") noteListChange();
     // Left with the back key meanwhile: the reply changes nothing.
     if (!alive.current) return;
     sending.current = false;

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import { useEntry } from "@/core/navigation/NavigatorHost";
 import { Debouncer } from "../Debouncer";
 import { Singleton } from "../Singleton";
 import { initialPaging, type PagingEvent, type PagingState, pagingStep, type Ticket } from "./pagingState";
@@ -41,6 +42,12 @@ export interface PagedListOptions<Row, Q> {
   readonly search?: SearchRule<Row, Q>;
   /** Delay of the search after the last keystroke; none applies each change at once. */
   readonly debounceMs?: number;
+  /**
+   * A count that grows with each change this run made to the service's rows (`listChanges`): a list shown again
+   * after it grew starts again from page 1, as one opened anew would. A change while the list is shown changes
+   * nothing on screen.
+   */
+  readonly changes?: () => number;
 }
 
 export interface PagedList<Row, Q> {
@@ -160,6 +167,19 @@ export function usePagedList<Row, Q>(options: PagedListOptions<Row, Q>): PagedLi
     },
     [engine, debouncer],
   );
+
+  const entry = useEntry();
+  // Only a list that follows the changes draws again as it is covered and shown again.
+  const visible = options.changes ? entry.visible : true;
+  const changesSeen = useRef<number | undefined>(undefined);
+  if (changesSeen.current === undefined) changesSeen.current = options.changes?.();
+  // Before the page is put back where it was left: the rows that held that place are the ones going.
+  useLayoutEffect(() => {
+    const now = opts.current.changes?.();
+    if (!visible || now === changesSeen.current) return;
+    changesSeen.current = now;
+    engine.dispatch({ type: "restart", query: engine.state.query, spinner: true });
+  }, [visible, engine]);
 
   useEffect(() => {
     // A development double mount runs the cleanup and this again at once, before any reply: its request stands.
