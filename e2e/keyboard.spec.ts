@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { atRest, openFromDrawer, setTextSize, startSignedIn, topRoute } from "./helpers";
+import { atRest, openFromDrawer, seedHistory, setTextSize, startSignedIn, topRoute } from "./helpers";
 
 /** The window left above the phone's keyboard once it is up. */
 const KEYBOARD_UP = { width: 390, height: 420 };
@@ -54,4 +54,27 @@ test("with the keyboard alone: the drawer takes focus and gives it back, each sc
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
   await expect(menu).toBeFocused();
+});
+
+test("with the keyboard alone: a request that loads before it is drawn starts at its title once drawn, and back returns to its row", async ({
+  page,
+}) => {
+  await seedHistory();
+  await startSignedIn(page, "manager");
+  await openFromDrawer(page, "Inbox");
+  await page.getByRole("dialog", { name: "Message" }).getByRole("button", { name: "OK" }).click();
+  await page.getByRole("tab", { name: "Approved" }).click();
+  const row = page
+    .getByRole("list", { name: "Approved" })
+    .getByRole("button", { name: /^Missing Punch/ })
+    .first();
+  await row.focus();
+  await page.keyboard.press("Enter");
+  await expect(topRoute(page)).toHaveAttribute("data-route", "MissPunchApproval");
+  await expect(page.getByText("Forgot to punch")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Missing Punch Approval", level: 1 })).toBeFocused();
+
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/Inbox");
+  await expect(row).toBeFocused();
 });

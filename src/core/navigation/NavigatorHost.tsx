@@ -107,10 +107,11 @@ function Slot({
  * Where focus goes when a closing dialog could not hand it back (the control that opened it was taken away
  * meanwhile): the page's heading, else its main content, rather than the document's body.
  */
-function focusPage(page: HTMLElement) {
+function focusPage(page: HTMLElement): HTMLElement {
   const target = page.querySelector<HTMLElement>("h1") ?? page.querySelector<HTMLElement>("main") ?? page;
   if (!target.hasAttribute("tabindex")) target.tabIndex = -1;
   target.focus({ preventScroll: true });
+  return target;
 }
 
 /** A page opened as the dialog closed may still be on its way (its code loading): its heading is waited for. */
@@ -140,10 +141,13 @@ function stillThere(el: HTMLElement | null, page: HTMLElement): HTMLElement | nu
   return same.length === 1 ? same[0] : null;
 }
 
-/** Focus that no longer stands anywhere a reader can follow: nowhere, gone, or on a page now covered. */
-function focusLost(topPage: HTMLElement): boolean {
+/**
+ * Focus that no longer stands anywhere a reader can follow: nowhere, gone, or on a page now covered. Focus the
+ * host put on the heading in place of a control taken away counts as lost while the control may come back.
+ */
+function focusLost(topPage: HTMLElement, standIn: Element | null): boolean {
   const active = document.activeElement;
-  if (!active || active === document.body || !active.isConnected) return true;
+  if (!active || active === document.body || !active.isConnected || active === standIn) return true;
   const page = active.closest("[data-route]");
   return page !== null && page !== topPage;
 }
@@ -180,15 +184,38 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
   const lastFocused = useRef(new WeakMap<HTMLElement, HTMLElement>());
   // The top page focus was last settled for: a new one (opened, or uncovered by back) has focus put on it.
   const settledTop = useRef<number | undefined>(undefined);
+  // Where the host last put focus itself (a heading): not a control of the user's, so not recorded as one.
+  const placed = useRef<HTMLElement | null>(null);
+  // The heading focused in place of a control taken away from the shown page, until the user moves on.
+  const standIn = useRef<HTMLElement | null>(null);
+  const settleFocus = useRef<(moved: boolean) => void>(() => {});
 
   useEffect(() => {
     const onFocus = (e: FocusEvent) => {
       const target = e.target;
       const page = topPageDiv.current;
-      if (target instanceof HTMLElement && page?.contains(target)) lastFocused.current.set(page, target);
+      if (target === placed.current || !(target instanceof HTMLElement) || !page?.contains(target)) return;
+      standIn.current = null;
+      lastFocused.current.set(page, target);
+    };
+    // A focused control taken away from the shown page (the page drawn anew once its data came, a button
+    // giving way to a spinner): focus would be left on the document's body, where a reader says nothing.
+    const onFocusOut = (e: FocusEvent) => {
+      const lost = e.target;
+      const page = topPageDiv.current;
+      if (e.relatedTarget !== null || !page || !(lost instanceof HTMLElement)) return;
+      if (lost !== lastFocused.current.get(page) && lost !== placed.current) return;
+      window.setTimeout(() => {
+        if (lost.isConnected || topPageDiv.current !== page) return;
+        settleFocus.current(false);
+      }, 0);
     };
     document.addEventListener("focusin", onFocus);
-    return () => document.removeEventListener("focusin", onFocus);
+    document.addEventListener("focusout", onFocusOut);
+    return () => {
+      document.removeEventListener("focusin", onFocus);
+      document.removeEventListener("focusout", onFocusOut);
+    };
   }, []);
 
   useEffect(() => {
@@ -239,14 +266,25 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
     settledTop.current = topKey;
     if (!dialogClosed && !moved) return;
     // The dialog has handed focus back by now; what its caller does on closing (a page opened) runs first too.
+    settleFocus.current(moved);
+  }, [entries, topKey]);
+  useEffect(() => () => window.clearTimeout(refocus.current), []);
+
+  settleFocus.current = (moved: boolean) => {
     window.clearTimeout(refocus.current);
     const startedAt = Date.now();
+    const focusHeading = (top: HTMLElement, insteadOf: HTMLElement | null) => {
+      const heading = focusPage(top);
+      placed.current = heading;
+      // In place of a control the user had: a dialog closing over the heading still tries the control.
+      standIn.current = insteadOf ? heading : null;
+    };
     const settle = () => {
       const top = topPageDiv.current;
       if (nav.getEntries().at(-1)?.kind === "dialog" || !top) return;
       const elapsed = Date.now() - startedAt;
       const waited = elapsed >= HEADING_WAIT_MS;
-      if (!focusLost(top)) {
+      if (!focusLost(top, standIn.current)) {
         // A panel of the page below (the drawer on its closing slide) still holds focus: it lets it go soon.
         if (moved && heldOutside(top) && elapsed < PANEL_WAIT_MS) {
           refocus.current = window.setTimeout(settle, HEADING_POLL_MS);
@@ -273,11 +311,10 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: Navigator }) {
         refocus.current = window.setTimeout(settle, HEADING_POLL_MS);
         return;
       }
-      focusPage(top);
+      focusHeading(top, last !== null && last !== placed.current ? last : null);
     };
     refocus.current = window.setTimeout(settle, 0);
-  }, [entries, nav, topKey]);
-  useEffect(() => () => window.clearTimeout(refocus.current), []);
+  };
 
   for (const k of closers.current.keys()) {
     if (!entries.some((e) => e.key === k)) closers.current.delete(k);
