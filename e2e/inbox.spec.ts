@@ -75,6 +75,31 @@ test("a reviewer the service sends without a name still has a panel a screen rea
   await expect(panels.nth(1)).toHaveAccessibleName(/Rahul Deshmukh/);
 });
 
+test("a search typed far down the list, which leaves it shorter than the screen, asks for no page and says nothing", async ({
+  page,
+}) => {
+  await applyLeaves(45);
+  await startSignedIn(page, "manager");
+  await openFromDrawer(page, "Inbox");
+  const list = page.getByRole("list", { name: "Pending" });
+  await scrollToRows(page, list, 40);
+  // A finger's scroll further down, short of the list's end.
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 800);
+  await atRest(page);
+  expect(await page.evaluate(() => window.scrollY), "scrolled down the list").toBeGreaterThan(1500);
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("inbox/v1/inboxlist/pending")) asked.push(new URL(r.url()).searchParams.get("page") ?? "");
+  });
+
+  await page.getByRole("textbox", { name: "Serach by name or type" }).fill("01-01-2030");
+  await expect(list.getByRole("listitem")).toHaveCount(1);
+  await atRest(page);
+  await expect(page.getByTestId("dialog-showmsg")).toHaveCount(0);
+  expect(asked, "pages asked for during the search").toEqual([]);
+});
+
 test("the pending list stays where it was scrolled to as a notice at its end or the drawer closes over it", async ({
   page,
 }) => {

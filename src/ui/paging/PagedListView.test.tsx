@@ -166,19 +166,27 @@ describe("the end mark", () => {
   });
 
   test.each([
-    ["with no scroll", false],
-    ["after a scroll that stopped short of the end", true],
-  ])("brought into view by rows taken away %s, asks for nothing; a scroll to it then does", async (_, before) => {
-    setWindow(640);
-    const onEnd = vi.fn();
-    await renderScreen(<Shortened onEnd={onEnd} />);
-    if (before) await act(async () => fireEvent.scroll(window));
-    await act(async () => screen.getByRole("button", { name: "search" }).click());
-    await endComesIntoView();
-    expect(onEnd).not.toHaveBeenCalled();
-    await scrollToEnd();
-    expect(onEnd).toHaveBeenCalledTimes(1);
-  });
+    ["with no scroll", false, false],
+    ["after a scroll that stopped short of the end", true, false],
+    ["far down, the page then moved up by the browser to where the fewer rows end", true, true],
+  ])(
+    "brought into view by rows taken away %s, asks for nothing; a scroll to it then does",
+    async (_, before, moved) => {
+      setWindow(640, moved ? 2000 : 0);
+      const onEnd = vi.fn();
+      await renderScreen(<Shortened onEnd={onEnd} />);
+      if (before) await act(async () => fireEvent.scroll(window));
+      await act(async () => screen.getByRole("button", { name: "search" }).click());
+      if (moved) {
+        setWindow(640, 0);
+        await act(async () => fireEvent.scroll(window));
+      }
+      await endComesIntoView();
+      expect(onEnd).not.toHaveBeenCalled();
+      await scrollToEnd();
+      expect(onEnd).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe("a row's styles worked out once", () => {

@@ -9,7 +9,9 @@ import { useEntry } from "@/core/navigation/NavigatorHost";
  * An empty mark after the last row that calls `onEnd` each time a scroll brings it into view. Its position
  * when it first appears (or appears again, once the screen above the list has gone) does not count, so a list
  * shorter than the screen asks for nothing by itself, as a list whose scroll position never changes would;
- * nor does an arrival with no scroll since the rows last changed (a search that leaves fewer rows).
+ * nor does an arrival with no scroll since the rows last changed (a search that leaves fewer rows). A page
+ * moved up does not count as a scroll: the browser does that itself when fewer rows leave it too short for
+ * where it stood, and a scroll up never reaches the end.
  */
 export function ListEnd({ onEnd, rowCount }: { onEnd: () => void; rowCount?: number }) {
   const { visible } = useEntry();
@@ -28,8 +30,10 @@ export function ListEnd({ onEnd, rowCount }: { onEnd: () => void; rowCount?: num
     // A covered list asks for nothing; uncovered, the mark's position then does not count either.
     if (!el || !visible) return;
     if (typeof IntersectionObserver === "undefined") return watchScroll(el, () => onEndRef.current());
+    let lastY = window.scrollY;
     const onScroll = () => {
-      scrolled.current = true;
+      if (window.scrollY >= lastY) scrolled.current = true;
+      lastY = window.scrollY;
     };
     window.addEventListener("scroll", onScroll, { passive: true });
     let seen: boolean | null = null;
