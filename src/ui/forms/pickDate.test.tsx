@@ -1,12 +1,13 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { format } from "date-fns";
+import type { Locale } from "@/app/i18n";
 import { opened } from "@/test/dialogs";
 import { renderScreen, setUpTestPlatform } from "@/test/harness";
 import { pickDate, pickMonth, pickTime, typedDay } from "./pickDate";
 
-async function host() {
+async function host(locale?: Locale) {
   await setUpTestPlatform();
-  return (await renderScreen(<div>host</div>)).user;
+  return (await renderScreen(<div>host</div>, { locale })).user;
 }
 
 const gone = (testId: string) => waitFor(() => expect(screen.queryByTestId(testId)).not.toBeInTheDocument());
@@ -222,5 +223,40 @@ describe("the time picker", () => {
     picker = await screen.findByTestId("time-picker");
     await user.click(within(picker).getByRole("button", { name: "Cancel" }));
     expect(await result).toBeUndefined();
+  });
+});
+
+describe("the pickers in the language chosen", () => {
+  const JULY_12 = new Date(2024, 6, 12, 15, 30);
+  // Weekday letters from Sunday; the dial keeps its AM/PM markers in every language.
+  test.each([
+    ["en_EN", "July", ["S", "M", "T", "W", "T", "F", "S"]],
+    ["hi_HI", "जुलाई", ["र", "सो", "मं", "बु", "गु", "शु", "श"]],
+    ["mr_MR", "जुलै", ["र", "सो", "मं", "बु", "गु", "शु", "श"]],
+  ] as const)("%s: the month's name and the weekdays' letters", async (locale, month, letters) => {
+    const user = await host(locale);
+    let result = opened(() => pickDate({ initial: JULY_12 }));
+    let picker = await screen.findByTestId("date-picker");
+    expect(within(picker).getByText(`${month} 2024`)).toBeInTheDocument();
+    const weekdays = within(picker)
+      .getAllByText((_, el) => !!el?.classList.contains("MuiDayCalendar-weekDayLabel"))
+      .map((el) => el.textContent);
+    expect(weekdays).toEqual(letters);
+    await user.click(within(picker).getByRole("button", { name: "Cancel" }));
+    await result;
+    await gone("date-picker");
+
+    result = opened(() => pickMonth({ initial: JULY_12 }));
+    picker = await screen.findByTestId("month-picker");
+    expect(within(picker).getByRole("radio", { name: month })).toBeChecked();
+    await user.click(within(picker).getByRole("button", { name: "Cancel" }));
+    await result;
+    await gone("month-picker");
+
+    result = opened(() => pickTime({ initial: JULY_12, ampm: true }));
+    picker = await screen.findByTestId("time-picker");
+    expect(within(picker).getByText("PM")).toBeInTheDocument();
+    await user.click(within(picker).getByRole("button", { name: "OK" }));
+    expect(format((await result) as Date, "yyyy-MM-dd HH:mm")).toBe("2024-07-12 15:30");
   });
 });

@@ -7,11 +7,13 @@ import { StaticDatePicker } from "@mui/x-date-pickers/StaticDatePicker";
 import { StaticTimePicker } from "@mui/x-date-pickers/StaticTimePicker";
 import { differenceInCalendarDays, format, isValid, parse } from "date-fns";
 import { type ReactNode, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
 import { NARROW_SCREEN, StackDialog } from "@/ui/StackDialog";
 import { TOUCH_TARGET } from "@/ui/touchTarget";
 import { latinDigits } from "./digits";
+import { pickerLocale, weekdayLetter } from "./pickerLocale";
 
 /**
  * The date, month and time pickers: one dialog on the navigator's stack around a static picker, with its own
@@ -102,6 +104,9 @@ const DEFAULT_NAMES = { date: "Select date", month: "Select month", time: "Selec
 
 function PickerDialog(props: PickerKind) {
   const { close } = useEntry();
+  const { i18n } = useTranslation();
+  // Months and weekdays in the app's language; what a picker answers is a date, whatever the language.
+  const locale = pickerLocale(i18n.language);
   const initial = props.kind === "time" ? props.choice.initial : openingDay(props.window);
   const title = props.kind === "time" ? props.choice.title : props.window.title;
   const [value, setValue] = useState<Date | null>(initial);
@@ -193,6 +198,7 @@ function PickerDialog(props: PickerKind) {
         minDate={props.window.first}
         maxDate={props.window.last}
         shouldDisableDate={props.window.disabled}
+        dayOfWeekFormatter={locale && weekdayLetter(locale)}
       />
     );
   }
@@ -221,7 +227,9 @@ function PickerDialog(props: PickerKind) {
           </IconButton>
         </Box>
       )}
-      <LocalizationProvider dateAdapter={AdapterDateFns}>{picker}</LocalizationProvider>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
+        {picker}
+      </LocalizationProvider>
     </StackDialog>
   );
 }
