@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, type Request, request } from "@playwright/test";
-import { differenceInCalendarDays, differenceInCalendarMonths, isValid, parse } from "date-fns";
+import { addMonths, differenceInCalendarDays, differenceInCalendarMonths, format, isValid } from "date-fns";
 import { isOffDay, recentShortDays } from "../service/calendar";
+import { pickerLocale } from "../src/ui/forms/pickerLocale";
 import { serviceAddress, thisLane } from "./lanes";
 
 export const SERVICE = serviceAddress(thisLane());
@@ -310,11 +311,16 @@ export async function choose(page: Page, label: string, option: string, { exact 
  */
 export async function pickIn(picker: Locator, day: Date): Promise<void> {
   const heading = picker.locator(".MuiPickersCalendarHeader-label");
+  // The heading is written in the app's language: the month near the day that reads the same.
+  const locale = pickerLocale(await picker.page().evaluate(() => document.documentElement.lang));
   const shownMonth = async () => {
     await expect(heading).toHaveCount(1);
-    const shown = parse((await heading.textContent()) ?? "", "MMMM yyyy", new Date());
-    expect(isValid(shown), "the picker's month heading").toBe(true);
-    return shown;
+    const text = (await heading.textContent()) ?? "";
+    const shown = Array.from({ length: 241 }, (_, i) => addMonths(day, i - 120)).find(
+      (m) => format(m, "MMMM yyyy", { locale }) === text,
+    );
+    expect(shown && isValid(shown), `the picker's month heading ${text}`).toBe(true);
+    return shown as Date;
   };
   if ((await shownMonth()).getFullYear() !== day.getFullYear()) {
     await picker.getByRole("button", { name: /switch to year view/i }).click();

@@ -103,6 +103,32 @@ test("out duty: applied for two days, one approved and one rejected, each outcom
   await expect(lines.nth(1).getByRole("img", { name: "Not approved" })).toBeVisible();
 });
 
+test("short leave in Hindi: the pickers name the month in Hindi; the day and the time go out as the service reads them", async ({
+  page,
+}) => {
+  const [day] = nextWeek();
+  await startSignedIn(page, "employee");
+  await openFromDrawer(page, "Language", "Account");
+  await page.getByRole("button", { name: /हिंदी/ }).click();
+  await page.getByRole("button", { name: "back" }).click();
+  await openFromDrawer(page, "अल्पकालिक छुट्टी", "आवेदन करें");
+  await page.getByTestId("from-date").click();
+  const picker = page.getByTestId("date-picker");
+  await expect(picker.locator(".MuiPickersCalendarHeader-label")).toHaveText(/^[\u0900-\u097F]+ \d{4}$/);
+  await pickIn(picker, day);
+  await page.getByTestId("start-time").click();
+  await page.getByTestId("time-picker").getByRole("button", { name: "PM" }).click();
+  await page.getByTestId("time-picker").getByRole("button", { name: /ok/i }).click();
+  await expect(page.getByTestId("start-time")).toHaveText("12:00");
+  await choose(page, "Reason", "Personal work");
+  await page.getByRole("button", { name: "Apply", exact: true }).click();
+  await expect(page.getByRole("dialog", { name: "Success" })).toContainText("Short Leave applied successfully");
+  const sent = (await received()).filter((r) => r.path.endsWith("inbox/v1/shortleave/applyshortleave"));
+  expect(sent).toHaveLength(1);
+  const ymd = format(day, "yyyy-MM-dd");
+  expect(sent[0].body).toMatchObject({ from_date: ymd, to_date: ymd, short_leave_from_date_time: `${ymd} 12:00` });
+});
+
 test("short leave: applied for a start time, approved as a whole, the outcome in the history", async ({ page }) => {
   const [day] = nextWeek();
   await startSignedIn(page, "employee");
