@@ -101,6 +101,17 @@ export async function startOnSmallPhone(page: Page, user = "employee"): Promise<
   await startSignedIn(page, user);
 }
 
+/** The punch screen from the drawer, ready for a punch. */
+export async function openPunchScreen(page: Page) {
+  await openDrawer(page);
+  await page.getByText("Attendance", { exact: true }).click();
+  await page.getByText("Mobile Attendance").click();
+  await expect(topRoute(page)).toHaveAttribute("data-route", "/map");
+  await expect(page.getByRole("button", { name: "Punch In" })).toBeEnabled();
+  // The screen on top; a dashboard beneath may still be loading.
+  await expect(topRoute(page).getByLabel("loading")).toHaveCount(0);
+}
+
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole("button", { name: "menu" }).click();
   await expect(page.getByTestId("drawer")).toBeVisible();

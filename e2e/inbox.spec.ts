@@ -1,3 +1,4 @@
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import {
   answerNextEdited,
@@ -10,6 +11,28 @@ import {
   startSignedIn,
   topRoute,
 } from "./helpers";
+
+/** The manager's pending list, with this many of the employee's leaves in it. */
+async function pendingList(page: Page, leaves: number): Promise<Locator> {
+  await applyLeaves(leaves);
+  await startSignedIn(page, "manager");
+  await openFromDrawer(page, "Inbox");
+  return page.getByRole("list", { name: "Pending" });
+}
+
+/** A search that leaves one row of the loaded ones: no page is asked for, and no message says there are no more. */
+async function searchAsksForNoPage(page: Page, list: Locator): Promise<void> {
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("inbox/v1/inboxlist/pending")) asked.push(new URL(r.url()).searchParams.get("page") ?? "");
+  });
+  await page.getByRole("textbox", { name: "Serach by name or type" }).fill("01-01-2030");
+  await expect(list.getByRole("listitem")).toHaveCount(1);
+  // Frames after the end mark came into sight: its observer has reported, and a page it asked for has left.
+  await atRest(page);
+  await expect(page.getByTestId("dialog-showmsg")).toHaveCount(0);
+  expect(asked, "pages asked for during the search").toEqual([]);
+}
 
 test("the pending list pages through 45 requests in pages of 20, 20 and 5", async ({ page }) => {
   await applyLeaves(45);
@@ -31,23 +54,11 @@ test("the pending list pages through 45 requests in pages of 20, 20 and 5", asyn
 test("a search over the loaded rows asks for no further page, though it leaves the list's end in sight", async ({
   page,
 }) => {
-  await applyLeaves(25);
-  await startSignedIn(page, "manager");
-  await openFromDrawer(page, "Inbox");
-  const list = page.getByRole("list", { name: "Pending" });
+  const list = await pendingList(page, 25);
   await expect(list.getByRole("listitem").first()).toBeVisible();
   expect(await listSize(list)).toBe(20);
-  const asked: string[] = [];
-  page.on("request", (r) => {
-    if (r.url().includes("inbox/v1/inboxlist/pending")) asked.push(new URL(r.url()).searchParams.get("page") ?? "");
-  });
 
-  await page.getByRole("textbox", { name: "Serach by name or type" }).fill("01-01-2030");
-  await expect(list.getByRole("listitem")).toHaveCount(1);
-  // Frames after the end mark came into sight: its observer has reported, and a page it asked for has left.
-  await atRest(page);
-  await expect(page.getByTestId("dialog-showmsg")).toHaveCount(0);
-  expect(asked, "pages asked for during the search").toEqual([]);
+  await searchAsksForNoPage(page, list);
   const pages = (await received())
     .filter((r) => r.method === "GET" && r.path === "inbox/v1/inboxlist/pending")
     .map((r) => r.query.page);
@@ -78,35 +89,21 @@ test("a reviewer the service sends without a name still has a panel a screen rea
 test("a search typed far down the list, which leaves it shorter than the screen, asks for no page and says nothing", async ({
   page,
 }) => {
-  await applyLeaves(45);
-  await startSignedIn(page, "manager");
-  await openFromDrawer(page, "Inbox");
-  const list = page.getByRole("list", { name: "Pending" });
+  const list = await pendingList(page, 45);
   await scrollToRows(page, list, 40);
   // A finger's scroll further down, short of the list's end.
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 800);
   await atRest(page);
   expect(await page.evaluate(() => window.scrollY), "scrolled down the list").toBeGreaterThan(1500);
-  const asked: string[] = [];
-  page.on("request", (r) => {
-    if (r.url().includes("inbox/v1/inboxlist/pending")) asked.push(new URL(r.url()).searchParams.get("page") ?? "");
-  });
 
-  await page.getByRole("textbox", { name: "Serach by name or type" }).fill("01-01-2030");
-  await expect(list.getByRole("listitem")).toHaveCount(1);
-  await atRest(page);
-  await expect(page.getByTestId("dialog-showmsg")).toHaveCount(0);
-  expect(asked, "pages asked for during the search").toEqual([]);
+  await searchAsksForNoPage(page, list);
 });
 
 test("the pending list stays where it was scrolled to as a notice at its end or the drawer closes over it", async ({
   page,
 }) => {
-  await applyLeaves(25);
-  await startSignedIn(page, "manager");
-  await openFromDrawer(page, "Inbox");
-  const list = page.getByRole("list", { name: "Pending" });
+  const list = await pendingList(page, 25);
   await scrollToRows(page, list, 25);
   // The end once more: the page after the last comes back empty, and its message is shown.
   await topRoute(page).getByTestId("list-end").scrollIntoViewIfNeeded();

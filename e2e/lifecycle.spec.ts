@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openDrawer, received, startSignedIn, topRoute } from "./helpers";
+import { openPunchScreen, received, startSignedIn, topRoute } from "./helpers";
 
 const PUNE_OFFICE = { latitude: 18.5204, longitude: 73.8567 };
 const UPLOAD = "time-office/v1/employee-attendance-log/offline";
@@ -11,15 +11,6 @@ const uploadedDirections = async () =>
   (await received())
     .filter((r) => r.method === "POST" && r.path === UPLOAD)
     .map((u) => (u.body as { data: { direction: string }[] }).data.map((p) => p.direction));
-
-async function openPunchScreen(page: Page) {
-  await openDrawer(page);
-  await page.getByText("Attendance", { exact: true }).click();
-  await page.getByText("Mobile Attendance").click();
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/map");
-  await expect(page.getByRole("button", { name: "Punch In" })).toBeEnabled();
-  await expect(topRoute(page).getByLabel("loading")).toHaveCount(0);
-}
 
 /**
  * The browser's process dies once the next delete of a stored database whose key holds `name` has reached the

@@ -5,6 +5,7 @@ import {
   failNext,
   holdNext,
   openDrawer,
+  openPunchScreen,
   received,
   releaseHeld,
   startSignedIn,
@@ -16,16 +17,6 @@ const UPLOAD = "time-office/v1/employee-attendance-log/offline";
 const PUNCH = "time-office/v1/employee-attendance-log";
 
 test.use({ permissions: ["geolocation"], geolocation: PUNE_OFFICE });
-
-async function openPunchScreen(page: Page) {
-  await openDrawer(page);
-  await page.getByText("Attendance", { exact: true }).click();
-  await page.getByText("Mobile Attendance").click();
-  await expect(topRoute(page)).toHaveAttribute("data-route", "/map");
-  await expect(page.getByRole("button", { name: "Punch In" })).toBeEnabled();
-  // The screen on top; a dashboard beneath may still be loading.
-  await expect(topRoute(page).getByLabel("loading")).toHaveCount(0);
-}
 
 async function punchIn(page: Page) {
   await page.getByRole("button", { name: "Punch In" }).click();
