@@ -17,7 +17,7 @@ import {
   cardTexts,
   closeDialog,
   heading,
-  holdNextGet,
+  holdNextCall,
   openInbox,
   PENDING_URL,
   pendingLoaded,
@@ -91,7 +91,7 @@ describe("inbox screen", () => {
     applyMany(25);
     await openInbox();
     await pendingLoaded(20);
-    const release = holdNextGet(PENDING_URL);
+    const release = holdNextCall(PENDING_URL);
     await scrollToEnd();
     await scrollToEnd();
     await scrollToEnd();
@@ -295,7 +295,7 @@ describe("the inbox beneath an approval opened over it", () => {
     };
     await openGatePass();
     await act(async () => screen.getAllByRole("radio", { name: "Approve" })[0].click());
-    const release = holdNextGet("*/prod/api/inbox/v1//gatepass/approvegatepass", "post");
+    const release = holdNextCall("*/prod/api/inbox/v1//gatepass/approvegatepass", "post");
     await act(async () => screen.getByRole("button", { name: "Submit" }).click());
     await act(async () => navigator.back());
     expect(stackNames()).toEqual(["/dashboard", "/Inbox"]);
@@ -413,7 +413,7 @@ describe("opening a leave request", () => {
   test("a second leave tap while the ledger is fetched sends nothing more", async () => {
     applyFor(["2024-06-10"]);
     applyFor(["2024-06-12"]);
-    const release = holdNextGet(COUNT_URL);
+    const release = holdNextCall(COUNT_URL);
     await openInbox();
     await pendingLoaded(2);
     await act(async () => within(cards()[0]).getByRole("button").click());
@@ -426,7 +426,7 @@ describe("opening a leave request", () => {
 
   test("leaving the inbox before the ledger replies opens nothing afterwards", async () => {
     applyFor(["2024-06-10"]);
-    const release = holdNextGet(COUNT_URL);
+    const release = holdNextCall(COUNT_URL);
     await openInbox();
     await tapFirst();
     await act(async () => navigator.back());

@@ -34,10 +34,10 @@ export async function openInbox() {
 }
 
 /**
- * Holds the next GET (or POST) on this address until the returned function is called; the stand-in then answers
+ * Holds the next GET (or POST) to this address until the returned function is called; the stand-in then answers
  * it as it would have.
  */
-export function holdNextGet(url: string, method: "get" | "post" = "get"): () => Promise<void> {
+export function holdNextCall(url: string, method: "get" | "post" = "get"): () => Promise<void> {
   let release = () => {};
   const gate = new Promise<void>((r) => {
     release = r;

@@ -6,7 +6,7 @@ import { listRow, reviewedBy } from "../../../service/requestStore";
 import { failNext } from "../../../service/store";
 import { stackNames } from "../../test/harness";
 import { installFakeIntersection, scrollToEnd } from "../../ui/paging/fakeIntersection";
-import { holdNextGet, openInbox, signIn } from "../inboxTestKit";
+import { holdNextCall, openInbox, signIn } from "../inboxTestKit";
 import { ROW_UNREADABLE } from "./HistoryTab";
 import { HISTORY_LIST_TEXTS } from "./historyTabs";
 import {
@@ -96,7 +96,7 @@ describe("paging", () => {
     decidedLeaves(25);
     await openTab("Approved");
     await tabLoaded(20);
-    const release = holdNextGet(apiUrl(APPROVED));
+    const release = holdNextCall(apiUrl(APPROVED));
     await scrollToEnd();
     await scrollToEnd();
     await release();
