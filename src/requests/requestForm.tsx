@@ -60,13 +60,15 @@ export const sentImage = (a: Attachment | null) => (a ? { base64: a.base64, size
 
 /**
  * A form's picture: the one attached, and the file name shown under "Attach File". A picture over the limit
- * is dropped; `keepRefusedName`: its name stays shown all the same (the forms that send nothing).
+ * is dropped under a notice titled `tooLargeTitle`; `keepRefusedName`: its name stays shown all the same (the
+ * forms that send nothing).
  */
-export function usePicture(keepRefusedName = false) {
+export function usePicture(keepRefusedName = false, tooLargeTitle: Text = "Message") {
+  const tx = useText();
   const [attachment, setAttachment] = useState<Attachment | null>(null);
   const [fileName, setFileName] = useState("");
   const attach = async () => {
-    const pick = await pickAttachmentOrRefusal(attachment, PICTURE_1MIB);
+    const pick = await pickAttachmentOrRefusal(attachment, { ...PICTURE_1MIB, tooLargeTitle: tx(tooLargeTitle) });
     setAttachment(pick.attachment);
     if (pick.attachment) setFileName(pick.attachment.name);
     else if (pick.refusedName !== null) setFileName(keepRefusedName ? pick.refusedName : "");

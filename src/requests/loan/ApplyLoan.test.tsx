@@ -2,6 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import { closeDialog, heading } from "@/inbox/inboxTestKit";
 import { setFilePicker } from "@/platform/filePicker";
 import { stackNames } from "@/test/harness";
+import { ATTACHMENT_LIMIT, TOO_LARGE_MESSAGE } from "@/ui/forms/attachment";
 import { requestPolicies } from "../../../service/requestsStore";
 import { failNext } from "../../../service/store";
 import { choose, closeNotice, nextPicture, openForm, press, received, type } from "../requestsTestKit";
@@ -138,6 +139,15 @@ describe("the loan form", () => {
     expect(heading()).toBe("ऋण के लिए आवेदन करें");
     await press("आवेदन करें");
     await closeDialog("संदेश", "कृपया उद्देश्य चुनें");
+  });
+
+  test("in Hindi: a picture over 1 MiB is refused under the translated title, its text in English", async () => {
+    await openForm(<ApplyLoan />, "/loan", { locale: "hi_HI" });
+    await screen.findByRole("combobox", { name: "उद्देश्य चुनें" });
+    nextPicture(ATTACHMENT_LIMIT + 1);
+    await press("फ़ाइल संलग्न करें");
+    await closeDialog("संदेश", TOO_LARGE_MESSAGE);
+    expect(screen.queryByTestId("attachment-name")).toBeNull();
   });
 
   test("offline: its notice and no request", async () => {

@@ -34,7 +34,7 @@ export function ApplyLoan() {
   const { policy, loading } = usePolicy(loanPolicy, LOAN_POLICY, T.offline, "loan policy");
   const { sending, send } = useApplication(applyLoan, LOAN_APPLY, "loan application");
   const [form, setForm] = useState(LOAN_START);
-  const picture = usePicture();
+  const picture = usePicture(false, T.tooLargeTitle);
 
   const apply = () => {
     const filled = { ...form, image: sentImage(picture.attachment) };

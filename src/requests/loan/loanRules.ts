@@ -26,6 +26,8 @@ export const LOAN_TEXTS = {
   attachment: tr("Attachment"),
   attachFile: tr("Attach File"),
   apply: tr("Apply"),
+  /** The title of the notice refusing a picture over 1 MiB; its text stays English. */
+  tooLargeTitle: tr("Message"),
 } as const;
 
 /** The loan amount field takes at most this many characters, with its counter shown. */

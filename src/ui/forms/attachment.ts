@@ -34,6 +34,8 @@ export interface AttachmentRules {
   limit?: number;
   /** What a file over the limit shows. */
   tooLargeMessage?: string;
+  /** That notice's title, as shown ("Message" when left out). */
+  tooLargeTitle?: string;
   /** The kinds a "file" may be (pictures when left out); every source checks pictures by their bytes. */
   kinds?: readonly FileKind[];
   /** The entries of the choice sheet. */
@@ -120,7 +122,7 @@ export async function pickAttachmentOrRefusal(
   }
   if (next === null) return { attachment: current, refusedName: null };
   if (rules.limit !== undefined && !fitsLimit(next.size, rules.limit)) {
-    void Singleton.showmsg("Message", rules.tooLargeMessage ?? TOO_LARGE_MESSAGE);
+    void Singleton.showmsg(rules.tooLargeTitle ?? "Message", rules.tooLargeMessage ?? TOO_LARGE_MESSAGE);
     return { attachment: null, refusedName: next.name };
   }
   return { attachment: next, refusedName: null };
