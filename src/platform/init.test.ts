@@ -1,5 +1,5 @@
 import { initPlatform, loadSecureStore } from "./init";
-import { setPreferences } from "./preferences";
+import { memoryBackend, PreferenceStore, setPreferences } from "./preferences";
 import { SECURE_KEYS, secureStore, setSecureStore } from "./secureStore";
 
 // The stores' browser backends, as the plugins keep them in the page's storage.
@@ -56,5 +56,24 @@ describe("secrets an earlier installation left behind", () => {
     await loadSecureStore();
     expect(secretsRead()).toEqual(["at-old", "rt-old", "her-password"]);
     expect(secretsKept()).toEqual(["at-old", "rt-old", "her-password"]);
+  });
+
+  // A preference store the phone could not read is not a new installation: the secrets stay for the next start,
+  // which may read it again and find the user signed in.
+  test.each([
+    ["lists none of its keys", { keys: () => Promise.reject(new Error("I/O error")) }],
+    ["reads none of its values", { get: () => Promise.reject(new Error("I/O error")) }],
+  ])("a start whose preference store %s keeps them", async (_case, broken) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    onThePhone({}, LEFT_SECRETS);
+    const prefs = new PreferenceStore({ ...memoryBackend({ landing: true, login: true }), ...broken });
+    await prefs.load();
+    setPreferences(prefs);
+    await initPlatform();
+    await loadSecureStore();
+    await secureStore().flush();
+    expect(secretsRead()).toEqual(["at-old", "rt-old", "her-password"]);
+    expect(secretsKept()).toEqual(["at-old", "rt-old", "her-password"]);
+    warn.mockRestore();
   });
 });

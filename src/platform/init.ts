@@ -9,7 +9,7 @@ let startedEmpty = false;
 /** Loads the preference store, which screens read synchronously and which names the first screen. */
 export async function initPlatform(): Promise<PreferenceStore> {
   const store = await obtainPreferences();
-  startedEmpty = store.isEmpty();
+  startedEmpty = store.loadedEmpty();
   return store;
 }
 

@@ -52,6 +52,8 @@ export class PreferenceStore {
   private writes: Promise<unknown> = Promise.resolve();
   /** The latest change issued for each key; a clear forgets them all. */
   private issued = new Map<string, object>();
+  /** How many keys the last load listed; null when it could not list them. */
+  private listed: number | null = null;
 
   constructor(private readonly backend: KeyValueBackend) {}
 
@@ -61,6 +63,7 @@ export class PreferenceStore {
    */
   async load(): Promise<void> {
     this.values.clear();
+    this.listed = null;
     const unread = (what: string, e: unknown) =>
       console.warn(`preferences: ${what} not read`, e instanceof Error ? e.message : String(e));
     let keys: string[];
@@ -70,6 +73,7 @@ export class PreferenceStore {
       unread("the stored keys", e);
       return;
     }
+    this.listed = keys.length;
     for (const key of keys) {
       let raw: string | null;
       try {
@@ -91,9 +95,12 @@ export class PreferenceStore {
     return this.values.has(key);
   }
 
-  /** Whether the store holds no key at all. */
-  isEmpty(): boolean {
-    return this.values.size === 0;
+  /**
+   * Whether the last load listed no key at all: a new installation. A store that could not be read is not
+   * known to be empty, though it starts as if it were.
+   */
+  loadedEmpty(): boolean {
+    return this.listed === 0;
   }
 
   getBool(key: string): boolean | null {
