@@ -1,7 +1,7 @@
 import { execSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { defineConfig } from "@playwright/test";
-import { appAddress, laneAppPort, laneCount, laneDir, laneServicePort, serviceAddress } from "./e2e/lanes";
+import { appAddress, laneAppPort, laneCount, laneDir, laneServicePort, serviceAddress, staleLane } from "./e2e/lanes";
 
 function chromiumPath(): string | undefined {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -21,6 +21,14 @@ const ZONE = "Asia/Kolkata";
 process.env.TZ = ZONE;
 
 const LANES = laneCount();
+// A build made for fewer lanes leaves the others' copies as an earlier build left them: their journeys would
+// test old code.
+const stale = staleLane(LANES);
+if (stale !== null) {
+  throw new Error(
+    `${laneDir(stale)} is not a copy of the latest ${laneDir(0)}: build the journeys for ${LANES} lanes (E2E_WORKERS=${LANES} npx tsx scripts/build-e2e.ts)`,
+  );
+}
 
 export default defineConfig({
   testDir: "e2e",

@@ -1,7 +1,7 @@
 // The journeys run in lanes side by side: each lane is one Playwright worker with its own stand-in service and
 // its own app server, so one lane's reset never signs out another's user. The build for lane 0 is made once;
 // the other lanes' copies differ only in the service's port.
-import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { join } from "node:path";
 
@@ -44,4 +44,22 @@ export function copyLanes(count: number): void {
     cpSync(laneDir(0), laneDir(lane), { recursive: true });
     rewrite(laneDir(lane), serviceAddress(0), serviceAddress(lane));
   }
+}
+
+/**
+ * The first lane whose build is not lane 0's pointed at its own service: missing, or left from a build for more
+ * lanes made before the latest (its index names other bundles). Null when every lane has lane 0's build, or
+ * there is none yet.
+ */
+export function staleLane(count: number): number | null {
+  const first = join(laneDir(0), "index.html");
+  if (!existsSync(first)) return null;
+  const page = readFileSync(first, "utf8");
+  for (let lane = 1; lane < count; lane++) {
+    const own = join(laneDir(lane), "index.html");
+    if (!existsSync(own) || readFileSync(own, "utf8") !== page.replaceAll(serviceAddress(0), serviceAddress(lane))) {
+      return lane;
+    }
+  }
+  return null;
 }
