@@ -135,6 +135,24 @@ test("outside every allowed location the punch is refused with the distance", as
   expect(await punches()).toHaveLength(0);
 });
 
+test("location refused when the punch screen opens: the punch says so, and once allowed the next punch goes out", async ({
+  page,
+  context,
+}) => {
+  await context.clearPermissions();
+  await startSignedIn(page);
+  await openPunchScreen(page);
+  await punchIn(page);
+  const refused = page.getByRole("dialog");
+  await expect(refused).toContainText("does not let the app use your position");
+  await refused.getByRole("button", { name: "OK" }).click();
+  expect(await punches()).toHaveLength(0);
+  await context.grantPermissions(["geolocation"]);
+  await punchIn(page);
+  await expect(page.getByRole("dialog")).toContainText("Attendance Marked Successfully");
+  expect(await punches()).toHaveLength(1);
+});
+
 async function punchOffline(page: Page, context: BrowserContext) {
   await openPunchScreen(page);
   await context.setOffline(true);

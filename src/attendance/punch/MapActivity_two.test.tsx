@@ -584,6 +584,44 @@ describe("a punch online", () => {
     expect(await stored()).toEqual([]);
   });
 
+  test.each([
+    ["a fix that came too late", new Error("no position in time")],
+    ["the permission allowed since", new Error("Location permission was denied")],
+    ["the location service switched on since", new Error("Location services are not enabled")],
+  ])("none known at opening, %s: the punch asks for the position itself and goes with it", async (_case, failure) => {
+    useLocation({ fixes: [failure, PUNE] });
+    await storeLocations();
+    await open();
+    await punch("Punch In");
+    await expectDialog("Attendance Marked Successfully", "Success");
+    expect(asked).toEqual(["high", "best"]);
+    expect(punches()[0].body).toMatchObject({ latitude: "18.5204", longitude: "73.8567" });
+  });
+
+  test("a position the punch asks for that never comes: the overlay holds the screen until the time-out, then says so", async () => {
+    let failFix!: () => void;
+    let fixes = 0;
+    setGeolocation({
+      platform: () => "web",
+      isLocationServiceEnabled: async () => true,
+      getCurrentPosition: async () => {
+        if (fixes++ === 0) throw new Error("no position in time");
+        await new Promise<void>((_r, reject) => {
+          failFix = () => reject(new Error("no position in time"));
+        });
+        return PUNE;
+      },
+    });
+    await open();
+    await punch("Punch In");
+    expect(overlay()).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    await act(async () => failFix());
+    await expectDialog(TEXTS.noPosition, "Message");
+    expect(overlay()).not.toBeInTheDocument();
+    expect(punches()).toEqual([]);
+  });
+
   test("allowed locations that cannot be read: said so, nothing sent", async () => {
     queried.mockRejectedValue(new Error("disk error"));
     await open();

@@ -46,6 +46,8 @@ export class _MyAppState {
   isLoading = false;
   /** A confirmed punch waiting for the allowed locations to be read; shows the overlay too. */
   waitingForLocations = false;
+  /** A confirmed punch waiting for a position, none being known; shows the overlay too. */
+  waitingForPosition = false;
   locationRows: DistanceModel[] = [];
   insideFlags: string[] = [];
   shortestDistance = 0.0;
@@ -80,7 +82,7 @@ export class _MyAppState {
   }
 
   get busy(): boolean {
-    return this.isLoading || this.waitingForLocations;
+    return this.isLoading || this.waitingForLocations || this.waitingForPosition;
   }
 
   /** Started together, none awaited; the daily summary follows the position, the locations the summary. */
@@ -149,6 +151,11 @@ export class _MyAppState {
 
   /** The locate button: a new fix at best accuracy; no marker, no overlay, failures only logged. */
   async locate(): Promise<void> {
+    await this.findAgain();
+  }
+
+  /** A new fix at best accuracy, as the locate button takes it; null when none came. */
+  private async findAgain(): Promise<Position | null> {
     let fix: Position;
     try {
       fix = await geolocation.getCurrentPosition("best");
@@ -156,13 +163,14 @@ export class _MyAppState {
     } catch (e) {
       console.log(`no position: ${why(e)}`);
       this.positionRefused = isPermissionRefusal(e);
-      return;
+      return null;
     }
     this.setState(() => {
       this.currentPosition = fix;
     });
     void this.moveCamera(fix);
     void this.lookUpAddress(fix, false);
+    return fix;
   }
 
   private async moveCamera(position: Position): Promise<void> {
@@ -298,6 +306,7 @@ export class _MyAppState {
       this.setState(() => {
         this.isLoading = false;
         this.waitingForLocations = false;
+        this.waitingForPosition = false;
       });
     } finally {
       this.punching = false;
@@ -307,8 +316,20 @@ export class _MyAppState {
   private async decide(direction: Direction): Promise<void> {
     const dateTime = punchTime(new Date());
     // Read together: a fix that lands while the punch waits below must not lend the punch its place.
-    const position = this.currentPosition;
-    const location = this.address;
+    let position = this.currentPosition;
+    let location = this.address;
+    if (!position) {
+      // None came at opening (refused, switched off, too slow): the permission or the service may be on since,
+      // and asked again nothing would ever come without the locate button.
+      this.setState(() => {
+        this.waitingForPosition = true;
+      });
+      position = await this.findAgain();
+      location = this.address;
+      this.setState(() => {
+        this.waitingForPosition = false;
+      });
+    }
     if (!position) {
       console.log("punch confirmed without a position");
       void Singleton.showmsg(this.t("Message"), this.t(this.positionRefused ? TEXTS.noPermission : TEXTS.noPosition));
