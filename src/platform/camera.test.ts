@@ -8,6 +8,7 @@ import {
   capacitorImagePicker,
   imagePicker,
   isCancellation,
+  PickerPermissionError,
   pickedImage,
   setImagePicker,
 } from "./camera";
@@ -211,6 +212,22 @@ describe("the Capacitor picker", () => {
     arrange();
     await expect(capacitorImagePicker.pick("camera")).rejects.toBeDefined();
   });
+
+  test.each([
+    ["the camera's code", "camera", { code: "OS-PLUG-CAMR-0003", message: "x" }, "camera"],
+    ["the gallery's code", "gallery", { code: "OS-PLUG-CAMR-0005", message: "x" }, "photos"],
+    ["the older camera's words", "camera", new Error("User denied access to camera"), "camera"],
+    ["the older gallery's words", "gallery", new Error("User denied access to photos"), "photos"],
+  ] as const)(
+    "a permission refused, said by %s, is told apart from a failed picture",
+    async (_, source, error, what) => {
+      const pick = source === "camera" ? takePhoto : chooseFromGallery;
+      pick.mockRejectedValue(error);
+      const failure = await capacitorImagePicker.pick(source).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(PickerPermissionError);
+      expect(failure).toMatchObject({ what });
+    },
+  );
 
   test("tests put their own picker in place, and null restores the platform's", async () => {
     const own = { pick: vi.fn(async () => null) };

@@ -118,6 +118,29 @@ export function isCancellation(e: unknown): boolean {
   return typeof message === "string" && /cancel|no file selected/i.test(message);
 }
 
+/** The phone will not let the app use the camera or the photos: picking again fails the same until it is allowed. */
+export class PickerPermissionError extends Error {
+  constructor(readonly what: "camera" | "photos") {
+    super(`the ${what} permission is refused`);
+    this.name = "PickerPermissionError";
+  }
+}
+
+const REFUSED_CODES: Record<string, PickerPermissionError["what"]> = {
+  [CameraErrorCode.CameraPermissionDenied]: "camera",
+  [CameraErrorCode.GalleryPermissionDenied]: "photos",
+};
+
+/** What a refusal was for, by the plugin's code or, from its older code, its words; null for any other failure. */
+function refusedPermission(e: unknown): PickerPermissionError["what"] | null {
+  if (typeof e !== "object" || e === null) return null;
+  const { code, message } = e as { code?: unknown; message?: unknown };
+  if (typeof code === "string" && code in REFUSED_CODES) return REFUSED_CODES[code];
+  const words = typeof message === "string" ? /denied access to (camera|photos)/i.exec(message) : null;
+  if (!words) return null;
+  return words[1].toLowerCase() === "camera" ? "camera" : "photos";
+}
+
 /** The picture as read: its bytes checked for what they hold, encoded without holding the screen. */
 async function takenPicture(bytes: Uint8Array<ArrayBuffer>, path: string, type: string): Promise<PickedImage> {
   const described = pickedImage(bytes, path, type, "");
@@ -157,7 +180,8 @@ export const capacitorImagePicker: ImagePicker = {
       }
     } catch (e) {
       if (isCancellation(e)) return null;
-      throw e;
+      const refused = refusedPermission(e);
+      throw refused ? new PickerPermissionError(refused) : e;
     }
     if (!result) return null;
     options.onChosen?.();

@@ -7,7 +7,7 @@ import { holdReply, neverAnswer } from "@/test/requests";
 import { profiles } from "../../../service/profile";
 import { db, failNext, issueTokens, userById } from "../../../service/store";
 import { HolidayList } from "../../attendance/holidays/HolidayList";
-import { type PickedImage, pickedImage, setImagePicker } from "../../platform/camera";
+import { type PickedImage, PickerPermissionError, pickedImage, setImagePicker } from "../../platform/camera";
 import {
   renderScreen,
   replyAfterLogout,
@@ -398,6 +398,18 @@ describe("changing the photo", () => {
     await loaded();
     await pickPhoto(user);
     await closeDialog("Message", "The picture could not be opened. Please try again.");
+    expect(uploads()).toEqual([]);
+  });
+
+  test("a refused photos permission says how to allow it, and sends nothing", async () => {
+    pickerGiving(new PickerPermissionError("photos"));
+    const { user } = await open();
+    await loaded();
+    await pickPhoto(user);
+    await closeDialog(
+      "Message",
+      "This phone does not let the app open your photos. Please allow photos for this app, then try again.",
+    );
     expect(uploads()).toEqual([]);
   });
 

@@ -11,6 +11,7 @@ import { type ImageSource, imagePicker, type PickedImage } from "@/platform/came
 import { type PreferenceStore, preferences } from "@/platform/preferences";
 import { assetUrl } from "@/ui/EntryLayout";
 import { CenteredSpinner } from "@/ui/FoldingCube";
+import { permissionRefusalText } from "@/ui/forms/attachment";
 import { Scaffold } from "@/ui/Scaffold";
 import { Singleton } from "@/ui/Singleton";
 import { holdFlag, isLoading, type Store, store, useIsLoading } from "@/ui/sharedLoading";
@@ -155,7 +156,7 @@ export function UserProfile() {
       picked = await imagePicker.pick(source);
     } catch (e) {
       console.log(`profile photo: the picker failed (${errorText(e)})`);
-      void Singleton.showmsg("Message", PICK_FAILED);
+      void Singleton.showmsg("Message", permissionRefusalText(e) ?? PICK_FAILED);
       return;
     }
     // A picker that returns after an upload has started does not start a second one.

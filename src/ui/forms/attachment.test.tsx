@@ -1,5 +1,12 @@
 import { screen, waitFor, within } from "@testing-library/react";
-import { type ImageSource, type PickedImage, type PickOptions, pickedImage, setImagePicker } from "@/platform/camera";
+import {
+  type ImageSource,
+  type PickedImage,
+  PickerPermissionError,
+  type PickOptions,
+  pickedImage,
+  setImagePicker,
+} from "@/platform/camera";
 import { type PickedFile, setFilePicker } from "@/platform/filePicker";
 import { FileTypeError } from "@/platform/fileType";
 import { opened } from "@/test/dialogs";
@@ -177,6 +184,20 @@ describe("files that cannot be taken keep the current attachment", () => {
     await expectDialog("Error", text, user);
     expect(await result).toBe(CURRENT);
   });
+
+  test.each([
+    ["camera", "This phone does not let the app use the camera. Please allow the camera for this app, then try again."],
+    ["photos", "This phone does not let the app open your photos. Please allow photos for this app, then try again."],
+  ] as const)(
+    "a refused %s permission says how to allow it, not that the picture was unreadable",
+    async (what, text) => {
+      const user = await host();
+      images(new PickerPermissionError(what));
+      const result = pickAttachment(CURRENT, { source: "camera" });
+      await expectDialog("Message", text, user);
+      expect(await result).toBe(CURRENT);
+    },
+  );
 
   test("a picker that fails says the picture could not be read", async () => {
     const user = await host();

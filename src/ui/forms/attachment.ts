@@ -1,4 +1,4 @@
-import { type ImageSource, imagePicker } from "@/platform/camera";
+import { type ImageSource, imagePicker, PickerPermissionError } from "@/platform/camera";
 import { filePicker } from "@/platform/filePicker";
 import { type FileKind, FileTypeError, IMAGE_KINDS } from "@/platform/fileType";
 import { Singleton } from "@/ui/Singleton";
@@ -60,6 +60,16 @@ export function fitsLimit(size: number, limit = ATTACHMENT_LIMIT): boolean {
 
 const READ_FAILED = "The picture could not be read. Please select another image.";
 
+const PERMISSION_TEXTS: Record<PickerPermissionError["what"], string> = {
+  camera: "This phone does not let the app use the camera. Please allow the camera for this app, then try again.",
+  photos: "This phone does not let the app open your photos. Please allow photos for this app, then try again.",
+};
+
+/** What to tell of a picker the phone's permission refused; null for any other failure. */
+export function permissionRefusalText(e: unknown): string | null {
+  return e instanceof PickerPermissionError ? PERMISSION_TEXTS[e.what] : null;
+}
+
 function wrongKindText(rules: AttachmentRules): string {
   if (rules.source !== "file" || rules.kinds === undefined)
     return "The file is not a picture. Please select another image.";
@@ -117,7 +127,9 @@ export async function pickAttachmentOrRefusal(
     next = await picked(rules);
   } catch (e) {
     console.log(`attachment failed: ${e instanceof Error ? e.message : "unknown error"}`);
-    void Singleton.showmsg("Error", e instanceof FileTypeError ? wrongKindText(rules) : READ_FAILED);
+    const refused = permissionRefusalText(e);
+    if (refused) void Singleton.showmsg("Message", refused);
+    else void Singleton.showmsg("Error", e instanceof FileTypeError ? wrongKindText(rules) : READ_FAILED);
     return { attachment: current, refusedName: null };
   }
   if (next === null) return { attachment: current, refusedName: null };
