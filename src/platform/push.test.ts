@@ -99,6 +99,23 @@ describe("capacitorPush", () => {
     expect(handlers.onResume).toHaveBeenCalledOnce();
   });
 
+  test.each([
+    ["the phone renews it later", 0],
+    ["it first came after the wait had run out", 1000],
+  ])("a token the phone reports once the handlers are in place is the one asked for next: %s", async (_, late) => {
+    vi.useFakeTimers();
+    const p = capacitorPush(1000);
+    await p.register({ onMessage: vi.fn(), onLaunch: vi.fn(), onResume: vi.fn() });
+    if (late === 0) plugin.register.mockImplementation(async () => plugin.emit("registration", { value: "tok-1" }));
+    const first = p.token();
+    await vi.advanceTimersByTimeAsync(late);
+    await expect(first).resolves.toBe(late === 0 ? "tok-1" : null);
+    plugin.emit("registration", { value: "tok-2" });
+    plugin.register.mockClear();
+    await expect(p.token()).resolves.toBe("tok-2");
+    expect(plugin.register).not.toHaveBeenCalled();
+  });
+
   test("registering again swaps the handlers, so a message is handled once", async () => {
     const p = capacitorPush();
     const first = { onMessage: vi.fn(), onLaunch: vi.fn(), onResume: vi.fn() };

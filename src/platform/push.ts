@@ -56,6 +56,11 @@ export function capacitorPush(waitMs = TOKEN_WAIT_MS): Push {
     await PushNotifications.addListener("pushNotificationActionPerformed", (a) =>
       (wasPaused ? current?.onResume : current?.onLaunch)?.(a.notification),
     );
+    // The phone renews its token by itself, and a token may come after the ask gave up: the next ask answers
+    // the newest one rather than one the push service no longer delivers to.
+    await PushNotifications.addListener("registration", (t) => {
+      pending = Promise.resolve(t.value);
+    });
   };
 
   return {
