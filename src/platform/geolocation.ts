@@ -24,17 +24,24 @@ export interface LocationService {
 
 const PRECISE: readonly LocationAccuracy[] = ["high", "best", "bestForNavigation"];
 
-/** Whether a failed position was refused by the phone's permission, rather than not found: asking again will not help. */
-export function isPermissionRefusal(e: unknown): boolean {
-  // The browser's refusal has code 1; the phones' plugin says so in words.
-  if (typeof e === "object" && e !== null && (e as { code?: unknown }).code === 1) return true;
-  const message =
-    e instanceof Error
-      ? e.message
-      : typeof e === "object" && e !== null
-        ? String((e as { message?: unknown }).message)
-        : "";
-  return /permission/i.test(message) && /denied|refused|not granted/i.test(message);
+/**
+ * Why no position came, where asking again will not help until the user acts: the permission refused (or
+ * restricted), or the phone's location service off; null for anything else (not found, too slow).
+ */
+export type PositionFailure = "refused" | "off" | null;
+
+// The plugin's codes on both phones.
+const REFUSED_CODES = new Set(["OS-PLUG-GLOC-0003", "OS-PLUG-GLOC-0008"]);
+const OFF_CODES = new Set(["OS-PLUG-GLOC-0007", "OS-PLUG-GLOC-0009", "OS-PLUG-GLOC-0017"]);
+
+export function positionFailure(e: unknown): PositionFailure {
+  const { code, message } = typeof e === "object" && e !== null ? (e as { code?: unknown; message?: unknown }) : {};
+  // The browser's refusal has code 1.
+  if (code === 1 || (typeof code === "string" && REFUSED_CODES.has(code))) return "refused";
+  if (typeof code === "string" && OFF_CODES.has(code)) return "off";
+  const words = typeof message === "string" ? message : "";
+  if (/permission/i.test(words) && /denied|refused|not granted/i.test(words)) return "refused";
+  return null;
 }
 
 // A cold satellite fix can take a while; the screens go on without a position after this.

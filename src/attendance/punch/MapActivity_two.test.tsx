@@ -52,7 +52,7 @@ interface Location {
   enabled?: boolean;
   platform?: DevicePlatform;
   /** The fixes handed out in turn (the last one repeats); null: no fix; an error: that failure. */
-  fixes?: (Position | null | Error | { code: number; message: string })[];
+  fixes?: (Position | null | Error | { code: number | string; message: string })[];
 }
 
 function useLocation({ enabled = true, platform = "web", fixes = [PUNE] }: Location = {}) {
@@ -574,6 +574,34 @@ describe("a punch online", () => {
     ["not found in time", new Error("no position in time"), TEXTS.noPosition],
     ["refused by the browser's permission", { code: 1, message: "User denied Geolocation" }, TEXTS.noPermission],
     ["refused by the phone's permission", new Error("Location permission was denied"), TEXTS.noPermission],
+    [
+      "refused by the phone's own code",
+      { code: "OS-PLUG-GLOC-0003", message: "Location permission request was denied." },
+      TEXTS.noPermission,
+    ],
+    [
+      "restricted on the phone",
+      { code: "OS-PLUG-GLOC-0008", message: "Application's use of location services was restricted." },
+      TEXTS.noPermission,
+    ],
+    [
+      "the location service off",
+      { code: "OS-PLUG-GLOC-0007", message: "Location services are not enabled." },
+      TEXTS.locationOff,
+    ],
+    [
+      "turning the location service on declined",
+      { code: "OS-PLUG-GLOC-0009", message: "Request to enable location was denied." },
+      TEXTS.locationOff,
+    ],
+    [
+      "both network and location off",
+      {
+        code: "OS-PLUG-GLOC-0017",
+        message: "Unable to retrieve location because device has both Network and Location turned off.",
+      },
+      TEXTS.locationOff,
+    ],
   ])("no position known (%s): said so, nothing sent or stored", async (_case, failure, text) => {
     useLocation({ fixes: [failure] });
     await storeLocations();

@@ -63,6 +63,8 @@ export const TEXTS = {
   noPosition: "Your position is not known yet, so the punch was not sent. Please try again in a moment.",
   noPermission:
     "This phone does not let the app use your position, so the punch was not sent. Please allow location for this app, then try again.",
+  locationOff:
+    "Location is switched off on this phone, so the punch was not sent. Please turn on location, then try again.",
   locationsUnread:
     "The allowed locations could not be read from this phone, so the punch could not be checked and was not sent.",
   badLocation:

@@ -7,7 +7,7 @@ import { LatestRequest } from "@/core/latest";
 import { navigator } from "@/core/navigation/navigator";
 import { session, sessionMark } from "@/core/session";
 import { geocoder } from "@/platform/geocoder";
-import { geolocation, isPermissionRefusal, type Position } from "@/platform/geolocation";
+import { geolocation, type Position, type PositionFailure, positionFailure } from "@/platform/geolocation";
 import { preferences } from "@/platform/preferences";
 import { Singleton } from "@/ui/Singleton";
 import { listText, textForm } from "@/ui/text";
@@ -59,8 +59,8 @@ export class _MyAppState {
   userId: string | null = null;
   accessToken: string | null = null;
   currentPosition: Position | null = null;
-  /** The last position asked for was refused by the phone's permission. */
-  positionRefused = false;
+  /** Why the last position asked for did not come, when the user must act before one can. */
+  positionFailed: PositionFailure = null;
   /** A new seq moves the camera again, also to the same fix after the user panned away. */
   cameraTarget: { position: Position; zoom: number; seq: number } | null = null;
   t: TFunction = ((key: string) => key) as TFunction;
@@ -126,10 +126,10 @@ export class _MyAppState {
     let fix: Position | null = null;
     try {
       fix = await geolocation.getCurrentPosition("high");
-      this.positionRefused = false;
+      this.positionFailed = null;
     } catch (e) {
       console.log(`no position: ${why(e)}`);
-      this.positionRefused = isPermissionRefusal(e);
+      this.positionFailed = positionFailure(e);
     }
     if (fix) {
       const position = fix;
@@ -159,10 +159,10 @@ export class _MyAppState {
     let fix: Position;
     try {
       fix = await geolocation.getCurrentPosition("best");
-      this.positionRefused = false;
+      this.positionFailed = null;
     } catch (e) {
       console.log(`no position: ${why(e)}`);
-      this.positionRefused = isPermissionRefusal(e);
+      this.positionFailed = positionFailure(e);
       return null;
     }
     this.setState(() => {
@@ -332,7 +332,13 @@ export class _MyAppState {
     }
     if (!position) {
       console.log("punch confirmed without a position");
-      void Singleton.showmsg(this.t("Message"), this.t(this.positionRefused ? TEXTS.noPermission : TEXTS.noPosition));
+      const text =
+        this.positionFailed === "refused"
+          ? TEXTS.noPermission
+          : this.positionFailed === "off"
+            ? TEXTS.locationOff
+            : TEXTS.noPosition;
+      void Singleton.showmsg(this.t("Message"), this.t(text));
       return;
     }
     const latitude = coordinateText(position.latitude);
