@@ -905,6 +905,28 @@ describe("one punch at a time", () => {
     expect(attendanceLog).toHaveLength(1);
   });
 
+  test("a slow address arriving while a punch is on its way leaves the overlay over the buttons until the reply", async () => {
+    let answerAddress!: () => void;
+    const addressHeld = new Promise<void>((r) => {
+      answerAddress = r;
+    });
+    useGeocoder({
+      placemarkFromCoordinates: async () => {
+        await addressHeld;
+        return [PLACE];
+      },
+    });
+    const held = holdPunch();
+    await open();
+    await punch("Punch In");
+    await waitFor(() => expect(held.asked()).toBe(true));
+    await act(async () => answerAddress());
+    expect(overlay()).toBeInTheDocument();
+    await held.release();
+    await expectDialog("Attendance Marked Successfully", "Success");
+    expect(overlay()).not.toBeInTheDocument();
+  });
+
   test("after a refusal the same screen sends the next punch", async () => {
     failNext({ method: "POST", path: PUNCH_PATH, status: 422, body: { status: false, message: "Outside shift" } });
     await open();

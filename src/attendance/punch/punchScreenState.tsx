@@ -48,6 +48,8 @@ export class _MyAppState {
   waitingForLocations = false;
   /** A confirmed punch waiting for a position, none being known; shows the overlay too. */
   waitingForPosition = false;
+  /** A punch request on its way; shows the overlay too. */
+  sending = false;
   locationRows: DistanceModel[] = [];
   insideFlags: string[] = [];
   shortestDistance = 0.0;
@@ -82,7 +84,7 @@ export class _MyAppState {
   }
 
   get busy(): boolean {
-    return this.isLoading || this.waitingForLocations || this.waitingForPosition;
+    return this.isLoading || this.waitingForLocations || this.waitingForPosition || this.sending;
   }
 
   /** Started together, none awaited; the daily summary follows the position, the locations the summary. */
@@ -274,9 +276,16 @@ export class _MyAppState {
     });
   }
 
+  /** A punch on its way holds the overlay by a flag of its own, which no load ending meanwhile clears. */
   handleSignIn(): void {
     this.setState(() => {
-      this.isLoading = true;
+      this.sending = true;
+    });
+  }
+
+  private endSending(): void {
+    this.setState(() => {
+      this.sending = false;
     });
   }
 
@@ -307,6 +316,7 @@ export class _MyAppState {
         this.isLoading = false;
         this.waitingForLocations = false;
         this.waitingForPosition = false;
+        this.sending = false;
       });
     } finally {
       this.punching = false;
@@ -389,14 +399,14 @@ export class _MyAppState {
     switch (outcome) {
       case "marked":
         await this.forget(id);
-        this.endLoading();
+        this.endSending();
         if (tell && (await navigator.openDialog<boolean>(<PunchSuccess />)) === true) this.openNewPunchScreen();
         return;
       case "notMarked":
       case "refused": {
         // The service has said no: sending it again later would record a punch it refused.
         await this.forget(id);
-        this.endLoading();
+        this.endSending();
         const message = sent.kind === "answered" ? replyMessage(sent.value.json)?.text : undefined;
         // A message that says nothing (null, empty) gives way to our own words.
         const said = message !== undefined && message !== null && message !== "" && !isEmptyList(message);
@@ -430,7 +440,7 @@ export class _MyAppState {
   /** A punch the service may not have: it stays on the phone for the next upload, and the user is told. */
   private async keepUnsent(id: number | null, told: string, tell: boolean): Promise<boolean> {
     if (id !== null) punchOutbox.release(id);
-    this.endLoading();
+    this.endSending();
     if (tell) await Singleton.showmsg(this.t("Message"), this.t(id === null ? TEXTS.notKept : told));
     return id !== null;
   }
