@@ -48,12 +48,21 @@ export const statutoryField: Field<Statutory> = {
   write: (value) => ({ employee: value.employee.value, employer: value.employer.value }),
 };
 
+/** Digits after the point in a number's shortest decimal form: 2 for 2500.75, 0 for 1800, 7 for 1e-7. */
+function decimalsOf(n: number): number {
+  const [digits, exponent] = String(n).split("e");
+  const point = digits.indexOf(".");
+  return Math.max(0, (point < 0 ? 0 : digits.length - point - 1) - Number(exponent ?? 0));
+}
+
 /**
- * Amounts added in order. The sum is taken to the 15 digits a double holds for sure, so binary drift (4.35
- * three times and 1.95 landing a hair under 15) is not cut away to a whole unit less when the total is shown.
+ * Amounts added in order. The sum is rounded to the finest decimal among the amounts, which is exact: binary
+ * drift (4.35 three times and 1.95 landing a hair under 15, or a recovery that takes back all but 290 of
+ * 8572.28 leaving 289.99999999999) is never cut away to a whole unit less, or left as a speck beside 0.
  */
 export function sum(amounts: readonly Amount[]): number {
-  return Number(amounts.reduce((acc, a) => acc + a.value, 0).toPrecision(15));
+  const places = Math.min(20, Math.max(0, ...amounts.map((a) => decimalsOf(a.value))));
+  return Number(amounts.reduce((acc, a) => acc + a.value, 0).toFixed(places));
 }
 
 /** A total as the screens show it: its decimal text up to the point, so 2500.75 shows as 2500 (cut, not rounded). */

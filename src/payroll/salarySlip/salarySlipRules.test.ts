@@ -1,5 +1,6 @@
 import type { Reply } from "@/core/api/endpoint";
 import { JsonShapeError } from "@/core/json";
+import { forAll } from "@/test/generated";
 import {
   decodePayslip,
   emptySlipView,
@@ -165,6 +166,38 @@ describe("totals", () => {
   ])("earnings %j total %s: the fraction is cut, not rounded", (amounts, text) => {
     const earning_components = amounts.map((amount) => ({ component: { name: "X" }, amount }));
     expect(viewOf(slipOf({ earning_components })).earningTotal).toBe(text);
+  });
+
+  test.each([
+    [[100.1, 200.2, -300.3], "0"],
+    [[6441.16, 2131.12, -8282.28], "290"],
+    [[-46.02, 87.02, -76.36, 41.79, 45.16, -95.49, 49.9], "6"],
+    [[55668019.43, -35679221.69, 30843667.91, -55591325.65], "-4758860"],
+  ])("amounts %j with a recovery among them total %s, the paise cancelling exactly", (amounts, text) => {
+    const earning_components = amounts.map((amount) => ({ component: { name: "X" }, amount }));
+    const deduction_components = amounts.map((amount) => ({ component: { name: "Y" }, amount }));
+    const view = viewOf(slipOf({ earning_components, deduction_components, pf: 0, pt: 0 }));
+    expect([view.earningTotal, view.deductionTotal]).toEqual([text, text]);
+  });
+
+  test("any amounts in rupees and paise, recoveries and crores among them, total their exact sum cut to rupees", () => {
+    forAll(
+      3000,
+      (g) => {
+        const scale = g.pick([100, 10_000, 1_00_00_000, 50_00_00_000]);
+        const lines = g.list((h) => h.int(-scale * 100, scale * 100) / 100, 9);
+        // A recovery that takes back nearly all the rest leaves a few rupees, where drift shows most.
+        const rest = lines.reduce((acc, a) => acc + Math.round(a * 100), 0);
+        return g.bool() ? [...lines, (g.int(-500, 500) - rest) / 100] : lines;
+      },
+      (amounts) => {
+        const paise = amounts.reduce((acc, a) => acc + Math.round(a * 100), 0);
+        // The whole rupees of the exact sum, its sign kept: -0.5 cuts to "-0" as its decimal text reads.
+        const cut = `${paise < 0 ? "-" : ""}${Math.floor(Math.abs(paise) / 100)}`;
+        const earning_components = amounts.map((amount) => ({ component: { name: "X" }, amount }));
+        expect(viewOf(slipOf({ earning_components })).earningTotal).toBe(cut);
+      },
+    );
   });
 
   test("forty lines of 12345678.9 total 493827156, not one less", () => {
