@@ -265,6 +265,8 @@ const browser = await chromium.launch({
 });
 
 const f = (ms) => `${ms.toFixed(0)} ms`;
+/** Every run's figure in the order run: on a shared machine the spread says more than the median alone. */
+const runs = (xs) => `[${xs.map((x) => x.toFixed(0)).join(" ")}]`;
 const ratio = (a, b, goal) => `${(a / b).toFixed(2)} (goal ≤ ${goal})`;
 const lines = [];
 const say = (line) => {
@@ -293,8 +295,10 @@ try {
     const kb = median(app.map((r) => r.jsBytes)) / 1024;
     const bms = median(bare.map((r) => r.ms));
     const bkb = median(bare.map((r) => r.jsBytes)) / 1024;
-    say(`bare page start:           ${f(bms)}, JavaScript ${bkb.toFixed(1)} KiB (${RUNS} runs)`);
-    say(`fresh start:               ${f(ms)}, ratio ${ratio(ms, bms, 1.2)}`);
+    say(
+      `bare page start:           ${f(bms)}, JavaScript ${bkb.toFixed(1)} KiB (${RUNS} runs) ${runs(bare.map((r) => r.ms))}`,
+    );
+    say(`fresh start:               ${f(ms)}, ratio ${ratio(ms, bms, 1.2)} ${runs(app.map((r) => r.ms))}`);
     say(`JavaScript before screen:  ${kb.toFixed(1)} KiB, ratio ${ratio(kb, bkb, 1.2)}`);
   }
 
@@ -315,6 +319,7 @@ try {
     say(
       `signed-in restart:         ${f(ms)} to the dashboard's counts and leave chart, ${ratio(ms, median(bareHere), 1.5)} × the bare page's start`,
     );
+    say(`  runs: restart ${runs(restart)}, bare page start ${runs(bareHere)}`);
   }
 
   if (ONLY.has("route")) {
@@ -330,7 +335,7 @@ try {
       await context.close();
     }
     const click = median(clicks);
-    say(`bare page click:           ${f(click)} until the new text is drawn (${ROUTE_RUNS} runs)`);
+    say(`bare page click:           ${f(click)} until the new text is drawn (${ROUTE_RUNS} runs) ${runs(clicks)}`);
     const routes = [
       ["Inbox", null, "Inbox", ["Bench0001 Tester"]],
       ["Leave", "Apply", "Leave", ["Earned Leave"]],
@@ -346,7 +351,7 @@ try {
       }
       const ms = median(times);
       say(
-        `route change to ${`${name}:`.padEnd(16)} ${f(ms)} until its data shows, ${ratio(ms, click, 3)} × the bare click`,
+        `route change to ${`${name}:`.padEnd(16)} ${f(ms)} until its data shows, ${ratio(ms, click, 3)} × the bare click ${runs(times)}`,
       );
     }
   }
