@@ -57,32 +57,49 @@ function serve(dir) {
   });
 }
 
-/** The stand-in service with long lists, in its own process group so that it ends with the bench. */
+const serviceAnswers = async () => {
+  try {
+    return (await fetch(`http://127.0.0.1:${SERVICE_PORT}/__control/received`)).ok;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * The stand-in service with long lists, in its own process group so that it ends with the bench. One already on
+ * the port (left by a bench killed outright: its group is not the bench's) would answer instead of this one, with
+ * whatever earlier runs left in it, while this one fails to listen: the bench refuses to run against it.
+ */
 async function startService() {
+  if (await serviceAnswers())
+    throw new Error(`something already answers on port ${SERVICE_PORT}: stop it or set another BENCH_SERVICE_PORT`);
   const child = spawn("npx", ["tsx", "service/server.ts"], {
     cwd: root,
     detached: true,
     stdio: ["ignore", "ignore", "inherit"],
     env: { ...process.env, SERVICE_PORT: String(SERVICE_PORT), SERVICE_LARGE_LISTS: String(LIST_ROWS) },
   });
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    try {
-      const res = await fetch(`http://127.0.0.1:${SERVICE_PORT}/__control/received`);
-      if (res.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error("the stand-in service did not start");
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  return () => {
+  let exited = null;
+  child.on("exit", (code) => {
+    exited = code;
+  });
+  const stop = () => {
     try {
       process.kill(-child.pid, "SIGTERM");
     } catch {
       // already gone
     }
   };
+  const deadline = Date.now() + 60_000;
+  while (!(await serviceAnswers())) {
+    if (exited !== null) throw new Error(`the stand-in service ended (exit ${exited}) before it answered`);
+    if (Date.now() > deadline) {
+      stop();
+      throw new Error("the stand-in service did not start");
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  return stop;
 }
 
 function chromiumPath() {
