@@ -95,6 +95,31 @@ describe("date-time texts", () => {
     expect(d.date.toISOString()).toBe("2020-01-31T13:15:00.000Z");
   });
 
+  describe.each([
+    // Each of these hours was skipped by the clock of that zone on the same day of 2000, not of the year read.
+    ["America/New_York", "2024-04-02T02:30:00"],
+    ["Europe/Berlin", "2024-03-26T02:30:00.000"],
+    ["Australia/Sydney", "2024-08-27T02:15"],
+  ])("in %s", (zone, text) => {
+    const saved = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = zone;
+    });
+    afterAll(() => {
+      process.env.TZ = saved;
+    });
+
+    test(`${text} keeps its hour and is written back as it came`, () => {
+      const d = parseIsoDateTime(text)!;
+      expect(d.date.getHours()).toBe(2);
+      expect(d.toIso().slice(0, 16)).toBe(text.slice(0, 16));
+    });
+  });
+
+  test("a local time of a year under 100 keeps its year", () => {
+    expect(parseIsoDateTime("0050-06-01T10:20")?.toIso()).toBe("0050-06-01T10:20:00.000");
+  });
+
   test.each([
     "",
     "yesterday",

@@ -89,8 +89,10 @@ export function parseIsoDateTime(text: string): JsonDateTime | null {
   const daysInMonth = [31, isLeap(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
   if (day < 1 || day > daysInMonth) return null;
   if (m[8] === undefined) {
-    const local = new Date(2000, month - 1, day, hour, minute, second, ms);
-    local.setFullYear(year);
+    // Built on its own day: moved from another year, an hour that year's clock skipped would shift it.
+    const local = new Date(year, month - 1, day, hour, minute, second, ms);
+    // The constructor reads years 0 to 99 as 1900 to 1999.
+    if (year >= 0 && year < 100) local.setFullYear(year, month - 1, day);
     return validDate(local) ? new JsonDateTime(local, false) : null;
   }
   let offsetMinutes = 0;
