@@ -576,6 +576,31 @@ function attendanceBlocks() {
   });
 }
 
+describe.each([
+  // Each zone's clock skips from 02:00 to 03:00 on that day.
+  ["America/New_York", [2027, 2, 14]],
+  ["Europe/Berlin", [2027, 2, 28]],
+] as const)("a short leave's time in %s, on the day its clock skips an hour", (zone, [y, m, d]) => {
+  const saved = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = saved;
+  });
+
+  test("the time picker opens again at the 02:30 picked", async () => {
+    vi.setSystemTime(new Date(y, m, d, 12, 0));
+    const { user } = await openForm(shortLeave);
+    await pickClock(user, 2, 30);
+    expect(screen.getByTestId("start-time")).toHaveTextContent("02:30");
+    vi.mocked(pickTime).mockResolvedValueOnce(undefined);
+    await tap(screen.getByTestId("start-time"));
+    const last = vi.mocked(pickTime).mock.calls[1][0].initial;
+    expect([last.getHours(), last.getMinutes()]).toEqual([2, 30]);
+  });
+});
+
 describe("the application's reply", () => {
   test.each<[Id, unknown, number, string, string]>([
     ["outDuty", { status: false, message: "Not allowed" }, 200, "Unsuccessful", "Not allowed"],

@@ -3,6 +3,7 @@ import { config } from "@/core/config";
 import { LatestRequest } from "@/core/latest";
 import { navigator } from "@/core/navigation/navigator";
 import { inSession, SESSION_ENDED, session } from "@/core/session";
+import { clockOnWholeDay } from "@/ui/dates";
 import { type Attachment, pickAttachment } from "@/ui/forms/attachment";
 import { dateText, startOfDay } from "@/ui/forms/dateBreakup";
 import { pickDate, pickTime } from "@/ui/forms/pickDate";
@@ -230,8 +231,7 @@ export class TimeOffForm {
 
   /** A short leave's start time; its end is worked out when the application is sent. */
   async _selectTime(): Promise<void> {
-    const initial = new Date();
-    initial.setHours(this.pickerTime.hour, this.pickerTime.minute, 0, 0);
+    const initial = clockOnWholeDay(new Date(), this.pickerTime.hour, this.pickerTime.minute);
     const picked = await pickTime({ initial });
     if (!picked || !this.alive) return;
     const hour = picked.getHours();

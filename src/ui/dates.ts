@@ -36,3 +36,14 @@ export function addDays(date: Date, days: number): Date {
   const d = new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
   return d;
 }
+
+/**
+ * The hour and minute on a day, or on the nearest day before it whose clock neither skips nor repeats an hour:
+ * a time of day held in a date must keep its hour, also where the clock skips 02:00 on the day it is picked.
+ */
+export function clockOnWholeDay(day: Date, hour: number, minute: number): Date {
+  let d = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  // Clock changes lie months apart: a day or two back is always a whole one.
+  for (let k = 0; k < 7 && d.getTimezoneOffset() !== addDays(d, 1).getTimezoneOffset(); k++) d = addDays(d, -1);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour, minute);
+}

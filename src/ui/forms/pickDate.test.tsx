@@ -226,6 +226,40 @@ describe("the time picker", () => {
   });
 });
 
+describe.each([
+  // The day each zone's clock skips an hour (02:00 to 03:00), then the day it goes through one twice.
+  // (Year, month and day: a date made before the zone is set would be midnight in another zone.)
+  ["America/New_York", [2027, 2, 14], [2027, 10, 7]],
+  ["Europe/Berlin", [2027, 2, 28], [2027, 9, 31]],
+] as const)("the time picker in %s, on the days its clock changes", (zone, skipped, repeated) => {
+  const saved = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = saved;
+  });
+
+  test.each([
+    ["skipped", 1, "01:00"],
+    ["skipped", 2, "02:00"],
+    ["skipped", 3, "03:00"],
+    ["repeated", 1, "01:00"],
+    ["repeated", 2, "02:00"],
+    ["repeated", 3, "03:00"],
+  ] as const)("on the day an hour is %s, %i hours up from midnight is %s", async (kind, ups, shown) => {
+    const [y, m, d] = kind === "skipped" ? skipped : repeated;
+    const user = await host();
+    const result = opened(() => pickTime({ initial: new Date(y, m, d), ampm: true }));
+    const picker = await screen.findByTestId("time-picker");
+    const hours = within(picker).getByRole("listbox");
+    for (let k = 0; k < ups; k++) fireEvent.keyDown(hours, { key: "ArrowUp" });
+    await user.click(within(picker).getByRole("button", { name: "OK" }));
+    await gone("time-picker");
+    expect(format((await result) as Date, "HH:mm")).toBe(shown);
+  });
+});
+
 describe("the pickers in the language chosen", () => {
   const JULY_12 = new Date(2024, 6, 12, 15, 30);
   // Weekday letters from Sunday; the dial keeps its AM/PM markers in every language.

@@ -10,6 +10,7 @@ import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useEntry } from "@/core/navigation/NavigatorHost";
 import { navigator } from "@/core/navigation/navigator";
+import { clockOnWholeDay } from "@/ui/dates";
 import { NARROW_SCREEN, StackDialog } from "@/ui/StackDialog";
 import { TOUCH_TARGET } from "@/ui/touchTarget";
 import { latinDigits } from "./digits";
@@ -107,7 +108,7 @@ function PickerDialog(props: PickerKind) {
   const { i18n } = useTranslation();
   // Months and weekdays in the app's language; what a picker answers is a date, whatever the language.
   const locale = pickerLocale(i18n.language);
-  const initial = props.kind === "time" ? props.choice.initial : openingDay(props.window);
+  const initial = props.kind === "time" ? dialDay(props.choice.initial) : openingDay(props.window);
   const title = props.kind === "time" ? props.choice.title : props.window.title;
   const [value, setValue] = useState<Date | null>(initial);
   const entry = props.kind === "date" ? props.window.entry : undefined;
@@ -244,7 +245,18 @@ export function pickMonth(window: DateWindow): Promise<Date | undefined> {
   return navigator.openDialog<Date>(<PickerDialog kind="month" window={window} />);
 }
 
-/** A time picker dialog; the time answered is on the initial value's date. */
+/**
+ * The date the dial runs on: the initial one, or a day before it where the initial's day skips an hour that the
+ * dial must still offer (the dial moves the hours of a date, and a skipped one would turn into the next).
+ */
+function dialDay(initial: Date): Date {
+  return clockOnWholeDay(initial, initial.getHours(), initial.getMinutes());
+}
+
+/**
+ * A time picker dialog; the time answered is on the initial value's date, or on a day just before it where the
+ * clock changes on that date: only its hour and minute stand for the pick.
+ */
 export function pickTime(choice: TimeChoice): Promise<Date | undefined> {
   return navigator.openDialog<Date>(<PickerDialog kind="time" choice={choice} />);
 }
