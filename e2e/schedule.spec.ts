@@ -148,6 +148,21 @@ test("a missing punch corrected by the employee and approved by the manager", as
   ]);
 });
 
+test.describe("on a phone far west of India", () => {
+  test.use({ timezoneId: "America/Los_Angeles" });
+
+  test("the days with missing punches are the service's days, and one opens its form", async ({ page }) => {
+    await startSignedIn(page, "employee");
+    await openFromDrawer(page, "Missing Punch", "Apply");
+    await expect(page.getByRole("heading", { name: "Missing Punch" })).toBeVisible();
+    const days = page.getByRole("button", { name: /^MISSING PUNCH / });
+    await expect(days).toHaveText(["MISSING PUNCH 2024-06-11", "MISSING PUNCH 2024-06-12"]);
+    await days.first().click();
+    await expect(page.getByRole("heading", { name: "Missing Punch Apply" })).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+});
+
 test("an optional holiday, a weekly off and a shift change applied for, and decided from the pending tab", async ({
   page,
 }) => {

@@ -42,6 +42,32 @@ describe("a row of the day list", () => {
   });
 });
 
+describe.each(["America/Los_Angeles", "Pacific/Kiritimati", "Asia/Kathmandu", "Europe/London"])(
+  "a row of the day list on a phone in %s",
+  (zone) => {
+    const saved = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = zone;
+    });
+    afterAll(() => {
+      process.env.TZ = saved;
+    });
+
+    // The service's days are India's: the phone's own zone moves none of them.
+    test.each([
+      ["2024-06-10T18:30:00.000Z", "2024-06-11"],
+      ["2024-06-11T00:00:00.000Z", "2024-06-11"],
+      ["2024-06-11T18:29:59.000Z", "2024-06-11"],
+      ["2024-12-31T18:30:00.000Z", "2025-01-01"],
+      ["2024-02-28T18:30:00.000Z", "2024-02-29"],
+      ["2024-06-11T00:00:00.000+05:30", "2024-06-11"],
+      ["2024-06-11", "2024-06-11"],
+    ])("%s is the day %s", (attendance_date, dateText) => {
+      expect(dayRow(day({ attendance_date })).dateText).toBe(dateText);
+    });
+  },
+);
+
 describe("the day list reply", () => {
   test.each([[{ status: false }], [{ status: "false", data: "x" }]])("%j has no data", (json) => {
     expect(readDayList(json)).toEqual({ kind: "noData" });

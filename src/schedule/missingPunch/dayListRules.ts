@@ -1,8 +1,8 @@
 import { asObject, member } from "@/core/json";
+import { serviceDayText } from "../../ui/dates";
 import { textForm } from "../../ui/text";
 import { type MissingPunchDay, MissingPunchDaysModel } from "./MissingPunchDaysModel";
 import { NA } from "./MissingPunchModel";
-import { localDateAndTime } from "./serviceTime";
 
 /** The missing-punch day list: its reply, its rows, and which correction form a row opens. */
 
@@ -13,7 +13,7 @@ export const LOADING_TEXT = "Please wait …";
 export const LIST_FAILED = "The days with missing punches could not be loaded. Please try again.";
 
 export interface DayRow {
-  /** The local date "yyyy-MM-dd" of the day, or "NA"; what the correction form is given. */
+  /** The service's date "yyyy-MM-dd" of the day, or "NA"; what the correction form is given. */
   readonly dateText: string;
   readonly dayStatusText: string;
   readonly editableText: string;
@@ -28,7 +28,7 @@ export function dayRow(day: MissingPunchDay): DayRow {
   const editableText = textForm(day.is_editable);
   const dateText = textForm(day.attendance_date);
   return {
-    dateText: dateText === "" ? NA : (localDateAndTime(dateText)?.date ?? NA),
+    dateText: dateText === "" ? NA : (serviceDayText(dateText) ?? NA),
     dayStatusText: textForm(day.day_status_type),
     editableText,
     form: editableText === "true" ? "edit" : "position",
