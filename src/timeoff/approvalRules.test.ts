@@ -232,6 +232,26 @@ describe("the applicant's taken count", () => {
     expect(takenCountDate(item(over), KINDS[id].approval.takenCount.from)).toBe(date);
   });
 
+  describe.each(["America/Los_Angeles", "Europe/London", "Pacific/Kiritimati"])("on a phone in %s", (zone) => {
+    const saved = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = zone;
+    });
+    afterAll(() => {
+      process.env.TZ = saved;
+    });
+
+    // The month asked for is that of the to-date's day in India, the service's day, on any phone.
+    test.each<[KindId, string, string]>([
+      ["outDuty", "2024-06-30T18:30:00.000Z", "2024-07-01"],
+      ["workFromHome", "2024-07-01T00:00:00.000Z", "2024-07-01"],
+      ["outDuty", "2024-12-31T18:29:00.000Z", "2024-12-31"],
+      ["workFromHome", "2024-07-01", "2024-07-01"],
+    ])("%s with the to-date %s asks for %s", (id, toDate, date) => {
+      expect(takenCountDate(item({ toDate }), KINDS[id].approval.takenCount.from)).toBe(date);
+    });
+  });
+
   test.each<[KindId, Parameters<typeof takenCountText>[0], string | null]>([
     ["outDuty", reply(200, { status: true, data: 2 }), "2"],
     ["outDuty", reply(200, { status: true, data: "3" }), "3"],

@@ -1,8 +1,7 @@
 import { ApproveDataNew } from "@/ui/approval/ApproveData";
 import type { InboxData } from "@/ui/approval/InboxData";
 import { dateCell, datedDecisions } from "@/ui/approval/itemText";
-import { parseServiceDate } from "@/ui/dates";
-import { dateText } from "@/ui/forms/dateBreakup";
+import { serviceDayText } from "@/ui/dates";
 import { ApproveShortLeaveData, CancelShortLeaveData } from "./shortLeave/ApproveShortLeaveModel";
 import { storedDateOf } from "./shortLeave/shortLeaveTimes";
 import type { ApprovalConfig } from "./timeOffKind";
@@ -74,13 +73,13 @@ export function shortLeaveBody(
 export const NO_SHORT_LEAVE_REASON = { id: "", name: null } as const;
 
 /**
- * The "from_date" of an approval's taken-count request: the request's to-date, or for a short leave the date
- * of its start as stored; null when it is not a date (no request goes out).
+ * The "from_date" of an approval's taken-count request: the request's to-date (the service's day, on a phone in
+ * any zone), or for a short leave the date of its start as stored; null when it is not a date (no request goes
+ * out).
  */
 export function takenCountDate(user: InboxData, from: "toDate" | "shortLeaveStart"): string | null {
   if (from === "shortLeaveStart") return storedDateOf(user.shortLeaveFromDateTime);
-  const d = parseServiceDate(user.toDate);
-  return d ? dateText(d) : null;
+  return serviceDayText(user.toDate);
 }
 
 /** The success dialog of every time-off decision: its texts pass through translation; a tap outside keeps it. */

@@ -1,5 +1,5 @@
 import { format, isValid, parse, parseISO } from "date-fns";
-import { parseIsoDateTime } from "@/core/json";
+import { type JsonDateTime, parseIsoDateTime } from "@/core/json";
 
 /** The patterns the service and the screens use; date-fns reads them as they stand. */
 export const PATTERNS = {
@@ -55,13 +55,17 @@ const SERVICE_DAY_OFFSET_MINUTES = 5 * 60 + 30;
 /**
  * The service's calendar day of a day record's date, "yyyy-MM-dd": a stamp with a zone (India's midnight as
  * 18:30 UTC the day before) is the day it falls on in India, on a phone in any zone; a text without a zone
- * is the day written. Null when the text is not a date.
+ * is the day written.
  */
-export function serviceDayText(text: string | null | undefined): string | null {
-  const read = text ? parseIsoDateTime(text) : null;
-  if (!read) return null;
+export function serviceDay(read: JsonDateTime): string {
   if (!read.isUtc) return format(read.date, PATTERNS.day);
   const there = new Date(read.date.getTime() + SERVICE_DAY_OFFSET_MINUTES * 60_000);
   const two = (n: number) => String(n).padStart(2, "0");
   return `${String(there.getUTCFullYear()).padStart(4, "0")}-${two(there.getUTCMonth() + 1)}-${two(there.getUTCDate())}`;
+}
+
+/** `serviceDay` of a text; null when the text is not a date. */
+export function serviceDayText(text: string | null | undefined): string | null {
+  const read = text ? parseIsoDateTime(text) : null;
+  return read ? serviceDay(read) : null;
 }
