@@ -129,6 +129,29 @@ describe.each<KindId>(["outDuty", "workFromHome"])("the %s history read into row
   });
 });
 
+describe.each(["America/Los_Angeles", "Europe/London", "Pacific/Kiritimati"])(
+  "history dates on a phone in %s",
+  (zone) => {
+    const saved = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = zone;
+    });
+    afterAll(() => {
+      process.env.TZ = saved;
+    });
+
+    // The service's day in India, written either as its midnight there or as midnight UTC of that day.
+    test.each<[KindId, string, string, string]>([
+      ["outDuty", "2024-06-09T18:30:00.000Z", "2024-06-11T00:00:00.000Z", "2024-06-10 / 2024-06-11 "],
+      ["workFromHome", "2024-12-31T18:30:00.000Z", "2025-01-01T18:29:00.000Z", "2025-01-01 / 2025-01-01 "],
+      ["shortLeave", "2024-02-28T18:30:00.000Z", "2024-02-29T00:00:00.000Z", "2024-02-29"],
+    ])("%s from %s to %s shows %j", (id, from_date, to_date, subtitle) => {
+      const json = historyRequestJson(id, { from_date, to_date });
+      expect(requestsOf(id, [json])[0].subtitle).toBe(subtitle);
+    });
+  },
+);
+
 describe("the reviewers' progress A", () => {
   const progressOf = (id: KindId, details: JsonObject[]) =>
     requestsOf(id, [historyRequestJson(id, { review_panel_details: details })])[0].lines[0].a;

@@ -1,5 +1,5 @@
-import { format } from "date-fns";
 import { isObject, type JsonDateTime, type JsonObject, member } from "@/core/json";
+import { serviceDay } from "@/ui/dates";
 import type { HistoryFailures, HistoryReading } from "@/ui/history/historyKind";
 import { type Notice, serverText } from "./timeOffText";
 
@@ -72,9 +72,9 @@ export interface HistoryRequest {
   readonly lines: readonly HistoryLine[];
 }
 
-/** The local calendar date of a stored date-time, "yyyy-MM-dd". */
+/** The service's calendar day of a stored date-time, "yyyy-MM-dd", on a phone in any zone. */
 export function shownDay(d: JsonDateTime): string {
-  return format(d.date, "yyyy-MM-dd");
+  return serviceDay(d);
 }
 
 /** A dialog's date cell: the date alone for a request applied date by date, else the span on two lines. */
