@@ -43,9 +43,12 @@ export function addDays(date: Date, days: number): Date {
  * a time of day held in a date must keep its hour, also where the clock skips 02:00 on the day it is picked.
  */
 export function clockOnWholeDay(day: Date, hour: number, minute: number): Date {
-  let d = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+  const noon = (d: Date, days: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, 12);
+  // No change from the noon before to the noon after: the whole day between, its midnight too, keeps one offset.
+  const whole = (d: Date) => noon(d, -1).getTimezoneOffset() === noon(d, 1).getTimezoneOffset();
+  let d = noon(day, 0);
   // Clock changes lie months apart: a day or two back is always a whole one.
-  for (let k = 0; k < 7 && d.getTimezoneOffset() !== addDays(d, 1).getTimezoneOffset(); k++) d = addDays(d, -1);
+  for (let k = 0; k < 7 && !whole(d); k++) d = noon(d, -1);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour, minute);
 }
 

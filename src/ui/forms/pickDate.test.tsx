@@ -231,6 +231,8 @@ describe.each([
   // (Year, month and day: a date made before the zone is set would be midnight in another zone.)
   ["America/New_York", [2027, 2, 14], [2027, 10, 7]],
   ["Europe/Berlin", [2027, 2, 28], [2027, 9, 31]],
+  // Its clock skips midnight itself, to 01:00.
+  ["America/Santiago", [2027, 8, 5], [2027, 3, 3]],
 ] as const)("the time picker in %s, on the days its clock changes", (zone, skipped, repeated) => {
   const saved = process.env.TZ;
   beforeAll(() => {
@@ -241,17 +243,20 @@ describe.each([
   });
 
   test.each([
+    ["skipped", 0, "00:00"],
     ["skipped", 1, "01:00"],
     ["skipped", 2, "02:00"],
     ["skipped", 3, "03:00"],
     ["repeated", 1, "01:00"],
     ["repeated", 2, "02:00"],
     ["repeated", 3, "03:00"],
-  ] as const)("on the day an hour is %s, %i hours up from midnight is %s", async (kind, ups, shown) => {
+  ] as const)("on the day an hour is %s, the hour %i of the dial is %s", async (kind, ups, shown) => {
     const [y, m, d] = kind === "skipped" ? skipped : repeated;
     const user = await host();
-    const result = opened(() => pickTime({ initial: new Date(y, m, d), ampm: true }));
+    // Opened at noon and turned to midnight on the dial: a midnight the clock skips is no time to open at.
+    const result = opened(() => pickTime({ initial: new Date(y, m, d, 12), ampm: true }));
     const picker = await screen.findByTestId("time-picker");
+    await user.click(within(picker).getByRole("button", { name: "AM" }));
     const hours = within(picker).getByRole("listbox");
     for (let k = 0; k < ups; k++) fireEvent.keyDown(hours, { key: "ArrowUp" });
     await user.click(within(picker).getByRole("button", { name: "OK" }));
