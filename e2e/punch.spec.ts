@@ -80,8 +80,13 @@ test("a pin's label opens over the map with a close mark a whole thumb's target,
   const label = page.locator(".leaflet-popup");
   await expect(label).toContainText("You are here");
   const close = label.getByRole("button", { name: "Close popup" });
-  const box = await close.boundingBox();
-  expect(box && box.width >= 44 && box.height >= 44).toBe(true);
+  // Measured once the map has come to rest: its zoom animation scales the label with it.
+  await expect
+    .poll(async () => {
+      const box = await close.boundingBox();
+      return box !== null && box.width >= 44 && box.height >= 44;
+    })
+    .toBe(true);
   await close.click();
   await expect(label).toHaveCount(0);
 });
