@@ -985,6 +985,37 @@ describe("a reply that arrives after the user has left the punch screen", () => 
     expect(await stored()).toHaveLength(kept);
   });
 
+  // The punch asks for a position none being known, and the drawer's logout comes before it: the punch was
+  // never sent in the session it was confirmed in, and goes in no other.
+  test.each([
+    ["a fix", (fix: { resolve: (p: Position) => void }) => fix.resolve(PUNE)],
+    ["no fix", (fix: { reject: (e: Error) => void }) => fix.reject(new Error("no position in time"))],
+  ])("%s coming after a logout sends nothing, keeps nothing and shows nothing", async (_c, settle) => {
+    let fix!: { resolve: (p: Position) => void; reject: (e: Error) => void };
+    let fixes = 0;
+    setGeolocation({
+      platform: () => "web",
+      isLocationServiceEnabled: async () => true,
+      getCurrentPosition: async () => {
+        if (fixes++ === 0) throw new Error("no position in time");
+        return new Promise<Position>((resolve, reject) => {
+          fix = { resolve, reject };
+        });
+      },
+    });
+    await open();
+    await punch("Punch In");
+    expect(overlay()).toBeInTheDocument();
+    expect(await act(() => logout())).toBe(true);
+    await act(async () => navigator.clearAndPush(<p>sign in</p>, "/login"));
+    await act(async () => settle(fix));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(punches()).toEqual([]);
+    expect(await stored()).toEqual([]);
+    expect(stackNames()).toEqual(["/login"]);
+  });
+
   test("the user went back from it: the success is shown, no new punch screen opens", async () => {
     const held = holdPunch();
     await renderScreen(<p>home</p>, { name: "/dashboard" });

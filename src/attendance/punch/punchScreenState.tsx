@@ -325,6 +325,8 @@ export class _MyAppState {
 
   private async decide(direction: Direction): Promise<void> {
     const dateTime = punchTime(new Date());
+    // Logged out from the drawer while the punch waits below: it goes in no other session, and is not told of.
+    const sameSession = sessionMark();
     // Read together: a fix that lands while the punch waits below must not lend the punch its place.
     let position = this.currentPosition;
     let location = this.address;
@@ -339,6 +341,7 @@ export class _MyAppState {
       this.setState(() => {
         this.waitingForPosition = false;
       });
+      if (!sameSession()) return this.droppedAfterLogout();
     }
     if (!position) {
       console.log("punch confirmed without a position");
@@ -364,6 +367,7 @@ export class _MyAppState {
     this.setState(() => {
       this.waitingForLocations = false;
     });
+    if (!sameSession()) return this.droppedAfterLogout();
     if (!read) {
       void Singleton.showmsg(this.t("Message"), this.t(TEXTS.locationsUnread));
       return;
@@ -383,6 +387,10 @@ export class _MyAppState {
     const args: PunchArgs = [dateTime, latitude, longitude, location, source, this.userId, direction];
     if (await Singleton.isOnline()) await this.makePostRequest(...args);
     else await this._save(...args);
+  }
+
+  private droppedAfterLogout(): void {
+    console.log("punch dropped: the session it was confirmed in has ended");
   }
 
   async makePostRequest(...args: PunchArgs): Promise<void> {
