@@ -48,21 +48,25 @@ export const statutoryField: Field<Statutory> = {
   write: (value) => ({ employee: value.employee.value, employer: value.employer.value }),
 };
 
-/** Digits after the point in a number's shortest decimal form: 2 for 2500.75, 0 for 1800, 7 for 1e-7. */
-function decimalsOf(n: number): number {
-  const [digits, exponent] = String(n).split("e");
-  const point = digits.indexOf(".");
-  return Math.max(0, (point < 0 ? 0 : digits.length - point - 1) - Number(exponent ?? 0));
+/** A number's shortest decimal form as whole digits and a power of ten: 2500.75 is 250075e-2, 1e-7 is 1e-7. */
+function decimalOf(n: number): { digits: bigint; exponent: number } {
+  const [mantissa, exponent = "0"] = String(n).split("e");
+  const [whole, fraction = ""] = mantissa.split(".");
+  return { digits: BigInt(whole + fraction), exponent: Number(exponent) - fraction.length };
 }
 
 /**
- * Amounts added in order. The sum is rounded to the finest decimal among the amounts, which is exact: binary
- * drift (4.35 three times and 1.95 landing a hair under 15, or a recovery that takes back all but 290 of
- * 8572.28 leaving 289.99999999999) is never cut away to a whole unit less, or left as a speck beside 0.
+ * Amounts added in order, exactly as the decimals they read as, so binary drift (4.35 three times and 1.95
+ * landing a hair under 15, or a recovery that takes back all but 127 of 154.65114937421909 leaving
+ * 126.99999999999999) is never cut away to a whole unit less, or left as a speck beside 0.
  */
 export function sum(amounts: readonly Amount[]): number {
-  const places = Math.min(20, Math.max(0, ...amounts.map((a) => decimalsOf(a.value))));
-  return Number(amounts.reduce((acc, a) => acc + a.value, 0).toFixed(places));
+  // A text too large for a double reads as Infinity, which has no decimal form.
+  if (!amounts.every((a) => Number.isFinite(a.value))) return amounts.reduce((acc, a) => acc + a.value, 0);
+  const decimals = amounts.map((a) => decimalOf(a.value));
+  const exponent = Math.min(0, ...decimals.map((d) => d.exponent));
+  const total = decimals.reduce((acc, d) => acc + d.digits * 10n ** BigInt(d.exponent - exponent), 0n);
+  return Number(`${total}e${exponent}`);
 }
 
 /** A total as the screens show it: its decimal text up to the point, so 2500.75 shows as 2500 (cut, not rounded). */

@@ -173,6 +173,16 @@ describe("totals", () => {
     [[6441.16, 2131.12, -8282.28], "290"],
     [[-46.02, 87.02, -76.36, 41.79, 45.16, -95.49, 49.9], "6"],
     [[55668019.43, -35679221.69, 30843667.91, -55591325.65], "-4758860"],
+    // Amounts worked out by a division come with every digit a double has; as numbers, texts or exponents.
+    [[78.77872464200037, 75.87242473221872, -27.65114937421909], "127"],
+    [["7.877872464200037e1", "75.87242473221872", "-27.65114937421909"], "127"],
+    [
+      [
+        0.529749942811542, 39.769102453835316, -28.498711268344756, 88.28225362890456, -98.9538986398617,
+        9.871503882655038,
+      ],
+      "11",
+    ],
   ])("amounts %j with a recovery among them total %s, the paise cancelling exactly", (amounts, text) => {
     const earning_components = amounts.map((amount) => ({ component: { name: "X" }, amount }));
     const deduction_components = amounts.map((amount) => ({ component: { name: "Y" }, amount }));
