@@ -1,4 +1,5 @@
 import { Box, keyframes } from "@mui/material";
+import type { CSSProperties } from "react";
 
 const fold = keyframes`
   0%, 10% { transform: perspective(140px) rotateX(-180deg); opacity: 0; }
@@ -29,6 +30,9 @@ export function FoldingCube({
       {[0, 1, 3, 2].map((i, n) => (
         <Box
           key={i}
+          // What tells the pieces apart is inline: with one class for all four, the keyframes go in once per
+          // colour instead of once per piece.
+          style={{ transform: `scale(1.1) rotateZ(${n * 90}deg)`, "--fold-delay": `${n * 0.3}s` } as CSSProperties}
           sx={{
             // The colour is the piece's own, so it can be read where the pieces are drawn.
             color,
@@ -36,14 +40,13 @@ export function FoldingCube({
             width: "50%",
             height: "50%",
             position: "relative",
-            transform: `scale(1.1) rotateZ(${n * 90}deg)`,
             "&::before": {
               content: '""',
               position: "absolute",
               inset: 0,
               bgcolor: "currentColor",
               animation: `${fold} 2.4s infinite linear both`,
-              animationDelay: `${n * 0.3}s`,
+              animationDelay: "var(--fold-delay)",
               transformOrigin: "100% 100%",
             },
           }}
