@@ -100,6 +100,10 @@ describe("date-time texts", () => {
     ["America/New_York", "2024-04-02T02:30:00"],
     ["Europe/Berlin", "2024-03-26T02:30:00.000"],
     ["Australia/Sydney", "2024-08-27T02:15"],
+    // A year under 100 is none that skipped an hour; the same day 1900 years later did.
+    ["America/New_York", "0099-04-04T02:30"],
+    ["Asia/Kolkata", "0041-10-01T00:30"],
+    ["Asia/Kolkata", "0042-09-01T00:30:00.000"],
   ])("in %s", (zone, text) => {
     const saved = process.env.TZ;
     beforeAll(() => {
@@ -111,7 +115,7 @@ describe("date-time texts", () => {
 
     test(`${text} keeps its hour and is written back as it came`, () => {
       const d = parseIsoDateTime(text)!;
-      expect(d.date.getHours()).toBe(2);
+      expect(d.date.getHours()).toBe(Number(text.slice(11, 13)));
       expect(d.toIso().slice(0, 16)).toBe(text.slice(0, 16));
     });
   });

@@ -91,8 +91,12 @@ export function parseIsoDateTime(text: string): JsonDateTime | null {
   if (m[8] === undefined) {
     // Built on its own day: moved from another year, an hour that year's clock skipped would shift it.
     const local = new Date(year, month - 1, day, hour, minute, second, ms);
-    // The constructor reads years 0 to 99 as 1900 to 1999.
-    if (year >= 0 && year < 100) local.setFullYear(year, month - 1, day);
+    // The constructor reads years 0 to 99 as 1900 to 1999, whose clock may have skipped the hour: set again
+    // once the year is right.
+    if (year >= 0 && year < 100) {
+      local.setFullYear(year, month - 1, day);
+      local.setHours(hour, minute, second, ms);
+    }
     return validDate(local) ? new JsonDateTime(local, false) : null;
   }
   let offsetMinutes = 0;
