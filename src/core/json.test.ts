@@ -13,6 +13,7 @@ import {
   tryRead,
 } from "@/core/json";
 import { forAll } from "@/test/generated";
+import { inTimeZone } from "@/test/timeZone";
 
 const readsAs = <T>(f: Field<T>, v: unknown) => f.read(v, "x");
 
@@ -105,13 +106,7 @@ describe("date-time texts", () => {
     ["Asia/Kolkata", "0041-10-01T00:30"],
     ["Asia/Kolkata", "0042-09-01T00:30:00.000"],
   ])("in %s", (zone, text) => {
-    const saved = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      process.env.TZ = saved;
-    });
+    inTimeZone(zone);
 
     test(`${text} keeps its hour and is written back as it came`, () => {
       const d = parseIsoDateTime(text)!;

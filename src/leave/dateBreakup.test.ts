@@ -1,3 +1,4 @@
+import { inTimeZone } from "@/test/timeZone";
 import { parseServiceDate } from "../ui/dates";
 import {
   type Breakup,
@@ -133,13 +134,7 @@ describe("day amounts and the breakup sent", () => {
 });
 
 describe("in a zone with daylight saving", () => {
-  const zone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = "America/New_York";
-  });
-  afterAll(() => {
-    process.env.TZ = zone;
-  });
+  inTimeZone("America/New_York");
 
   test("the zone is in force", () => {
     expect(new Date(2025, 0, 1).getTimezoneOffset()).toBe(300);

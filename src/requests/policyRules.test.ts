@@ -1,3 +1,4 @@
+import { inTimeZone } from "@/test/timeZone";
 import { readPolicyEmployee } from "./PolicyEmployeeModel";
 import {
   eligibilityDate,
@@ -219,13 +220,7 @@ describe("last working day by policy", () => {
   });
 
   describe("in a zone with summer time (America/New_York)", () => {
-    const zone = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = "America/New_York";
-    });
-    afterAll(() => {
-      process.env.TZ = zone;
-    });
+    inTimeZone("America/New_York");
 
     test("the night the clocks go back still moves on a whole calendar day", () => {
       expect(systemLastWorkingDay(new Date(2024, 10, 3, 0, 30), 1)).toBe("2024-11-04");

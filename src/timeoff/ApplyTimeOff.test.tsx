@@ -4,6 +4,7 @@ import { navigator } from "@/core/navigation/navigator";
 import { pickedImage, setImagePicker } from "@/platform/camera";
 import { opened } from "@/test/dialogs";
 import { replyAfterLogout, stackNames } from "@/test/harness";
+import { inTimeZone } from "@/test/timeZone";
 import { pickDate, pickTime } from "@/ui/forms/pickDate";
 import { Singleton } from "@/ui/Singleton";
 import { policyOf, timeOffPolicies } from "../../service/timeoffStore";
@@ -581,13 +582,7 @@ describe.each([
   ["America/New_York", [2027, 2, 14]],
   ["Europe/Berlin", [2027, 2, 28]],
 ] as const)("a short leave's time in %s, on the day its clock skips an hour", (zone, [y, m, d]) => {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = saved;
-  });
+  inTimeZone(zone);
 
   test("the time picker opens again at the 02:30 picked", async () => {
     vi.setSystemTime(new Date(y, m, d, 12, 0));

@@ -1,3 +1,4 @@
+import { inTimeZone } from "@/test/timeZone";
 import type { InboxData } from "@/ui/approval/InboxData";
 import { daysText } from "@/ui/approval/itemText";
 import {
@@ -233,13 +234,7 @@ describe("the applicant's taken count", () => {
   });
 
   describe.each(["America/Los_Angeles", "Europe/London", "Pacific/Kiritimati"])("on a phone in %s", (zone) => {
-    const saved = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      process.env.TZ = saved;
-    });
+    inTimeZone(zone);
 
     // The month asked for is that of the to-date's day in India, the service's day, on any phone.
     test.each<[KindId, string, string]>([

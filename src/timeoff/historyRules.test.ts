@@ -1,5 +1,6 @@
 import type { Reply } from "@/core/api/endpoint";
 import type { JsonObject } from "@/core/json";
+import { inTimeZone } from "@/test/timeZone";
 import { historyShown } from "@/ui/history/historyRules";
 import { dateIcon, type HistoryRequest, type IconTest, rowIcon, type StatusIcon } from "./historyRules";
 import { outDuty } from "./outDuty/outDutyKind";
@@ -132,13 +133,7 @@ describe.each<KindId>(["outDuty", "workFromHome"])("the %s history read into row
 describe.each(["America/Los_Angeles", "Europe/London", "Pacific/Kiritimati"])(
   "history dates on a phone in %s",
   (zone) => {
-    const saved = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      process.env.TZ = saved;
-    });
+    inTimeZone(zone);
 
     // The service's day in India, written either as its midnight there or as midnight UTC of that day.
     test.each<[KindId, string, string, string]>([

@@ -1,3 +1,4 @@
+import { inTimeZone } from "@/test/timeZone";
 import { LOG_IN_ICON, LOG_OUT_ICON, OFFLINE_ICON, ONLINE_ICON } from "../dayRecord/dayRecordRules";
 import {
   _getDataSource,
@@ -165,13 +166,7 @@ describe("list row values (in Asia/Kolkata)", () => {
 });
 
 describe("in another zone (America/New_York)", () => {
-  const zone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = "America/New_York";
-  });
-  afterAll(() => {
-    process.env.TZ = zone;
-  });
+  inTimeZone("America/New_York");
 
   test("times are shown in local time, the row date and the calendar day as the service wrote them", () => {
     const row = listRowOf(DAY, 0);

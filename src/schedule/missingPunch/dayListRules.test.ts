@@ -1,4 +1,5 @@
 import { JsonShapeError } from "@/core/json";
+import { inTimeZone } from "@/test/timeZone";
 import { dayRow, readDayList, rowLine } from "./dayListRules";
 import { localDateAndTime } from "./serviceTime";
 
@@ -45,13 +46,7 @@ describe("a row of the day list", () => {
 describe.each(["America/Los_Angeles", "Pacific/Kiritimati", "Asia/Kathmandu", "Europe/London"])(
   "a row of the day list on a phone in %s",
   (zone) => {
-    const saved = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = zone;
-    });
-    afterAll(() => {
-      process.env.TZ = saved;
-    });
+    inTimeZone(zone);
 
     // The service's days are India's: the phone's own zone moves none of them.
     test.each([

@@ -3,6 +3,7 @@ import { format } from "date-fns";
 import type { Locale } from "@/app/i18n";
 import { opened } from "@/test/dialogs";
 import { renderScreen, setUpTestPlatform } from "@/test/harness";
+import { inTimeZone } from "@/test/timeZone";
 import { pickDate, pickMonth, pickTime, typedDay } from "./pickDate";
 
 async function host(locale?: Locale) {
@@ -234,13 +235,7 @@ describe.each([
   // Its clock skips midnight itself, to 01:00.
   ["America/Santiago", [2027, 8, 5], [2027, 3, 3]],
 ] as const)("the time picker in %s, on the days its clock changes", (zone, skipped, repeated) => {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = saved;
-  });
+  inTimeZone(zone);
 
   test.each([
     ["skipped", 0, "00:00"],
