@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, type Request, request } from "@playwright/test";
 import { addMonths, differenceInCalendarDays, differenceInCalendarMonths, format, isValid } from "date-fns";
 import { isOffDay, recentShortDays } from "../service/calendar";
+import { optionalHolidaysFrom } from "../service/holidays";
 import { pickerLocale } from "../src/ui/forms/pickerLocale";
 import { serviceAddress, thisLane } from "./lanes";
 
@@ -355,6 +356,12 @@ export async function pickDay(page: Page, box: string, day: Date): Promise<void>
   const picker = page.getByTestId("date-picker");
   await expect(picker).toBeVisible();
   await pickIn(picker, day);
+}
+
+/** The first optional holiday of the stand-in's policy from today on, at noon. */
+export function nextOptionalHoliday(): Date {
+  const [y, m, d] = optionalHolidaysFrom(new Date())[0].split("-").map(Number);
+  return new Date(y, m - 1, d, 12);
 }
 
 /**

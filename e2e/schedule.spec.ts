@@ -6,6 +6,7 @@ import {
   cutTexts,
   labelsOverIcons,
   logout,
+  nextOptionalHoliday,
   nextWeek,
   openFromDrawer,
   pickIn,
@@ -167,11 +168,12 @@ test("an optional holiday, a weekly off and a shift change applied for, and deci
   page,
 }) => {
   const [monday, tuesday] = nextWeek();
+  const holiday = nextOptionalHoliday();
   await startSignedIn(page, "employee");
 
   await openFromDrawer(page, "Holiday", "Apply");
   await expect(page.getByRole("heading", { name: "Apply For Holiday" })).toBeVisible();
-  await pickDay(page, "Date", new Date(2024, 10, 1, 12));
+  await pickDay(page, "Date", holiday);
   await expect(page.getByTestId("available")).toHaveText("2.0");
   await page.getByRole("button", { name: "Apply", exact: true }).click();
   await appliedThenDashboard(page, "Holiday apply successfully");
@@ -198,7 +200,9 @@ test("an optional holiday, a weekly off and a shift change applied for, and deci
   await openFromDrawer(page, "Inbox");
 
   // The holiday, approved: "OK" opens a new inbox over the approval.
-  await topRoute(page).getByText("Optional Holiday - 01-11-2024").click();
+  await topRoute(page)
+    .getByText(`Optional Holiday - ${dmy(holiday)}`)
+    .click();
   await expect(page.getByRole("heading", { name: "HOLIDAY Approval" })).toBeVisible();
   await page.getByRole("button", { name: "Rahul Deshmukh" }).click();
   await topRoute(page).getByTestId("decision-row").first().getByLabel("Approve").check();
@@ -240,7 +244,9 @@ test("an optional holiday, a weekly off and a shift change applied for, and deci
       holiday_apply_id: "ho-0001",
       Comment: "NA",
       approve_date_breakup: [
-        expect.objectContaining({ leave_action: { action_date: "2024-11-01", status: "APPROVE" } }),
+        expect.objectContaining({
+          leave_action: { action_date: dmy(holiday).split("-").reverse().join("-"), status: "APPROVE" },
+        }),
       ],
     }),
     expect.objectContaining({

@@ -31,12 +31,15 @@ export function leaveOn(employeeId: string, date: string): string | undefined {
 }
 
 /**
- * One attendance record: weekly off on Sundays, the holiday list, leave taken, then the day as the month
+ * One attendance record: weekly off on Sundays, the regular holidays of the policy, leave taken, then the day as the month
  * calendar keeps it (absent, half day, missing punch…); a past working day with no record kept is present.
  */
 export function attendanceRecord(employeeId: string, date: string, today: string): Record<string, unknown> {
   const [y, m, d] = date.split("-").map(Number);
-  const holidays = (lists.holidayPolicies[employeeId]?.data ?? []).map((h) => h.date.slice(0, 10));
+  // An optional holiday is a working day unless applied for, as the calendar shows it.
+  const holidays = (lists.holidayPolicies[employeeId]?.data ?? [])
+    .filter((h) => h.holiday_type === "REGULAR")
+    .map((h) => h.date.slice(0, 10));
   const leave = leaveOn(employeeId, date);
   let status: string | null = null;
   if (new Date(Date.UTC(y, m - 1, d)).getUTCDay() === 0) status = "WEEKLY OFF";

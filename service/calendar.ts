@@ -1,4 +1,5 @@
 import type { HttpHandler } from "msw";
+import { regularHoliday } from "./holidays";
 import { reportingMembers } from "./lists";
 import { authed, refuse, reply, route, textField } from "./routing";
 import { isNewcomer, onReset } from "./store";
@@ -42,19 +43,6 @@ const SHIFT_POLICY = {
   post_max_minutes: 120,
 };
 
-/** Public holidays by "month-day". */
-const HOLIDAYS: Record<string, string> = {
-  "1-26": "Republic Day",
-  "3-14": "Holi",
-  "4-14": "Ambedkar Jayanti",
-  "5-1": "Maharashtra Day",
-  "8-15": "Independence Day",
-  "8-27": "Ganesh Chaturthi",
-  "10-2": "Gandhi Jayanti",
-  "10-21": "Diwali",
-  "12-25": "Christmas",
-};
-
 const OFFICE = "Shivajinagar, Pune";
 
 /** The attendance devices of the demo tenant, sent with every month. */
@@ -94,8 +82,8 @@ function punch(id: string, at: string, direction: string, fromPhone: boolean) {
 
 const dayKey = (year: number, month: number, day: number) => `${year}-${pad(month)}-${pad(day)}`;
 
-/** A Sunday or one of the public holidays. */
-export const isOffDay = (d: Date) => d.getDay() === 0 || HOLIDAYS[`${d.getMonth() + 1}-${d.getDate()}`] !== undefined;
+/** A Sunday or one of the regular holidays. */
+export const isOffDay = (d: Date) => d.getDay() === 0 || regularHoliday(d.getMonth() + 1, d.getDate()) !== undefined;
 
 /**
  * The working days just before today that were not full days: the last one a half day, the one before it an
@@ -135,7 +123,7 @@ function dayStatus(
 ): Status {
   const weekday = new Date(year, month - 1, day).getDay();
   if (weekday === 0) return STATUSES.weeklyOff;
-  if (HOLIDAYS[`${month}-${day}`]) return STATUSES.holiday;
+  if (regularHoliday(month, day)) return STATUSES.holiday;
   const short = shortDays.get(dayKey(year, month, day));
   if (short) return short;
   const salt = user === "u-manager" ? 5 : 0;

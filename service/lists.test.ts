@@ -37,15 +37,16 @@ describe("reporting users", () => {
 
 describe("devices and the holiday policy", () => {
   test.each([
-    ["device/v1/?cp=true&id=u-employee", { status: true, devices: lists.devices.demo }],
-    ["device/v1/?cp=true&id=nobody", { status: false, message: "Employee not found" }],
+    // Read when the case runs: each reset dates the seed anew.
+    ["device/v1/?cp=true&id=u-employee", () => ({ status: true, devices: lists.devices.demo })],
+    ["device/v1/?cp=true&id=nobody", () => ({ status: false, message: "Employee not found" })],
     [
       "inbox/v1/holiday/getholidaypolicy/?employee_id=u-employee",
-      { status: true, data: lists.holidayPolicies["u-employee"] },
+      () => ({ status: true, data: lists.holidayPolicies["u-employee"] }),
     ],
   ])("GET %s", async (path, body) => {
     const res = await get(path, bearerOf("u-employee"));
-    expect(res).toEqual({ status: 200, json: body });
+    expect(res).toEqual({ status: 200, json: body() });
   });
 
   test("a user without a holiday policy is told so", async () => {
@@ -64,9 +65,29 @@ describe("devices and the holiday policy", () => {
     },
   );
 
-  test("the seed has devices up and down, each with a UTC last ping", () => {
+  test("the seed has devices up and down, each with a UTC last ping before now, the ones up within the hour", () => {
+    const now = Date.now();
     expect(lists.devices.demo.map((d) => d.device_status)).toEqual([true, true, false]);
-    for (const d of lists.devices.demo) expect(d.last_ping).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    for (const d of lists.devices.demo) {
+      expect(d.last_ping).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+      const ago = now - Date.parse(d.last_ping);
+      expect(ago).toBeGreaterThanOrEqual(0);
+      if (d.device_status) expect(ago).toBeLessThan(3_600_000);
+      else expect(ago).toBeGreaterThan(86_400_000);
+    }
+  });
+
+  test("the holiday policy runs over this year and the next, the optional holidays among them", () => {
+    const year = new Date().getFullYear();
+    const days = lists.holidayPolicies["u-employee"].data;
+    expect(new Set(days.map((h) => h.date.slice(0, 4)))).toEqual(new Set([String(year), String(year + 1)]));
+    expect(days.map((h) => h.date)).toEqual(days.map((h) => h.date).sort());
+    expect(days.filter((h) => h.holiday_type === "Optional").map((h) => h.date.slice(0, 10))).toEqual([
+      `${year}-03-25`,
+      `${year}-11-01`,
+      `${year + 1}-03-25`,
+      `${year + 1}-11-01`,
+    ]);
   });
 
   test.each([

@@ -1,4 +1,5 @@
 import type { HttpHandler } from "msw";
+import { holidaysFrom } from "./holidays";
 import { authed, mayReadFor, notYours, refuse, reply, route } from "./routing";
 import { onReset, reportees, type User, userById } from "./store";
 
@@ -44,11 +45,11 @@ export const lists: {
   holidayPolicies: Record<string, HolidayPolicy>;
 } = { extraReportees: {}, devices: {}, holidayPolicies: {} };
 
-function holiday(n: number, date: string, description: string, holiday_type: string): HolidayRecord {
-  return { _id: `hd-${n}`, date: `${date}T00:00:00.000Z`, description, holiday_type };
-}
+/** A UTC stamp some hours before a moment. */
+const hoursBefore = (now: Date, hours: number) => new Date(now.getTime() - hours * 3_600_000).toISOString();
 
 onReset(() => {
+  const now = new Date();
   lists.extraReportees = {
     "u-manager": [
       { _id: "u-kiran", first_name: "Kiran", last_name: "Joshi", company: COMPANY.demo },
@@ -61,38 +62,38 @@ onReset(() => {
         _id: "dev-1",
         device_name: "Pune Main Gate",
         serial_number: "QVB-1001-PN",
-        last_ping: "2024-05-06T03:45:12.000Z",
+        last_ping: hoursBefore(now, 0.3),
         device_status: true,
       },
       {
         _id: "dev-2",
         device_name: "Pune Cafeteria",
         serial_number: "QVB-1002-PN",
-        last_ping: "2024-05-06T04:02:40.000Z",
+        last_ping: hoursBefore(now, 0.05),
         device_status: true,
       },
       {
         _id: "dev-3",
         device_name: "Mumbai Reception",
         serial_number: "QVB-2001-MB",
-        last_ping: "2024-04-29T12:10:05.000Z",
+        last_ping: hoursBefore(now, 7 * 24 + 15.5),
         device_status: false,
       },
     ],
   };
-  // The manager has no policy assigned, so both answers can be seen.
+  // The manager has no policy assigned, so both answers can be seen. The employee's runs over this year and
+  // the next, so an optional holiday ahead can always be applied for.
+  const year = now.getFullYear();
   lists.holidayPolicies = {
     "u-employee": {
-      _id: "hp-2024",
-      policy_name: "Pune Holidays 2024",
-      data: [
-        holiday(1, "2024-01-26", "Republic Day", "REGULAR"),
-        holiday(2, "2024-03-25", "Holi", "Optional"),
-        holiday(3, "2024-05-01", "Maharashtra Day", "REGULAR"),
-        holiday(4, "2024-08-15", "Independence Day", "REGULAR"),
-        holiday(5, "2024-10-02", "Gandhi Jayanti", "REGULAR"),
-        holiday(6, "2024-11-01", "Diwali", "Optional"),
-      ],
+      _id: "hp-pune",
+      policy_name: `Pune Holidays ${year}-${year + 1}`,
+      data: holidaysFrom(year).map((h, i) => ({
+        _id: `hd-${i + 1}`,
+        date: `${h.date}T00:00:00.000Z`,
+        description: h.description,
+        holiday_type: h.holiday_type,
+      })),
     },
   };
 });

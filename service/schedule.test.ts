@@ -177,6 +177,11 @@ describe("missing punch", () => {
 });
 
 describe("optional holiday", () => {
+  /** The first date the seeded policy gives a holiday of that name. */
+  const dateOf = (name: string) =>
+    lists.holidayPolicies["u-employee"].data.find((h) => h.description === name)?.date.slice(0, 10) ?? "";
+  const dayAfter = (date: string) => new Date(Date.parse(date) + 86_400_000).toISOString().slice(0, 10);
+
   test("the policy carries the quota and each holiday's length; an optional one applied and approved", async () => {
     const employee = tokenOf("u-employee");
     const manager = tokenOf("u-manager");
@@ -186,11 +191,12 @@ describe("optional holiday", () => {
       (h) => h.description === "Diwali",
     );
     expect(diwali).toMatchObject({ holiday_type: "Optional", day_type: "FULL DAY" });
+    const day = dateOf("Diwali");
 
-    const body = { from_date: "2024-11-01", to_date: "2024-11-01", leave_count: "1", assign_policy_data: {} };
-    const applied = await post("inbox/v1/holiday/applyholiday", { ...body, date_breakup: tag("2024-11-01") }, employee);
+    const body = { from_date: day, to_date: day, leave_count: "1", assign_policy_data: {} };
+    const applied = await post("inbox/v1/holiday/applyholiday", { ...body, date_breakup: tag(day) }, employee);
     expect(applied.json).toMatchObject({ status: true, message: "Holiday apply successfully" });
-    const count = await get("inbox/v1/holiday/getholidaycount?employee_id=u-employee&from_date=2024-11-01", manager);
+    const count = await get(`inbox/v1/holiday/getholidaycount?employee_id=u-employee&from_date=${day}`, manager);
     expect(count.json).toMatchObject({ status: true, data: 1 });
 
     const [row] = await pending(manager);
@@ -202,9 +208,7 @@ describe("optional holiday", () => {
         approval_by_employee_id: "u-manager",
         leaverejectid: "",
         Comment: "NA",
-        approve_date_breakup: [
-          { date_breakup: "2024-11-01", leave_action: { action_date: "2024-11-01", status: "APPROVE" } },
-        ],
+        approve_date_breakup: [{ date_breakup: day, leave_action: { action_date: day, status: "APPROVE" } }],
       },
       manager,
     );
@@ -217,21 +221,26 @@ describe("optional holiday", () => {
     const byName = (name: string) => rows.find((h) => h.description === name)!;
     expect(byName("Independence Day")).toMatchObject({ holiday_type: "REGULAR" });
     byName("Gandhi Jayanti").holiday_type = "Restricted";
-    const body = { from_date: "2024-10-02", to_date: "2024-10-02", leave_count: "1", assign_policy_data: {} };
+    const day = dateOf("Gandhi Jayanti");
+    const body = { from_date: day, to_date: day, leave_count: "1", assign_policy_data: {} };
     const applied = await post(
       "inbox/v1/holiday/applyholiday",
-      { ...body, date_breakup: tag("2024-10-02") },
+      { ...body, date_breakup: tag(day) },
       tokenOf("u-employee"),
     );
     expect(applied.json).toMatchObject({ status: true });
   });
 
   test.each<[string, Json, string]>([
-    ["a regular holiday", { date: "2024-08-15" }, "Selected date is not an optional holiday"],
-    ["a day of no holiday", { date: "2024-08-16" }, "Selected date is not an optional holiday"],
+    ["a regular holiday", { date: () => dateOf("Independence Day") }, "Selected date is not an optional holiday"],
+    [
+      "a day of no holiday",
+      { date: () => dayAfter(dateOf("Independence Day")) },
+      "Selected date is not an optional holiday",
+    ],
     ["a day count that is not its day type's", { count: "0.5" }, "Invalid date breakup"],
   ])("%s is refused", async (_case, over, message) => {
-    const date = (over.date as string) ?? "2024-11-01";
+    const date = (over.date as (() => string) | undefined)?.() ?? dateOf("Diwali");
     const body = {
       from_date: date,
       to_date: date,

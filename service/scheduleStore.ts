@@ -130,8 +130,7 @@ onReset(() => {
   // and each holiday's length.
   for (const policy of Object.values(lists.holidayPolicies)) {
     Object.assign(policy, { no_of_count_apply_optional_holidays: schedule.holidayQuota });
-    for (const h of policy.data)
-      Object.assign(h, { day_type: h.date.startsWith("2024-03-25") ? "1st HALF DAY" : "FULL DAY" });
+    for (const h of policy.data) Object.assign(h, { day_type: h.description === "Holi" ? "1st HALF DAY" : "FULL DAY" });
   }
 });
 

@@ -2,6 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import { navigator } from "@/core/navigation/navigator";
 import type { HttpRequest } from "@/platform/http";
 import { endpointPath, recordRequests } from "@/test/requests";
+import { lists } from "../../../service/lists";
 import { Scaffold } from "../../ui/Scaffold";
 import { isLoading } from "../../ui/sharedLoading";
 import { holidayPolicy } from "../lists/listsApi";
@@ -16,6 +17,7 @@ beforeEach(() => {
   sent = recordRequests();
 });
 const sentUrls = () => sent.map((r) => r.url);
+const seeded = () => lists.holidayPolicies["u-employee"].data;
 
 const openHolidays = (userId = "u-employee") => openSignedIn(userId, <HolidayList />);
 
@@ -34,15 +36,8 @@ describe("holiday list", () => {
     await openHolidays();
     expect(screen.getByRole("heading", { name: "Holiday List" })).toBeVisible();
     expect(screen.getByRole("button", { name: "notifications" })).toBeVisible();
-    await screen.findByText("Republic Day");
-    expect(rowTexts()).toEqual([
-      "2024-01-26Republic DayREGULAR",
-      "2024-03-25HoliOptional",
-      "2024-05-01Maharashtra DayREGULAR",
-      "2024-08-15Independence DayREGULAR",
-      "2024-10-02Gandhi JayantiREGULAR",
-      "2024-11-01DiwaliOptional",
-    ]);
+    await screen.findAllByText("Republic Day");
+    expect(rowTexts()).toEqual(seeded().map((h) => `${h.date.slice(0, 10)}${h.description}${h.holiday_type}`));
     expect(sentUrls().map((u) => u.split("/prod/api/")[1])).toEqual([`${HOLIDAY_PATH}?employee_id=u-employee`]);
   });
 
@@ -55,12 +50,15 @@ describe("holiday list", () => {
 
   test("a tap opens the detail dialog, named by its first line, without buttons; a tap outside closes it", async () => {
     const { user } = await openHolidays();
-    await user.click(await screen.findByText("Independence Day"));
+    await user.click((await screen.findAllByText("Independence Day"))[0]);
+    const day = seeded()
+      .find((h) => h.description === "Independence Day")
+      ?.date.slice(0, 10);
     const dialog = await screen.findByRole("dialog", { name: "Holiday" });
     const lines = within(dialog)
       .getAllByText(/./)
       .map((p) => p.textContent);
-    expect(lines).toEqual(["Holiday", "Date :-2024-08-15", "Holiday Name :- Independence Day", "Grant :-REGULAR"]);
+    expect(lines).toEqual(["Holiday", `Date :-${day}`, "Holiday Name :- Independence Day", "Grant :-REGULAR"]);
     expect(within(dialog).queryByRole("button")).toBeNull();
     await user.click(document.querySelector(".MuiBackdrop-root") as Element);
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -77,8 +75,8 @@ describe("holiday list", () => {
     });
     try {
       await openHolidays();
-      await screen.findByText("Republic Day");
-      const list = () => screen.getByText("Republic Day").closest("[data-cramped]");
+      await screen.findAllByText("Republic Day");
+      const list = () => screen.getAllByText("Republic Day")[0].closest("[data-cramped]");
       expect(list()).toHaveAttribute("data-cramped", "true");
       await act(async () => navigator.push(<Scaffold title="Device List" />, "/device_listing"));
       // The device list's load shows its spinner on the list beneath too.

@@ -5,7 +5,7 @@ import { expectDialog } from "@/test/dialogs";
 import { loadDashboardCode, renderScreen, stackNames } from "@/test/harness";
 import { server } from "@/test/server";
 import { optionalHolidays } from "../../../service/scheduleStore";
-import { failNext } from "../../../service/store";
+import { failNext, resetDb } from "../../../service/store";
 import { answerPicker, closeDialog, sentTo, signInAs } from "../scheduleTestKit";
 import { ApplyHoliday } from "./ApplyHoliday";
 import { NOT_OPTIONAL, POLICY_FAILED } from "./applyHolidayRules";
@@ -18,9 +18,11 @@ const ATTENDANCE_URL = "*/prod/api/time-office/v1/attendance/info";
 const COUNT_PATH = "inbox/v1/holiday/getholidaycount";
 
 beforeEach(() => {
-  // The picker opens on today: early November 2024, around the policy's Diwali.
+  // The picker opens on today: early November 2024, around the policy's Diwali. The stand-in dates its
+  // holidays from the same day.
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2024, 10, 5, 10, 0));
+  resetDb();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -78,7 +80,7 @@ describe("the optional-holiday application", () => {
       from_date: "2024-11-01",
       to_date: "2024-11-01",
       leave_count: "1",
-      assign_policy_data: { _id: "hp-2024", no_of_count_apply_optional_holidays: 2 },
+      assign_policy_data: { _id: "hp-pune", no_of_count_apply_optional_holidays: 2 },
       date_breakup: [{ from_date: "2024-11-01", to_date: "2024-11-01", day_type: "Full day" }],
     });
     expect(optionalHolidays.all()).toHaveLength(1);
