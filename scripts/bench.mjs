@@ -184,13 +184,28 @@ async function signedInState(browser, url) {
   await page.getByLabel("Username").fill("manager");
   await page.getByLabel("Password", { exact: true }).fill("manager");
   await page.getByRole("button", { name: "Sign In" }).click();
-  await page.getByText("Present 18").waitFor({ timeout: 30_000 });
+  await page.getByText(DASHBOARD_DATA[0]).waitFor({ timeout: 30_000 });
   const state = await context.storageState();
   await context.close();
   return state;
 }
 
-const DASHBOARD_DATA = ["Present 18", "Earned Leave"];
+/** The manager's present count as the dashboard shows it once its counts came, and a leave type of its chart. */
+let DASHBOARD_DATA = [];
+
+/** The stand-in works the counts out from the month's calendar, so the text is asked of it, as the manager. */
+async function dashboardData() {
+  const post = await fetch(`${api}auth/v1/`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ username: "manager", password: "manager" }),
+  });
+  const { accessToken } = await post.json();
+  const res = await fetch(`${api}time-office/v1/attendance/user-dashboard`, {
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  return [`Present ${(await res.json()).data.present}`, "Earned Leave"];
+}
 
 /** Opens the drawer and its section, then times the tap on an entry until the new screen shows its data. */
 async function routeChange(page, section, entry, data) {
@@ -320,6 +335,7 @@ try {
   }
 
   const needsSignIn = ONLY.has("restart") || ONLY.has("route") || ONLY.has("lists");
+  DASHBOARD_DATA = await dashboardData();
   const state = needsSignIn ? await signedInState(browser, appUrl) : undefined;
 
   if (ONLY.has("restart")) {

@@ -286,6 +286,11 @@ function monthOf(user: string, year: number, month: number): DayRecord[] {
   return records;
 }
 
+/** The records of an employee's month as the calendar sends them. */
+export function keptMonth(user: string, year: number, month: number): readonly DayRecord[] {
+  return monthOf(user, year, month);
+}
+
 /** The attendance lookup's names of the calendar's statuses. */
 const LOOKUP_NAMES: Record<string, string> = {
   P: "PRESENT",

@@ -31,9 +31,42 @@ describe("dashboard counts", () => {
     });
     expect(status).toBe(200);
     expect(json.status).toBe(true);
-    expect(json.data).toEqual({ weekly_off: 8, holiday: 2, leave: 3, present: 14, absent: 1, missingPunch: 2 });
+    expect(Object.keys(json.data as object)).toEqual([
+      "weekly_off",
+      "holiday",
+      "leave",
+      "present",
+      "absent",
+      "missingPunch",
+    ]);
     expect(Object.keys(json.color_code as object)).toEqual(Object.keys(json.data as object));
   });
+
+  test.each(["u-employee", "u-manager"])(
+    "%s: the counts are those of the days this month's calendar shows",
+    async (id) => {
+      const user = signedIn(id);
+      const now = new Date();
+      const month = await call("POST", "time-office/v1/attendance-calender/calender", {
+        token: user.accessToken,
+        body: { month: String(now.getMonth() + 1), year: String(now.getFullYear()), user: id },
+      });
+      const tally: Record<string, number> = {};
+      for (const r of month.json.result as { attendance_status?: { name: string } }[]) {
+        if (r.attendance_status) tally[r.attendance_status.name] = (tally[r.attendance_status.name] ?? 0) + 1;
+      }
+      const { json } = await call("GET", "time-office/v1/attendance/user-dashboard", { token: user.accessToken });
+      expect(json.data).toEqual({
+        weekly_off: tally["Weekly Off"] ?? 0,
+        holiday: tally.Holiday ?? 0,
+        leave: tally.Leave ?? 0,
+        // A half day was attended.
+        present: (tally.Present ?? 0) + (tally["Half Day"] ?? 0),
+        absent: tally.Absent ?? 0,
+        missingPunch: tally["Missing Punch"] ?? 0,
+      });
+    },
+  );
 
   test("without a known token: 401", async () => {
     expect((await call("GET", "time-office/v1/attendance/user-dashboard", { token: "nope" })).status).toBe(401);

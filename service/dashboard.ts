@@ -1,4 +1,5 @@
 import type { HttpHandler } from "msw";
+import { keptMonth } from "./calendar";
 import { authed, mayReadFor, notYours, refuse, reply, route, textField } from "./routing";
 import { db, issueTokens, onReset, userById } from "./store";
 
@@ -6,11 +7,6 @@ import { db, issueTokens, onReset, userById } from "./store";
 
 export const COUNT_KEYS = ["weekly_off", "holiday", "leave", "present", "absent", "missingPunch"] as const;
 export type CountKey = (typeof COUNT_KEYS)[number];
-
-export interface DashboardCounts {
-  data: Record<CountKey, number>;
-  color_code: Record<CountKey, string>;
-}
 
 export type LedgerKind = "CR" | "DR" | "CANCEL";
 
@@ -37,7 +33,28 @@ const LEAVE_TYPES = {
 
 type LeaveTypeKey = keyof typeof LEAVE_TYPES;
 
-const counts = new Map<string, DashboardCounts>();
+/** The count each status of the calendar adds to; a half day was attended, so it counts as present. */
+const COUNTED: Record<string, CountKey> = {
+  P: "present",
+  HD: "present",
+  A: "absent",
+  L: "leave",
+  MP: "missingPunch",
+  WO: "weekly_off",
+  H: "holiday",
+};
+
+/** The counts of the present month, from the days its calendar shows (today's, without a status, in none). */
+export function monthCounts(employeeId: string, now = new Date()): Record<CountKey, number> {
+  const data = Object.fromEntries(COUNT_KEYS.map((k) => [k, 0])) as Record<CountKey, number>;
+  for (const record of keptMonth(employeeId, now.getFullYear(), now.getMonth() + 1)) {
+    const code = (record.attendance_status as { short_code?: unknown } | undefined)?.short_code;
+    const key = COUNTED[String(code)];
+    if (key) data[key]++;
+  }
+  return data;
+}
+
 const ledgers = new Map<string, LedgerRow[]>();
 
 function row(type: LeaveTypeKey, kind: LedgerKind, total: number): LedgerRow {
@@ -46,15 +63,6 @@ function row(type: LeaveTypeKey, kind: LedgerKind, total: number): LedgerRow {
 }
 
 onReset(() => {
-  counts.clear();
-  counts.set("u-employee", {
-    data: { weekly_off: 8, holiday: 2, leave: 3, present: 14, absent: 1, missingPunch: 2 },
-    color_code: { ...COLORS },
-  });
-  counts.set("u-manager", {
-    data: { weekly_off: 8, holiday: 2, leave: 1, present: 18, absent: 0, missingPunch: 0 },
-    color_code: { ...COLORS },
-  });
   ledgers.clear();
   ledgers.set("u-employee", [
     row("casual", "CR", 12),
@@ -93,11 +101,7 @@ export const dashboardHandlers: HttpHandler[] = [
     "get",
     "time-office/v1/attendance/user-dashboard",
     authed(({ user }) => {
-      const c = counts.get(user.id) ?? {
-        data: { weekly_off: 0, holiday: 0, leave: 0, present: 0, absent: 0, missingPunch: 0 },
-        color_code: { ...COLORS },
-      };
-      return reply({ status: true, data: { ...c.data }, color_code: { ...c.color_code } });
+      return reply({ status: true, data: monthCounts(user.id), color_code: { ...COLORS } });
     }),
   ),
 

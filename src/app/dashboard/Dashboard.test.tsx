@@ -5,6 +5,7 @@ import { logout, session } from "@/core/session";
 import { leaveDetails } from "@/leave/ledger/ledgerApi";
 import { expectDialog } from "@/test/dialogs";
 import { endpointPath, neverAnswer, noReply } from "@/test/requests";
+import { monthCounts } from "../../../service/dashboard";
 import { db, failNext, issueTokens, userById } from "../../../service/store";
 import { DatabaseHelper } from "../../attendance/stores/DatabaseHelper";
 import { OUTBOX_EMPTY_KEY } from "../../attendance/stores/outboxMark";
@@ -36,7 +37,18 @@ const NAMES: Record<string, string> = {
 };
 
 const PLACEHOLDERS = ["Weekly Off 0", "Holiday 0", "Leave 0", "Present 0", "Absent 0", "Miss Punch 0"];
-const SEEDED = ["Weekly Off 8", "Holiday 2", "Leave 3", "Present 14", "Absent 1", "Miss Punch 2"];
+/** The employee's counts as the stand-in works them out from this month's calendar. */
+const seeded = () => {
+  const c = monthCounts("u-employee");
+  return [
+    `Weekly Off ${c.weekly_off}`,
+    `Holiday ${c.holiday}`,
+    `Leave ${c.leave}`,
+    `Present ${c.present}`,
+    `Absent ${c.absent}`,
+    `Miss Punch ${c.missingPunch}`,
+  ];
+};
 const LEAVE_TYPES = ["Casual Leave", "Earned Leave", "Sick Leave"];
 
 let platform: TestPlatform;
@@ -96,7 +108,7 @@ describe("opening", () => {
     expect(chain()).toEqual(["version", "counts", "leave"]);
     await renderScreen(<Dashboard />, { name: "/dashboard" });
     expect(spinner()).toBeNull();
-    await waitFor(() => expect(shown(SEEDED) && shown(LEAVE_TYPES)).toBe(true));
+    await waitFor(() => expect(shown(seeded()) && shown(LEAVE_TYPES)).toBe(true));
     expect(chain()).toEqual(["version", "counts", "leave"]);
 
     // A dashboard opened later runs a chain of its own.
@@ -126,7 +138,7 @@ describe("opening", () => {
       "src",
       "https://demo-assets.storage.quilvane.example/u-employee.jpg",
     );
-    expect(shown(SEEDED)).toBe(true);
+    expect(shown(seeded())).toBe(true);
     expect(shown(LEAVE_TYPES)).toBe(true);
     // Credited Casual 12, Earned 15, Sick 8; consumed Casual 3, Earned 0 (a column without label), Sick 2 − 1.
     expect(barLabels()).toEqual(["12", "15", "8", "3", "1"]);
@@ -141,7 +153,7 @@ describe("opening", () => {
     await settled("leave");
     expect(chain()).toEqual(["version", "counts", "leave"]);
     expect(openFile).not.toHaveBeenCalled();
-    expect(shown(SEEDED)).toBe(true);
+    expect(shown(seeded())).toBe(true);
   });
 
   test("a confirmed upload runs the chain again on this dashboard, from the upload", async () => {
@@ -274,7 +286,7 @@ describe("a service that never answers: every step ends with its time-out", () =
     await open();
     await waitFor(() => expect(timeouts).toEqual([30_000]));
     await waitFor(() => expect(spinner()).toBeNull());
-    expect(shown(SEEDED)).toBe(true);
+    expect(shown(seeded())).toBe(true);
     expect(screen.queryByText("Casual Leave")).toBeNull();
     expect(screen.queryByRole("dialog")).toBeNull();
   });
@@ -299,7 +311,7 @@ describe("leave chart failures: console only, the chart stays empty", () => {
     await settled("leave");
     expect(chain()).toEqual(["version", "counts", "leave"]);
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(shown(SEEDED)).toBe(true);
+    expect(shown(seeded())).toBe(true);
     expect(screen.queryByText("Casual Leave")).toBeNull();
   });
 });
@@ -338,7 +350,7 @@ describe("token refresh", () => {
     expect(platform.secureData.get("accessToken")).toBe(renewed.accessToken);
     expect(platform.secureData.get("refreshToken")).toBe(renewed.refreshToken);
     expect(sent(COUNTS_PATH)[1].headers.authorization).toBe(`Bearer ${renewed.accessToken}`);
-    expect(shown(SEEDED)).toBe(true);
+    expect(shown(seeded())).toBe(true);
 
     const secrets = ["expired-at", tokens.refreshToken, renewed.accessToken, renewed.refreshToken];
     expect(lines.filter((l) => secrets.some((s) => l.includes(s)))).toEqual([]);
