@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, type Request, request } from "@playwri
 import { addMonths, differenceInCalendarDays, differenceInCalendarMonths, format, isValid } from "date-fns";
 import { isOffDay, recentShortDays } from "../service/calendar";
 import { optionalHolidaysFrom } from "../service/holidays";
+import { seededJoiningDate } from "../service/profile";
 import { pickerLocale } from "../src/ui/forms/pickerLocale";
 import { serviceAddress, thisLane } from "./lanes";
 
@@ -191,7 +192,7 @@ export async function applyResignation(lastWorking: string): Promise<void> {
       reason_id: "rr-relocation",
       narration: "Moving to Nagpur",
       actual_last_working: lastWorking,
-      date_of_joining: "2021-06-10",
+      date_of_joining: seededJoiningDate("u-employee").slice(0, 10),
     },
   });
   expect((await res.json()).status, "resignation").toBe(true);

@@ -60,8 +60,8 @@ function lastMonth(): string {
   return monthKey(new Date(now.getFullYear(), now.getMonth() - 1, 1));
 }
 
-onReset(() => {
-  payroll.profiles = {
+function seedPayProfiles(): Record<string, PayProfile> {
+  return {
     "u-employee": {
       accountNo: "50100234567890",
       pfNo: "MH/PUN/0012345/000/0000101",
@@ -130,6 +130,22 @@ onReset(() => {
       ],
     },
   };
+}
+
+/** The salary figures of the regular structure in force today: the request policies' salary. */
+export function seededSalary(employeeId: string, now = new Date()): { ctc: number; gross: number; net: number } {
+  const today = `${monthKey(now)}-${String(now.getDate()).padStart(2, "0")}`;
+  const s = seedPayProfiles()[employeeId]?.structures.find(
+    (x) => x.payrollType === "REGULAR" && x.effectiveFrom <= today,
+  );
+  if (!s) return { ctc: 0, gross: 0, net: 0 };
+  const f = figures(s);
+  // The policies compare against the yearly cost to company, and the monthly gross and net pay.
+  return { ctc: f.yearlyCtc, gross: f.gross, net: f.net };
+}
+
+onReset(() => {
+  payroll.profiles = seedPayProfiles();
   payroll.released = { first: "2024-04", last: lastMonth() };
   payroll.regimes = {
     "u-employee": [

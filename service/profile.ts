@@ -18,6 +18,11 @@ export interface ProfileRecord {
 
 const STAMP = { updatedAt: "2024-02-02T11:40:03.118Z", createdAt: "2021-06-14T09:12:45.210Z" };
 
+/** The day an employee of the seed joined; the request policies give the same day. */
+export function seededJoiningDate(userId: string): string {
+  return String(seedProfiles()[userId]?.joining_info.date_of_joining);
+}
+
 function seedProfiles(): Record<string, ProfileRecord> {
   return {
     "u-employee": {

@@ -4,10 +4,13 @@ import { readAdvancePolicy } from "../src/requests/advance/AdvancePolicyModel";
 import { readGatePassPolicy } from "../src/requests/gatePass/GatePassPolicyModel";
 import { readLoanPolicy } from "../src/requests/loan/LoanPolicyModel";
 import { readResignationPolicy } from "../src/requests/resignation/ResignationPolicyModel";
+import { seededJoiningDate } from "./profile";
 import { applyGatePass, gatePasses, requestPolicies, resignations } from "./requestsStore";
 import { db, issueTokens, userById } from "./store";
 
 const API = process.env.VITE_API_BASE ?? "http://127.0.0.1:8787/prod/api/";
+
+type Json = Record<string, unknown>;
 
 const tokenOf = (id = "u-employee") => issueTokens(userById(id)!).accessToken;
 
@@ -98,7 +101,7 @@ describe("policies", () => {
     const p = readLoanPolicy(json);
     expect(p).toMatchObject({
       userType: "EMPLOYEE",
-      dateOfJoining: "2021-06-10T00:00:00.000Z",
+      dateOfJoining: seededJoiningDate("u-employee"),
       outstandingText: "50000",
     });
     expect(p.purposes.map((x) => [x.stname, x.strcriteria, x.strmultiple_emp])).toEqual([
@@ -110,6 +113,28 @@ describe("policies", () => {
     expect(none.json).toEqual({ status: false, message: "No loan policy assigned" });
   });
 });
+
+test.each(["u-employee", "u-manager"])(
+  "%s: the policies' salary is the salary structure in force, their joining date the profile's",
+  async (id) => {
+    const token = tokenOf(id);
+    const { json } = await send("GET", `inbox/v1/advance/getadvancepolicy/?employee_id=${id}`, token);
+    const history = await send("GET", `payroll/v1/salary-structure/history?user=${id}`, token);
+    const profile = await send("GET", "user/v1/employee/user/profile", token);
+    const today = new Date().toISOString().slice(0, 10);
+    const current = (history.json.data as { effective_from: string; payroll_type: string; salary: Json }[]).find(
+      (r) => r.payroll_type === "REGULAR" && r.effective_from.slice(0, 10) <= today,
+    )?.salary;
+    expect(json.employee_salary_data).toEqual({
+      ctc: current?.yearlyCTC,
+      gross: current?.monthly_gross,
+      net: current?.net,
+    });
+    expect((json.existsEmployee as Json).joining_info).toMatchObject({
+      date_of_joining: ((profile.json.userInfo as Json).joining_info as Json).date_of_joining,
+    });
+  },
+);
 
 describe("applications", () => {
   test("an advance reaches the manager's pending list as an item the approvals read", async () => {

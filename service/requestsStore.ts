@@ -1,3 +1,5 @@
+import { seededSalary } from "./payroll";
+import { seededJoiningDate } from "./profile";
 import {
   type BreakupEntry,
   dateTimeJson,
@@ -144,8 +146,8 @@ onReset(() => {
     seedPolicies(
       {
         userType: "EMPLOYEE",
-        dateOfJoining: "2021-06-10T00:00:00.000Z",
-        salary: { ctc: 600000, gross: 40000, net: 35000 },
+        dateOfJoining: seededJoiningDate("u-employee"),
+        salary: seededSalary("u-employee"),
       },
       50000,
     ),
@@ -155,8 +157,8 @@ onReset(() => {
     seedPolicies(
       {
         userType: "MANAGEMENT",
-        dateOfJoining: "2015-01-05T00:00:00.000Z",
-        salary: { ctc: 1800000, gross: 120000, net: 98000 },
+        dateOfJoining: seededJoiningDate("u-manager"),
+        salary: seededSalary("u-manager"),
       },
       0,
     ),

@@ -62,7 +62,7 @@ function store(kind: Kind, over: { reviewerIds?: string[] } = {}) {
       narration: "Moving",
       systemLastWorking: "2026-02-11",
       actualLastWorking: "2026-02-20",
-      dateOfJoining: "2021-06-10",
+      dateOfJoining: "2021-06-14",
     });
   }
   return applyGatePass({ employeeId: "u-employee", day: DAY, ...over });

@@ -9,7 +9,9 @@ import { loadDashboardCode, replyAfterLogout, stackNames } from "@/test/harness"
 import { holdReply, neverAnswer } from "@/test/requests";
 import { server } from "@/test/server";
 import { ATTACHMENT_LIMIT, TOO_LARGE_MESSAGE } from "@/ui/forms/attachment";
+import { decimalText } from "@/ui/text";
 import { ADVANCE_FIELDS } from "../../../service/requests";
+import { requestPolicies } from "../../../service/requestsStore";
 import { failNext } from "../../../service/store";
 import { APPLY_NO_REPLY, NO_REPLY } from "../requestRules";
 import { choose, closeNotice, dialog, nextPicture, openForm, press, received, type } from "../requestsTestKit";
@@ -18,6 +20,8 @@ import { ApplyAdvance } from "./ApplyAdvance";
 beforeAll(() => loadDashboardCode());
 
 const POLICY = "inbox/v1/advance/getadvancepolicy/";
+/** The Medical maximum: one and a half times the seeded gross pay. */
+const medicalMax = () => requestPolicies.get("u-employee")!.employee.salary.gross * 1.5;
 const APPLY = "inbox/v1/advance/applyadvance";
 
 async function open() {
@@ -56,7 +60,9 @@ describe("the advance form", () => {
     ]);
     expect(screen.getByTestId("maximum-line")).toHaveTextContent("Max Advance Amount Applicable 0.0");
     await choose("Select Purpose", "Medical");
-    expect(screen.getByTestId("maximum-line")).toHaveTextContent("Max Advance Amount Applicable 60000.0");
+    expect(screen.getByTestId("maximum-line")).toHaveTextContent(
+      `Max Advance Amount Applicable ${decimalText(medicalMax())}`,
+    );
   });
 
   test.each<[string, (() => Promise<void>)[], string, string]>([
@@ -93,11 +99,12 @@ describe("the advance form", () => {
   test("an amount one above the maximum is refused and emptied; the maximum itself goes out with the picture", async () => {
     await open();
     await choose("Select Purpose", "Medical");
-    type("Advance Amount", "60001x");
-    expect(amount()).toBe("60001");
+    const over = String(Math.floor(medicalMax()) + 1);
+    type("Advance Amount", `${over}x`);
+    expect(amount()).toBe(over);
     await pickMonth();
     await press("Apply");
-    await closeDialog("Massage", "Can not apply advance greater than 60000.0");
+    await closeDialog("Massage", `Can not apply advance greater than ${decimalText(medicalMax())}`);
     expect(amount()).toBe("");
     expect(received(APPLY)).toEqual([]);
 
@@ -105,7 +112,8 @@ describe("the advance form", () => {
     await press("Attach File");
     // The name alone, not its path.
     expect((await screen.findByTestId("attachment-name")).textContent).toBe("slip.png");
-    type("Advance Amount", "60000");
+    const most = String(Math.floor(medicalMax()));
+    type("Advance Amount", most);
     await press("Apply");
     await screen.findByTestId("dialog-applied");
     const [sent] = received(APPLY);
@@ -118,7 +126,7 @@ describe("the advance form", () => {
       from_date: `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-01`,
       loan_type_id: "adv-medical",
       loan_type_name: "Medical",
-      appliedLoanAmount: "60000",
+      appliedLoanAmount: most,
       attachment: "true",
       imageSize: "2048",
       imageExt: "png",

@@ -3,6 +3,7 @@ import { closeDialog, heading } from "@/inbox/inboxTestKit";
 import { setFilePicker } from "@/platform/filePicker";
 import { stackNames } from "@/test/harness";
 import { ATTACHMENT_LIMIT, TOO_LARGE_MESSAGE } from "@/ui/forms/attachment";
+import { decimalText } from "@/ui/text";
 import { requestPolicies } from "../../../service/requestsStore";
 import { failNext } from "../../../service/store";
 import { choose, closeNotice, nextPicture, openForm, press, received, type } from "../requestsTestKit";
@@ -15,6 +16,11 @@ async function open() {
   await openForm(<ApplyLoan />, "/loan");
   await screen.findByRole("combobox", { name: "Select Purpose" });
 }
+
+/** The Home Loan maximum, half the seeded cost to company, and what is left of it after the loan owed. */
+const seeded = () => requestPolicies.get("u-employee")!;
+const homeLoanMax = () => seeded().employee.salary.ctc * 0.5;
+const homeLoanLeft = () => homeLoanMax() - seeded().outstanding;
 
 const value = (label: string) => (screen.getByRole("textbox", { name: label }) as HTMLInputElement).value;
 
@@ -34,12 +40,14 @@ describe("the loan form", () => {
     expect(received(POLICY)[0].query).toEqual({ employee_id: "u-employee" });
     expect(screen.queryByTestId("maximum-line")).toBeNull();
     await choose("Select Purpose", "Home Loan");
-    expect(screen.getByTestId("maximum-line")).toHaveTextContent("Max Loan Amount Applicable 300000.0");
+    expect(screen.getByTestId("maximum-line")).toHaveTextContent(
+      `Max Loan Amount Applicable ${decimalText(homeLoanMax())}`,
+    );
     expect(screen.getByTestId("outstanding-line")).toHaveTextContent("Loan Outstanding Amount 50000");
     expect(screen.getByRole("textbox", { name: "Loan Amount" })).toHaveAttribute("maxlength", "8");
   });
 
-  test.each<[string, () => Promise<void>, string, string]>([
+  test.each<[string, () => Promise<void>, string, string | (() => string)]>([
     ["nothing chosen", async () => {}, "Message", "Please Select purpose"],
     [
       "an EMI of 0",
@@ -69,15 +77,15 @@ describe("the loan form", () => {
     ],
     [
       "the amount and what is owed above the maximum: the message names the maximum",
-      () => fill("250001"),
+      () => fill(String(homeLoanLeft() + 1)),
       "Massage",
-      "Can not apply loan greater than 300000.0",
+      () => `Can not apply loan greater than ${decimalText(homeLoanMax())}`,
     ],
   ])("Apply refuses %s", async (_case, steps, title, text) => {
     await open();
     await steps();
     await press("Apply");
-    await closeDialog(title, text);
+    await closeDialog(title, typeof text === "string" ? text : text());
     expect(received(APPLY)).toEqual([]);
   });
 
@@ -96,7 +104,7 @@ describe("the loan form", () => {
     type("Loan Amount", "999");
     await choose("Select Purpose", "Home Loan");
     expect(value("Loan Amount")).toBe("");
-    type("Loan Amount", "250000");
+    type("Loan Amount", String(homeLoanLeft()));
     type("Repayment Amount (EMI)", "12000");
     const { file } = nextPicture(100);
     await press("Attach File");
@@ -110,7 +118,7 @@ describe("the loan form", () => {
       ["loan_type_name", "Home Loan"],
       ["reason_id", "lnr-repair"],
       ["reason", "House repair"],
-      ["appliedLoanAmount", "250000"],
+      ["appliedLoanAmount", String(homeLoanLeft())],
       ["repaymentAmountEmi", "12000"],
       ["employee_loan_outstanding_data", "50000"],
       ["attachment", "true"],

@@ -2,9 +2,13 @@ import { act, screen, within } from "@testing-library/react";
 import { addDays, format } from "date-fns";
 import { closeDialog, heading } from "@/inbox/inboxTestKit";
 import { stackNames } from "@/test/harness";
+import { seededJoiningDate } from "../../../service/profile";
 import { failNext } from "../../../service/store";
 import { choose, closeNotice, openForm, pickDay, press, received, type } from "../requestsTestKit";
 import { ApplyResignation } from "./ApplyResignation";
+
+/** The day the employee joined, as her profile gives it. */
+const JOINED = seededJoiningDate("u-employee").slice(0, 10);
 
 const POLICY = "inbox/v1/resignation/getresignationpolicy/";
 const APPLY = "inbox/v1/resignation/applyresignation";
@@ -27,7 +31,7 @@ describe("the resignation form", () => {
     await open();
     expect(heading()).toBe("Apply Resignation");
     expect(received(POLICY)[0].query).toEqual({ employee_id: "u-employee" });
-    expect(shown("Date of joining")).toBe("2021-06-10");
+    expect(shown("Date of joining")).toBe(JOINED);
     expect(shown("Notice Period")).toBe("30 days");
     expect(shown("System Last Working Day")).toBe(format(addDays(new Date(), 30), "yyyy-MM-dd"));
   });
@@ -80,7 +84,7 @@ describe("the resignation form", () => {
       reason_id: "rr-relocation",
       narration: " ",
       actual_last_working: format(last, "yyyy-MM-dd"),
-      date_of_joining: "2021-06-10",
+      date_of_joining: JOINED,
     });
     expect(stackNames()).toEqual(["/dashboard", "/resignation", "/dashboard"]);
   });
