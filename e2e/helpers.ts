@@ -3,6 +3,7 @@ import { addMonths, differenceInCalendarDays, differenceInCalendarMonths, format
 import { isOffDay, recentShortDays } from "../service/calendar";
 import { optionalHolidaysFrom } from "../service/holidays";
 import { seededJoiningDate } from "../service/profile";
+import { seededMissingPunchDays } from "../service/scheduleStore";
 import { pickerLocale } from "../src/ui/forms/pickerLocale";
 import { serviceAddress, thisLane } from "./lanes";
 
@@ -357,6 +358,11 @@ export async function pickDay(page: Page, box: string, day: Date): Promise<void>
   const picker = page.getByTestId("date-picker");
   await expect(picker).toBeVisible();
   await pickIn(picker, day);
+}
+
+/** The employee's days with a missing punch as the stand-in seeds them today, "yyyy-MM-dd", in list order. */
+export function missingPunchDays(): string[] {
+  return seededMissingPunchDays(new Date()).map((d) => d.date);
 }
 
 /** The first optional holiday of the stand-in's policy from today on, at noon. */

@@ -6,6 +6,7 @@ import {
   cutTexts,
   labelsOverIcons,
   logout,
+  missingPunchDays,
   nextOptionalHoliday,
   nextWeek,
   openFromDrawer,
@@ -47,7 +48,7 @@ test("with text at 200 % the time picker's arrows stay clear of the clock's hour
   await setTextSize(page, 200);
   await startSignedIn(page, "employee");
   await openFromDrawer(page, "Missing Punch", "Apply");
-  await page.getByRole("button", { name: "MISSING PUNCH 2024-06-11" }).click();
+  await page.getByRole("button", { name: `MISSING PUNCH ${missingPunchDays()[0]}` }).click();
   await page.getByTestId("time-out-0").click();
   const picker = page.getByTestId("time-picker");
   await expect(picker).toBeVisible();
@@ -105,29 +106,32 @@ test("on a 320 px phone with text at 200 %, the request forms' labels and values
 });
 
 test("a missing punch corrected by the employee and approved by the manager", async ({ page }) => {
+  const [day, next] = missingPunchDays();
   await startSignedIn(page, "employee");
   await openFromDrawer(page, "Missing Punch", "Apply");
   await expect(page.getByRole("heading", { name: "Missing Punch" })).toBeVisible();
-  await page.getByRole("button", { name: "MISSING PUNCH 2024-06-11" }).click();
+  await page.getByRole("button", { name: `MISSING PUNCH ${day}` }).click();
   await expect(page.getByRole("heading", { name: "Missing Punch Apply" })).toBeVisible();
   // The out punch is the missing one; the picker opens on the day, the clock on now.
   await page.getByTestId("date-out-0").click();
   await ok(page, "date-picker");
   await page.getByTestId("time-out-0").click();
   await ok(page, "time-picker");
-  await expect(page.getByTestId("date-out-0")).toHaveText("2024-06-11");
+  await expect(page.getByTestId("date-out-0")).toHaveText(day);
   await choose(page, "Reason", "Forgot to punch");
   await page.getByRole("button", { name: "Apply", exact: true }).click();
   // A new day list on top, without the corrected day.
   await expect(topRoute(page)).toHaveAttribute("data-route", "/missingpunchapply");
-  await expect(page.getByRole("button", { name: "MISSING PUNCH 2024-06-12" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "MISSING PUNCH 2024-06-11" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: `MISSING PUNCH ${next}` })).toBeVisible();
+  await expect(page.getByRole("button", { name: `MISSING PUNCH ${day}` })).toHaveCount(0);
   await logout(page);
 
   await signIn(page, "manager", "manager");
   await expect(topRoute(page)).toHaveAttribute("data-route", "/dashboard");
   await openFromDrawer(page, "Inbox");
-  await topRoute(page).getByText("Missing Punch - 11-06-2024").click();
+  await topRoute(page)
+    .getByText(`Missing Punch - ${day.split("-").reverse().join("-")}`)
+    .click();
   await expect(page.getByRole("heading", { name: "Missing Punch Approval" })).toBeVisible();
   await expect(page.getByText("Shift Name: General")).toBeVisible();
   await expect(page.getByTestId("missing-punch-count")).toHaveText("1");

@@ -1,7 +1,9 @@
 // @vitest-environment node
-import { describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
+import { localToday } from "./days";
 import { lists } from "./lists";
 import { schedule } from "./scheduleStore";
+import { putJuneMissingPunches } from "./serviceTestKit";
 import { db, issueTokens, userById } from "./store";
 
 const API = process.env.VITE_API_BASE ?? "http://127.0.0.1:8787/prod/api/";
@@ -41,9 +43,38 @@ const correction = (over: Json = {}) => ({
   ...over,
 });
 
+test("the seeded days to correct are the employee's latest days before today with a missing punch in her calendar", async () => {
+  const employee = tokenOf("u-employee");
+  const now = new Date();
+  const shown: Json[] = [];
+  for (const back of [1, 0]) {
+    const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
+    const body = { month: String(first.getMonth() + 1), year: String(first.getFullYear()), user: "u-employee" };
+    const month = await post("time-office/v1/attendance-calender/calender", body, employee);
+    shown.push(...(month.json.result as Json[]));
+  }
+  const today = localToday();
+  const missing = shown.filter(
+    (r) => (r.attendance_status as Json | undefined)?.short_code === "MP" && String(r.attendance_date) < today,
+  );
+  const days = await get("time-office/v1/attendance/user-missing-punch?user=u-employee", employee);
+  const listed = days.json.data as Json[];
+  expect(listed.map((d) => d.attendance_date)).toEqual(missing.slice(-2).map((r) => r.attendance_date));
+  // The in punch is the calendar's, in India's time.
+  for (const [d, r] of listed.map((d, i) => [d, missing.slice(-2)[i]])) {
+    const at = new Date(Date.parse(String(r.in_time)) + 330 * 60_000).toISOString().slice(0, 19).replace("T", " ");
+    expect(d.missing_punch).toEqual([
+      { punch_date_time: at, punch_status: "in", system_data: "1" },
+      { punch_date_time: "", punch_status: "out", system_data: "0" },
+    ]);
+  }
+});
+
 const tag = (date: string, day_type = "Full day") => [{ from_date: date, to_date: date, day_type }];
 
 describe("missing punch", () => {
+  beforeEach(() => putJuneMissingPunches());
+
   test("a day corrected, found by the reviewer and approved; its day leaves the list", async () => {
     const employee = tokenOf("u-employee");
     const manager = tokenOf("u-manager");

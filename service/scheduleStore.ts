@@ -1,3 +1,4 @@
+import { type DayRecord, monthRecords, STATUSES } from "./calendar";
 import { lists } from "./lists";
 import {
   type BreakupEntry,
@@ -76,29 +77,40 @@ export const schedule: {
 
 const copy = <T extends object>(items: T[]): T[] => items.map((i) => ({ ...i }));
 
-onReset(() => {
-  schedule.missingPunchDays = {
-    "u-employee": [
-      {
-        date: "2024-06-11",
-        dayStatus: "MISSING PUNCH",
-        editable: true,
-        punches: [
-          { punch_date_time: "2024-06-11 09:05:12", punch_status: "in", system_data: "1" },
-          { punch_date_time: "", punch_status: "out", system_data: "0" },
-        ],
-      },
-      {
-        date: "2024-06-12",
-        dayStatus: "MISSING PUNCH",
-        editable: false,
-        punches: [
-          { punch_date_time: "", punch_status: "in", system_data: "0" },
-          { punch_date_time: "2024-06-12 18:10:00", punch_status: "out", system_data: "1" },
-        ],
-      },
+/** A UTC stamp as the local "yyyy-MM-dd HH:mm:ss" of the service's users (India, UTC+05:30). */
+const indiaTime = (stamp: string) =>
+  new Date(Date.parse(stamp) + 330 * 60_000).toISOString().slice(0, 19).replace("T", " ");
+
+/**
+ * The employee's two latest days before today that her calendar shows with a missing punch, in date order: each
+ * has its in punch and lacks the out one. The earlier may be edited; the later is corrected with the position
+ * checks.
+ */
+export function seededMissingPunchDays(now: Date): MissingPunchDay[] {
+  const today = now.getFullYear() * 10_000 + (now.getMonth() + 1) * 100 + now.getDate();
+  const found: DayRecord[] = [];
+  for (let back = 0; back <= 3 && found.length < 2; back++) {
+    const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
+    const missing = monthRecords("u-employee", first.getFullYear(), first.getMonth() + 1, now).filter(
+      (r) =>
+        (r.attendance_status as { short_code?: string } | undefined)?.short_code === STATUSES.missingPunch.short_code &&
+        Number(String(r.attendance_date).slice(0, 10).replaceAll("-", "")) < today,
+    );
+    found.unshift(...missing.slice(found.length - 2));
+  }
+  return found.slice(-2).map((r, i) => ({
+    date: String(r.attendance_date).slice(0, 10),
+    dayStatus: "MISSING PUNCH",
+    editable: i === 0,
+    punches: [
+      { punch_date_time: indiaTime(String(r.in_time)), punch_status: "in", system_data: "1" },
+      { punch_date_time: "", punch_status: "out", system_data: "0" },
     ],
-  };
+  }));
+}
+
+onReset(() => {
+  schedule.missingPunchDays = { "u-employee": seededMissingPunchDays(new Date()) };
   schedule.punchReasons = [
     { _id: "mpr-forgot", name: "Forgot to punch" },
     { _id: "mpr-device", name: "Device not working" },

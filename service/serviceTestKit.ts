@@ -1,4 +1,5 @@
 import { applyLeave, type LeaveApplication } from "./leaveStore";
+import { type MissingPunchDay, schedule } from "./scheduleStore";
 import { issueTokens, userById } from "./store";
 
 /** Test equipment of the stand-in's tests and the screens' tests: the address, a bearer header, a JSON call, a leave. */
@@ -40,4 +41,34 @@ export function applyWholeDays(
     breakup: dates.map((d) => ({ fromDate: d, toDate: d, dayType: "Full day" })),
     ...over,
   });
+}
+
+/**
+ * Two days of June 2024 with a missing punch, for the tests written around them (the seed's days follow the
+ * calendar): an editable one lacking the out punch, and one lacking the in punch, to be corrected with the
+ * position checks.
+ */
+export function putJuneMissingPunches(): MissingPunchDay[] {
+  const days: MissingPunchDay[] = [
+    {
+      date: "2024-06-11",
+      dayStatus: "MISSING PUNCH",
+      editable: true,
+      punches: [
+        { punch_date_time: "2024-06-11 09:05:12", punch_status: "in", system_data: "1" },
+        { punch_date_time: "", punch_status: "out", system_data: "0" },
+      ],
+    },
+    {
+      date: "2024-06-12",
+      dayStatus: "MISSING PUNCH",
+      editable: false,
+      punches: [
+        { punch_date_time: "", punch_status: "in", system_data: "0" },
+        { punch_date_time: "2024-06-12 18:10:00", punch_status: "out", system_data: "1" },
+      ],
+    },
+  ];
+  schedule.missingPunchDays["u-employee"] = days;
+  return days;
 }

@@ -4,10 +4,13 @@ import { navigator } from "@/core/navigation/navigator";
 import { renderScreen, stackNames } from "@/test/harness";
 import { server } from "@/test/server";
 import { GENERAL_SHIFT } from "../../../service/scheduleStore";
+import { putJuneMissingPunches } from "../../../service/serviceTestKit";
 import { answerPicker, choose, closeDialog, sentTo, signInAs } from "../scheduleTestKit";
 import { LOAD_FAILED, SEND_FAILED } from "./correctionRules";
 import { EditMissPunch } from "./EditMissPunch";
 import { MissPunchCorrection } from "./MissPunchCorrection";
+
+beforeEach(() => putJuneMissingPunches());
 
 const INFO_URL = "*/prod/api/time-office/v1/attendance/info";
 const APPLY_PATH = "inbox/v1/missingpunch/applymissingpunch";

@@ -3,11 +3,14 @@ import { HttpResponse, http } from "msw";
 import { navigator } from "@/core/navigation/navigator";
 import { renderScreen, stackNames } from "@/test/harness";
 import { server } from "@/test/server";
+import { putJuneMissingPunches } from "../../../service/serviceTestKit";
 import { closeDialog, sentTo, signInAs } from "../scheduleTestKit";
 import { LIST_FAILED, LOADING_TEXT } from "./dayListRules";
 import { EditMissPunch } from "./EditMissPunch";
 import { MissingPunchList } from "./MissingPunchList";
 import { MissPunchCorrection } from "./MissPunchCorrection";
+
+beforeEach(() => putJuneMissingPunches());
 
 const DAYS_PATH = "time-office/v1/attendance/user-missing-punch";
 const DAYS_URL = `*/prod/api/${DAYS_PATH}`;
