@@ -153,7 +153,7 @@ test("the holiday list shows the employee's holidays", async ({ page }) => {
   await startSignedIn(page);
   await openAttendanceEntry(page, "Holiday");
   await expect(page.getByRole("heading", { name: "Holiday" })).toBeVisible();
-  await expect(page.getByText("Republic Day")).toBeVisible();
+  await expect(page.getByText("Republic Day").first()).toBeVisible();
 });
 
 test.describe("the holiday list keeps each date on one line", () => {
@@ -162,7 +162,7 @@ test.describe("the holiday list keeps each date on one line", () => {
       await page.setViewportSize({ width, height: 780 });
       await startSignedIn(page);
       await openAttendanceEntry(page, "Holiday");
-      await expect(page.getByText("Republic Day")).toBeVisible();
+      await expect(page.getByText("Republic Day").first()).toBeVisible();
       expect(await brokenWords(topRoute(page))).toEqual([]);
     });
   }
@@ -171,7 +171,7 @@ test.describe("the holiday list keeps each date on one line", () => {
   }) => {
     await startOnSmallPhone(page);
     await openAttendanceEntry(page, "Holiday");
-    await expect(page.getByText("Republic Day")).toBeVisible();
+    await expect(page.getByText("Republic Day").first()).toBeVisible();
     expect(await sidewaysOverflow(topRoute(page))).toEqual([]);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
   });

@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import { seededSalary } from "../service/payroll";
+import { decimalText } from "../src/ui/text";
 import { expect, test } from "./fixtures";
 import {
   brokenWords,
@@ -84,7 +86,9 @@ test("an employee's advance, loan, gate pass and resignation; the manager approv
   await apply(page);
   await acknowledge(page, "Can not apply advance before 240 month of service");
   await choose(page, "Select Purpose", "Medical", { exact: true });
-  await expect(page.getByText("Max Advance Amount Applicable 60000.0")).toBeVisible();
+  // The Medical maximum: one and a half times the gross pay of the salary structure in force.
+  const medical = decimalText(seededSalary("u-employee").gross * 1.5);
+  await expect(page.getByText(`Max Advance Amount Applicable ${medical}`)).toBeVisible();
   await page.getByRole("textbox", { name: "Advance Amount" }).fill("20000");
   await pickDay(page, "Deduction Month", 1);
   await apply(page);
