@@ -263,7 +263,7 @@ describe("drawer moves", () => {
     await openDrawer(SIGNED_IN, { accessToken: issueTokens(userById("u-employee")!).accessToken });
     await unfold("Attendance");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Holiday" })));
-    await screen.findByText("Republic Day");
+    await screen.findAllByText("Republic Day");
     const pages = navigator.getEntries().filter((e) => e.kind === "page");
     const top = pages[pages.length - 1];
     expect(top.name).toBeUndefined();

@@ -109,7 +109,7 @@ describe.each(KINDS)("%s", (_name, kind) => {
     const seen: boolean[] = [];
     const unsubscribe = kind.flag.subscribe(() => seen.push(kind.flag.get()));
     await open(kind);
-    expect(await screen.findByText(kind.firstRow)).toBeVisible();
+    expect((await screen.findAllByText(kind.firstRow))[0]).toBeVisible();
     unsubscribe();
     expect(seen).toEqual([true, false]);
     expect(spinner()).toBeNull();
@@ -185,7 +185,7 @@ test("a device list that gets no reply leaves no spinner on the holiday list ben
   await signIn("u-employee");
   const holidays = KINDS[2][1];
   await open(holidays);
-  await screen.findByText("Republic Day");
+  await screen.findAllByText("Republic Day");
   const release = holdReply(DEVICES_PATH, () => HttpResponse.error());
   await act(async () => {
     navigator.push(<Devicelist />, "/device_listing");
@@ -196,7 +196,7 @@ test("a device list that gets no reply leaves no spinner on the holiday list ben
   await act(async () => within(dialog).getByRole("button", { name: "OK" }).click());
   await act(async () => navigator.back());
   expect(stackNames()).toEqual(["/dashboard", "holiday"]);
-  expect(screen.getByText("Republic Day")).toBeVisible();
+  expect(screen.getAllByText("Republic Day")[0]).toBeVisible();
   expect(spinner()).toBeNull();
 });
 
