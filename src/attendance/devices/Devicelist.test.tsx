@@ -1,6 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import type { HttpRequest } from "@/platform/http";
 import { endpointPath, recordRequests } from "@/test/requests";
+import { lists } from "../../../service/lists";
 import { db } from "../../../service/store";
 import type { HttpResponse as Reply } from "../../platform/http";
 import { isLoading } from "../../ui/sharedLoading";
@@ -33,6 +34,11 @@ const device = (over: Record<string, unknown> = {}) => ({
 
 describe("device list", () => {
   test("the header, then one row per device: name, last ping in local time, a green or red dot", async () => {
+    // The seed's pings are hours before now: set ones to read.
+    const pings = ["2024-05-06T03:45:12.000Z", "2024-05-06T04:02:40.000Z", "2024-04-29T12:10:05.000Z"];
+    lists.devices.demo.forEach((d, i) => {
+      d.last_ping = pings[i];
+    });
     await openDevices();
     expect(screen.getByRole("heading", { name: "Device List" })).toBeVisible();
     expect(screen.getByRole("button", { name: "notifications" })).toBeVisible();
