@@ -161,7 +161,7 @@ test.describe("on a phone far west of India", () => {
     await openFromDrawer(page, "Missing Punch", "Apply");
     await expect(page.getByRole("heading", { name: "Missing Punch" })).toBeVisible();
     const days = page.getByRole("button", { name: /^MISSING PUNCH / });
-    await expect(days).toHaveText(["MISSING PUNCH 2024-06-11", "MISSING PUNCH 2024-06-12"]);
+    await expect(days).toHaveText(missingPunchDays().map((day) => `MISSING PUNCH ${day}`));
     await days.first().click();
     await expect(page.getByRole("heading", { name: "Missing Punch Apply" })).toBeVisible();
     await expect(page.getByRole("dialog")).toHaveCount(0);
