@@ -1,13 +1,6 @@
 import { JsonShapeError, model, parseIsoDateTime } from "@/core/json";
-import {
-  dateOnlyField,
-  enumeration,
-  enumField,
-  memberText,
-  optionalDateTime,
-  wallClock,
-  writtenDate,
-} from "./modelFields";
+import { wallClock, writtenDate } from "@/ui/dates";
+import { dateOnlyField, enumeration, enumField, memberText, optionalDateTime } from "./modelFields";
 
 const Status = enumeration("Status", { APPROVE: "APPROVE", "": "EMPTY", REJECT: "REJECT" } as const);
 const M = model({ status: enumField(Status) }, "M");

@@ -1,4 +1,5 @@
 import { type Field, field, type JsonDateTime } from "@/core/json";
+import { writtenDate } from "@/ui/dates";
 
 /**
  * Field readers the time-off reply models need beyond the shared ones: sample-value enumerations, and the
@@ -54,28 +55,6 @@ export function enumField<T extends string>(e: Enumeration<T>): Field<T | null> 
     },
     write: (member) => (member === null ? null : (e.values.reverse.get(member) ?? null)),
   };
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-
-/** The calendar fields of a date-time as it was written: UTC fields for a text with a zone, else local ones. */
-export function wallClock(d: JsonDateTime): { year: number; month: number; day: number; hour: number; minute: number } {
-  const t = d.date;
-  return d.isUtc
-    ? {
-        year: t.getUTCFullYear(),
-        month: t.getUTCMonth() + 1,
-        day: t.getUTCDate(),
-        hour: t.getUTCHours(),
-        minute: t.getUTCMinutes(),
-      }
-    : { year: t.getFullYear(), month: t.getMonth() + 1, day: t.getDate(), hour: t.getHours(), minute: t.getMinutes() };
-}
-
-/** "yyyy-MM-dd" of a date-time as it was written. */
-export function writtenDate(d: JsonDateTime): string {
-  const c = wallClock(d);
-  return `${pad(c.year, 4)}-${pad(c.month)}-${pad(c.day)}`;
 }
 
 /** A date-time that must be present and valid, written back as its date alone ("yyyy-MM-dd"). */

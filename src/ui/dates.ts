@@ -1,5 +1,5 @@
 import { format, isValid, parse, parseISO } from "date-fns";
-import { type JsonDateTime, parseIsoDateTime } from "@/core/json";
+import { JsonDateTime, parseIsoDateTime } from "@/core/json";
 
 /** The patterns the service and the screens use; date-fns reads them as they stand. */
 export const PATTERNS = {
@@ -52,8 +52,30 @@ export function clockOnWholeDay(day: Date, hour: number, minute: number): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour, minute);
 }
 
-/** The service dates its people's days on India's clock, which keeps one offset all year. */
-const SERVICE_DAY_OFFSET_MINUTES = 5 * 60 + 30;
+/** The service's clock, India's, which keeps one offset all year: its days and its short-leave times. */
+export const SERVICE_CLOCK_OFFSET_MINUTES = 5 * 60 + 30;
+
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+/** The calendar fields of a date-time as it was written: UTC fields for a text with a zone, else local ones. */
+export function wallClock(d: JsonDateTime): { year: number; month: number; day: number; hour: number; minute: number } {
+  const t = d.date;
+  return d.isUtc
+    ? {
+        year: t.getUTCFullYear(),
+        month: t.getUTCMonth() + 1,
+        day: t.getUTCDate(),
+        hour: t.getUTCHours(),
+        minute: t.getUTCMinutes(),
+      }
+    : { year: t.getFullYear(), month: t.getMonth() + 1, day: t.getDate(), hour: t.getHours(), minute: t.getMinutes() };
+}
+
+/** "yyyy-MM-dd" of a date-time as it was written. */
+export function writtenDate(d: JsonDateTime): string {
+  const c = wallClock(d);
+  return `${pad(c.year, 4)}-${pad(c.month)}-${pad(c.day)}`;
+}
 
 /**
  * The service's calendar day of a day record's date, "yyyy-MM-dd": a stamp with a zone (India's midnight as
@@ -61,10 +83,8 @@ const SERVICE_DAY_OFFSET_MINUTES = 5 * 60 + 30;
  * is the day written.
  */
 export function serviceDay(read: JsonDateTime): string {
-  if (!read.isUtc) return format(read.date, PATTERNS.day);
-  const there = new Date(read.date.getTime() + SERVICE_DAY_OFFSET_MINUTES * 60_000);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${String(there.getUTCFullYear()).padStart(4, "0")}-${two(there.getUTCMonth() + 1)}-${two(there.getUTCDate())}`;
+  if (!read.isUtc) return writtenDate(read);
+  return writtenDate(new JsonDateTime(new Date(read.date.getTime() + SERVICE_CLOCK_OFFSET_MINUTES * 60_000), true));
 }
 
 /** `serviceDay` of a text; null when the text is not a date. */

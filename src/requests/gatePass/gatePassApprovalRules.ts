@@ -1,7 +1,7 @@
 import { type JsonObject, parseIsoDateTime, tryRead } from "@/core/json";
 import { decisionReply, PLAIN_LABELS } from "@/ui/approval/approvalKind";
 import type { InboxData } from "@/ui/approval/InboxData";
-import { formatDate, PATTERNS, showDate } from "../../ui/dates";
+import { writtenDate as dateAsWritten, showDate } from "../../ui/dates";
 import { type ChosenReason, dateApproved, type RequestApprovalKind } from "../approvalRules";
 import type { Reply } from "../requestRules";
 import { ApproveGatePassDataModel, CancelGatePassDataModel, GatePassCountModel } from "./GatePassDecisionModel";
@@ -35,11 +35,7 @@ export const GATE_PASS_COUNT_PATH = "inbox/v1/gatepass/getgatepasscount";
 /** The calendar date of a date-time as written: a UTC stamp gives its UTC date, not the local one. */
 export function writtenDate(text: string): string | null {
   const parsed = parseIsoDateTime(text);
-  if (!parsed) return null;
-  const d = parsed.date;
-  if (!parsed.isUtc) return formatDate(d, PATTERNS.day);
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${String(d.getUTCFullYear()).padStart(4, "0")}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
+  return parsed ? dateAsWritten(parsed) : null;
 }
 
 /** The taken-count query: the applicant and the pass's start date; null when the start does not read. */

@@ -1,7 +1,6 @@
 import { type JsonDateTime, parseIsoDateTime } from "@/core/json";
-import { addDays } from "@/ui/dates";
+import { addDays, SERVICE_CLOCK_OFFSET_MINUTES, wallClock, writtenDate } from "@/ui/dates";
 import { dateText } from "@/ui/forms/dateBreakup";
-import { wallClock, writtenDate } from "../modelFields";
 
 /** The clock times of a short leave: its end as applied, and its stored times as shown. */
 
@@ -31,16 +30,13 @@ export function shortLeaveEnd(date: Date, hour: number, minute: number, minutes:
   return { dateText: dateText(addDays(date, days)), timeText: clockText(Math.floor(inDay / 60), inDay % 60) };
 }
 
-/** The service stores short-leave times 5 h 30 min behind the clock they are shown on. */
-const SHOWN_OFFSET_MINUTES = 5 * 60 + 30;
-
 /**
  * A stored short-leave time as shown: the hour and minute as written (UTC for a text with a zone) moved on by a
  * fixed 5 h 30 min, wrapping past 24; the device's zone plays no part and the date is not moved.
  */
 export function shownClock(d: JsonDateTime): string {
   const c = wallClock(d);
-  const inDay = (c.hour * 60 + c.minute + SHOWN_OFFSET_MINUTES) % MINUTES_A_DAY;
+  const inDay = (c.hour * 60 + c.minute + SERVICE_CLOCK_OFFSET_MINUTES) % MINUTES_A_DAY;
   return clockText(Math.floor(inDay / 60), inDay % 60);
 }
 
