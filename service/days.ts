@@ -10,8 +10,12 @@ export function isDay(text: unknown): text is string {
   return t.getUTCFullYear() === y && t.getUTCMonth() === m - 1 && t.getUTCDate() === d;
 }
 
+/** The "yyyy-MM-dd" of a moment where the stand-in runs. */
+export function localDay(n: Date): string {
+  return `${n.getFullYear()}-${String(n.getMonth() + 1).padStart(2, "0")}-${String(n.getDate()).padStart(2, "0")}`;
+}
+
 /** Today's "yyyy-MM-dd" where the stand-in runs. */
 export function localToday(): string {
-  const n = new Date();
-  return `${n.getFullYear()}-${String(n.getMonth() + 1).padStart(2, "0")}-${String(n.getDate()).padStart(2, "0")}`;
+  return localDay(new Date());
 }

@@ -3,6 +3,10 @@
  * calendar; an optional one is a working day unless the employee applies for it.
  */
 
+import { localDay } from "./days";
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
 export interface YearlyHoliday {
   month: number;
   day: number;
@@ -29,7 +33,6 @@ export function regularHoliday(month: number, day: number): string | undefined {
 
 /** The holidays of a year and the next, in date order, each with its "yyyy-MM-dd". */
 export function holidaysFrom(year: number): (YearlyHoliday & { date: string })[] {
-  const pad = (n: number) => String(n).padStart(2, "0");
   return [year, year + 1].flatMap((y) =>
     YEARLY_HOLIDAYS.map((h) => ({ ...h, date: `${y}-${pad(h.month)}-${pad(h.day)}` })),
   );
@@ -37,8 +40,7 @@ export function holidaysFrom(year: number): (YearlyHoliday & { date: string })[]
 
 /** The optional holidays from a day on ("yyyy-MM-dd"), in date order. */
 export function optionalHolidaysFrom(now: Date): string[] {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const today = localDay(now);
   return holidaysFrom(now.getFullYear())
     .filter((h) => h.holiday_type === "Optional" && h.date >= today)
     .map((h) => h.date);

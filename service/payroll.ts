@@ -1,4 +1,5 @@
 import type { HttpHandler } from "msw";
+import { localDay } from "./days";
 import { masterLists } from "./masterData";
 import { textPdf, wrappedBase64 } from "./payrollPdf";
 import { authed, notYours, objectBody, refuse, reply, route } from "./routing";
@@ -134,7 +135,7 @@ function seedPayProfiles(): Record<string, PayProfile> {
 
 /** The salary figures of the regular structure in force today: the request policies' salary. */
 export function seededSalary(employeeId: string, now = new Date()): { ctc: number; gross: number; net: number } {
-  const today = `${monthKey(now)}-${String(now.getDate()).padStart(2, "0")}`;
+  const today = localDay(now);
   const s = seedPayProfiles()[employeeId]?.structures.find(
     (x) => x.payrollType === "REGULAR" && x.effectiveFrom <= today,
   );
